@@ -1,0 +1,8 @@
+// Tests run against in-memory stores: nothing reaches a device store or keychain.
+import { setKeyValueStore } from './src/platform/kv.holder';
+import { createMemoryKeyValueStore } from './src/platform/kv.memory';
+import { setCredentialStore } from './src/platform/secure.holder';
+import { createMemoryCredentialStore } from './src/platform/secure.memory';
+
+setKeyValueStore(createMemoryKeyValueStore());
+setCredentialStore(createMemoryCredentialStore());
