@@ -6,3 +6,10 @@ import { createMemoryCredentialStore } from './src/platform/secure.memory';
 
 setKeyValueStore(createMemoryKeyValueStore());
 setCredentialStore(createMemoryCredentialStore());
+
+// The encrypted device store needs native code; tests never reach it.
+jest.mock('react-native-mmkv', () => ({
+  createMMKV: () => {
+    throw new Error('The device key-value store is not available under test');
+  },
+}));

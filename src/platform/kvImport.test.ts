@@ -1,0 +1,9 @@
+import { kv } from './kv';
+import { secure } from './secure';
+
+it('the target modules load under test and use the in-memory stores', () => {
+  kv.set('x', 'y');
+  expect(kv.getString('x')).toBe('y');
+  secure.setItem('a', 'b');
+  expect(secure.getItem('a')).toBe('b');
+});
