@@ -1,0 +1,32 @@
+import UdpSockets from 'react-native-udp';
+import type { UdpService, UdpSocket } from './udp.types';
+import { setUdpServiceFactory } from './udp.holder';
+
+export { udp, setUdpService } from './udp.holder';
+
+/** The device's sockets (react-native-udp). */
+function createDeviceUdp(): UdpService {
+  return {
+    createSocket(options) {
+      const socket = UdpSockets.createSocket({ type: options.type, reusePort: options.reusePort });
+      const wrapped: UdpSocket = {
+        bind: (port) => socket.bind(port),
+        on: (event: string, listener: (...args: any[]) => void) => {
+          socket.on(event, listener);
+        },
+        setBroadcast: (flag) => socket.setBroadcast(flag),
+        send: (payload, port, address, done) =>
+          socket.send(payload, 0, payload.length, port, address, (error?: Error) => done(error)),
+        removeAllListeners: () => {
+          socket.removeAllListeners();
+        },
+        close: () => {
+          socket.close();
+        },
+      };
+      return wrapped;
+    },
+  };
+}
+
+setUdpServiceFactory(createDeviceUdp);
