@@ -1,0 +1,32 @@
+/**
+ * Build settings. Expo inlines `process.env.EXPO_PUBLIC_*` at build time, so each one is named
+ * literally. Nothing secret is committed: the Places key is empty unless the build provides one.
+ */
+
+/** Removes trailing slashes: every root is joined with paths that begin with "/". */
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/**
+ * The page's own origin in a browser. The development build serves the app and the API on one
+ * origin, so that is the right default there; native builds have no location and must be given
+ * their roots.
+ */
+function browserOrigin(): string {
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return origin && origin !== 'null' ? origin : '';
+}
+
+function rootSetting(value: string | undefined): string {
+  return withoutTrailingSlash(value && value.trim() ? value.trim() : browserOrigin());
+}
+
+/** Root of the platform's REST API and hubs. */
+export const apiRoot: string = rootSetting(process.env.EXPO_PUBLIC_API_ROOT);
+
+/** Root of the management site shown in the web view. */
+export const managementRoot: string = rootSetting(process.env.EXPO_PUBLIC_MANAGEMENT_ROOT);
+
+/** Key of the address search (place autocomplete and details). */
+export const placesKey: string = (process.env.EXPO_PUBLIC_PLACES_KEY ?? '').trim();

@@ -1,0 +1,107 @@
+import { deepFreeze } from './deepFreeze';
+import type { TextValueOption } from './TextValueOption';
+
+/** The platform's lookup lists: choice entries (text shown, value stored). */
+export type GeneralItems = {
+  openCashDrawerTypes: TextValueOption[];
+  pointOfSaleAutoPrintWhenTypes: TextValueOption[];
+  onlinePayStateTypes: TextValueOption[];
+  debitAtPayStateTypes: TextValueOption[];
+  paymentTypes: TextValueOption[];
+  availableTypes: TextValueOption[];
+  amountDiscountTypes: TextValueOption[];
+  authorizationTypes: TextValueOption[];
+  orderInitiallyItems: TextValueOption[];
+  alertSoundItems: TextValueOption[];
+  alertPlayTimeItems: TextValueOption[];
+  smsContentItems: TextValueOption[];
+  priorityItems: TextValueOption[];
+  downloadFileItems: TextValueOption[];
+  deliveryTimingItems: TextValueOption[];
+  rewardsPointItems: TextValueOption[];
+  languages: TextValueOption[];
+  currencies: TextValueOption[];
+  timeZones: TextValueOption[];
+  transportItems: TextValueOption[];
+  autoPrintWhenTypes: TextValueOption[];
+  zoneOverlappingTypes: TextValueOption[];
+  calculateDistanceItems: TextValueOption[];
+  orderStatuses: TextValueOption[];
+  channels: TextValueOption[];
+  stampCardUsageTypes: TextValueOption[];
+  stampCardRewardTypes: TextValueOption[];
+  stampCardDiscountTypes: TextValueOption[];
+  priceMidpointRoundingTypes: TextValueOption[];
+  deliveryModeTypes: TextValueOption[];
+  systemDeliveryModeTypes: TextValueOption[];
+  pointOfSaleShowProductPopupTypes: TextValueOption[];
+  customerMandatoryTypes: TextValueOption[];
+  availableForOrderingTypes: TextValueOption[];
+  drivingLicenses: TextValueOption[];
+  graphTypes: TextValueOption[];
+  mealTypes: TextValueOption[];
+  meetTypes: TextValueOption[];
+  orderArrangeFieldItems: TextValueOption[];
+  orderArrangeSortItems: TextValueOption[];
+  orderTypes: TextValueOption[];
+  perTypes: TextValueOption[];
+  pickOfferProductPolicyTypes: TextValueOption[];
+  printCommandTypes: TextValueOption[];
+  productSizeTypes: TextValueOption[];
+  sendingCommandsTypes: TextValueOption[];
+  splashPageLayoutTypes: TextValueOption[];
+  tableLocationTypes: TextValueOption[];
+  relatedExtraDisplayModeTypes: TextValueOption[];
+};
+
+export const initGeneralItems: GeneralItems = deepFreeze({
+  openCashDrawerTypes: [],
+  pointOfSaleAutoPrintWhenTypes: [],
+  onlinePayStateTypes: [],
+  debitAtPayStateTypes: [],
+  paymentTypes: [],
+  availableTypes: [],
+  amountDiscountTypes: [],
+  authorizationTypes: [],
+  orderInitiallyItems: [],
+  alertSoundItems: [],
+  alertPlayTimeItems: [],
+  smsContentItems: [],
+  priorityItems: [],
+  downloadFileItems: [],
+  deliveryTimingItems: [],
+  rewardsPointItems: [],
+  languages: [],
+  currencies: [],
+  timeZones: [],
+  transportItems: [],
+  autoPrintWhenTypes: [],
+  zoneOverlappingTypes: [],
+  calculateDistanceItems: [],
+  orderStatuses: [],
+  channels: [],
+  stampCardUsageTypes: [],
+  stampCardRewardTypes: [],
+  stampCardDiscountTypes: [],
+  priceMidpointRoundingTypes: [],
+  deliveryModeTypes: [],
+  systemDeliveryModeTypes: [],
+  pointOfSaleShowProductPopupTypes: [],
+  customerMandatoryTypes: [],
+  availableForOrderingTypes: [],
+  drivingLicenses: [],
+  graphTypes: [],
+  mealTypes: [],
+  meetTypes: [],
+  orderArrangeFieldItems: [],
+  orderArrangeSortItems: [],
+  orderTypes: [],
+  perTypes: [],
+  pickOfferProductPolicyTypes: [],
+  printCommandTypes: [],
+  productSizeTypes: [],
+  sendingCommandsTypes: [],
+  splashPageLayoutTypes: [],
+  tableLocationTypes: [],
+  relatedExtraDisplayModeTypes: [],
+});
