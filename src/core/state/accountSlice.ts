@@ -1,0 +1,37 @@
+import { initAccount, type Account } from '../records';
+import { AccountController } from '../storage/StorageControllers';
+import { RESET_STORE, type Action } from './action';
+
+export const UPDATE_ACCOUNT = 'UPDATE_ACCOUNT';
+export const CLEAR_ACCOUNT_TOKEN = 'CLEAR_ACCOUNT_TOKEN';
+
+export const updateAccount = (account: Account): Action<Account> => ({
+  type: UPDATE_ACCOUNT,
+  data: account,
+});
+
+export const clearAccountToken = (): Action<null> => ({ type: CLEAR_ACCOUNT_TOKEN, data: null });
+
+/**
+ * The signed-in company's account. Every change re-stamps `date` (the token refresh measures
+ * the token's age from it) and is written through to the credential store before the
+ * dispatch returns.
+ */
+export function accountReducer(state: Account = initAccount, action: Action): Account {
+  let next: Account;
+  switch (action.type) {
+    case UPDATE_ACCOUNT:
+      next = { ...(action.data as Account), date: new Date() };
+      break;
+    case RESET_STORE:
+      next = { ...initAccount, date: new Date() };
+      break;
+    case CLEAR_ACCOUNT_TOKEN:
+      next = { ...state, token: '' };
+      break;
+    default:
+      return state;
+  }
+  AccountController.setJson(next);
+  return next;
+}

@@ -1,0 +1,46 @@
+import { initPaymentStatusChanged, type PaymentStatusChanged } from '../records';
+import { RESET_STORE, type Action } from './action';
+
+export const UPDATE_CUSTOM_PAYMENT_STATUS = 'UPDATE_CUSTOM_PAYMENT_STATUS';
+export const CHECK_CUSTOM_PAYMENT_STATUS = 'CHECK_CUSTOM_PAYMENT_STATUS';
+export const UPDATE_CUSTOM_PAYMENT_MESSAGE = 'UPDATE_CUSTOM_PAYMENT_MESSAGE';
+
+export const updateCustomPaymentStatus = (
+  status: PaymentStatusChanged = initPaymentStatusChanged,
+): Action<PaymentStatusChanged> => ({ type: UPDATE_CUSTOM_PAYMENT_STATUS, data: status });
+export const checkCustomPaymentStatus = (
+  status: PaymentStatusChanged = initPaymentStatusChanged,
+): Action<PaymentStatusChanged> => ({ type: CHECK_CUSTOM_PAYMENT_STATUS, data: status });
+export const updateCustomPaymentMessage = (message: string): Action<string> => ({
+  type: UPDATE_CUSTOM_PAYMENT_MESSAGE,
+  data: message,
+});
+
+/**
+ * The status of a terminal payment that belongs to no order. The custom payment screen sets it;
+ * a status message from the platform is taken only for the payment now running, that is when it
+ * names the held payment token. With no payment running the held token is empty, and a message
+ * without a token names no payment, so such a message is never taken.
+ */
+export function customPaymentReducer(
+  state: PaymentStatusChanged = initPaymentStatusChanged,
+  action: Action,
+): PaymentStatusChanged {
+  switch (action.type) {
+    case UPDATE_CUSTOM_PAYMENT_STATUS:
+      return { ...((action.data as PaymentStatusChanged | null) ?? initPaymentStatusChanged) };
+    case CHECK_CUSTOM_PAYMENT_STATUS: {
+      const status = (action.data as PaymentStatusChanged | null) ?? initPaymentStatusChanged;
+      const token = status.paymentToken;
+      const forThisPayment =
+        typeof token === 'string' && token !== '' && token === state.paymentToken;
+      return forThisPayment ? { ...status } : { ...state };
+    }
+    case UPDATE_CUSTOM_PAYMENT_MESSAGE:
+      return { ...state, message: action.data == null ? '' : String(action.data) };
+    case RESET_STORE:
+      return initPaymentStatusChanged;
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,51 @@
+import type { OrderSummary } from '../records';
+import { RESET_STORE, type Action } from './action';
+
+export const SET_ONLINE_ORDER = 'SET_ONLINE_ORDER';
+export const REMOVE_ONLINE_ORDER = 'REMOVE_ONLINE_ORDER';
+export const SET_CASH_PAID_ONLINE_ORDER = 'SET_CASH_PAID_ONLINE_ORDER';
+export const CLEAN_ONLINE_ORDERS = 'CLEAN_ONLINE_ORDERS';
+
+export const updateOnlineOrders = (orders: OrderSummary[]): Action<OrderSummary[]> => ({
+  type: SET_ONLINE_ORDER,
+  data: orders,
+});
+export const removeOnlineOrder = (orderId: number): Action<number> => ({
+  type: REMOVE_ONLINE_ORDER,
+  data: orderId,
+});
+/** Marks an order paid in cash; only the local-order list reacts, the online rows follow the next download. */
+export const setCashPaidOnlineOrder = (orderId: number): Action<number> => ({
+  type: SET_CASH_PAID_ONLINE_ORDER,
+  data: orderId,
+});
+export const cleanOnlineOrders = (): Action<null> => ({ type: CLEAN_ONLINE_ORDERS, data: null });
+
+const initOnlineOrders = Object.freeze([]) as unknown as OrderSummary[];
+
+/**
+ * Incoming rows replace held rows with the same id and go to the back; held rows the incoming
+ * list does not carry stay where they are, so a download never removes a row.
+ */
+export function mergeOnlineOrders(held: OrderSummary[], incoming: OrderSummary[]): OrderSummary[] {
+  const incomingIds = new Set(incoming.map((row) => row.id));
+  return [...held.filter((row) => !incomingIds.has(row.id)), ...incoming];
+}
+
+/** Today's orders as the platform lists them, kept current by downloads and hub messages. */
+export function onlineOrderReducer(
+  state: OrderSummary[] = initOnlineOrders,
+  action: Action,
+): OrderSummary[] {
+  switch (action.type) {
+    case SET_ONLINE_ORDER:
+      return mergeOnlineOrders(state, Array.isArray(action.data) ? action.data : []);
+    case REMOVE_ONLINE_ORDER:
+      return state.filter((row) => row.id !== action.data);
+    case CLEAN_ONLINE_ORDERS:
+    case RESET_STORE:
+      return initOnlineOrders;
+    default:
+      return state;
+  }
+}
