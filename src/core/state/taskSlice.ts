@@ -3,7 +3,10 @@ import type { Action } from './action';
 /** Registered list slice for background tasks; it survives a store reset. */
 export const initTasks: readonly unknown[] = Object.freeze([]);
 
-export function taskReducer(state: readonly unknown[] = initTasks, action: Action): readonly unknown[] {
+export function taskReducer(
+  state: readonly unknown[] = initTasks,
+  action: Action,
+): readonly unknown[] {
   void action;
   return state;
 }

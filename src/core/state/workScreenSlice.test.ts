@@ -31,45 +31,47 @@ import type { Action } from './action';
 
 type Creator = () => Action<null>;
 
-const MACHINES: [FetchMachine, { start: Creator; running: Creator; done: Creator; off: Creator }][] =
+const MACHINES: [
+  FetchMachine,
+  { start: Creator; running: Creator; done: Creator; off: Creator },
+][] = [
   [
-    [
-      'apiShop',
-      {
-        start: startFetchingApiShop,
-        running: fetchingApiShop,
-        done: freeApiShop,
-        off: inactiveApiShop,
-      },
-    ],
-    [
-      'apiOnlineOrders',
-      {
-        start: startFetchingApiOnlineOrders,
-        running: fetchingApiOnlineOrders,
-        done: freeApiOnlineOrders,
-        off: inactiveApiOnlineOrders,
-      },
-    ],
-    [
-      'apiCancelRequests',
-      {
-        start: startFetchingApiCancelRequests,
-        running: fetchingApiCancelRequests,
-        done: freeApiCancelRequests,
-        off: inactiveApiCancelRequests,
-      },
-    ],
-    [
-      'waitSyncLocalOrders',
-      {
-        start: startSyncLocalOrders,
-        running: syncingLocalOrders,
-        done: freeSyncLocalOrders,
-        off: inactiveSyncLocalOrders,
-      },
-    ],
-  ];
+    'apiShop',
+    {
+      start: startFetchingApiShop,
+      running: fetchingApiShop,
+      done: freeApiShop,
+      off: inactiveApiShop,
+    },
+  ],
+  [
+    'apiOnlineOrders',
+    {
+      start: startFetchingApiOnlineOrders,
+      running: fetchingApiOnlineOrders,
+      done: freeApiOnlineOrders,
+      off: inactiveApiOnlineOrders,
+    },
+  ],
+  [
+    'apiCancelRequests',
+    {
+      start: startFetchingApiCancelRequests,
+      running: fetchingApiCancelRequests,
+      done: freeApiCancelRequests,
+      off: inactiveApiCancelRequests,
+    },
+  ],
+  [
+    'waitSyncLocalOrders',
+    {
+      start: startSyncLocalOrders,
+      running: syncingLocalOrders,
+      done: freeSyncLocalOrders,
+      off: inactiveSyncLocalOrders,
+    },
+  ],
+];
 
 // Rows: step; columns: the machine's current value; cells: its next value.
 const TRANSITIONS: Record<'start' | 'running' | 'done' | 'off' | 'reset', FetchState[]> = {
@@ -102,18 +104,21 @@ describe('fetch machines', () => {
     ),
   );
 
-  test.each(cases)('$machine: $step from $from gives $to', ({ machine, step, from, to, action }) => {
-    // The other machines sit at a value no step of this machine produces, to catch cross-talk.
-    const others: FetchState = from === 'FETCHING' ? 'START_FETCH' : 'FETCHING';
-    const state: WorkScreenState = { ...initWorkScreen, ...OTHERS_AT(others), [machine]: from };
-    const next = workScreenReducer(state, action);
+  test.each(cases)(
+    '$machine: $step from $from gives $to',
+    ({ machine, step, from, to, action }) => {
+      // The other machines sit at a value no step of this machine produces, to catch cross-talk.
+      const others: FetchState = from === 'FETCHING' ? 'START_FETCH' : 'FETCHING';
+      const state: WorkScreenState = { ...initWorkScreen, ...OTHERS_AT(others), [machine]: from };
+      const next = workScreenReducer(state, action);
 
-    expect(next[machine]).toBe(to);
-    expect(next).not.toBe(state);
-    if (step !== 'reset') {
-      expect({ ...next, [machine]: from }).toEqual(state);
-    }
-  });
+      expect(next[machine]).toBe(to);
+      expect(next).not.toBe(state);
+      if (step !== 'reset') {
+        expect({ ...next, [machine]: from }).toEqual(state);
+      }
+    },
+  );
 
   test('a start while the job runs is dropped; the job ends FREE and stays there', () => {
     let state = workScreenReducer(initWorkScreen, startFetchingApiOnlineOrders());

@@ -91,9 +91,7 @@ export const updateLogScreenStatus = (show: boolean = false): Action<boolean> =>
   data: show,
 });
 
-const machineAction =
-  (type: string) =>
-  (): Action<null> => ({ type, data: null });
+const machineAction = (type: string) => (): Action<null> => ({ type, data: null });
 
 export const startFetchingApiShop = machineAction(WORK_SCREEN_START_FETCHING_SHOP_DATA);
 export const fetchingApiShop = machineAction(WORK_SCREEN_FETCHING_SHOP_DATA);
@@ -117,7 +115,8 @@ export const syncingLocalOrders = machineAction(WORK_SCREEN_SYNCING_LOCAL_ORDERS
 export const freeSyncLocalOrders = machineAction(WORK_SCREEN_FREE_SYNC_LOCAL_ORDERS);
 export const inactiveSyncLocalOrders = machineAction(WORK_SCREEN_INACTIVE_SYNC_LOCAL_ORDERS);
 
-export type FetchMachine = 'apiShop' | 'apiOnlineOrders' | 'apiCancelRequests' | 'waitSyncLocalOrders';
+export type FetchMachine =
+  'apiShop' | 'apiOnlineOrders' | 'apiCancelRequests' | 'waitSyncLocalOrders';
 
 type MachineStep = 'start' | 'running' | 'done' | 'off';
 
