@@ -96,14 +96,14 @@ describe('unit price', () => {
     ],
     [
       'a price sent as text counts as its number',
-      [group(11, [chosen(catalogItem({ id: 6, price: '2.50' }))])],
+      [group(11, [chosen(catalogItem({ id: 6, price: '2.50' as unknown as number }))])],
       [meats],
       12.5,
     ],
     ['a group whose extra left the catalogue gets no free items', [group(10, [chosen(A)])], [], 11],
     [
       'a price that is not a number adds nothing',
-      [group(11, [chosen(catalogItem({ id: 7, price: 'n/a' }))])],
+      [group(11, [chosen(catalogItem({ id: 7, price: 'n/a' as unknown as number }))])],
       [meats],
       10,
     ],

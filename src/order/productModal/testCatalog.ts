@@ -31,7 +31,7 @@ export function catalogItem(fields: Partial<CatalogExtraItem> & { id: number }):
     increasingValue: 0,
     oldId: null,
     weight: null,
-    packagingCost: null,
+    packagingCost: 0,
     options: [],
     ...fields,
   };
@@ -45,6 +45,7 @@ export function catalogExtra(fields: Partial<CatalogExtra> & { id: number }): Ca
     available: true,
     numberOfFreeItems: null,
     increasingOtherExtraItemsPrice: false,
+    thumbnailImage: null,
     ...fields,
   };
 }
@@ -68,6 +69,7 @@ export function catalogProduct(fields: Partial<CatalogProduct> & { id: number })
     name: 'Product ' + fields.id,
     posName: '',
     imageFullPath: null,
+    thumbnailImage: null,
     deliveryPrice: 0,
     pickupPrice: 0,
     diningPrice: 0,
