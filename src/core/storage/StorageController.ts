@@ -1,0 +1,201 @@
+import { backendFor, deleteCredentials, storage } from './backends';
+import { isRecord, jsonCopy } from './jsonCopy';
+import { clearParseCache, parseStoredText } from './parseCache';
+
+/** Prints a storage failure; the value being written is never part of it. */
+function report(text: string, failure: unknown): void {
+  console.error(text, failure);
+}
+
+/**
+ * Access to one key of the device store, with the default that reads give while the key is
+ * missing or unreadable. Every read hands out the caller's own value: changing it changes
+ * neither the store nor the default. Storage failures are printed to the console and never
+ * thrown: reads then give the default, and writes and deletions report false.
+ *
+ * The any-key operations (`setKeyValue`, `getKey`, `existKey`, `removeKey`, `getKeys`) serve
+ * the key families whose names are built at run time.
+ */
+export class StorageController<T = unknown> {
+  readonly key: string;
+  readonly defaultValue: T | undefined;
+
+  constructor(key: string, defaultValue?: T) {
+    this.key = key;
+    this.defaultValue = defaultValue;
+  }
+
+  /** Every key of the store (not only this controller's), optionally only those with a prefix. */
+  getKeys(prefix?: string): string[] {
+    try {
+      const keys = storage.getAllKeys();
+      return prefix === undefined ? keys : keys.filter((key) => key.startsWith(prefix));
+    } catch (failure) {
+      report('get keys error : \n', failure);
+      return [];
+    }
+  }
+
+  /** Writes the compact JSON text of a value under the given key. */
+  setKeyValue(key: string, value: unknown): boolean {
+    try {
+      backendFor(key).set(key, toJsonText(value));
+      return true;
+    } catch (failure) {
+      report('set key value error : \n', failure);
+      return false;
+    }
+  }
+
+  /** Writes a text or a number unchanged under the own key. */
+  set(value: string | number): boolean {
+    try {
+      backendFor(this.key).set(this.key, value);
+      return true;
+    } catch (failure) {
+      report('set error : \n', failure);
+      return false;
+    }
+  }
+
+  setNumber(value: number): boolean {
+    return this.set(value);
+  }
+
+  /** Writes the compact JSON text of a whole value under the own key. */
+  setJson(value: T): boolean {
+    try {
+      backendFor(this.key).set(this.key, toJsonText(value));
+      return true;
+    } catch (failure) {
+      report('set json error [' + this.key + '] : \n', failure);
+      return false;
+    }
+  }
+
+  /** The stored text of the own key, or the default as text ("null" when there is none). */
+  get(): string {
+    try {
+      const backend = backendFor(this.key);
+      const text = backend.getString(this.key);
+      if (text !== undefined) return text;
+      const number = backend.getNumber(this.key);
+      if (number !== undefined) return String(number);
+    } catch (failure) {
+      report('get error : \n', failure);
+    }
+    return this.defaultAsText();
+  }
+
+  /** The stored number of the own key; a missing key, 0 and not-a-number give the default. */
+  getNumber(): number {
+    try {
+      const number = backendFor(this.key).getNumber(this.key);
+      if (number !== undefined && number !== 0 && !Number.isNaN(number)) return number;
+    } catch (failure) {
+      report('get error : \n', failure);
+    }
+    return typeof this.defaultValue === 'number' ? this.defaultValue : 0;
+  }
+
+  /**
+   * The stored value of the own key, completed by the default:
+   * - a record default: the default's fields with the stored record's fields laid over them,
+   *   one level deep (a stored nested record or list replaces the default's whole); fields
+   *   beyond the default's are kept, so that they go back when the record is written again;
+   * - a list, text, number or boolean default: the stored value when it is of the same kind;
+   * - no default: the stored value.
+   * A missing or empty key, a text that is not JSON and a stored value of another kind than the
+   * default give a copy of the default.
+   */
+  getJson(): T {
+    try {
+      const text = backendFor(this.key).getString(this.key);
+      if (text === undefined || text === '') return this.defaultCopy();
+      return this.completed(parseStoredText(this.key, text));
+    } catch (failure) {
+      report('get json error : \n', failure);
+      return this.defaultCopy();
+    }
+  }
+
+  /** The parsed stored value of the given key, or the default (no merge) when it is missing. */
+  getKey<V = T>(key: string): V {
+    try {
+      const text = backendFor(key).getString(key);
+      if (text !== undefined && text !== '') return parseStoredText(key, text) as V;
+    } catch (failure) {
+      report('get key error : \n', failure);
+    }
+    return this.defaultCopy() as unknown as V;
+  }
+
+  /** Whether the store holds the key; false when the store itself fails. */
+  existKey(key: string): boolean {
+    try {
+      return backendFor(key).has(key);
+    } catch (failure) {
+      report('exist key error : \n', failure);
+      return false;
+    }
+  }
+
+  removeKey(key: string): boolean {
+    try {
+      backendFor(key).delete(key);
+      return true;
+    } catch (failure) {
+      report('remove key error : \n', failure);
+      return false;
+    }
+  }
+
+  /** Empties the whole store, whichever controller it is called on, and the credential records. */
+  removeEveryThing(): boolean {
+    let done = true;
+    clearParseCache();
+    try {
+      storage.clearAll();
+    } catch (failure) {
+      report('remove every thing error : \n', failure);
+      done = false;
+    }
+    // The credentials go even when the plain store could not be cleared.
+    try {
+      deleteCredentials();
+    } catch (failure) {
+      report('remove every thing error : \n', failure);
+      done = false;
+    }
+    return done;
+  }
+
+  private defaultCopy(): T {
+    return jsonCopy(this.defaultValue) as T;
+  }
+
+  private defaultAsText(): string {
+    const fallback = this.defaultValue;
+    if (fallback === undefined) return 'null';
+    if (typeof fallback === 'string') return fallback;
+    if (typeof fallback === 'number') return String(fallback);
+    return JSON.stringify(fallback);
+  }
+
+  private completed(stored: unknown): T {
+    const fallback = this.defaultValue;
+    if (fallback === undefined) return stored as T;
+    if (Array.isArray(fallback)) return (Array.isArray(stored) ? stored : this.defaultCopy()) as T;
+    if (isRecord(fallback) && !(fallback instanceof Date)) {
+      return (isRecord(stored) ? { ...this.defaultCopy(), ...stored } : this.defaultCopy()) as T;
+    }
+    return (typeof stored === typeof fallback ? stored : this.defaultCopy()) as T;
+  }
+}
+
+/** The compact JSON text of a value; a value without one (undefined, a function) is refused. */
+function toJsonText(value: unknown): string {
+  const text = JSON.stringify(value);
+  if (text === undefined) throw new TypeError('The value has no JSON form');
+  return text;
+}
