@@ -1,13 +1,24 @@
-import { createServer } from 'node:http';
-import path from 'node:path';
-import { serveStatic } from './static';
+import { createDevPlatform } from './server';
+import { demoSeed } from './demoSeed';
 
-// Entry point of the development platform. Serves the web build on one loopback origin.
+// Entry point of the development platform: the platform's API and hubs, the test controls and
+// the web build, all on one origin.
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
-const dist = path.resolve(__dirname, '../../dist');
 
-const server = createServer((req, res) => serveStatic(dist, req, res));
-server.listen(port, host, () => {
-  console.log(`Point of sale running at http://${host}:${port}/`);
-});
+createDevPlatform({ seed: demoSeed(), port, host })
+  .then((platform) => {
+    const { userName } = platform.state.company;
+    // The built-in demo sign-in is public and shown so that anyone can try the app; a sign-in
+    // chosen through DEMO_SHOP_PASSWORD is a real secret and is not shown.
+    const signIn = process.env.DEMO_SHOP_PASSWORD
+      ? '(as set in DEMO_SHOP_PASSWORD)'
+      : platform.state.company.password;
+    process.stdout.write(
+      `Point of sale running at ${platform.url}/\nDemo sign-in: user ${userName}  password ${signIn}\n`,
+    );
+  })
+  .catch((e: Error) => {
+    console.error(`The development platform could not start: ${e.message}`);
+    process.exit(1);
+  });

@@ -1,0 +1,82 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** The platform's answer body. `exception` is always present so callers can tell a refusal. */
+export interface PlatformAnswer {
+  success: boolean;
+  message: string;
+  data: unknown;
+  exception: string | null;
+}
+
+export const accepted = (data: unknown, message = ''): PlatformAnswer => ({
+  success: true,
+  message,
+  data,
+  exception: null,
+});
+
+export const refused = (message: string, data: unknown = null): PlatformAnswer => ({
+  success: false,
+  message,
+  data,
+  exception: null,
+});
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': '*',
+};
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    ...CORS,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
+export function sendPreflight(res: ServerResponse): void {
+  res.writeHead(204, CORS).end();
+}
+
+const MAX_BODY = 2 * 1024 * 1024;
+
+/** Reads the whole request body as text; refuses bodies that are unreasonably large. */
+export function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+export class BadJson extends Error {}
+
+/** Parses a JSON body; an empty body reads as undefined, broken JSON throws BadJson. */
+export function parseJson(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new BadJson('The request body is not valid JSON');
+  }
+}
+
+/** Header value as one text ("" when absent). */
+export function header(req: IncomingMessage, name: string): string {
+  const v = req.headers[name.toLowerCase()];
+  return Array.isArray(v) ? v.join(',') : (v ?? '');
+}

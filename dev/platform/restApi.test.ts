@@ -1,0 +1,265 @@
+/** @jest-environment node */
+import { control, platformClient } from './testClient';
+import { createDevClock } from './clock';
+import { createDevPlatform, type DevPlatform } from './server';
+
+let platform: DevPlatform;
+const clock = createDevClock('2026-03-15T12:00:00');
+
+beforeAll(async () => {
+  platform = await createDevPlatform({ port: 0, clock });
+});
+afterAll(() => platform.close());
+beforeEach(() => control(platform, 'POST', '/reset'));
+
+const saveBody = (referenceId: string, extra: Record<string, unknown> = {}) => ({
+  id: -1,
+  number: 1001,
+  orderType: 3,
+  paymentType: 2,
+  paymentState: 1,
+  customer: {
+    firstName: 'Ada',
+    lastName: 'Stone',
+    email: 'a@b.test',
+    phoneNumber: '15550101',
+    id: 501,
+  },
+  referenceId,
+  items: [
+    {
+      note: '',
+      quantity: 2,
+      productId: 101,
+      extraItems: [{ id: 301, quantity: 1, priority: 0, pizzaSide: 0 }],
+    },
+  ],
+  ...extra,
+});
+
+describe('authorisation', () => {
+  it('signs in with the demo user and refuses a wrong password in the platform shape', async () => {
+    const app = platformClient(platform);
+    const bad = await app.signIn(platform.state.company.userName, 'wrong');
+    expect(bad.status).toBe(401);
+    expect(bad.json).toEqual({
+      success: false,
+      message: expect.any(String),
+      data: null,
+      exception: null,
+    });
+    const good = await app.signIn();
+    expect(good.status).toBe(200);
+    expect(good.json.success).toBe(true);
+    expect(good.json.data).toMatchObject({
+      token: expect.stringMatching(/.+/),
+      companyId: platform.state.company.id,
+      userName: platform.state.company.userName,
+    });
+  });
+
+  it.each([
+    ['no token', { Authorization: 'Bearer ' }],
+    ['an unknown token', { Authorization: 'Bearer forged' }],
+    ['another company id', { companyId: '999' }],
+    ['no company id', { companyId: '-1' }],
+  ])('refuses a request with %s', async (_case, headers) => {
+    const app = platformClient(platform);
+    await app.signIn();
+    const r = await app.call('GET', '/api/POS/Products', { headers });
+    expect(r.status).toBe(401);
+    expect(r.json).toMatchObject({ success: false, data: null, exception: null });
+    expect(r.json.message).not.toBe('');
+  });
+
+  it('refuses an expired token, renews nothing with it, and lets a new sign-in through', async () => {
+    const app = platformClient(platform);
+    await app.signIn();
+    expect((await app.call('GET', '/api/POS/settings')).status).toBe(200);
+    await control(platform, 'POST', '/token/expire', {});
+    expect((await app.call('GET', '/api/POS/settings')).status).toBe(401);
+    // The renewal is refused with the expired token, so the app signs in again silently.
+    expect((await app.call('GET', '/api/users/renewToken')).json).toMatchObject({
+      success: false,
+      exception: null,
+    });
+    await app.signIn();
+    expect((await app.call('GET', '/api/POS/settings')).json.success).toBe(true);
+  });
+
+  it('renews a valid token into a new one that works', async () => {
+    const app = platformClient(platform);
+    await app.signIn();
+    const first = app.token;
+    const renewed = await app.call('GET', '/api/users/renewToken');
+    expect(renewed.json.success).toBe(true);
+    expect(renewed.json.data.token).not.toBe(first);
+    app.token = renewed.json.data.token;
+    expect((await app.call('GET', '/api/POS/zones')).json.success).toBe(true);
+  });
+
+  it('refuses a failed silent sign-in once the password has changed', async () => {
+    const app = platformClient(platform);
+    await control(platform, 'POST', '/credentials', { password: 'changed' });
+    expect((await app.signIn(platform.state.company.userName, 'demo1234')).status).toBe(401);
+    expect((await app.signIn(platform.state.company.userName, 'changed')).status).toBe(200);
+  });
+
+  it('never logs the token, the password or a pin code', async () => {
+    const app = platformClient(platform);
+    await app.signIn();
+    await app.call('DELETE', '/api/Ordering/1', { headers: { pinCode: '1234', reason: 'test' } });
+    const log = JSON.stringify((await control(platform, 'GET', '/requests')).json);
+    expect(log).not.toContain(app.token);
+    expect(log).not.toContain(platform.state.company.password);
+    expect(log).not.toContain('1234');
+    expect(log).toContain('"tokenState":"valid"');
+  });
+});
+
+describe('shop and order endpoints', () => {
+  it('serves the shop download lists as the platform sends them', async () => {
+    const app = platformClient(platform);
+    await app.signIn();
+    const paths = [
+      '/api/POS/Products',
+      '/api/POS/categories',
+      '/api/POS/extras',
+      '/api/POS/customers',
+      '/api/POS/PrintTemplates',
+      '/api/Device/terminals',
+      '/api/POS/zones',
+      '/api/Device/Printers',
+      '/api/users/driver/names',
+      '/api/Ordering/Statuses',
+      '/api/Team/Staffs/All?permissions=true',
+      '/api/POS/Team/Roles/All',
+      '/api/POS/Discounts',
+    ];
+    for (const path of paths) {
+      const r = await app.call('GET', path);
+      expect([path, r.json.success, Array.isArray(r.json.data)]).toEqual([path, true, true]);
+    }
+    for (const path of ['/api/POS/settings', '/api/company', '/api/base/GeneralTypeItems']) {
+      const r = await app.call('GET', path);
+      expect([path, typeof r.json.data]).toEqual([path, 'object']);
+    }
+  });
+
+  it('creates an order once per reference id and updates it through PUT', async () => {
+    const app = platformClient(platform);
+    await app.signIn();
+    const unknown = await app.call('GET', '/api/POS/order/synced?referenceId=ref-1');
+    expect(unknown.json).toMatchObject({ success: false, exception: null });
+
+    const created = await app.call('POST', '/api/POS/Order', { body: saveBody('ref-1') });
+    expect(created.json.success).toBe(true);
+    const orderId = created.json.data.orderId;
+
+    const known = await app.call('GET', '/api/POS/order/synced?referenceId=ref-1');
+    expect(known.json).toMatchObject({ success: true, data: { order: { id: orderId } } });
+
+    // A repeated create (a POST whose answer was lost) does not make a second order.
+    const again = await app.call('POST', '/api/POS/Order', { body: saveBody('ref-1') });
+    expect(again.json.data.orderId).toBe(orderId);
+
+    const updated = await app.call('PUT', `/api/POS/Order/${orderId}`, {
+      body: saveBody('ref-1', { id: orderId, tableNo: '7' }),
+    });
+    expect(updated.json.success).toBe(true);
+
+    const { json } = await control(platform, 'GET', '/orders');
+    expect(json.orders.filter((o: any) => o.referenceId === 'ref-1')).toHaveLength(1);
+    expect(json.saves.map((s: any) => s.kind)).toEqual(['create', 'repeated-create', 'update']);
+
+    const detail = await app.call('GET', `/api/Ordering/${orderId}/info`);
+    expect(detail.json.data.order).toMatchObject({ id: orderId, orderNumber: 1001, tableNo: '7' });
+    // Two Margheritas (12 dine-in) with olives (1) each.
+    expect(detail.json.data.products[0]).toMatchObject({
+      productId: 101,
+      quantity: 2,
+      price: 13,
+      totalAmount: 26,
+    });
+
+    const today = await app.call('GET', '/api/POS/Orders/Today/List', {
+      headers: { channel: '31' },
+    });
+    expect(today.json.data.data.map((r: any) => r.id)).toContain(orderId);
+    expect(today.json.data.data[0]).toMatchObject({
+      registrationDate: '2026-03-15T12:00:00',
+      channel: 8,
+    });
+  });
+
+  it.each([
+    ['a body without items', { orderType: 3 }],
+    ['a list instead of an order', []],
+  ])('refuses an order save with %s and stores nothing', async (_case, body) => {
+    const app = platformClient(platform);
+    await app.signIn();
+    const r = await app.call('POST', '/api/POS/Order', { body });
+    expect(r.json).toMatchObject({ success: false, exception: null });
+    expect((await control(platform, 'GET', '/saves')).json).toEqual([]);
+  });
+
+  it('gives a payment token for an unpaid terminal order', async () => {
+    const app = platformClient(platform);
+    await app.signIn();
+    const r = await app.call('POST', '/api/POS/Order', {
+      body: saveBody('ref-t', { paymentType: 8, paymentState: 2 }),
+    });
+    expect(r.json.data).toEqual({ orderId: expect.any(Number), paymentToken: 'pay-1' });
+  });
+
+  it.each([
+    ['a valid pin and reason', '1234', 'Customer left', true],
+    ['a wrong pin', '0000', 'Customer left', false],
+    ['a disabled member', '9999', 'Customer left', false],
+    ['a one-letter reason', '1234', 'x', false],
+  ])('deletes an order only with %s', async (_case, pinCode, reason, ok) => {
+    const app = platformClient(platform);
+    await app.signIn();
+    const created = await app.call('POST', '/api/POS/Order', { body: saveBody('ref-d') });
+    const id = created.json.data.orderId;
+    const r = await app.call('DELETE', `/api/Ordering/${id}`, { headers: { pinCode, reason } });
+    expect(r.json.success).toBe(ok);
+    const detail = await app.call('GET', `/api/Ordering/${id}/info`);
+    expect(detail.json.data.order.state === 8).toBe(ok);
+  });
+
+  it('changes state and driver through the query and answers refusals for unknown orders', async () => {
+    const app = platformClient(platform);
+    await app.signIn();
+    const { json } = await control(platform, 'POST', '/orders', { push: false });
+    const id = json.orderId;
+    const r = await app.call('PUT', `/api/Ordering/${id}/change?state=3&driver=61`);
+    expect(r.json.success).toBe(true);
+    const summary = await app.call('GET', `/api/POS/Order/${id}/Summary`);
+    expect(summary.json.data).toMatchObject({
+      id,
+      state: 3,
+      driverId: 61,
+      driverFullName: 'Dan Driver',
+    });
+    const missing = await app.call('GET', '/api/Ordering/424242/info');
+    expect(missing.json).toMatchObject({ success: false, exception: null });
+  });
+
+  it('answers 404 in the platform shape for a path of the wrong case', async () => {
+    const app = platformClient(platform);
+    await app.signIn();
+    const r = await app.call('GET', '/api/pos/products');
+    expect(r.status).toBe(404);
+  });
+
+  it('finds a customer by the last ten digits of the phone query', async () => {
+    const app = platformClient(platform);
+    await app.signIn();
+    const found = await app.call('GET', '/api/POS/customers/find?phone=%2B1+5550101000&email');
+    expect(found.json.data).toEqual([]);
+    platform.state.shop.customers[0].phoneNumber = '+14165550101';
+    const hit = await app.call('GET', '/api/POS/customers/find?phone=%2B1+14165550101&email');
+    expect(hit.json.data.map((c: any) => c.id)).toEqual([501]);
+  });
+});

@@ -1,0 +1,48 @@
+/**
+ * The shape of the demo shop that the stand-in serves. Records are kept as the platform would
+ * send them; the stand-in reads only the few fields it needs (ids, pin codes, prices).
+ */
+export type PlatformRecord = Record<string, unknown>;
+
+/** The company that can sign in, and what its sign-in answer carries. */
+export interface DevCompanySeed {
+  id: number;
+  userName: string;
+  password: string;
+  fullName: string;
+  company: string;
+  remoteInfo: string;
+  rootUrl: string;
+}
+
+/** The 16 lists and records of the shop download, named as the application stores them. */
+export interface DevShopData {
+  products: PlatformRecord[];
+  categories: PlatformRecord[];
+  extras: PlatformRecord[];
+  setting: PlatformRecord;
+  generalInformation: PlatformRecord;
+  customers: PlatformRecord[];
+  printTemplates: PlatformRecord[];
+  terminals: PlatformRecord[];
+  zones: PlatformRecord[];
+  generalItems: PlatformRecord;
+  starMicronicPrinters: PlatformRecord[];
+  driversNames: PlatformRecord[];
+  orderStates: PlatformRecord[];
+  members: PlatformRecord[];
+  roles: PlatformRecord[];
+  discounts: PlatformRecord[];
+}
+
+export interface DevShopSeed {
+  company: DevCompanySeed;
+  shop: DevShopData;
+  /** Orders already on the platform, as order details ({order, customer, products, ...}). */
+  orders: PlatformRecord[];
+  /** Where each seeded order came from (an `OrderChannel` bit), by order id; default web shop. */
+  orderChannels?: Record<number, number>;
+  cancelRequests: PlatformRecord[];
+  /** Saved addresses per customer id. */
+  customerAddresses?: Record<number, PlatformRecord[]>;
+}

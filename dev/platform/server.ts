@@ -1,0 +1,271 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import type { Duplex } from 'node:stream';
+import { createDevClock, type DevClock } from './clock';
+import {
+  createControlRoutes,
+  createControls,
+  type ControlTarget,
+  type DevControls,
+} from './devControls';
+import { createFaultInjector, type FaultRule } from './faults';
+import { createHub, type DevHub } from './hubServer';
+import { BadJson, parseJson, readBody, refused, sendJson, sendPreflight } from './httpKit';
+import { createRequestLog, type LoggedRequest } from './requestLog';
+import { createRestApi, type RestApi } from './restApi';
+import { minimalSeed } from './seed-minimal';
+import type { DevShopSeed } from './seedTypes';
+import { createShopState, type DevShopState } from './shopState';
+import { serveStatic } from './static';
+import { bearerOf, createTokenRegistry } from './tokens';
+import { createUdpRelay } from './udpRelay';
+
+export interface DevPlatformOptions {
+  seed?: DevShopSeed;
+  port?: number;
+  host?: string;
+  /** Folder of the exported web build; default dist/ of the repository. */
+  webRoot?: string;
+  clock?: DevClock;
+}
+
+export interface DevPlatform {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  readonly state: DevShopState;
+  hubs: { reaction: DevHub; agent: DevHub };
+  controls: DevControls;
+  clock: DevClock;
+  requests: LoggedRequest[];
+}
+
+const SIGN_IN = '/api/users/company/signIn';
+const HUB_PATHS = ['/reactionHub', '/Hubs/Agent'];
+
+/** Starts the stand-in of the online-ordering platform. Port 0 picks a free port. */
+export async function createDevPlatform(options: DevPlatformOptions = {}): Promise<DevPlatform> {
+  const seed = options.seed ?? minimalSeed;
+  const clock = options.clock ?? createDevClock();
+  const webRoot = options.webRoot ?? path.resolve(__dirname, '../../dist');
+  let state = createShopState(seed, clock);
+  const now = () => state.now();
+  const tokens = createTokenRegistry(now);
+  let api: RestApi = createRestApi(state, tokens);
+  const faults = createFaultInjector();
+  const requests = createRequestLog();
+  const udp = createUdpRelay(now);
+  const authoriseHub = (raw: string | null) => {
+    const check = tokens.check(raw);
+    return check.ok ? check.token : null;
+  };
+  const hubs = {
+    reaction: createHub({ path: '/reactionHub', authorise: authoriseHub, now }),
+    agent: createHub({ path: '/Hubs/Agent', authorise: authoriseHub, now }),
+  };
+  const held = new Set<ServerResponse>();
+  const timers = new Set<NodeJS.Timeout>();
+
+  const target: ControlTarget = {
+    get state() {
+      return state;
+    },
+    tokens,
+    faults,
+    requests,
+    udp,
+    clock,
+    hubs,
+    reset(opts) {
+      state = createShopState(seed, clock);
+      api = createRestApi(state, tokens);
+      faults.clear();
+      requests.clear();
+      udp.packets.length = 0;
+      hubs.reaction.clearRecords();
+      hubs.agent.clearRecords();
+      if (opts?.tokens) tokens.expire();
+    },
+  };
+  const controls = createControls(target);
+  const handleControl = createControlRoutes(target, controls);
+
+  function hubOf(pathname: string): DevHub | null {
+    if (pathname === '/reactionHub' || pathname === '/reactionHub/negotiate') return hubs.reaction;
+    if (pathname === '/Hubs/Agent' || pathname === '/Hubs/Agent/negotiate') return hubs.agent;
+    return null;
+  }
+
+  function logRequest(req: IncomingMessage, url: URL): LoggedRequest {
+    const check = tokens.check(
+      bearerOf(req.headers.authorization) ?? url.searchParams.get('access_token'),
+    );
+    const tokenState = check.ok ? 'valid' : check.reason === 'missing' ? 'none' : check.reason;
+    const pin = req.headers.pincode;
+    const pinState = !pin
+      ? 'none'
+      : state.shop.members.some((m) => m.pinCode === pin && m.disabled !== true)
+        ? 'valid'
+        : 'invalid';
+    return requests.add(req, url, now(), tokenState, pinState);
+  }
+
+  /** Applies a fault; true when the request is finished with (never answered, cut, refused). */
+  function injure(
+    rule: FaultRule,
+    req: IncomingMessage,
+    res: ServerResponse,
+    entry: LoggedRequest,
+  ) {
+    entry.fault = rule.kind;
+    if (rule.kind === 'drop') {
+      req.socket.destroy();
+      return true;
+    }
+    if (rule.kind === 'timeout') {
+      held.add(res);
+      res.on('close', () => held.delete(res));
+      return true;
+    }
+    if (rule.kind === 'status') {
+      entry.status = rule.status;
+      res.writeHead(rule.status, { 'Content-Type': 'text/html; charset=utf-8' }).end(rule.body);
+      return true;
+    }
+    return false;
+  }
+
+  /** Holds an answer back for a while; the request itself has been carried out already. */
+  function later(ms: number, res: ServerResponse, send: () => void) {
+    held.add(res);
+    const t = setTimeout(() => {
+      timers.delete(t);
+      held.delete(res);
+      if (!res.destroyed) send();
+    }, ms);
+    timers.add(t);
+  }
+
+  async function handleApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    entry: LoggedRequest,
+    delayMs: number,
+  ) {
+    const method = req.method ?? 'GET';
+    const answer = (status: number, body: unknown) => {
+      entry.status = status;
+      const send = () => sendJson(res, status, body);
+      if (delayMs > 0) later(delayMs, res, send);
+      else send();
+    };
+    let body: unknown;
+    try {
+      body = parseJson(await readBody(req));
+    } catch (e) {
+      answer(400, refused(e instanceof BadJson ? e.message : 'The request body could not be read'));
+      return;
+    }
+    requests.setBody(entry, body);
+    const hub = hubOf(url.pathname);
+    if (hub) {
+      if (method !== 'POST' || !url.pathname.endsWith('/negotiate')) {
+        answer(405, refused('Open the hub through negotiate and a WebSocket'));
+        return;
+      }
+      entry.status = 200;
+      if (delayMs > 0) later(delayMs, res, () => hub.negotiate(req, res, url));
+      else hub.negotiate(req, res, url);
+      return;
+    }
+    if (url.pathname === SIGN_IN && method === 'POST') {
+      const result = api.signIn(body);
+      answer(result.status, result.body);
+      return;
+    }
+    const m = api.router.match(method, url.pathname);
+    if (!m) return answer(404, refused('No such endpoint'));
+    if ('allowed' in m) return answer(405, refused(`Use ${m.allowed.join(' or ')}`));
+    const auth = api.authorise(req);
+    if (!auth.ok) return answer(401, refused(auth.message));
+    const result = m.handler({
+      method,
+      path: url.pathname,
+      query: url.searchParams,
+      params: m.params,
+      body,
+      token: auth.token,
+      header: (name) => {
+        const v = req.headers[name.toLowerCase()];
+        return Array.isArray(v) ? v.join(',') : (v ?? '');
+      },
+    });
+    if ('status' in result && typeof result.status === 'number') answer(result.status, result.body);
+    else answer(200, result);
+  }
+
+  async function onRequest(req: IncomingMessage, res: ServerResponse) {
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    if (url.pathname.startsWith('/__dev/')) return handleControl(req, res, url);
+    const platformPath = url.pathname.startsWith('/api/') || hubOf(url.pathname) !== null;
+    if (!platformPath) return serveStatic(webRoot, req, res);
+    if (req.method === 'OPTIONS') return sendPreflight(res);
+    const entry = logRequest(req, url);
+    const rule = faults.take(req.method ?? 'GET', url.pathname);
+    if (rule && injure(rule, req, res, entry)) return;
+    await handleApi(req, res, url, entry, rule?.kind === 'delay' ? rule.delayMs : 0);
+  }
+
+  function onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer) {
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const hub = HUB_PATHS.includes(url.pathname) ? hubOf(url.pathname) : null;
+    if (!hub) {
+      socket.destroy();
+      return;
+    }
+    const entry = logRequest(req, url);
+    if (faults.take('GET', url.pathname)) {
+      entry.fault = 'drop';
+      socket.destroy();
+      return;
+    }
+    hub.upgrade(req, socket, head, url);
+  }
+
+  const server = createServer((req, res) => {
+    onRequest(req, res).catch((e: Error) => {
+      if (!res.headersSent) sendJson(res, 500, refused(`Stand-in error: ${e.message}`));
+    });
+  });
+  server.on('upgrade', onUpgrade);
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+  });
+  const address = server.address() as AddressInfo;
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+
+  return {
+    url: `http://${host}:${address.port}`,
+    port: address.port,
+    get state() {
+      return state;
+    },
+    hubs,
+    controls,
+    clock,
+    requests: requests.entries,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const t of timers) clearTimeout(t);
+        for (const res of held) res.destroy();
+        hubs.reaction.close();
+        hubs.agent.close();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,407 @@
+import { localDate, localDateTime, type DevClock } from './clock';
+import type { DevShopData, DevShopSeed, PlatformRecord } from './seedTypes';
+
+/** An order held by the stand-in: the detail the platform answers, plus how it got here. */
+export interface DevOrder {
+  detail: PlatformRecord & { order: PlatformRecord };
+  referenceId: string | null;
+  channel: number;
+  deleted: boolean;
+}
+
+/** One save request of an order, as the application sent it. */
+export interface DevOrderSave {
+  kind: 'create' | 'repeated-create' | 'update';
+  orderId: number;
+  referenceId: string | null;
+  body: PlatformRecord;
+  at: string;
+}
+
+export interface DevTerminalPayment {
+  paymentToken: string;
+  kind: 'order' | 'direct';
+  orderId: number | null;
+  body: PlatformRecord;
+  at: string;
+}
+
+/** Something the application asked the platform to do that a test may want to read back. */
+export interface DevAction {
+  kind: string;
+  path: string;
+  body: unknown;
+  headers?: Record<string, string>;
+  at: string;
+}
+
+const POS_CHANNEL = 8;
+const WEB_SHOP_CHANNEL = 1;
+const ORDER_TYPE_TEXT: Record<number, string> = { 1: 'DELIVERY', 2: 'PICKUP', 3: 'DINING' };
+const PAYMENT_STATE_TEXT: Record<number, string> = { 0: 'PENDING', 1: 'PAID', 2: 'NOT_PAID' };
+const STATE_TEXT: Record<number, string> = {
+  0: 'Advance',
+  1: 'New',
+  2: 'Accepted',
+  3: 'Kitchen',
+  4: 'Ready',
+  5: 'Picked up',
+  6: 'On the way',
+  7: 'Delivered',
+  8: 'Deleted',
+};
+const PAYMENT_TYPE_TEXT: Record<number, string> = {
+  0: 'None',
+  1: 'Online',
+  2: 'Cash',
+  3: 'Debit at door',
+  4: 'Apple Pay',
+  5: 'Google Pay',
+  6: 'Wallet',
+  7: 'Gift cards',
+  8: 'Terminal',
+};
+
+const num = (v: unknown, fallback = 0): number =>
+  typeof v === 'number' && Number.isFinite(v) ? v : fallback;
+const text = (v: unknown, fallback = ''): string => (typeof v === 'string' ? v : fallback);
+const list = (v: unknown): PlatformRecord[] =>
+  Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object') as PlatformRecord[]) : [];
+const money = (v: number) => Math.round(v * 100) / 100;
+
+function clone<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
+export type DevShopState = ReturnType<typeof createShopState>;
+
+/** The shop as the platform holds it, cloned from a seed so that a reset restores it. */
+export function createShopState(seed: DevShopSeed, clock: DevClock) {
+  const company = { ...seed.company };
+  const shop: DevShopData = clone(seed.shop);
+  const orders = new Map<number, DevOrder>();
+  const cancelRequests: PlatformRecord[] = clone(seed.cancelRequests);
+  const customerAddresses: Record<number, PlatformRecord[]> = clone(seed.customerAddresses ?? {});
+  const saves: DevOrderSave[] = [];
+  const payments: DevTerminalPayment[] = [];
+  const actions: DevAction[] = [];
+  const closings = new Map<number, PlatformRecord>();
+  let lastId = 0;
+  let lastPayment = 0;
+  let lastClosing = 0;
+
+  for (const detail of clone(seed.orders)) {
+    const order = (detail.order ?? {}) as PlatformRecord;
+    const id = num(order.id, -1);
+    if (id < 0) continue;
+    lastId = Math.max(lastId, id);
+    orders.set(id, {
+      detail: { ...detail, order },
+      referenceId: typeof order.referenceId === 'string' ? order.referenceId : null,
+      channel: seed.orderChannels?.[id] ?? WEB_SHOP_CHANNEL,
+      deleted: false,
+    });
+  }
+  // Ids of new orders start clearly above the seeded ones.
+  lastId = Math.max(1000, Math.ceil((lastId + 1) / 1000) * 1000);
+
+  const now = () => localDateTime(clock.now());
+
+  function priceOf(product: PlatformRecord | undefined, orderType: number): number {
+    if (!product) return 0;
+    if (orderType === 1) return num(product.deliveryPrice);
+    if (orderType === 2) return num(product.pickupPrice);
+    return num(product.diningPrice);
+  }
+
+  function extraItem(id: unknown): { extra?: PlatformRecord; item?: PlatformRecord } {
+    for (const extra of shop.extras) {
+      const item = list(extra.items).find((i) => i.id === id);
+      if (item) return { extra, item };
+    }
+    return {};
+  }
+
+  /** The order detail that a save body describes, priced from the shop's catalogue. */
+  function detailFromBody(
+    id: number,
+    body: PlatformRecord,
+    previous?: PlatformRecord & { order: PlatformRecord },
+  ) {
+    const orderType = num(body.orderType, 3);
+    let lineId = 0;
+    const products = list(body.items).map((line) => {
+      const product = shop.products.find((p) => p.id === line.productId);
+      const quantity = num(line.quantity, 1);
+      const extras = list(line.extraItems).map((e) => {
+        const { extra, item } = extraItem(e.id);
+        const price = num(item?.price);
+        const q = num(e.quantity, 1);
+        return {
+          id: num(e.id),
+          extraId: num(extra?.id, -1),
+          extraItemId: num(e.id),
+          extraTitle: text(extra?.title),
+          extraItemTitle: text(item?.title),
+          price,
+          quantity: q,
+          totalAmount: money(price * q),
+          priority: 1,
+          pizzaSide: num(e.pizzaSide),
+          text: '',
+          extraItemOptionId: e.extraItemOptionId ?? null,
+          extraItemOptionTitle: '',
+        };
+      });
+      const unit = priceOf(product, orderType) + extras.reduce((s, e) => s + e.totalAmount, 0);
+      const title =
+        text(product?.posName) || text(product?.name) || 'Product ' + String(line.productId);
+      return {
+        id: ++lineId,
+        productId: num(line.productId),
+        categoryId: -1,
+        categoryTitle: '',
+        title,
+        quantity,
+        price: money(unit),
+        note: text(line.note),
+        extrasNames: extras.map((e) => e.extraItemTitle).join(' , '),
+        totalAmount: money(unit * quantity),
+        text: '',
+        extras,
+        kitchenReceiptName: title,
+        additionalText: '',
+      };
+    });
+    const amount = money(products.reduce((s, p) => s + p.totalAmount, 0));
+    const discount = (body.discount ?? null) as PlatformRecord | null;
+    const discountAmount = discount
+      ? money(num(discount.amount) + (amount * num(discount.percentage)) / 100)
+      : 0;
+    const fees = list(body.additionalItems).reduce((s, f) => s + num(f.amount), 0);
+    const tip = money(num(body.tipAmount));
+    const total = money(
+      amount - discountAmount + num(body.deliveryCost) + fees + tip + num(body.roundCashAmount),
+    );
+    const customer = (body.customer ?? {}) as PlatformRecord;
+    const state = previous ? num(previous.order.state, 2) : 2;
+    const paymentType = num(body.paymentType);
+    const paymentState = num(body.paymentState);
+    const registrationDate = previous ? text(previous.order.registrationDate) : now();
+    const desired =
+      body.date && body.time ? `${text(body.date)}T${text(body.time)}` : registrationDate;
+    const order: PlatformRecord = {
+      ...(previous?.order ?? {}),
+      id,
+      companyId: company.id,
+      amount,
+      cashAmount: paymentType === 2 ? total : 0,
+      totalAmount: total,
+      orderAmount: total,
+      subtotalAmount: amount,
+      serviceFee: num(body.serviceFee),
+      companyFee: num(body.companyFee),
+      totalAmountWithoutServiceFee: money(total - num(body.serviceFee)),
+      deliveryCost: num(body.deliveryCost),
+      discountAmount,
+      tipAmount: tip,
+      tipPercentage: 0,
+      hstAmount: 0,
+      hstPercentage: num(shop.setting.tax),
+      remarks: text(body.remark),
+      orderNumber: num(body.number, -1),
+      registrationDate,
+      asSoonAsPossible: body.asSoonAsPossible !== false,
+      desiredDate: desired,
+      paymentType,
+      paymentTypeString: PAYMENT_TYPE_TEXT[paymentType] ?? '',
+      paymentState,
+      paymentStateString: PAYMENT_STATE_TEXT[paymentState] ?? '',
+      orderType,
+      orderTypeString: ORDER_TYPE_TEXT[orderType] ?? '',
+      via: 'POS',
+      state,
+      stateString: STATE_TEXT[state] ?? '',
+      preparationTime: '00:00',
+      roundedAmount: num(body.roundCashAmount),
+      displayOnKitchenDisplay: body.displayOnKitchenDisplay !== false,
+      items: list(body.additionalItems).map((f, i) => ({
+        text: f.text,
+        amount: f.amount,
+        id: i + 1,
+      })),
+      zoneId: body.zoneId ?? null,
+      tableNo: text(body.tableNo),
+      deliveryCosts: num(body.deliveryCost),
+      duration: num(body.duration),
+      referenceId: text(body.referenceId),
+      location: (body.location as PlatformRecord | null) ?? { latitude: 0, longitude: 0 },
+    };
+    const driverId = body.driverId ?? null;
+    const driver = shop.driversNames.find((d) => d.value === driverId);
+    return {
+      ...(previous ?? {}),
+      order,
+      customer: {
+        id: num(customer.id, -1),
+        fullName: `${text(customer.firstName)} ${text(customer.lastName)}`.trim(),
+        isCompany: false,
+        email: text(customer.email),
+        phoneNumber: text(customer.phoneNumber),
+        address: text(body.address),
+        apartment: text(body.apartment),
+        buzzer: text(body.buzzer),
+        city: text(body.city),
+        houseNo: text(body.houseNo),
+        postalCode: text(body.postalCode),
+        firstOrder: false,
+      },
+      products,
+      availableStatuses: previous?.availableStatuses ?? [],
+      driver: driver ? { driverId, driverFullName: driver.text } : undefined,
+      stateHistories: previous?.stateHistories ?? [],
+      company: shop.generalInformation,
+      availablePaymentTypes: [],
+      timeline: [],
+      deliveryTrackingUrl: '',
+    } as PlatformRecord & { order: PlatformRecord };
+  }
+
+  function summaryOf(o: DevOrder): PlatformRecord {
+    const order = o.detail.order;
+    const customer = (o.detail.customer ?? {}) as PlatformRecord;
+    const driver = (o.detail.driver ?? null) as PlatformRecord | null;
+    return {
+      id: order.id,
+      orderNumber: order.orderNumber,
+      state: order.state,
+      stateString: order.stateString ?? STATE_TEXT[num(order.state)] ?? '',
+      orderType: order.orderType,
+      orderTypeString: order.orderTypeString ?? '',
+      paymentType: order.paymentType,
+      paymentTypeString: order.paymentTypeString ?? '',
+      paymentState: order.paymentState,
+      paymentStateString: order.paymentStateString ?? '',
+      channel: o.channel,
+      via: order.via ?? '',
+      amount: num(order.totalAmount),
+      discount: num(order.discountAmount),
+      tip: num(order.tipAmount),
+      deliveryCost: num(order.deliveryCost),
+      deliveryCosts: num(order.deliveryCosts ?? order.deliveryCost),
+      customer: text(customer.fullName),
+      customerId: num(customer.id, -1) >= 0 ? customer.id : null,
+      phoneNumber: text(customer.phoneNumber),
+      companyId: order.companyId ?? company.id,
+      registrationDate: order.registrationDate,
+      desiredDateTime: order.desiredDate || order.registrationDate,
+      asSoonAsPossible: order.asSoonAsPossible !== false,
+      estimatedTime: order.estimatedTime ?? null,
+      preparationTime: order.preparationTime ?? '00:00',
+      duration: num(order.duration),
+      distance: 0,
+      driverId: driver ? driver.driverId : -1,
+      driverFullName: driver ? text(driver.driverFullName) : '',
+      displayOnKitchenDisplay: order.displayOnKitchenDisplay !== false,
+      remarks: text(order.remarks) !== '',
+      haveDeliveryInstructionsRemarks: text(order.deliveryInstructionsRemarks) !== '',
+    };
+  }
+
+  function isToday(o: DevOrder): boolean {
+    const date = text(o.detail.order.registrationDate).split('T')[0];
+    return date === localDate(clock.now());
+  }
+
+  return {
+    company,
+    shop,
+    orders,
+    cancelRequests,
+    customerAddresses,
+    saves,
+    payments,
+    actions,
+    closings,
+    now,
+    summaryOf,
+    liveOrder(id: number): DevOrder | undefined {
+      const o = orders.get(id);
+      return o && !o.deleted ? o : undefined;
+    },
+    todayOrders(): DevOrder[] {
+      return [...orders.values()].filter((o) => !o.deleted && isToday(o));
+    },
+    findByReference(referenceId: string): DevOrder | undefined {
+      return [...orders.values()].find((o) => !o.deleted && o.referenceId === referenceId);
+    },
+    /** Creates an order from a save body; a body whose reference id is known is not created twice. */
+    saveNew(body: PlatformRecord): { order: DevOrder; created: boolean } {
+      const referenceId =
+        typeof body.referenceId === 'string' && body.referenceId ? body.referenceId : null;
+      const known = referenceId
+        ? [...orders.values()].find((o) => o.referenceId === referenceId)
+        : undefined;
+      if (known) {
+        saves.push({
+          kind: 'repeated-create',
+          orderId: num(known.detail.order.id),
+          referenceId,
+          body,
+          at: now(),
+        });
+        return { order: known, created: false };
+      }
+      const id = ++lastId;
+      const order: DevOrder = {
+        detail: detailFromBody(id, body),
+        referenceId,
+        channel: POS_CHANNEL,
+        deleted: false,
+      };
+      orders.set(id, order);
+      saves.push({ kind: 'create', orderId: id, referenceId, body, at: now() });
+      return { order, created: true };
+    },
+    saveExisting(id: number, body: PlatformRecord): DevOrder | undefined {
+      const held = orders.get(id);
+      if (!held || held.deleted) return undefined;
+      held.detail = detailFromBody(id, body, held.detail);
+      if (typeof body.referenceId === 'string' && body.referenceId)
+        held.referenceId = body.referenceId;
+      saves.push({ kind: 'update', orderId: id, referenceId: held.referenceId, body, at: now() });
+      return held;
+    },
+    /** Adds an order as if a customer had placed it online; fields of `patch.order` override. */
+    addOnlineOrder(patch: PlatformRecord = {}): DevOrder {
+      const id = ++lastId;
+      const base = detailFromBody(id, {
+        number: id,
+        orderType: 2,
+        paymentType: 1,
+        paymentState: 1,
+        items: shop.products
+          .slice(0, 1)
+          .map((p) => ({ productId: p.id, quantity: 1, extraItems: [] })),
+        customer: { firstName: 'Online', lastName: 'Customer', phoneNumber: '15550199', email: '' },
+      });
+      base.order = { ...base.order, via: 'Web shop', state: 1, stateString: STATE_TEXT[1] };
+      const patchOrder = (patch.order ?? {}) as PlatformRecord;
+      const detail = { ...base, ...patch, order: { ...base.order, ...patchOrder, id } };
+      const channel = num(patch.channel, WEB_SHOP_CHANNEL);
+      delete (detail as PlatformRecord).channel;
+      const order: DevOrder = { detail, referenceId: null, channel, deleted: false };
+      orders.set(id, order);
+      return order;
+    },
+    nextPaymentToken(): string {
+      return `pay-${++lastPayment}`;
+    },
+    nextClosingId(): number {
+      return ++lastClosing;
+    },
+    record(kind: string, path: string, body: unknown, headers?: Record<string, string>) {
+      actions.push({ kind, path, body, headers, at: now() });
+    },
+  };
+}

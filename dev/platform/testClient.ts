@@ -1,0 +1,91 @@
+import { request } from 'node:http';
+import type { DevPlatform } from './server';
+
+/**
+ * A plain HTTP request through Node's own client (the test setup replaces the global fetch
+ * with the app platform's one).
+ */
+export function send(
+  url: string,
+  method: string,
+  headers: Record<string, string> = {},
+  body?: string,
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
+      );
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    if (body !== undefined) req.write(body);
+    req.end();
+  });
+}
+
+const jsonOf = (text: string): any => {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+};
+
+/** A small client for tests of the stand-in: sends what the application's REST layer sends. */
+export function platformClient(platform: DevPlatform) {
+  let token = '';
+  let companyId = -1;
+  async function call(
+    method: string,
+    path: string,
+    options: { body?: unknown; headers?: Record<string, string> } = {},
+  ) {
+    const res = await send(
+      platform.url + path,
+      method,
+      {
+        'Client-Agent': 'App-POS',
+        companyId: String(companyId),
+        'Content-Type': 'application/json',
+        Authorization: 'Bearer ' + token,
+        ...options.headers,
+      },
+      method === 'GET' || method === 'DELETE' ? undefined : JSON.stringify(options.body ?? {}),
+    );
+    return { status: res.status, json: jsonOf(res.text), text: res.text };
+  }
+  return {
+    call,
+    async signIn(
+      username = platform.state.company.userName,
+      password = platform.state.company.password,
+    ) {
+      const r = await call('POST', '/api/users/company/signIn', { body: { username, password } });
+      if (r.json?.success) {
+        token = r.json.data.token;
+        companyId = r.json.data.companyId;
+      }
+      return r;
+    },
+    get token() {
+      return token;
+    },
+    set token(t: string) {
+      token = t;
+    },
+  };
+}
+
+/** Calls a test control of the stand-in. */
+export async function control(platform: DevPlatform, method: string, path: string, body?: unknown) {
+  const res = await send(
+    platform.url + '/__dev' + path,
+    method,
+    { 'Content-Type': 'application/json' },
+    body === undefined ? undefined : JSON.stringify(body),
+  );
+  return { status: res.status, json: jsonOf(res.text) };
+}
