@@ -1,0 +1,50 @@
+type Config = typeof import('./config');
+
+function loadConfig(env: Record<string, string | undefined>, origin?: string): Config {
+  const saved = { ...process.env };
+  const location = (globalThis as { location?: unknown }).location;
+  Object.assign(process.env, env);
+  for (const [name, value] of Object.entries(env))
+    if (value === undefined) delete process.env[name];
+  (globalThis as { location?: unknown }).location = origin ? { origin } : undefined;
+  try {
+    let config!: Config;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per case
+      config = require('./config');
+    });
+    return config;
+  } finally {
+    process.env = saved;
+    (globalThis as { location?: unknown }).location = location;
+  }
+}
+
+describe('build settings', () => {
+  it('takes the roots from the build without a trailing slash', () => {
+    const config = loadConfig(
+      {
+        EXPO_PUBLIC_API_ROOT: 'https://api.example.test/',
+        EXPO_PUBLIC_MANAGEMENT_ROOT: 'https://admin.example.test',
+        EXPO_PUBLIC_PLACES_KEY: 'key-1',
+      },
+      'http://localhost:8080',
+    );
+    expect(config.apiRoot).toBe('https://api.example.test');
+    expect(config.managementRoot).toBe('https://admin.example.test');
+    expect(config.placesKey).toBe('key-1');
+  });
+
+  it('falls back to the page origin in a browser, to nothing elsewhere, and has no built-in key', () => {
+    const unset = {
+      EXPO_PUBLIC_API_ROOT: undefined,
+      EXPO_PUBLIC_MANAGEMENT_ROOT: undefined,
+      EXPO_PUBLIC_PLACES_KEY: undefined,
+    };
+    const web = loadConfig(unset, 'http://localhost:8080');
+    expect(web.apiRoot).toBe('http://localhost:8080');
+    expect(web.managementRoot).toBe('http://localhost:8080');
+    expect(web.placesKey).toBe('');
+    expect(loadConfig(unset).apiRoot).toBe('');
+  });
+});
