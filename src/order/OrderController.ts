@@ -1,0 +1,195 @@
+import dayjs from 'dayjs';
+
+import type { OrderDetail, PointOfSaleLocalSetting, PointOfSaleSetting } from '../core/records';
+import { PaymentState, PaymentType, SaveDefaultAction } from '../core/enums';
+import { STORAGE_PRE_ORDER_DETAIL_NAME } from '../core/constants';
+import {
+  LocalSettingStorageController,
+  OrderDetailStorageController,
+  SettingStorageController,
+} from '../core/storage';
+import { roundCashAmount } from './cashRounding';
+import {
+  convertOrderExtraItemToOrderDetailProductsExtra,
+  convertOrderItemToOrderDetailProduct,
+  createDetailFromLocalOrder,
+  createOrderFromItDetail,
+} from './orderConversions';
+import { calculateFee } from './orderFees';
+import {
+  createNewOrderNumber,
+  getCurrentOrderNumber,
+  isCounterCurrent,
+  isSameLocalDate,
+} from './orderNumbers';
+import {
+  build,
+  builtOrderDeliveryCost,
+  calcDeliveryCost,
+  calculateDiscount,
+  calculateItemsAmount,
+  calculateReward,
+  calculateTax,
+  calculateTip,
+  coveragesAddress,
+  formatSetting,
+  round,
+  zonesThatCoverageLocation,
+} from './orderPricing';
+import { customerOrNull, isMandatory, locationOrNull, toSaveOrder } from './orderSaveBody';
+import {
+  createExtraItemText,
+  createExtraNames,
+  customerText,
+  desiredDateText,
+  discountTypeIcon,
+  getOrderChannelText,
+  getOrderTypeText,
+  getPaymentStateText,
+  orderTypeText,
+  paymentTypeText,
+} from './orderTexts';
+import { initOrder, type Order, type OrderItem } from './records';
+
+const LOCAL_DATE_TIME = 'YYYY-MM-DDTHH:mm:ss';
+
+/** Random version-4 UUID text, from the platform's crypto source where there is one. */
+export function randomUuid(): string {
+  const cryptoSource = (globalThis as { crypto?: Crypto }).crypto;
+  if (cryptoSource && typeof cryptoSource.randomUUID === 'function') {
+    return cryptoSource.randomUUID();
+  }
+  const bytes = new Uint8Array(16);
+  if (cryptoSource && typeof cryptoSource.getRandomValues === 'function') {
+    cryptoSource.getRandomValues(bytes);
+  } else {
+    for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  }
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+const PAYMENT_OF_SAVE_ACTION: Record<number, { paymentType: number; paymentState: number }> = {
+  [SaveDefaultAction.CashNotPaid]: {
+    paymentType: PaymentType.cash,
+    paymentState: PaymentState.NOT_PAID,
+  },
+  [SaveDefaultAction.CashPaid]: { paymentType: PaymentType.cash, paymentState: PaymentState.PAID },
+  [SaveDefaultAction.DebitMachineNotPaid]: {
+    paymentType: PaymentType.debitAt,
+    paymentState: PaymentState.NOT_PAID,
+  },
+  [SaveDefaultAction.DebitMachinePaid]: {
+    paymentType: PaymentType.debitAt,
+    paymentState: PaymentState.PAID,
+  },
+  [SaveDefaultAction.TerminalNotPaid]: {
+    paymentType: PaymentType.terminal,
+    paymentState: PaymentState.NOT_PAID,
+  },
+};
+
+/** A new, priced order with the shop's and the device's defaults. */
+function initialOrder(): Order {
+  const setting = SettingStorageController.getJson() as PointOfSaleSetting;
+  const local = LocalSettingStorageController.getJson() as PointOfSaleLocalSetting;
+  const payment = PAYMENT_OF_SAVE_ACTION[Number(local.saveDefaultAction)] ?? {
+    paymentType: PaymentType.cash,
+    paymentState: PaymentState.NOT_PAID,
+  };
+  const order: Order = {
+    ...initOrder,
+    showCashCalculatorWindow: local.defaultShowCashCalculatorWindow,
+    tax: setting.tax,
+    orderType: setting.defaultOrderType,
+    products: [],
+    displayFees: [],
+    number: -1,
+    roundCashPayments: setting.roundCashPayments,
+    skipTipping: setting.skipTipping,
+    deviceId: (local.defaultTerminal?.value ?? null) as Order['deviceId'],
+    registrationDate: dayjs().format(LOCAL_DATE_TIME),
+    referenceId: randomUuid(),
+    asSoonAsPossible: true,
+    status: null,
+    draftOrder: true,
+    openOrder: false,
+    ...payment,
+    pickupInstructions: '',
+  };
+  return build(order, setting);
+}
+
+/** The list with its first line of the same id replaced; unchanged when no line has that id. */
+function replaceItem(item: OrderItem, items: readonly OrderItem[]): OrderItem[] {
+  const index = items.findIndex((line) => line.id === item.id);
+  if (index === -1) return items as OrderItem[];
+  const next = [...items];
+  next[index] = item;
+  return next;
+}
+
+/** Deletes cached order details registered more than a day ago, and unreadable ones. */
+function removeOldOrderDetails(): void {
+  const cutOff = dayjs().subtract(1, 'day').format(LOCAL_DATE_TIME);
+  const keys = OrderDetailStorageController.getKeys().filter((key: string) =>
+    key.startsWith(STORAGE_PRE_ORDER_DETAIL_NAME),
+  );
+  for (const key of keys) {
+    const detail = OrderDetailStorageController.getKey(key) as OrderDetail | null;
+    const registered = detail?.order?.registrationDate;
+    if (typeof registered !== 'string' || registered < cutOff) {
+      OrderDetailStorageController.removeKey(key);
+    }
+  }
+}
+
+/** The order model's arithmetic, numbering, save body, conversions and texts. Stateless. */
+export const OrderController = {
+  initialOrder,
+  getCurrentOrderNumber,
+  createNewOrderNumber,
+  isSameLocalDate,
+  isCounterCurrent,
+  removeOldOrderDetails,
+  replaceItem,
+
+  build,
+  builtOrderDeliveryCost,
+  calcDeliveryCost,
+  zonesThatCoverageLocation,
+  coveragesAddress,
+  calculateItemsAmount,
+  calculateDiscount,
+  calculateTax,
+  calculateTip,
+  calculateReward,
+  formatSetting,
+  round,
+
+  calculateFee,
+  roundCashAmount,
+
+  toSaveOrder,
+  customerOrNull,
+  locationOrNull,
+  isMandatory,
+
+  createDetailFromLocalOrder,
+  createOrderFromItDetail,
+  convertOrderItemToOrderDetailProduct,
+  convertOrderExtraItemToOrderDetailProductsExtra,
+  createExtraNames,
+  createExtraItemText,
+
+  paymentTypeText,
+  getPaymentStateText,
+  getOrderTypeText,
+  orderTypeText,
+  getOrderChannelText,
+  discountTypeIcon,
+  customerText,
+  desiredDateText,
+};

@@ -1,0 +1,378 @@
+import dayjs from 'dayjs';
+
+import type {
+  Customer,
+  GeneralInformation,
+  OrderDetail,
+  OrderDetailOrder,
+  PointOfSaleLocalSetting,
+  PointOfSaleSetting,
+  Zone,
+} from '../core/records';
+import { initOrderDetailOrder } from '../core/records';
+import { OrderState, OrderType, PaymentState, PaymentType } from '../core/enums';
+import {
+  CustomersStorageController,
+  GeneralInformationStorageController,
+  LocalSettingStorageController,
+  ProductsStorageController,
+  SettingStorageController,
+  ZonesStorageController,
+} from '../core/storage';
+import type { CatalogProduct } from './ProductModalController';
+import { builtOrderDeliveryCost, calculateItemsAmount } from './orderPricing';
+import { createExtraNames, orderTypeText, paymentTypeText } from './orderTexts';
+import {
+  DiscountType,
+  GenderType,
+  TipType,
+  initOrder,
+  type Order,
+  type OrderDetailDriver,
+  type OrderDetailProduct,
+  type OrderDetailProductsExtra,
+  type OrderExtraItem,
+  type OrderItem,
+} from './records';
+
+const LOCAL_DATE_TIME = 'YYYY-MM-DDTHH:mm:ss';
+
+export function convertOrderExtraItemToOrderDetailProductsExtra(
+  item: OrderExtraItem,
+): OrderDetailProductsExtra {
+  return {
+    id: item.id,
+    extraId: item.extraId,
+    extraItemId: item.extraItemId,
+    extraTitle: item.extraTitle,
+    extraItemTitle: item.extraItemTitle,
+    price: item.price,
+    quantity: item.quantity,
+    totalAmount: item.totalAmount,
+    priority: 1,
+    pizzaSide: Number(item.pizzaSide),
+    text: item.text,
+    extraItemOptionId: item.extraItemOptionId,
+    extraItemOptionTitle: item.extraItemOptionTitle,
+  };
+}
+
+export function convertOrderItemToOrderDetailProduct(
+  item: OrderItem,
+  currencySymbol: string,
+): OrderDetailProduct {
+  return {
+    id: item.id,
+    productId: item.productId,
+    categoryId: -1,
+    categoryTitle: '',
+    title: item.title,
+    quantity: item.quantity,
+    price: item.price,
+    note: item.note,
+    extrasNames: createExtraNames(item, currencySymbol),
+    totalAmount: item.totalAmount,
+    text: '',
+    extras: (item.extras ?? []).map(convertOrderExtraItemToOrderDetailProductsExtra),
+    kitchenReceiptName: item.title,
+    additionalText: item.additionalText,
+  };
+}
+
+function localDateTime(text: string): string {
+  const date = dayjs(text);
+  return date.isValid() ? date.format(LOCAL_DATE_TIME) : text;
+}
+
+/** An order detail of an order held on the device, so screens and printing treat it alike. */
+export function createDetailFromLocalOrder(order: Order): OrderDetail {
+  const setting = SettingStorageController.getJson() as PointOfSaleSetting;
+  const company = GeneralInformationStorageController.getJson() as GeneralInformation;
+  const paymentState = Number(order.paymentState);
+  const detailOrder: OrderDetailOrder = {
+    ...initOrderDetailOrder,
+    tableNo: '',
+    id: order.id,
+    orderNumber: order.number,
+    displayOnKitchenDisplay: order.displayOnKitchenDisplay,
+    paymentType: Number(order.paymentType),
+    paymentTypeString: paymentTypeText(order),
+    paymentState,
+    paymentStateString:
+      paymentState === PaymentState.PAID
+        ? 'Paid'
+        : paymentState === PaymentState.NOT_PAID
+          ? 'Not paid'
+          : 'Pending',
+    state: OrderState.accepted,
+    stateString: 'Accepted',
+    orderType: Number(order.orderType),
+    orderTypeString: orderTypeText(order),
+    amount: calculateItemsAmount(order.products ?? []),
+    asSoonAsPossible: order.asSoonAsPossible,
+    estimatedTime: '00:00',
+    browser: 0,
+    browserTitle: 'POS',
+    canDelete: true,
+    companyId: 0,
+    deliveryCost: order.deliveryCost,
+    location: { latitude: order.latitude, longitude: order.longitude },
+    via: 'POS',
+    remarks: order.remark,
+    registrationDate: localDateTime(order.registrationDate),
+    discountAmount: order.displayDiscount,
+    cashAmount: order.displayTotalAmount,
+    totalAmount: order.displayTotalAmount,
+    subtotalAmount: order.displaySubTotal,
+    tipAmount: Number(order.tipType) === TipType.amount ? order.tip : 0,
+    tipPercentage: Number(order.tipType) === TipType.percent ? order.tip : 0,
+    hstPercentage: order.tax,
+    hstAmount: order.displayTax,
+    serviceFee: order.displayServiceFee,
+    desiredDate: '',
+    lastFourDigits: '',
+    qrCodeDetailUrl: '',
+    preparationTime: '00:00',
+    orderAmount: 0,
+    companyFee: order.displayCompanyFee,
+    discountText: '',
+    withCoupon: false,
+    roundedAmount: order.displayRoundCashAmount,
+    canCancel: true,
+    zoneId: order.zoneId,
+    items: (order.displayFees ?? []).map((fee, position) => ({
+      text: fee.text,
+      amount: fee.amount,
+      id: position,
+    })),
+    duration: 0,
+    deliveryMode: 1,
+    paidAt: null,
+    deliveryCosts: 0,
+    deliveryInstructionsRemarks: '',
+    pickupDuration: 0,
+    travelDuration: 0,
+  } as OrderDetailOrder;
+  const customer = {
+    id: order.customerId ?? -1,
+    address: order.address,
+    apartment: order.apartment,
+    buzzer: order.buzzer,
+    city: order.city,
+    houseNo: order.houseNo,
+    postalCode: order.postalCode,
+    email: order.email,
+    phoneNumber: order.phoneNumber,
+    fullName: `${order.firstName ?? ''} ${order.lastName ?? ''}`.trim(),
+    isCompany: false,
+    firstOrder: order.customerId === null || order.customerId === undefined,
+  };
+  const driver: OrderDetailDriver | null =
+    Number(order.orderType) === OrderType.delivery
+      ? { driverId: order.driverId, driverFullName: order.driverName }
+      : null;
+  return {
+    order: detailOrder,
+    customer,
+    timeline: [],
+    availablePaymentTypes: [],
+    paymentInfo: null,
+    driver,
+    cancelRequest: null,
+    availableStatuses: [],
+    stateHistories: [],
+    products: (order.products ?? []).map((line) =>
+      convertOrderItemToOrderDetailProduct(line, setting.currencySymbol),
+    ),
+    company,
+    modifiedDetails: null,
+    deliveryTrackingUrl: '',
+    thirdPartyDriver: null,
+  } as unknown as OrderDetail;
+}
+
+type DetailCustomer = NonNullable<OrderDetail['customer']>;
+
+function customerFields(
+  detailCustomer: DetailCustomer | null | undefined,
+  customers: readonly Customer[],
+): Pick<Order, 'customerId' | 'firstName' | 'lastName' | 'genderType' | 'phoneNumber' | 'email'> {
+  if (!detailCustomer) {
+    return {
+      customerId: initOrder.customerId,
+      firstName: initOrder.firstName,
+      lastName: initOrder.lastName,
+      genderType: initOrder.genderType,
+      phoneNumber: initOrder.phoneNumber,
+      email: initOrder.email,
+    };
+  }
+  const id = detailCustomer.id === -1 || detailCustomer.id === undefined ? null : detailCustomer.id;
+  const fullName = detailCustomer.fullName ?? '';
+  let firstName: string;
+  let lastName: string;
+  const stored =
+    id === null ? undefined : customers.find((candidate) => Number(candidate.id) === Number(id));
+  if (stored && stored.fullName === fullName) {
+    firstName = stored.firstName;
+    lastName = stored.lastName;
+  } else {
+    const words = fullName.split(' ').filter((word) => word !== '');
+    lastName = words.length >= 2 ? words[words.length - 1] : '';
+    firstName = words.slice(0, -1).join(' ');
+  }
+  return {
+    customerId: id,
+    firstName,
+    lastName,
+    genderType: GenderType.male,
+    phoneNumber: detailCustomer.phoneNumber,
+    email: detailCustomer.email,
+  };
+}
+
+function lineOfDetail(line: OrderDetailProduct, product: CatalogProduct | undefined): OrderItem {
+  return {
+    id: line.id,
+    productId: line.productId,
+    title: line.title,
+    imageUrl: product?.imageFullPath ?? '',
+    price: line.price,
+    extras: (line.extras ?? []).map((extra) => ({
+      id: extra.id,
+      extraId: extra.extraId,
+      extraItemId: extra.extraItemId,
+      totalAmount: extra.totalAmount,
+      quantity: extra.quantity,
+      price: extra.price,
+      pizzaSide: extra.pizzaSide,
+      text: extra.text,
+      cartItemId: line.id,
+      extraItemTitle: extra.extraItemTitle,
+      extraTitle: extra.extraTitle,
+      extraItemOptionId: extra.extraItemOptionId ?? -1,
+      extraItemOptionTitle:
+        extra.extraItemOptionId === null || extra.extraItemOptionId === undefined
+          ? ''
+          : (extra.extraItemOptionTitle ?? ''),
+    })),
+    quantity: line.quantity,
+    totalAmount: line.totalAmount,
+    note: line.note,
+    // A product that left the catalogue keeps the line with neutral limits; it is sent as recorded.
+    maxOrderQuantity: product ? product.maxOrderQuantity : 0,
+    minOrderQuantity: product ? product.minOrderQuantity : 1,
+    extrasNames: line.extrasNames,
+    promotionId: -1,
+    promotionItem: false,
+    relatedItemId: -1,
+    relatedProductId: null,
+    additionalText: '',
+    stampCardBonusItem: false,
+    taxable: product ? product.taxable : true,
+  };
+}
+
+function desiredDateAndTime(desiredDate: string | null | undefined): {
+  date: string | null;
+  time: string | null;
+} {
+  if (!desiredDate) return { date: null, time: null };
+  const desired = dayjs(desiredDate);
+  if (!desired.isValid()) return { date: null, time: null };
+  return { date: desired.format('YYYY-MM-DD'), time: desired.format('HH:mm:ss') };
+}
+
+/**
+ * An editable order of an order detail (edit, pay again, repeat), with its delivery zone applied;
+ * the order slice prices it. Lines whose product left the catalogue are kept as recorded, so
+ * saving the edited order does not remove them from the platform's order.
+ */
+export function createOrderFromItDetail(detail: OrderDetail): Order {
+  const products = (ProductsStorageController.getJson() as CatalogProduct[] | null) ?? [];
+  const setting = SettingStorageController.getJson() as PointOfSaleSetting;
+  const zones = (ZonesStorageController.getJson() as Zone[] | null) ?? [];
+  const local = LocalSettingStorageController.getJson() as PointOfSaleLocalSetting;
+  const productById = new Map<number, CatalogProduct>();
+  for (const product of products) {
+    if (!productById.has(Number(product.id))) productById.set(Number(product.id), product);
+  }
+
+  const detailOrder = { ...initOrderDetailOrder, ...(detail.order ?? {}) } as OrderDetailOrder;
+  const detailCustomer = detail.customer as DetailCustomer | null | undefined;
+  const lines = ((detail.products ?? []) as OrderDetailProduct[]).map((line) =>
+    lineOfDetail(line, productById.get(Number(line.productId))),
+  );
+  const customer = customerFields(
+    detailCustomer,
+    detailCustomer ? ((CustomersStorageController.getJson() as Customer[] | null) ?? []) : [],
+  );
+  const paid = Number(detailOrder.paymentState) === PaymentState.PAID;
+  const paymentType = Number(detailOrder.paymentType);
+  const driver = detail.driver as OrderDetailDriver | null | undefined;
+  const location = (detailOrder.location ?? { latitude: 0, longitude: 0 }) as {
+    latitude: number;
+    longitude: number;
+  };
+
+  const order: Order = {
+    ...initOrder,
+    id: detailOrder.id,
+    number: detailOrder.orderNumber,
+    showCashCalculatorWindow:
+      paid || paymentType !== PaymentType.cash ? false : local.defaultShowCashCalculatorWindow,
+    ...customer,
+    orderType: Number(detailOrder.orderType),
+    ...desiredDateAndTime(detailOrder.desiredDate),
+    asSoonAsPossible: detailOrder.asSoonAsPossible,
+    latitude: location.latitude,
+    longitude: location.longitude,
+    postalCode: detailCustomer?.postalCode ?? initOrder.postalCode,
+    houseNo: detailCustomer?.houseNo ?? initOrder.houseNo,
+    city: detailCustomer?.city ?? initOrder.city,
+    buzzer: detailCustomer?.buzzer ?? initOrder.buzzer,
+    apartment: detailCustomer?.apartment ?? initOrder.apartment,
+    address: detailCustomer?.address ?? initOrder.address,
+    province: '',
+    title: '',
+    country: '',
+    addressId: -1,
+    tableNo: '',
+    customAddress: true,
+    products: lines,
+    tipType: TipType.amount,
+    tip: detailOrder.tipAmount,
+    discountType: DiscountType.amount,
+    discount: detailOrder.discountAmount,
+    discountDescription: '',
+    tax: setting.tax,
+    remark: detailOrder.remarks,
+    driverId: driver ? driver.driverId : null,
+    driverName: driver ? driver.driverFullName : '',
+    zoneId: detailOrder.zoneId ?? -1,
+    deliveryCost: detailOrder.deliveryCost,
+    duration: 0,
+    paymentState: paid ? PaymentState.PAID : PaymentState.NOT_PAID,
+    paymentType,
+    displaySubTotal: 0,
+    displayTotalAmount: 0,
+    displayTip: 0,
+    displayDiscount: 0,
+    displayTax: 0,
+    displayServiceFee: 0,
+    displayCompanyFee: 0,
+    displayRoundCashAmount: 0,
+    displayFees: [],
+    registrationDate: detailOrder.registrationDate,
+    sync: true,
+    paymentToken: '',
+    deviceId: (local.defaultTerminal?.value ?? null) as Order['deviceId'],
+    status: null,
+    message: '',
+    onlyForPayment: false,
+    displayOnKitchenDisplay: detailOrder.displayOnKitchenDisplay,
+    skipTipping: false,
+    detail: JSON.parse(JSON.stringify(detail)) as OrderDetail,
+  };
+  return builtOrderDeliveryCost(order, zones, Boolean(setting.checkDeliveryCoverageArea));
+}

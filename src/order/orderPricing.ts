@@ -1,0 +1,340 @@
+import type { PointOfSaleSetting, PointOfSaleSettingRewardProgram, Zone } from '../core/records';
+import { OrderType, PaymentType, RewardsPointsMode } from '../core/enums';
+import {
+  ExtrasStorageController,
+  ProductsStorageController,
+  SettingStorageController,
+  ZonesStorageController,
+} from '../core/storage';
+import { MoneyController } from '../core/utils/MoneyController';
+import { ZoneController } from '../core/utils/ZoneController';
+import {
+  ProductModalController,
+  type CatalogExtra,
+  type CatalogExtraItem,
+  type CatalogProduct,
+  type ProductExtra,
+  type SelectedExtra,
+  type SelectedExtraItem,
+} from './ProductModalController';
+import { roundCashAmount } from './cashRounding';
+import { calculateFee } from './orderFees';
+import {
+  DiscountType,
+  FeeType,
+  TipType,
+  type FeeSetting,
+  type PizzaSide,
+  type Order,
+  type OrderExtraItem,
+  type OrderFee,
+  type OrderItem,
+} from './records';
+
+/** A map location; coordinates may be held as numeric text. */
+export type OrderLocation = { latitude: number | string; longitude: number | string };
+
+/** What a zone gives an order: its cost for the order's amount, its extra time and its id. */
+export type DeliveryCost = { deliveryCost: number; duration: number; zoneId: number };
+
+type Setting = PointOfSaleSetting & { fees: FeeSetting[] };
+
+/**
+ * The catalogue a build prices from, read once per build and indexed by id so that re-pricing a
+ * cart does not scan thousands of products per line.
+ */
+type Catalogue = {
+  products: Map<number, CatalogProduct>;
+  extras: Map<number, CatalogExtra>;
+  extrasList: CatalogExtra[];
+};
+
+/** Two decimals, exact halves going up (towards positive infinity); used for sums of lines. */
+export function round(value: number): number {
+  return Math.round(value * 100) / 100;
+}
+
+/** A settings record without a fee list counts as having an empty one. */
+export function formatSetting(setting: PointOfSaleSetting): Setting {
+  const fees = (setting as { fees?: FeeSetting[] | null }).fees;
+  return { ...setting, fees: Array.isArray(fees) ? fees : [] } as Setting;
+}
+
+/** Sum of the lines' totals, rounded after every addition; a single line is left as it is. */
+export function calculateItemsAmount(items: readonly OrderItem[]): number {
+  if (items.length === 0) return 0;
+  let sum = Number(items[0].totalAmount) || 0;
+  for (let i = 1; i < items.length; i++) {
+    sum = round(sum + (Number(items[i].totalAmount) || 0));
+  }
+  return sum;
+}
+
+export function calculateDiscount(order: Order, subTotal: number): number {
+  const discount = Number(order.discount) || 0;
+  return Number(order.discountType) === DiscountType.percent
+    ? (subTotal * discount) / 100
+    : discount;
+}
+
+/** The whole discount comes off the taxable base, and the delivery cost is taxed. */
+export function calculateTax(
+  tax: number,
+  taxableSubTotal: number,
+  discount: number,
+  deliveryCost: number,
+): number {
+  return ((Number(tax) || 0) / 100) * (taxableSubTotal + deliveryCost - discount);
+}
+
+export function calculateTip(order: Order, subTotal: number): number {
+  const tip = Number(order.tip) || 0;
+  return Number(order.tipType) === TipType.percent ? (subTotal * tip) / 100 : tip;
+}
+
+export function calculateReward(
+  total: number,
+  reward: PointOfSaleSettingRewardProgram | null | undefined,
+): number {
+  if (!reward || !reward.state) return 0;
+  const mode = Number(reward.rewardsPoints);
+  if (mode === RewardsPointsMode.PerAmount) {
+    const every = Number(reward.rewardsEveryValue) || 0;
+    let points = every > 0 ? Math.round(total / every) : 0;
+    const cap = Number(reward.rewardsMaxPointsPerOrder) || 0;
+    if (cap !== 0 && cap < points) points = cap;
+    return points;
+  }
+  if (mode === RewardsPointsMode.PerOrder) return Number(reward.rewardsNumberOfPoints) || 0;
+  return 0;
+}
+
+export function calcDeliveryCost(amount: number, zone: Zone): DeliveryCost {
+  return {
+    deliveryCost: amount >= Number(zone.freeFrom) ? 0 : Number(zone.deliveryCost),
+    duration: Number(zone.additionalDeliveryTime),
+    zoneId: zone.id,
+  };
+}
+
+/** Enabled zones whose polygon contains the location, in stored order. */
+export function zonesThatCoverageLocation(location: OrderLocation, zones: readonly Zone[]): Zone[] {
+  const point = { latitude: Number(location.latitude), longitude: Number(location.longitude) };
+  return (zones ?? []).filter(
+    (zone) => zone.enabled && ZoneController.pointInPolygon(zone.points ?? [], point),
+  );
+}
+
+export function coveragesAddress(
+  location: OrderLocation,
+  zones: readonly Zone[],
+  checkCoverage: boolean,
+): boolean {
+  if (!checkCoverage) return true;
+  return zonesThatCoverageLocation(location, zones).length > 0;
+}
+
+function withoutZone(order: Order): Order {
+  return { ...order, zoneId: -1, deliveryCost: 0, duration: 0 };
+}
+
+/**
+ * Chooses the delivery zone and cost. The amount compared with the zones is the order's previous
+ * total without delivery: the totals of the running build are not known yet.
+ */
+export function builtOrderDeliveryCost(
+  order: Order,
+  zones: readonly Zone[],
+  checkCoverage: boolean,
+): Order {
+  if (Number(order.orderType) !== OrderType.delivery) return withoutZone(order);
+  // A cost typed by hand (no zone id) is the staff's decision and stays.
+  if (!checkCoverage || order.zoneId === null || order.zoneId === undefined) return { ...order };
+  const covering = zonesThatCoverageLocation(order, zones);
+  if (covering.length === 0) return withoutZone(order);
+  const amount = (Number(order.displayTotalAmount) || 0) - (Number(order.deliveryCost) || 0);
+  let best: DeliveryCost | null = null;
+  for (const zone of covering) {
+    if (Number(zone.deliveryFrom) > amount) continue;
+    const cost = calcDeliveryCost(amount, zone);
+    // Equal costs keep the first zone in stored order.
+    if (best === null || cost.deliveryCost < best.deliveryCost) best = cost;
+  }
+  if (best === null) return withoutZone(order);
+  return { ...order, ...best };
+}
+
+function indexById<T extends { id: number }>(list: readonly T[]): Map<number, T> {
+  const map = new Map<number, T>();
+  for (const entry of list) {
+    const id = Number(entry.id);
+    if (!map.has(id)) map.set(id, entry);
+  }
+  return map;
+}
+
+/** Reads the stored catalogue once; every line of the build is priced from this one read. */
+export function readCatalogue(): Catalogue {
+  const products = (ProductsStorageController.getJson() as CatalogProduct[] | null) ?? [];
+  const extrasList = (ExtrasStorageController.getJson() as CatalogExtra[] | null) ?? [];
+  return {
+    products: indexById(Array.isArray(products) ? products : []),
+    extras: indexById(Array.isArray(extrasList) ? extrasList : []),
+    extrasList: Array.isArray(extrasList) ? extrasList : [],
+  };
+}
+
+/** The chosen groups of a line, rebuilt from the catalogue, as the product dialog would hold them. */
+function selectionOfLine(
+  line: OrderItem,
+  product: CatalogProduct,
+  catalogue: Catalogue,
+): SelectedExtra[] {
+  const links = [...((product.extras ?? []) as ProductExtra[])].sort(
+    (a, b) => (Number(a.priority) || 0) - (Number(b.priority) || 0),
+  );
+  const groups = new Map<number, OrderExtraItem[]>();
+  for (const extra of line.extras ?? []) {
+    const extraId = Number(extra.extraId);
+    const group = groups.get(extraId);
+    if (group) group.push(extra);
+    else groups.set(extraId, [extra]);
+  }
+  const selection: SelectedExtra[] = [];
+  for (const [extraId, chosen] of groups) {
+    const link = links.find((candidate) => Number(candidate.extraId) === extraId);
+    // An extra the product no longer offers is left out of the price; the line keeps it.
+    if (!link) continue;
+    const catalogExtra = catalogue.extras.get(extraId);
+    const selected: SelectedExtraItem[] = [];
+    for (const extra of chosen) {
+      const item = (catalogExtra?.items ?? []).find(
+        (candidate: CatalogExtraItem) => Number(candidate.id) === Number(extra.extraItemId),
+      );
+      // An item that left the catalogue has no price to take; it is left out of the price.
+      if (!item) continue;
+      selected.push({
+        ...item,
+        quantity: extra.quantity,
+        pizzaSide: extra.pizzaSide as PizzaSide,
+        optionId: extra.extraItemOptionId,
+        optionTitle: extra.extraItemOptionTitle,
+      });
+    }
+    selection.push({
+      extraId,
+      priority: link.priority,
+      availableType: link.availableType,
+      availableTypeText: link.availableTypeText,
+      secondExtraItemId: link.secondExtraItemId,
+      showType: link.showType,
+      secondExtraId: link.secondExtraId,
+      showTypeText: link.showTypeText,
+      relatedExtraDisplayMode: link.relatedExtraDisplayMode,
+      selected,
+    });
+  }
+  return selection;
+}
+
+/**
+ * Lines whose product is no longer in the catalogue, in cart order. Such a line is never dropped:
+ * it keeps its recorded price and extras (an order being saved or edited must not lose it).
+ */
+export function linesWithoutProduct(
+  lines: readonly OrderItem[],
+  catalogue: Catalogue = readCatalogue(),
+): OrderItem[] {
+  return lines.filter((line) => !catalogue.products.has(Number(line.productId)));
+}
+
+function priceLine(line: OrderItem, orderType: number, catalogue: Catalogue): OrderItem {
+  const product = catalogue.products.get(Number(line.productId));
+  if (!product) return line;
+  const selection = selectionOfLine(line, product, catalogue);
+  const base = ProductModalController.baseItem(selection, catalogue.extrasList);
+  const price = ProductModalController.calculatePrice(
+    orderType,
+    product,
+    selection,
+    base,
+    catalogue.extrasList,
+  );
+  return { ...line, price, totalAmount: price * line.quantity };
+}
+
+function sumFeesOfType(fees: readonly OrderFee[], type: FeeType): number {
+  return MoneyController.round(
+    fees.filter((fee) => Number(fee.type) === type).reduce((sum, fee) => sum + fee.amount, 0),
+  );
+}
+
+/**
+ * Prices an order from what is stored now: delivery zone and cost, every line, subtotal,
+ * discount, tax, fees, tip, total, reward points and cash rounding. Returns a new order; the given
+ * order, its list and its lines stay as they were.
+ */
+export function build(order: Order, setting?: PointOfSaleSetting | null): Order {
+  const zones = (ZonesStorageController.getJson() as Zone[] | null) ?? [];
+  const catalogue = readCatalogue();
+  const settings = formatSetting(
+    setting ? { ...setting } : (SettingStorageController.getJson() as PointOfSaleSetting),
+  );
+
+  const zoned = builtOrderDeliveryCost(
+    order,
+    Array.isArray(zones) ? zones : [],
+    Boolean(settings.checkDeliveryCoverageArea),
+  );
+  const orderType = Number(zoned.orderType);
+  const products = (zoned.products ?? []).map((line) => priceLine(line, orderType, catalogue));
+
+  const displaySubTotal = round(calculateItemsAmount(products));
+  const displayDiscount = calculateDiscount(zoned, displaySubTotal);
+  const taxableSubTotal = round(calculateItemsAmount(products.filter((l) => l.taxable !== false)));
+  const deliveryCost = Number(zoned.deliveryCost) || 0;
+  const displayTax = calculateTax(zoned.tax, taxableSubTotal, displayDiscount, deliveryCost);
+
+  const fees = settings.fees
+    .map((fee) => calculateFee(fee, zoned, displaySubTotal))
+    .filter((fee) => fee.amount > 0);
+  const displayServiceFee = sumFeesOfType(fees, FeeType.SERVICE);
+  const displayCompanyFee = sumFeesOfType(fees, FeeType.COMPANY);
+  const displayTip = calculateTip(zoned, displaySubTotal);
+
+  const total = MoneyController.round(
+    displaySubTotal -
+      displayDiscount +
+      deliveryCost +
+      displayServiceFee +
+      displayTip +
+      displayTax +
+      displayCompanyFee,
+  );
+  const points =
+    zoned.customerId === null || zoned.customerId === undefined
+      ? 0
+      : calculateReward(total, settings.rewardProgram);
+
+  const priced: Order = {
+    ...zoned,
+    products,
+    displaySubTotal,
+    displayDiscount,
+    displayTax,
+    displayServiceFee,
+    displayCompanyFee,
+    displayTip,
+    displayTotalAmount: zoned.freeze ? zoned.displayTotalAmount : total,
+    displayRoundCashAmount: 0,
+    displayFees: fees,
+    points,
+  };
+  if (Number(zoned.paymentType) === PaymentType.cash) {
+    // Cash is rounded also for a frozen total: the drawer takes what the coins allow.
+    const rounded = roundCashAmount(total, zoned.roundCashPayments);
+    priced.displayTotalAmount = rounded.newPrice;
+    priced.displayRoundCashAmount = rounded.roundingRate;
+  }
+  return priced;
+}
