@@ -1,0 +1,88 @@
+import { PermissionAction } from '../enums';
+import { initPointOfSaleTeamMember, type PointOfSaleTeamMember } from '../records';
+import { ActivedMemberStorageController, MemberListStorageController } from '../storage';
+
+/** What a new staff list did to the signed-in member. */
+export type ActiveMemberRefresh = 'nobody' | 'updated' | 'signedOut';
+
+type SignedOutListener = (member: PointOfSaleTeamMember) => void;
+
+const signedOutListeners = new Set<SignedOutListener>();
+
+const PAGE_PERMISSIONS: Record<string, number> = {
+  settings: PermissionAction.settings,
+  dashboard: PermissionAction.dashboard,
+  logs: PermissionAction.logs,
+  'closing-work-day': PermissionAction.storeEndDay,
+};
+
+function activeMember(): PointOfSaleTeamMember {
+  return ActivedMemberStorageController.getJson() as PointOfSaleTeamMember;
+}
+
+function isNobody(member: PointOfSaleTeamMember | null | undefined): boolean {
+  return !member || member.id === initPointOfSaleTeamMember.id;
+}
+
+function storedStaffIsEmpty(): boolean {
+  const list = MemberListStorageController.getJson() as unknown;
+  return !Array.isArray(list) || list.length === 0;
+}
+
+/** Staff permission checks and the signed-in member's life on the device. */
+export const MemberController = {
+  /**
+   * Whether the signed-in member may do the action. Nobody signed in passes only
+   * while the shop has no staff; once staff exist, an action needs a member.
+   */
+  checkPermission(action: number): boolean {
+    const member = activeMember();
+    if (isNobody(member)) return storedStaffIsEmpty();
+    return Array.isArray(member.permittedActions) && member.permittedActions.includes(action);
+  },
+
+  /** The permission that guards a page; pages without their own need `settings`. */
+  pagePermission(routeName: string): number {
+    return Object.prototype.hasOwnProperty.call(PAGE_PERMISSIONS, routeName)
+      ? PAGE_PERMISSIONS[routeName]
+      : PermissionAction.settings;
+  },
+
+  /**
+   * Brings the signed-in member in line with a staff list fresh from the platform:
+   * a changed record replaces the stored one at once, and a member who was
+   * removed or disabled is signed out. A value that is not a list changes nothing.
+   */
+  refreshActiveMember(members: unknown): ActiveMemberRefresh {
+    const member = activeMember();
+    if (isNobody(member) || !Array.isArray(members)) return 'nobody';
+    const fresh = (members as PointOfSaleTeamMember[]).find((m) => m?.id === member.id);
+    if (fresh && !fresh.disabled) {
+      ActivedMemberStorageController.setJson(fresh);
+      return 'updated';
+    }
+    MemberController.signOutActiveMember();
+    return 'signedOut';
+  },
+
+  /** Clears the signed-in member and tells the listeners (the shell returns to "pin"). */
+  signOutActiveMember(): void {
+    const member = activeMember();
+    ActivedMemberStorageController.setJson(initPointOfSaleTeamMember);
+    for (const listener of [...signedOutListeners]) {
+      try {
+        listener(member);
+      } catch (error) {
+        console.log('signed-out listener error : \n', error);
+      }
+    }
+  },
+
+  /** Called whenever the signed-in member is signed out by the platform's staff list. */
+  onActiveMemberSignedOut(listener: SignedOutListener): () => void {
+    signedOutListeners.add(listener);
+    return () => {
+      signedOutListeners.delete(listener);
+    };
+  },
+};
