@@ -89,3 +89,33 @@ export async function control(platform: DevPlatform, method: string, path: strin
   );
   return { status: res.status, json: jsonOf(res.text) };
 }
+
+/**
+ * Hub client options for tests in Node: HTTP through Node's own client and the `ws` socket,
+ * since the test setup's global fetch is the app platform's.
+ */
+export function nodeHubOptions(accessTokenFactory: () => string) {
+  // Loaded lazily so that REST-only tests do not pull in the hub client.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const signalr = require('@microsoft/signalr') as typeof import('@microsoft/signalr');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { WebSocket } = require('ws') as typeof import('ws');
+  class NodeHttpClient extends signalr.HttpClient {
+    async send(r: import('@microsoft/signalr').HttpRequest) {
+      const res = await send(
+        r.url ?? '',
+        r.method ?? 'GET',
+        { ...(r.headers ?? {}) },
+        typeof r.content === 'string' ? r.content : undefined,
+      );
+      if (res.status < 200 || res.status > 299) throw new signalr.HttpError(res.text, res.status);
+      return new signalr.HttpResponse(res.status, '', res.text);
+    }
+  }
+  return {
+    accessTokenFactory,
+    httpClient: new NodeHttpClient(),
+    WebSocket: WebSocket as unknown as typeof globalThis.WebSocket,
+    transport: signalr.HttpTransportType.WebSockets,
+  };
+}

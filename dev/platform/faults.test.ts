@@ -1,0 +1,157 @@
+/** @jest-environment node */
+import dgram from 'node:dgram';
+import { createDevPlatform, type DevPlatform } from './server';
+import { control, platformClient } from './testClient';
+import { udpTargetError } from './udpRelay';
+
+let platform: DevPlatform;
+
+beforeAll(async () => {
+  platform = await createDevPlatform({ port: 0 });
+});
+afterAll(() => platform.close());
+beforeEach(() => control(platform, 'POST', '/reset'));
+
+async function signedIn() {
+  const app = platformClient(platform);
+  await app.signIn();
+  return app;
+}
+
+const settle = <T>(p: Promise<T>, ms: number) =>
+  Promise.race([
+    p.then(
+      () => 'answered' as const,
+      () => 'failed' as const,
+    ),
+    new Promise<'pending'>((r) => setTimeout(() => r('pending'), ms)),
+  ]);
+
+describe('fault injection', () => {
+  it('answers status 500 with an HTML page for the next N matching requests only', async () => {
+    const app = await signedIn();
+    await control(platform, 'POST', '/faults', {
+      kind: 'status',
+      status: 500,
+      path: '/api/POS/*',
+      count: 2,
+    });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await app.call('GET', '/api/POS/Products')).status);
+    expect(statuses).toEqual([500, 500, 200]);
+    // Other paths are not hit.
+    await control(platform, 'POST', '/faults', {
+      kind: 'status',
+      status: 503,
+      path: '/api/POS/zones',
+    });
+    expect((await app.call('GET', '/api/Device/Printers')).status).toBe(200);
+    const page = await app.call('GET', '/api/POS/zones');
+    expect([page.status, page.json]).toEqual([503, null]);
+  });
+
+  it('never answers a timed-out request and cuts a dropped one', async () => {
+    const app = await signedIn();
+    await control(platform, 'POST', '/faults', {
+      kind: 'timeout',
+      path: '/api/POS/settings',
+      count: 1,
+    });
+    expect(await settle(app.call('GET', '/api/POS/settings'), 300)).toBe('pending');
+    await control(platform, 'POST', '/faults', {
+      kind: 'drop',
+      path: '/api/company',
+      method: 'GET',
+    });
+    expect(await settle(app.call('GET', '/api/company'), 1000)).toBe('failed');
+    const log = (await control(platform, 'GET', '/requests')).json;
+    expect(log.map((e: { fault: string | null }) => e.fault).filter(Boolean)).toEqual([
+      'timeout',
+      'drop',
+    ]);
+  });
+
+  it('carries out a delayed request at once and answers it late', async () => {
+    const app = await signedIn();
+    await control(platform, 'POST', '/faults', {
+      kind: 'delay',
+      delayMs: 400,
+      path: '/api/POS/Order',
+      count: 1,
+    });
+    const body = {
+      id: -1,
+      number: 7,
+      orderType: 2,
+      referenceId: 'late-1',
+      items: [],
+      customer: {},
+    };
+    const answer = app.call('POST', '/api/POS/Order', { body });
+    await new Promise((r) => setTimeout(r, 100));
+    // The order exists before the answer arrives, as when a client gives up waiting.
+    const check = await app.call('GET', '/api/POS/order/synced?referenceId=late-1');
+    expect(check.json.success).toBe(true);
+    expect((await answer).json.success).toBe(true);
+  });
+
+  it.each([
+    [{ kind: 'explode' }, 'kind'],
+    [{ kind: 'delay' }, 'delayMs'],
+    [{ kind: 'status', status: 42 }, 'status'],
+    [{ kind: 'timeout', count: 0 }, 'count'],
+  ])('refuses the fault %j with a clear error', async (input, word) => {
+    const r = await control(platform, 'POST', '/faults', input);
+    expect(r.status).toBe(400);
+    expect(r.json.error).toContain(word);
+  });
+
+  it('leaves the controls themselves untouched by faults', async () => {
+    await control(platform, 'POST', '/faults', { kind: 'drop', path: '*' });
+    expect((await control(platform, 'GET', '/state')).status).toBe(200);
+  });
+});
+
+describe('UDP relay', () => {
+  it('sends the packet as a real datagram and keeps it readable', async () => {
+    const receiver = dgram.createSocket('udp4');
+    await new Promise<void>((r) => receiver.bind(0, '127.0.0.1', () => r()));
+    const port = receiver.address().port;
+    const got = new Promise<Buffer>((r) => receiver.once('message', (m) => r(m)));
+    const payload = Buffer.from([0x78, 0x9c, 0x01, 0x02, 0xff]);
+    const sent = await control(platform, 'POST', '/udp', {
+      host: '127.0.0.1',
+      port,
+      payloadBase64: payload.toString('base64'),
+    });
+    expect(sent.status).toBe(200);
+    expect(await got).toEqual(payload);
+    receiver.close();
+    const kept = (await control(platform, 'GET', '/udp')).json;
+    expect(kept).toEqual([expect.objectContaining({ host: '127.0.0.1', port, size: 5 })]);
+  });
+
+  it.each([
+    ['8.8.8.8', 8000, 'host'],
+    ['example.test', 8000, 'host'],
+    ['127.0.0.255', 53, 'port'],
+    ['127.0.0.255', 70000, 'port'],
+  ])('refuses host %s port %d', (host, port, word) => {
+    expect(udpTargetError(host, port)).toContain(word);
+  });
+
+  it('accepts loopback and the limited broadcast on a high port', () => {
+    expect(udpTargetError('127.0.0.255', 8000)).toBeNull();
+    expect(udpTargetError('255.255.255.255', 8000)).toBeNull();
+  });
+
+  it('refuses a payload that is not base64', async () => {
+    const r = await control(platform, 'POST', '/udp', {
+      host: '127.0.0.1',
+      port: 8000,
+      payloadBase64: 'not base64!',
+    });
+    expect(r.status).toBe(400);
+    expect((await control(platform, 'GET', '/udp')).json).toEqual([]);
+  });
+});
