@@ -24,7 +24,7 @@ import {
   ProductsStorageController,
   SettingStorageController,
   ZonesStorageController,
-} from './storageControllers';
+} from './StorageControllers';
 
 let store: ReturnType<typeof createMemoryKeyValueStore>;
 let credentials: ReturnType<typeof createMemoryCredentialStore>;

@@ -1,3 +1,3 @@
 export * from './StorageController';
-export * from './storageControllers';
+export * from './StorageControllers';
 export { storage, CREDENTIAL_KEYS } from './backends';
