@@ -1,0 +1,32 @@
+/**
+ * The answer of every REST call. `exception` null or "" means the platform answered (and
+ * `success` says whether it agreed); any other text means the request did not get through,
+ * and then `message` carries the same text.
+ */
+// The payload's shape belongs to each endpoint; callers narrow `data` where they read it.
+
+export interface ApiAnswer<T = any> {
+  data: T;
+  message: string;
+  success: boolean;
+  exception: string | null;
+}
+
+export const initAnswer: Readonly<ApiAnswer<null>> = Object.freeze({
+  data: null,
+  message: '',
+  success: false,
+  exception: null,
+});
+
+export const initArrayAnswer: Readonly<ApiAnswer<readonly never[]>> = Object.freeze({
+  data: Object.freeze([]) as readonly never[],
+  message: '',
+  success: false,
+  exception: null,
+});
+
+/** Whether the platform itself answered (a refusal included), as opposed to a failed request. */
+export function platformAnswered(answer: Pick<ApiAnswer, 'exception'>): boolean {
+  return answer.exception === null || answer.exception === '';
+}

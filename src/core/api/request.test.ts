@@ -1,0 +1,343 @@
+import { setCredentialStore, secure } from '../../platform/secure';
+import { createMemoryCredentialStore } from '../../platform/secure.memory';
+import { initAnswer } from './answer';
+import { ApiController, NETWORK_ERROR_TEXT, TIMEOUT_TEXT, api } from './request';
+import { urlPart } from './requestUrl';
+import { nodeFetch, useNodeFetch } from './testing/nodeFetch';
+import { startTestServer, type Reply, type TestServer } from './testing/testServer';
+import { setHttpFetch } from '../../platform/http';
+
+const OUR_HEADERS = [
+  'client-agent',
+  'companyid',
+  'content-type',
+  'access-control-allow-origin',
+  'access-control-allow-methods',
+  'access-control-allow-headers',
+  'authorization',
+];
+
+let server: TestServer;
+let reply: (path: string) => Reply | Promise<Reply>;
+
+beforeAll(async () => {
+  useNodeFetch();
+  server = await startTestServer((request) => reply(request.url));
+});
+afterAll(async () => {
+  setHttpFetch(null);
+  await server.close();
+});
+
+beforeEach(() => {
+  setCredentialStore(createMemoryCredentialStore());
+  server.requests.length = 0;
+  reply = () => ({ body: { data: 1, message: '', success: true, exception: null } });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  useNodeFetch();
+});
+
+const storeAccount = (account: object) => secure.setItem('account', JSON.stringify(account));
+const last = () => server.requests[server.requests.length - 1];
+const ours = () =>
+  last().rawHeaders.filter(
+    ([name]) => OUR_HEADERS.includes(name.toLowerCase()) || name === 'X-New',
+  );
+
+describe('request headers', () => {
+  test('with no account stored: companyId "-1" and "Bearer " alone, in the fixed order', async () => {
+    await api().getWithAuth(server.url + '/a');
+    expect(ours()).toEqual([
+      ['Client-Agent', 'App-POS'],
+      ['companyId', '-1'],
+      ['Content-Type', 'application/json'],
+      ['Access-Control-Allow-Origin', '*'],
+      ['Access-Control-Allow-Methods', '*'],
+      ['Access-Control-Allow-Headers', '*'],
+      ['Authorization', 'Bearer'], // HTTP drops the trailing blank on the wire
+    ]);
+    expect(api().defaultHeader().Authorization).toBe('Bearer ');
+  });
+
+  test('the account is read at each call; a call’s own headers override and extend', async () => {
+    storeAccount({ token: 'tok-1', companyId: 42, userName: 'shop' });
+    await api().postWithAuth(server.url + '/a', {}, { companyId: 7, 'X-New': 'yes' });
+    expect(last().header('companyId')).toBe('7');
+    expect(last().header('Authorization')).toBe('Bearer tok-1');
+    expect(last().header('X-New')).toBe('yes');
+    expect(ours().map(([name]) => name)).toEqual([
+      'Client-Agent',
+      'companyId',
+      'Content-Type',
+      'Access-Control-Allow-Origin',
+      'Access-Control-Allow-Methods',
+      'Access-Control-Allow-Headers',
+      'Authorization',
+      'X-New',
+    ]);
+
+    storeAccount({ token: 'tok-2', companyId: 43 });
+    await api().deleteWithAuth(server.url + '/a');
+    expect(last().header('companyId')).toBe('43');
+    expect(last().header('Authorization')).toBe('Bearer tok-2');
+  });
+
+  test('`get` sends no Authorization; a damaged stored account reads as none', async () => {
+    secure.setItem('account', '{not json');
+    await api().get(server.url + '/a', { channel: 31 });
+    expect(last().header('Authorization')).toBeUndefined();
+    expect(last().header('companyId')).toBe('-1');
+    expect(last().header('channel')).toBe('31');
+  });
+
+  test('header values from data cannot break the header block', async () => {
+    storeAccount({ token: 'tok\r\nX-Evil: 1', companyId: 1 });
+    await api().deleteWithAuth(server.url + '/a', { reason: 'late\r\nX-Evil: 2 — 10 €, café' });
+    expect(last().header('X-Evil')).toBeUndefined();
+    expect(last().header('Authorization')).toBe('Bearer tok  X-Evil: 1');
+    expect(last().header('reason')).toBe('late  X-Evil: 2 %E2%80%94 10 %E2%82%AC, café');
+  });
+});
+
+describe('request bodies and URLs', () => {
+  test.each([
+    ['POST without a body', (c: ApiController, url: string) => c.postWithAuth(url), 'POST', '{}'],
+    [
+      'POST with a body',
+      (c: ApiController, url: string) => c.postWithAuth(url, { b: 2, a: [1] }),
+      'POST',
+      '{"b":2,"a":[1]}',
+    ],
+    [
+      'PUT',
+      (c: ApiController, url: string) => c.putWithAuth(url, { id: 5, note: 'x' }),
+      'PUT',
+      '{"id":5,"note":"x"}',
+    ],
+    ['GET', (c: ApiController, url: string) => c.getWithAuth(url), 'GET', ''],
+    ['DELETE', (c: ApiController, url: string) => c.deleteWithAuth(url), 'DELETE', ''],
+  ])('%s', async (_name, call, method, body) => {
+    await call(api(), server.url + '/x');
+    expect(last().method).toBe(method);
+    expect(last().body).toBe(body);
+  });
+
+  test('a value placed with urlPart stays one path segment and one query value', async () => {
+    const id = 'a/b?c=1#d';
+    await api().getWithAuth(`${server.url}/api/POS/order/${urlPart(id)}?end=${urlPart('x&y=2')}`);
+    const seen = new URL(last().url, server.url);
+    expect(seen.pathname.split('/')).toEqual(['', 'api', 'POS', 'order', 'a%2Fb%3Fc%3D1%23d']);
+    expect([...seen.searchParams]).toEqual([['end', 'x&y=2']]);
+  });
+});
+
+describe('answers by status', () => {
+  const extra = { data: { id: 1 }, message: 'ok', success: true, exception: null, more: 'kept' };
+  const rows: [string, Reply, object][] = [
+    ['200 with success true: the body itself', { body: extra }, extra],
+    [
+      '200 with success true and fields missing: the body as sent',
+      { body: { success: true, data: [1] } },
+      { success: true, data: [1] },
+    ],
+    [
+      '200 with success false: the platform’s message, exception null',
+      { body: { success: false, message: 'Wrong pin' } },
+      { data: null, message: 'Wrong pin', success: false, exception: null },
+    ],
+    [
+      '200 without success: the body over the defaults',
+      { body: { data: [1, 2] } },
+      { data: [1, 2], message: '', success: false, exception: null },
+    ],
+    ['200 with a JSON list: a refusal', { body: [1, 2] }, initAnswer],
+    [
+      '401 JSON without exception: a refusal',
+      { status: 401, body: { message: 'Token expired' } },
+      { data: null, message: 'Token expired', success: false, exception: null },
+    ],
+    [
+      '401 JSON with an exception text: still a refusal',
+      { status: 401, body: { message: 'No', success: true, exception: 'Unauthorized' } },
+      { data: null, message: 'No', success: false, exception: null },
+    ],
+    ['401 not JSON', { status: 401, body: 'Unauthorized', contentType: 'text/plain' }, initAnswer],
+    [
+      '500 with HTML',
+      { status: 500, body: '<html><body>Error</body></html>', contentType: 'text/html' },
+      initAnswer,
+    ],
+    [
+      '500 with JSON: the body as data, message not moved',
+      { status: 500, body: { message: 'boom' } },
+      { ...initAnswer, data: { message: 'boom' } },
+    ],
+    [
+      '201 saying success: only 200 can succeed',
+      { status: 201, body: { success: true, data: 1 } },
+      { ...initAnswer, data: { success: true, data: 1 } },
+    ],
+    ['204 empty', { status: 204 }, initAnswer],
+    ['404 empty', { status: 404, body: '' }, initAnswer],
+  ];
+
+  test.each(rows)('%s', async (_name, answer, expected) => {
+    reply = () => answer;
+    await expect(api().getWithAuth(server.url + '/s')).resolves.toStrictEqual(expected);
+  });
+
+  const verbs: [string, (url: string) => Promise<unknown>][] = [
+    ['GET', (url) => api().getWithAuth(url)],
+    ['POST', (url) => api().postWithAuth(url)],
+    ['PUT', (url) => api().putWithAuth(url, {})],
+    ['DELETE', (url) => api().deleteWithAuth(url)],
+  ];
+
+  test.each(verbs)(
+    '%s: a 200 body that is empty or not JSON is a failed request',
+    async (_v, call) => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      for (const body of ['', 'OK', '<html></html>']) {
+        reply = () => ({ body, contentType: 'text/plain' });
+        const answer = (await call(server.url + '/s')) as typeof initAnswer;
+        expect(answer.success).toBe(false);
+        expect(answer.data).toBeNull();
+        expect(answer.exception).toBe(answer.message);
+        expect(answer.message).toMatch(/JSON|Unexpected/);
+      }
+    },
+  );
+});
+
+describe('failures', () => {
+  test('an unreachable platform gives the connection text, for every verb', async () => {
+    const closed = await startTestServer(() => ({}));
+    const url = closed.url + '/x';
+    await closed.close();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const answers = await Promise.all([
+      api().getWithAuth(url),
+      api().postWithAuth(url),
+      api().putWithAuth(url, {}),
+      api().deleteWithAuth(url),
+    ]);
+    for (const answer of answers) {
+      expect(answer).toStrictEqual({
+        data: null,
+        message: NETWORK_ERROR_TEXT,
+        success: false,
+        exception: NETWORK_ERROR_TEXT,
+      });
+    }
+  });
+
+  test('a URL that cannot be used gives the error’s own text, not the connection text', async () => {
+    const answer = await api().getWithAuth('not a url');
+    expect(answer.success).toBe(false);
+    expect(answer.message).not.toBe(NETWORK_ERROR_TEXT);
+    expect(answer.message).not.toBe('');
+    expect(answer.exception).toBe(answer.message);
+  });
+
+  test('a caught POST failure goes to the console without headers or token', async () => {
+    storeAccount({ token: 'tok-secret', companyId: 1 });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await api().postWithAuth('http://127.0.0.1:1/x');
+    expect(log).toHaveBeenCalled();
+    expect(JSON.stringify(log.mock.calls)).not.toContain('tok-secret');
+  });
+});
+
+describe('time-outs', () => {
+  const fakeClock = () =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const settled = <T>(promise: Promise<T>) => {
+    const state = { done: false };
+    void promise.then(() => (state.done = true));
+    return state;
+  };
+  const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+  test.each([
+    ['GET', 15000, (url: string) => api().getWithAuth(url)],
+    ['POST', 15000, (url: string) => api().postWithAuth(url)],
+    ['PUT', 25000, (url: string) => api().putWithAuth(url, {})],
+    ['DELETE', 30000, (url: string) => api().deleteWithAuth(url)],
+    ['GET without Authorization', 15000, (url: string) => api().get(url)],
+    ['GET with its own time-out', 10000, (url: string) => api().getWithAuth(url, {}, 10000)],
+  ])('%s gives "Timeout" after %i ms', async (_name, ms, call) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    reply = () => ({ hang: 'headers' });
+    fakeClock();
+    const answer = call(server.url + '/slow');
+    const state = settled(answer);
+    await server.received(1);
+    jest.advanceTimersByTime(ms - 1);
+    await flush();
+    expect(state.done).toBe(false);
+    jest.advanceTimersByTime(1);
+    await expect(answer).resolves.toStrictEqual({
+      data: null,
+      message: TIMEOUT_TEXT,
+      success: false,
+      exception: TIMEOUT_TEXT,
+    });
+  });
+
+  test('a body that stalls after the headers has a time-out of its own', async () => {
+    let sendHeaders = () => {};
+    const gate = new Promise<void>((open) => (sendHeaders = open));
+    reply = async () => {
+      await gate;
+      return { hang: 'body' };
+    };
+    let headersIn = false;
+    const real = nodeFetch();
+    setHttpFetch((input, init) =>
+      real(input, init).then((response) => {
+        headersIn = true;
+        return response;
+      }),
+    );
+    fakeClock();
+    const answer = api().getWithAuth(server.url + '/stall');
+    const state = settled(answer);
+    await server.received(1);
+    jest.advanceTimersByTime(10000); // headers after 10 s: in time
+    sendHeaders();
+    while (!headersIn) await flush();
+    await flush();
+    jest.advanceTimersByTime(14999);
+    await flush();
+    expect(state.done).toBe(false);
+    jest.advanceTimersByTime(1);
+    await expect(answer).resolves.toMatchObject({ success: false, exception: TIMEOUT_TEXT });
+  });
+});
+
+describe('fetchMultiple', () => {
+  test('all requests start at once; one failure leaves the others, answers in URL order', async () => {
+    // The server holds every answer until all sixteen requests are in: a batch sent one by one
+    // would never finish.
+    reply = async (path) => {
+      await server.received(16);
+      const n = Number(path.slice(1));
+      if (n === 7) return { status: 500, body: '<html></html>', contentType: 'text/html' };
+      if (n === 11) return { body: 'not json', contentType: 'text/plain' };
+      return { body: { data: n, message: '', success: true, exception: null } };
+    };
+    const urls = Array.from({ length: 16 }, (_, i) => `${server.url}/${i}`);
+
+    const answers = await api().fetchMultiple(urls);
+    expect(answers).toHaveLength(16);
+    answers.forEach((answer, n) => {
+      if (n === 7) expect(answer).toStrictEqual(initAnswer);
+      else if (n === 11) expect(answer.exception).toMatch(/JSON|Unexpected/);
+      else expect(answer).toStrictEqual({ data: n, message: '', success: true, exception: null });
+    });
+    expect(server.requests.every((r) => r.header('Authorization') === 'Bearer')).toBe(true);
+  });
+});

@@ -1,0 +1,212 @@
+import { httpFetch } from '../../platform/http';
+import { initAnswer, platformAnswered, type ApiAnswer } from './answer';
+import { readRequestAccount } from './requestAccount';
+import { headerText, layHeaders, type ExtraHeaders, type HeaderTable } from './requestHeaders';
+
+export const NETWORK_ERROR_TEXT = 'Please check your internet connection!';
+export const TIMEOUT_TEXT = 'Timeout';
+
+export const GET_TIMEOUT = 15000;
+export const POST_TIMEOUT = 15000;
+export const PUT_TIMEOUT = 25000;
+export const DELETE_TIMEOUT = 30000;
+
+type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+class RequestTimeout extends Error {
+  constructor() {
+    super(TIMEOUT_TEXT);
+    this.name = 'RequestTimeout';
+  }
+}
+
+/**
+ * Ends the wait after `ms` without cancelling the work: a request that has timed out may still
+ * reach the platform, and whatever it brings later is ignored.
+ */
+function within<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new RequestTimeout()), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+// How fetch reports that the platform could not be reached: Node ("fetch failed" with a socket
+// error as the cause), React Native, and the browsers.
+const NETWORK_MESSAGE =
+  /fetch failed|network request failed|failed to fetch|networkerror|load failed/i;
+const NETWORK_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EAI_AGAIN',
+  'ETIMEDOUT',
+  'UND_ERR_SOCKET',
+  'UND_ERR_CONNECT_TIMEOUT',
+]);
+
+function isNetworkError(error: unknown): boolean {
+  if (!error || typeof error !== 'object') return false;
+  const { name, message, cause } = error as { name?: string; message?: string; cause?: unknown };
+  const code = (cause as { code?: string } | undefined)?.code;
+  if (code && NETWORK_CODES.has(code)) return true;
+  // Errors may come from another realm (the test runner's sandbox), so compare by name.
+  return name === 'TypeError' && NETWORK_MESSAGE.test(message ?? '');
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof RequestTimeout) return TIMEOUT_TEXT;
+  if (isNetworkError(error)) return NETWORK_ERROR_TEXT;
+  if (error && typeof error === 'object' && 'message' in error) {
+    return String((error as { message: unknown }).message);
+  }
+  return String(error);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseOrNull(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The request layer of the platform's REST API. It holds no state: make one per call (`api()`).
+ * No operation fails: refusals, transport failures and time-outs all come back as an ApiAnswer.
+ * URLs are sent exactly as given; endpoints build them with `urlPart` for every value.
+ */
+export class ApiController {
+  /** The headers of every request, in this order, from the account stored right now. */
+  defaultHeader(withAuthorization = true): HeaderTable {
+    const account = readRequestAccount();
+    const headers: HeaderTable = {
+      'Client-Agent': 'App-POS',
+      companyId: headerText(account.companyId),
+      'Content-Type': 'application/json',
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Methods': '*',
+      'Access-Control-Allow-Headers': '*',
+    };
+    if (withAuthorization) headers.Authorization = 'Bearer ' + headerText(account.token);
+    return headers;
+  }
+
+  /** The default headers with the call's own headers laid over them. */
+  createInstance(extra: ExtraHeaders = {}, withAuthorization = true): HeaderTable {
+    return layHeaders(this.defaultHeader(withAuthorization), extra);
+  }
+
+  postWithAuth(
+    url: string,
+    body: unknown = {},
+    headers: ExtraHeaders = {},
+    timeout = POST_TIMEOUT,
+  ): Promise<ApiAnswer> {
+    return this.send('POST', url, this.createInstance(headers), timeout, body).then((answer) => {
+      if (!answer.success && !platformAnswered(answer))
+        console.log('post error : ', answer.message);
+      return answer;
+    });
+  }
+
+  putWithAuth(
+    url: string,
+    body: unknown,
+    headers: ExtraHeaders = {},
+    timeout = PUT_TIMEOUT,
+  ): Promise<ApiAnswer> {
+    return this.send('PUT', url, this.createInstance(headers), timeout, body);
+  }
+
+  getWithAuth(url: string, headers: ExtraHeaders = {}, timeout = GET_TIMEOUT): Promise<ApiAnswer> {
+    return this.send('GET', url, this.createInstance(headers), timeout);
+  }
+
+  deleteWithAuth(
+    url: string,
+    headers: ExtraHeaders = {},
+    timeout = DELETE_TIMEOUT,
+  ): Promise<ApiAnswer> {
+    return this.send('DELETE', url, this.createInstance(headers), timeout);
+  }
+
+  /** A GET without `Authorization`. */
+  get(url: string, headers: ExtraHeaders = {}, timeout = GET_TIMEOUT): Promise<ApiAnswer> {
+    return this.send('GET', url, this.createInstance(headers, false), timeout);
+  }
+
+  /**
+   * One GET per URL, all started at once, each bounded by the time-out on its own. The answers
+   * come back in the order of the URLs; one failure leaves the others untouched.
+   */
+  fetchMultiple(urls: readonly string[], timeout = GET_TIMEOUT): Promise<ApiAnswer[]> {
+    const headers = this.createInstance();
+    return Promise.all(urls.map((url) => this.send('GET', url, headers, timeout)));
+  }
+
+  /** The answer for a response that arrived, by its status. */
+  async fetchSuccess(response: Response, timeout = GET_TIMEOUT): Promise<ApiAnswer> {
+    if (response.status === 200) {
+      // An unreadable 200 body is a failure of the request, not a refusal.
+      const body: unknown = JSON.parse(await within(response.text(), timeout));
+      if (isRecord(body) && body.success === true) return body as unknown as ApiAnswer;
+      return isRecord(body) ? { ...initAnswer, ...body } : { ...initAnswer };
+    }
+    const text = await within(response.text(), timeout).catch(() => '');
+    const body = parseOrNull(text);
+    if (response.status === 401) {
+      // A 401 is always the platform refusing (an expired token, say), never a lost request,
+      // so the token refresh can tell it apart from being offline.
+      return { ...initAnswer, ...(isRecord(body) ? body : {}), success: false, exception: null };
+    }
+    return { ...initAnswer, data: body };
+  }
+
+  /** The answer for a request that did not get through. */
+  fetchError(error: unknown): ApiAnswer {
+    const text = errorText(error);
+    return { data: null, message: text, success: false, exception: text };
+  }
+
+  private send(
+    verb: Verb,
+    url: string,
+    headers: HeaderTable,
+    timeout: number,
+    body?: unknown,
+  ): Promise<ApiAnswer> {
+    const init: RequestInit = { method: verb, headers };
+    if ((verb === 'POST' || verb === 'PUT') && body !== undefined) init.body = JSON.stringify(body);
+    let response: Promise<Response>;
+    try {
+      response = httpFetch(url, init);
+    } catch (error) {
+      return Promise.resolve(this.fetchError(error));
+    }
+    // The timer starts now, before anything else is awaited.
+    return within(response, timeout)
+      .then((received) => this.fetchSuccess(received, timeout))
+      .catch((error: unknown) => this.fetchError(error));
+  }
+}
+
+/** A fresh request layer for one call. */
+export const api = (): ApiController => new ApiController();
