@@ -1,5 +1,5 @@
 import { initAccount, type Account } from '../records';
-import { AccountController } from '../storage/StorageControllers';
+import { AccountController } from '../storage';
 import { RESET_STORE, type Action } from './action';
 
 export const UPDATE_ACCOUNT = 'UPDATE_ACCOUNT';
