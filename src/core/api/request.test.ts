@@ -86,6 +86,7 @@ describe('request headers', () => {
   });
 
   test('`get` sends no Authorization; a damaged stored account reads as none', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
     secure.setItem('account', '{not json');
     await api().get(server.url + '/a', { channel: 31 });
     expect(last().header('Authorization')).toBeUndefined();
