@@ -21,7 +21,9 @@ export function accountReducer(state: Account = initAccount, action: Action): Ac
   let next: Account;
   switch (action.type) {
     case UPDATE_ACCOUNT:
-      next = { ...(action.data as Account), date: new Date() };
+      // Fields an answer lacks take the default's values: an account without a token must
+      // read as signed out, never as an undefined token.
+      next = { ...initAccount, ...(action.data as Partial<Account> | null), date: new Date() };
       break;
     case RESET_STORE:
       next = { ...initAccount, date: new Date() };

@@ -144,6 +144,13 @@ describe('account write-through', () => {
     expect(stored.date).toBe('2026-12-28T10:45:00.000Z');
   });
 
+  test('an answer without a token reads as signed out, in the slice and in storage', () => {
+    const store = createAppStore();
+    store.dispatch(updateAccount({ companyId: 3 } as Account));
+    expect(store.getState().account).toEqual(expect.objectContaining({ token: '', companyId: 3 }));
+    expect(AccountController.getJson().token).toBe('');
+  });
+
   test('clearing the token keeps the rest of the account and stores it', () => {
     const store = createAppStore();
     store.dispatch(updateAccount(account(4)));
