@@ -35,6 +35,7 @@ const slices = combineReducers({
   customPayment: customPaymentReducer,
   workScreen: workScreenReducer,
   tasks: taskReducer,
+  // The company the print queue belongs to, so that another company's sign-in drops its tasks.
   printQueueCompanyId: printQueueCompanyReducer,
 });
 
