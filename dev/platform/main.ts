@@ -6,7 +6,7 @@ import { demoSeed } from './demoSeed';
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 
-createDevPlatform({ seed: demoSeed(), port, host })
+createDevPlatform({ seed: demoSeed, port, host })
   .then((platform) => {
     const { userName } = platform.state.company;
     // The built-in demo sign-in is public and shown so that anyone can try the app; a sign-in

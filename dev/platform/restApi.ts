@@ -3,7 +3,7 @@ import { accepted, refused, type PlatformAnswer } from './httpKit';
 import { closingOf, driverReport, terminalReport, turnoverDetail, turnoverRows } from './reports';
 import { createRouter } from './router';
 import type { PlatformRecord } from './seedTypes';
-import type { DevShopState } from './shopState';
+import { PAYMENT_STATE_TEXT, PAYMENT_TYPE_TEXT, STATE_TEXT, type DevShopState } from './shopState';
 import { bearerOf, type DevToken, type TokenRegistry } from './tokens';
 
 export interface ApiRequest {
@@ -185,7 +185,11 @@ export function createRestApi(state: DevShopState, tokens: TokenRegistry) {
       }
       const found = state.shop.driversNames.find((d) => Number(d.value) === driver);
       if (driver !== -1 && !found) return refused('Unknown driver');
-      o.detail.order = { ...o.detail.order, state: stateValue };
+      o.detail.order = {
+        ...o.detail.order,
+        state: stateValue,
+        stateString: STATE_TEXT[stateValue],
+      };
       o.detail.driver = found ? { driverId: driver, driverFullName: found.text } : undefined;
       record('order-change', r);
       return accepted(null, 'Order changed');
@@ -279,7 +283,13 @@ export function createRestApi(state: DevShopState, tokens: TokenRegistry) {
       if (typeof body.type !== 'number' || typeof body.state !== 'number') {
         return refused('Payment type and state must be numbers');
       }
-      o.detail.order = { ...o.detail.order, paymentType: body.type, paymentState: body.state };
+      o.detail.order = {
+        ...o.detail.order,
+        paymentType: body.type,
+        paymentTypeString: PAYMENT_TYPE_TEXT[body.type] ?? '',
+        paymentState: body.state,
+        paymentStateString: PAYMENT_STATE_TEXT[body.state] ?? '',
+      };
       record('payment-change', r);
       return accepted(o.detail);
     }),

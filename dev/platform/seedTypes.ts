@@ -40,9 +40,14 @@ export interface DevShopSeed {
   shop: DevShopData;
   /** Orders already on the platform, as order details ({order, customer, products, ...}). */
   orders: PlatformRecord[];
-  /** Where each seeded order came from (an `OrderChannel` bit), by order id; default web shop. */
-  orderChannels?: Record<number, number>;
+  /** The platform's rows of today's list for the seeded orders, by which fields the detail lacks. */
+  orderSummaries?: PlatformRecord[];
   cancelRequests: PlatformRecord[];
   /** Saved addresses per customer id. */
   customerAddresses?: Record<number, PlatformRecord[]>;
+  /** Folder of the shop's pictures, served under "/images/" and rootUrl + company id. */
+  imagesDir?: string;
 }
+
+/** A seed, or a maker of one for the server's address and the clock's day (called at each reset). */
+export type DevSeedSource = DevShopSeed | ((context: { origin: string; now: Date }) => DevShopSeed);

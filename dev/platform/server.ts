@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
-import { createDevClock, type DevClock } from './clock';
+import { createDevClock, localDateTime, type DevClock } from './clock';
 import {
   createControlRoutes,
   createControls,
@@ -15,14 +15,14 @@ import { BadJson, parseJson, readBody, refused, sendJson, sendPreflight } from '
 import { createRequestLog, type LoggedRequest } from './requestLog';
 import { createRestApi, type RestApi } from './restApi';
 import { minimalSeed } from './seed-minimal';
-import type { DevShopSeed } from './seedTypes';
+import type { DevSeedSource, DevShopSeed } from './seedTypes';
 import { createShopState, type DevShopState } from './shopState';
 import { serveStatic } from './static';
 import { bearerOf, createTokenRegistry } from './tokens';
 import { createUdpRelay } from './udpRelay';
 
 export interface DevPlatformOptions {
-  seed?: DevShopSeed;
+  seed?: DevSeedSource;
   port?: number;
   host?: string;
   /** Folder of the exported web build; default dist/ of the repository. */
@@ -44,13 +44,28 @@ export interface DevPlatform {
 const SIGN_IN = '/api/users/company/signIn';
 const HUB_PATHS = ['/reactionHub', '/Hubs/Agent'];
 
+/**
+ * The picture file a path asks for: "/images/<file>.png" or "/files/<company id>/images/<file>.png"
+ * (the app's gallery downloads rootUrl + company id + picture path). Only a plain file name.
+ */
+export function pictureFile(pathname: string, companyId: number): string | null {
+  const m = /^(?:\/files\/(\d+))?\/images\/([A-Za-z0-9_-]+\.png)$/.exec(pathname);
+  if (!m || (m[1] !== undefined && Number(m[1]) !== companyId)) return null;
+  return m[2];
+}
+
 /** Starts the stand-in of the online-ordering platform. Port 0 picks a free port. */
 export async function createDevPlatform(options: DevPlatformOptions = {}): Promise<DevPlatform> {
-  const seed = options.seed ?? minimalSeed;
+  const source = options.seed ?? minimalSeed;
   const clock = options.clock ?? createDevClock();
   const webRoot = options.webRoot ?? path.resolve(__dirname, '../../dist');
+  let origin = '';
+  const seedNow = (): DevShopSeed =>
+    typeof source === 'function' ? source({ origin, now: clock.now() }) : source;
+  // The shop is made once the address is known: a seed may need it for picture addresses.
+  let seed: DevShopSeed = minimalSeed;
   let state = createShopState(seed, clock);
-  const now = () => state.now();
+  const now = () => localDateTime(clock.now());
   const tokens = createTokenRegistry(now);
   let api: RestApi = createRestApi(state, tokens);
   const faults = createFaultInjector();
@@ -78,6 +93,7 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
     clock,
     hubs,
     reset(opts) {
+      seed = seedNow();
       state = createShopState(seed, clock);
       api = createRestApi(state, tokens);
       faults.clear();
@@ -210,7 +226,11 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
     const url = new URL(req.url ?? '/', 'http://stand-in');
     if (url.pathname.startsWith('/__dev/')) return handleControl(req, res, url);
     const platformPath = url.pathname.startsWith('/api/') || hubOf(url.pathname) !== null;
-    if (!platformPath) return serveStatic(webRoot, req, res);
+    if (!platformPath) {
+      const picture = seed.imagesDir ? pictureFile(url.pathname, state.company.id) : null;
+      if (picture && seed.imagesDir) return serveStatic(seed.imagesDir, req, res, picture);
+      return serveStatic(webRoot, req, res);
+    }
     if (req.method === 'OPTIONS') return sendPreflight(res);
     const entry = logRequest(req, url);
     const rule = faults.take(req.method ?? 'GET', url.pathname);
@@ -247,9 +267,11 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
   });
   const address = server.address() as AddressInfo;
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  origin = `http://${host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host}:${address.port}`;
+  target.reset();
 
   return {
-    url: `http://${host}:${address.port}`,
+    url: origin,
     port: address.port,
     get state() {
       return state;

@@ -7,6 +7,8 @@ export interface DevOrder {
   referenceId: string | null;
   channel: number;
   deleted: boolean;
+  /** The seeded row of today's list: fields that the detail does not carry come from here. */
+  row?: PlatformRecord;
 }
 
 /** One save request of an order, as the application sent it. */
@@ -38,8 +40,12 @@ export interface DevAction {
 const POS_CHANNEL = 8;
 const WEB_SHOP_CHANNEL = 1;
 const ORDER_TYPE_TEXT: Record<number, string> = { 1: 'DELIVERY', 2: 'PICKUP', 3: 'DINING' };
-const PAYMENT_STATE_TEXT: Record<number, string> = { 0: 'PENDING', 1: 'PAID', 2: 'NOT_PAID' };
-const STATE_TEXT: Record<number, string> = {
+export const PAYMENT_STATE_TEXT: Record<number, string> = {
+  0: 'PENDING',
+  1: 'PAID',
+  2: 'NOT_PAID',
+};
+export const STATE_TEXT: Record<number, string> = {
   0: 'Advance',
   1: 'New',
   2: 'Accepted',
@@ -50,7 +56,7 @@ const STATE_TEXT: Record<number, string> = {
   7: 'Delivered',
   8: 'Deleted',
 };
-const PAYMENT_TYPE_TEXT: Record<number, string> = {
+export const PAYMENT_TYPE_TEXT: Record<number, string> = {
   0: 'None',
   1: 'Online',
   2: 'Cash',
@@ -90,16 +96,19 @@ export function createShopState(seed: DevShopSeed, clock: DevClock) {
   let lastPayment = 0;
   let lastClosing = 0;
 
+  const rows = new Map(clone(seed.orderSummaries ?? []).map((r) => [num(r.id, -1), r]));
   for (const detail of clone(seed.orders)) {
     const order = (detail.order ?? {}) as PlatformRecord;
     const id = num(order.id, -1);
     if (id < 0) continue;
     lastId = Math.max(lastId, id);
+    const row = rows.get(id);
     orders.set(id, {
       detail: { ...detail, order },
       referenceId: typeof order.referenceId === 'string' ? order.referenceId : null,
-      channel: seed.orderChannels?.[id] ?? WEB_SHOP_CHANNEL,
+      channel: num(row?.channel, WEB_SHOP_CHANNEL),
       deleted: false,
+      row,
     });
   }
   // Ids of new orders start clearly above the seeded ones.
@@ -271,6 +280,19 @@ export function createShopState(seed: DevShopSeed, clock: DevClock) {
     const order = o.detail.order;
     const customer = (o.detail.customer ?? {}) as PlatformRecord;
     const driver = (o.detail.driver ?? null) as PlatformRecord | null;
+    // What the application or a control can change is always taken from the detail.
+    const changing = {
+      state: order.state,
+      stateString: order.stateString ?? STATE_TEXT[num(order.state)] ?? '',
+      paymentType: order.paymentType,
+      paymentTypeString: order.paymentTypeString ?? '',
+      paymentState: order.paymentState,
+      paymentStateString: order.paymentStateString ?? '',
+      estimatedTime: order.estimatedTime ?? null,
+      driverId: driver ? driver.driverId : -1,
+      driverFullName: driver ? text(driver.driverFullName) : '',
+    };
+    if (o.row) return { ...o.row, ...changing, channel: o.channel };
     return {
       id: order.id,
       orderNumber: order.orderNumber,

@@ -20,11 +20,17 @@ const TYPES: Record<string, string> = {
  * Serves the exported web build. Unknown paths fall back to index.html so that a
  * reload on any screen opens the app. Paths that leave the folder are refused.
  */
-export function serveStatic(root: string, req: IncomingMessage, res: ServerResponse): void {
+export function serveStatic(
+  root: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  /** A file below root to serve instead of the request's path; nothing else then falls back. */
+  only?: string,
+): void {
   const url = new URL(req.url ?? '/', 'http://localhost');
   let rel: string;
   try {
-    rel = decodeURIComponent(url.pathname);
+    rel = only !== undefined ? '/' + only : decodeURIComponent(url.pathname);
   } catch {
     res.writeHead(400).end();
     return;
@@ -33,6 +39,10 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
   let file = path.resolve(base, '.' + rel);
   if (file !== base && !file.startsWith(base + path.sep)) {
     res.writeHead(403).end();
+    return;
+  }
+  if (only !== undefined && (!existsSync(file) || statSync(file).isDirectory())) {
+    res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
     return;
   }
   if (!existsSync(file) || statSync(file).isDirectory()) {

@@ -1,0 +1,50 @@
+/** @jest-environment node */
+import { createDevClock } from './clock';
+import { demoSeed } from './demoSeed';
+import { makeDemoShop } from './fixture';
+import { createDevPlatform, pictureFile, type DevPlatform } from './server';
+import { platformClient, send } from './testClient';
+
+let platform: DevPlatform;
+const NOW = new Date(2026, 2, 14, 12, 30, 0);
+
+beforeAll(async () => {
+  platform = await createDevPlatform({ port: 0, seed: demoSeed, clock: createDevClock(NOW) });
+});
+afterAll(() => platform.close());
+
+describe('the demo shop', () => {
+  it("serves today's orders, their details and the cancel requests of the demo day", async () => {
+    const shop = makeDemoShop(NOW);
+    const app = platformClient(platform);
+    expect((await app.signIn()).json.data.rootUrl).toBe(`${platform.url}/files/`);
+    const today = await app.call('GET', '/api/POS/Orders/Today/List', {
+      headers: { channel: '31' },
+    });
+    expect(today.json.data.data).toEqual(shop.todayOrders);
+    const first = shop.orderDetails[0];
+    const detail = await app.call('GET', `/api/Ordering/${first.order.id}/info`);
+    expect(detail.json.data.order).toEqual(first.order);
+    const cancel = await app.call('GET', '/api/Ordering/CancelRequests');
+    expect(cancel.json.data).toEqual(shop.cancelRequests);
+  });
+
+  it('serves the pictures where the gallery and the product records look for them', async () => {
+    const shop = makeDemoShop(NOW);
+    const thumb = shop.products.find((p) => p.thumbnailImage)?.thumbnailImage as string;
+    const id = platform.state.company.id;
+    for (const path of [thumb, `/files/${id}${thumb}`]) {
+      const r = await send(platform.url + path, 'GET');
+      expect([path, r.status]).toEqual([path, 200]);
+    }
+  });
+
+  it.each([
+    ['/images/../secret.png', null],
+    ['/files/999/images/a.png', null],
+    ['/images/a.jpg', null],
+    ['/files/1207/images/pizza-1.png', 'pizza-1.png'],
+  ])('maps the picture path %s to %s', (path, file) => {
+    expect(pictureFile(path, 1207)).toBe(file);
+  });
+});
