@@ -355,7 +355,9 @@ export function createOrderFromItDetail(detail: OrderDetail): Order {
     paymentState: paid ? PaymentState.PAID : PaymentState.NOT_PAID,
     paymentType,
     displaySubTotal: 0,
-    displayTotalAmount: 0,
+    // The detail's total stands for the previous pricing, which the zone choice below compares
+    // with; with 0 an edited delivery order would lose its zone and delivery cost on loading.
+    displayTotalAmount: Number(detailOrder.totalAmount) || 0,
     displayTip: 0,
     displayDiscount: 0,
     displayTax: 0,
@@ -364,6 +366,8 @@ export function createOrderFromItDetail(detail: OrderDetail): Order {
     displayRoundCashAmount: 0,
     displayFees: [],
     registrationDate: detailOrder.registrationDate,
+    // The detail carries only the rounding amount; cash is rounded as the shop rounds new orders.
+    roundCashPayments: setting.roundCashPayments,
     sync: true,
     paymentToken: '',
     deviceId: (local.defaultTerminal?.value ?? null) as Order['deviceId'],
