@@ -1,0 +1,124 @@
+import type { ApiAnswer } from '../api/answer';
+import { STORAGE_PRE_ORDER_DETAIL_NAME } from '../constants';
+import { ReduxLogger } from '../log/loggers';
+import { MemberController } from '../permissions/MemberController';
+import type { CancelRequest, OrderSummary } from '../records';
+import type { Action } from '../state/action';
+import { updateCancelRequests } from '../state/cancelRequestsSlice';
+import { updateOnlineOrders } from '../state/onlineOrdersSlice';
+import {
+  LocalSettingStorageController,
+  MemberListStorageController,
+  OrderDetailStorageController,
+  RoleListStorageController,
+  TodayOrderCountController,
+} from '../storage';
+import type { ApiShop, ApiShopMembers } from './ApiShop';
+import { SHOP_PARTS } from './ShopDownload';
+
+export type Dispatch = (action: Action<unknown>) => unknown;
+
+/** Shop parts in the order they are written to storage. */
+const STORE_ORDER: readonly (keyof ApiShop)[] = [
+  'extras',
+  'products',
+  'categories',
+  'setting',
+  'zones',
+  'generalInformation',
+  'printTemplates',
+  'terminals',
+  'generalItems',
+  'starMicronicPrinters',
+  'driversNames',
+  'orderStates',
+  'customers',
+  'members',
+  'roles',
+  'discounts',
+];
+
+/** Restarts the day's order counter when the day of the month has changed. */
+function rollTodayOrderCount(now: Date): void {
+  const counter = TodayOrderCountController.getJson() as { count: number; date: unknown };
+  const setting = LocalSettingStorageController.getJson() as { startingOrderNumberFrom: number };
+  const last = new Date(counter.date as string | Date);
+  let count = counter.count;
+  if (last.getDate() !== now.getDate()) count = setting.startingOrderNumberFrom;
+  TodayOrderCountController.setJson({ ...counter, count, date: now });
+}
+
+/** The sink that writes downloaded shop data and order lists into storage and the state store. */
+export const ReduxController = {
+  /** Stores every part of a shop download and brings the signed-in member up to date. */
+  setApiData(shop: ApiShop): void {
+    if (!shop?.ok) {
+      ReduxLogger.error('fail api shop!');
+      return;
+    }
+    try {
+      for (const field of STORE_ORDER) {
+        const part = SHOP_PARTS.find((p) => p.field === field)!;
+        part.store.setJson(shop[field]);
+      }
+      MemberController.refreshActiveMember(shop.members);
+    } catch {
+      // Whatever was written before the failure stays; the next download repairs the rest.
+    }
+  },
+
+  /**
+   * Stores a staff download (the hub's "Roles" and "Staffs" changes) and signs out
+   * the active member when the platform removed or disabled them.
+   */
+  setShopMembers(answer: ApiShopMembers): void {
+    if (!answer?.ok) return;
+    try {
+      RoleListStorageController.setJson(answer.roles);
+      MemberListStorageController.setJson(answer.members);
+      MemberController.refreshActiveMember(answer.members);
+    } catch {
+      // Whatever was written before the failure stays; the next download repairs the rest.
+    }
+  },
+
+  /**
+   * Merges order summaries into today's list. Only the full list of today's orders
+   * (the online-orders download) prunes the cached details of orders it no longer holds;
+   * a single new or changed order from the hub deletes nothing.
+   */
+  setOnlineOrders(orders: OrderSummary[], dispatch: Dispatch, isTodayFullList = false): void {
+    try {
+      if (!Array.isArray(orders)) return;
+      dispatch(updateOnlineOrders(orders));
+      ReduxLogger.info('api all orders', orders);
+      if (isTodayFullList) ReduxController.removeOutOfDateOrders(orders);
+      rollTodayOrderCount(new Date());
+    } catch {
+      // The list stays as dispatched; nothing else depends on the rest.
+    }
+  },
+
+  /** `setOnlineOrders` for the full list of today's orders. */
+  setTodayOrders(orders: OrderSummary[], dispatch: Dispatch): void {
+    ReduxController.setOnlineOrders(orders, dispatch, true);
+  },
+
+  /** Replaces the cancel requests when the answer carries a list. */
+  setCancelRequests(answer: ApiAnswer, dispatch: Dispatch): void {
+    if (answer?.success === true && Array.isArray(answer.data)) {
+      dispatch(updateCancelRequests(answer.data as CancelRequest[]));
+    }
+    ReduxLogger.info('cancel requests', answer);
+  },
+
+  /** Deletes the cached order details of orders that are not in the list. */
+  removeOutOfDateOrders(orders: OrderSummary[]): void {
+    const keep = new Set(orders.map((o) => STORAGE_PRE_ORDER_DETAIL_NAME + String(o?.id)));
+    for (const key of OrderDetailStorageController.getKeys()) {
+      if (key.startsWith(STORAGE_PRE_ORDER_DETAIL_NAME) && !keep.has(key)) {
+        OrderDetailStorageController.removeKey(key);
+      }
+    }
+  },
+};
