@@ -20,7 +20,11 @@ import {
   ZonesStorageController,
 } from '../core/storage';
 import type { CatalogProduct } from './ProductModalController';
-import { builtOrderDeliveryCost, calculateItemsAmount } from './orderPricing';
+import {
+  builtOrderDeliveryCost,
+  calculateItemsAmount,
+  warnLinesWithoutProduct,
+} from './orderPricing';
 import { createExtraNames, orderTypeText, paymentTypeText } from './orderTexts';
 import {
   DiscountType,
@@ -302,6 +306,11 @@ export function createOrderFromItDetail(detail: OrderDetail): Order {
   const detailCustomer = detail.customer as DetailCustomer | null | undefined;
   const lines = ((detail.products ?? []) as OrderDetailProduct[]).map((line) =>
     lineOfDetail(line, productById.get(Number(line.productId))),
+  );
+  warnLinesWithoutProduct(
+    { number: detailOrder.orderNumber, referenceId: '' },
+    lines.filter((line) => !productById.has(Number(line.productId))),
+    'edit',
   );
   const customer = customerFields(
     detailCustomer,

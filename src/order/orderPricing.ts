@@ -6,6 +6,7 @@ import {
   SettingStorageController,
   ZonesStorageController,
 } from '../core/storage';
+import { LogController } from '../core/log/LogController';
 import { MoneyController } from '../core/utils/MoneyController';
 import { ZoneController } from '../core/utils/ZoneController';
 import {
@@ -237,15 +238,30 @@ function selectionOfLine(
   return selection;
 }
 
+/** Writer of the order model's warnings in the diagnostic log. */
+export const OrderLogger = new LogController('Order model', true);
+
 /**
- * Lines whose product is no longer in the catalogue, in cart order. Such a line is never dropped:
- * it keeps its recorded price and extras (an order being saved or edited must not lose it).
+ * Logs the lines of an order whose product is no longer in the catalogue. Such a line is never
+ * dropped: it keeps its recorded price and extras, so an order being saved, synced or edited does
+ * not lose it, and staff can see in the log why the platform may price it differently.
  */
-export function linesWithoutProduct(
+export function warnLinesWithoutProduct(
+  order: Pick<Order, 'number' | 'referenceId'>,
   lines: readonly OrderItem[],
-  catalogue: Catalogue = readCatalogue(),
-): OrderItem[] {
-  return lines.filter((line) => !catalogue.products.has(Number(line.productId)));
+  when: string,
+): void {
+  if (lines.length === 0) return;
+  OrderLogger.error(`Product no longer in the catalogue, line kept as recorded (${when})`, {
+    orderNumber: order.number,
+    referenceId: order.referenceId,
+    lines: lines.map((line) => ({
+      productId: line.productId,
+      title: line.title,
+      quantity: line.quantity,
+      price: line.price,
+    })),
+  });
 }
 
 function priceLine(line: OrderItem, orderType: number, catalogue: Catalogue): OrderItem {
@@ -275,6 +291,14 @@ function sumFeesOfType(fees: readonly OrderFee[], type: FeeType): number {
  * order, its list and its lines stay as they were.
  */
 export function build(order: Order, setting?: PointOfSaleSetting | null): Order {
+  return buildOrder(order, setting).order;
+}
+
+/** `build`, also telling which lines kept their recorded price because their product is gone. */
+export function buildOrder(
+  order: Order,
+  setting?: PointOfSaleSetting | null,
+): { order: Order; withoutProduct: OrderItem[] } {
   const zones = (ZonesStorageController.getJson() as Zone[] | null) ?? [];
   const catalogue = readCatalogue();
   const settings = formatSetting(
@@ -288,6 +312,7 @@ export function build(order: Order, setting?: PointOfSaleSetting | null): Order 
   );
   const orderType = Number(zoned.orderType);
   const products = (zoned.products ?? []).map((line) => priceLine(line, orderType, catalogue));
+  const withoutProduct = products.filter((line) => !catalogue.products.has(Number(line.productId)));
 
   const displaySubTotal = round(calculateItemsAmount(products));
   const displayDiscount = calculateDiscount(zoned, displaySubTotal);
@@ -336,5 +361,5 @@ export function build(order: Order, setting?: PointOfSaleSetting | null): Order 
     priced.displayTotalAmount = rounded.newPrice;
     priced.displayRoundCashAmount = rounded.roundingRate;
   }
-  return priced;
+  return { order: priced, withoutProduct };
 }

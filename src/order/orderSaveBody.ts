@@ -3,7 +3,7 @@ import { CustomerMandatoryType, OrderType } from '../core/enums';
 import { SettingStorageController } from '../core/storage';
 import { MoneyController } from '../core/utils/MoneyController';
 import { PhoneNumberController } from '../core/utils/PhoneNumberController';
-import { build } from './orderPricing';
+import { buildOrder, warnLinesWithoutProduct } from './orderPricing';
 import { getPaymentStateText } from './orderTexts';
 import {
   DiscountType,
@@ -93,7 +93,8 @@ export function toSaveOrder(
   order: Order,
   setting: PointOfSaleSetting = SettingStorageController.getJson() as PointOfSaleSetting,
 ): SaveOrderBody {
-  const built = build(order, setting);
+  const { order: built, withoutProduct } = buildOrder(order, setting);
+  warnLinesWithoutProduct(built, withoutProduct, 'save');
   const priced = isMandatory(built.orderType, setting?.customerMandatoryType)
     ? built
     : withGuestDefaults(built);
