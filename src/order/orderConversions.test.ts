@@ -238,6 +238,10 @@ describe('createOrderFromItDetail', () => {
     expect(order.products).toEqual([
       expect.objectContaining({ productId: 999, price: 7, totalAmount: 7, imageUrl: '' }),
     ]);
+    const logs = kv.getAllKeys().filter((key) => key.startsWith('log-'));
+    expect(logs.map((key) => JSON.parse(kv.getString(key) ?? '{}').partition)).toEqual([
+      'Order model',
+    ]);
   });
 
   test('a paid online order becomes paid; any other state not paid', () => {

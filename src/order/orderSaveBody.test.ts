@@ -239,6 +239,16 @@ describe('toSaveOrder', () => {
         extraItems: [expect.objectContaining({ id: OLIVES_ID })],
       },
     ]);
+    const logs = kv.getAllKeys().filter((key) => key.startsWith('log-'));
+    expect(logs).toHaveLength(1);
+    const record = JSON.parse(kv.getString(logs[0]) ?? '{}');
+    expect(record).toMatchObject({ partition: 'Order model', type: 2 });
+    expect(record.data).toContain('"productId": 999');
+  });
+
+  test('a save whose lines are all in the catalogue logs nothing', () => {
+    toSaveOrder(deliveryOrderFixture());
+    expect(kv.getAllKeys().filter((key) => key.startsWith('log-'))).toEqual([]);
   });
 });
 
