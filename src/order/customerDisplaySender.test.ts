@@ -5,7 +5,6 @@ import { kv } from '../platform/kv';
 import { setUdpService } from '../platform/udp';
 import { createNodeUdpService } from '../platform/udp.node';
 import type { UdpSocket } from '../platform/udp.types';
-import { OrderInformationBoxLogger } from './customerDisplayLogger';
 import { CustomerMonitorController } from './customerDisplaySender';
 import * as A from './orderActions';
 import { orderReducer } from './orderReducer';
@@ -42,7 +41,15 @@ function datagrams(count: number, quietMs = 300): Promise<Received[]> {
   });
 }
 
-const logged = () => (OrderInformationBoxLogger.error as jest.Mock).mock.calls;
+/** The diagnostic log records written so far, oldest first, as [partition, type, title, data]. */
+function logged(): [string, number, string, string][] {
+  return kv
+    .getAllKeys()
+    .filter((key) => key.startsWith('log-'))
+    .sort()
+    .map((key) => JSON.parse(kv.getString(key) as string))
+    .map((r) => [r.partition, r.type, r.title, r.data]);
+}
 
 beforeAll(async () => {
   receiver = dgram.createSocket('udp4');
@@ -65,10 +72,7 @@ beforeEach(() => {
   storeFixtureShop({ currencySymbol: '€', taxTitle: 'GST' });
   inbox = [];
   waiting = null;
-  jest.spyOn(OrderInformationBoxLogger, 'error').mockImplementation(() => {});
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 const order: Order = makeOrder({
   products: [
@@ -170,7 +174,14 @@ describe('customer display datagram', () => {
     CustomerMonitorController.sent(order);
     const got = await datagrams(2);
     expect(got).toHaveLength(1);
-    expect(logged()).toEqual([['Socket sent error [CMC]', expect.stringContaining('EADDRINUSE')]]);
+    expect(logged()).toEqual([
+      [
+        'Order information box',
+        2,
+        'Socket sent error [CMC]',
+        expect.stringContaining('EADDRINUSE'),
+      ],
+    ]);
   });
 
   it('logs a refused send with the compressed bytes, and frees the port for the next packet', async () => {
@@ -178,9 +189,10 @@ describe('customer display datagram', () => {
     CustomerMonitorController.sent(order);
     await datagrams(1, 500);
     expect(logged()).toHaveLength(1);
-    const [title, bytes] = logged()[0];
+    const [partition, type, title, data] = logged()[0];
+    expect([partition, type]).toEqual(['Order information box', 2]);
     expect(title).toMatch(/^Socket \[CMC\] : .+ $/);
-    expect(inflateSync(Buffer.from(bytes)).toString()).toContain('"r":"Pos monitor 1"');
+    expect(inflateSync(Buffer.from(JSON.parse(data))).toString()).toContain('"r":"Pos monitor 1"');
     setLocal({ udpClientName: 'Pos monitor 1' });
     CustomerMonitorController.sent(order);
     expect(await datagrams(1)).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { UDP_NO_CLINET } from '../core/constants';
-import { OrderInformationBoxLogger } from './customerDisplayLogger';
+import { OrderInformationBoxLogger } from '../core/log/loggers';
 import { LocalSettingStorageController, SettingStorageController } from '../core/storage';
 import { deflate, utf8Bytes } from '../platform/deflate';
 import { udp } from '../platform/udp';
