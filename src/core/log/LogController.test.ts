@@ -1,0 +1,269 @@
+import { maxLog } from '../../backoffice/maxLog';
+import { kv, setKeyValueStore } from '../../platform/kv';
+import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import type { KeyValueStore } from '../../platform/kv.types';
+import { LogType } from '../enums';
+import { DateTimeController } from '../utils/DateTimeController';
+import { LogController } from './LogController';
+import {
+  AndroidPermissionScreenLogger,
+  DashboardLogger,
+  DetailScreenLogger,
+  FileControllerLogger,
+  LocalOrderLogger,
+  OrderInformationBoxLogger,
+  PinCodeLogger,
+  PrintTaskLogger,
+  ProductModalLogController,
+  ReduxLogger,
+  SettingLogger,
+  WorkScreenLogger,
+} from './loggers';
+
+const T0 = new Date(2024, 2, 5, 14, 7, 9, 45);
+
+const logKeys = () =>
+  kv
+    .getAllKeys()
+    .filter((key) => key.startsWith('log-'))
+    .sort();
+const stored = (key: string) => JSON.parse(kv.getString(key)!);
+const records = () => logKeys().map(stored);
+
+beforeEach(() => {
+  setKeyValueStore(createMemoryKeyValueStore());
+  jest.useFakeTimers({ now: T0 });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('log records', () => {
+  test('a record is compact JSON under "log-" and its local stamp, fields in order', () => {
+    new LogController('work screen').error('Save failed', { id: 7 });
+    const key = 'log-' + DateTimeController.dateToNumber(T0);
+    expect(logKeys()).toEqual([key]);
+    expect(key).toHaveLength(4 + 17);
+    const text = kv.getString(key)!;
+    expect(text).toBe(
+      JSON.stringify({
+        partition: 'work screen',
+        title: 'Save failed',
+        data: '{\n    "id": 7\n}',
+        showDetail: false,
+        date: T0.toISOString(),
+        type: 2,
+      }),
+    );
+  });
+
+  test.each([
+    ['description', LogType.description],
+    ['error', LogType.error],
+    ['info', LogType.info],
+    ['log', LogType.info],
+  ] as const)('%s writes a record of type %p', (method, type) => {
+    new LogController('x')[method]('t');
+    expect(records()).toEqual([expect.objectContaining({ type, data: 'null', title: 't' })]);
+  });
+
+  test('log and info give identical records', () => {
+    const logger = new LogController('p');
+    logger.log('same', [1]);
+    const [first] = records();
+    setKeyValueStore(createMemoryKeyValueStore());
+    logger.info('same', [1]);
+    expect(records()).toEqual([first]);
+  });
+
+  test('records of the same millisecond are all kept, the later on the next free millisecond', () => {
+    const logger = new LogController('p');
+    logger.info('first');
+    logger.info('second');
+    logger.info('third');
+    const stamps = [0, 1, 2].map(
+      (ms) => 'log-' + DateTimeController.dateToNumber(new Date(T0.getTime() + ms)),
+    );
+    expect(logKeys()).toEqual(stamps);
+    expect(records().map((r) => [r.title, r.date])).toEqual([
+      ['first', T0.toISOString()],
+      ['second', new Date(T0.getTime() + 1).toISOString()],
+      ['third', new Date(T0.getTime() + 2).toISOString()],
+    ]);
+  });
+
+  test('an inactive logger stores nothing and prints nothing', () => {
+    const print = jest.spyOn(console, 'log');
+    const logger = new LogController('off', false);
+    logger.info('a', { b: 1 });
+    logger.error('a');
+    logger.description('a');
+    logger.log('a');
+    logger.console('a');
+    expect(kv.getAllKeys()).toEqual([]);
+    expect(print).not.toHaveBeenCalled();
+  });
+
+  test('console never adds a key (and prints nothing while the developer switch is off)', () => {
+    const print = jest.spyOn(console, 'log');
+    new LogController('p').console({ a: 1 });
+    expect(kv.getAllKeys()).toEqual([]);
+    expect(print).not.toHaveBeenCalled();
+  });
+
+  test('a store that fails to write loses the record but never fails the caller', () => {
+    const failing: KeyValueStore = {
+      ...createMemoryKeyValueStore(),
+      set: () => {
+        throw new Error('disk full');
+      },
+      getAllKeys: () => {
+        throw new Error('disk gone');
+      },
+    };
+    setKeyValueStore(failing);
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => new LogController('p').error('x', { a: 1 })).not.toThrow();
+    expect(printed).toHaveBeenCalledWith('set key value error : \n', expect.any(Error));
+  });
+});
+
+describe('pruning', () => {
+  test(`after the ${maxLog + 1}st write the oldest record is gone and ${maxLog} remain`, () => {
+    const logger = new LogController('p');
+    for (let n = 0; n <= maxLog; n++) {
+      jest.setSystemTime(new Date(T0.getTime() + n * 1000));
+      logger.info(`record ${n}`);
+    }
+    const keys = logKeys();
+    expect(keys).toHaveLength(maxLog);
+    expect(records()[0].title).toBe('record 1');
+    expect(records()[maxLog - 1].title).toBe(`record ${maxLog}`);
+  });
+
+  test('keeps other keys and orders by stamp across month and year boundaries', () => {
+    kv.set('setting', '{}');
+    kv.set('local-orders', '[]');
+    // Old records from late last year and the start of this one, stored before this write.
+    const old = [
+      new Date(2023, 11, 31, 23, 59, 59, 999),
+      new Date(2024, 0, 1),
+      new Date(2024, 1, 9),
+    ];
+    for (let n = 0; n < maxLog + 2; n++) {
+      const date = new Date(old[n % 3].getTime() - n * 60000);
+      kv.set('log-' + DateTimeController.dateToNumber(date), JSON.stringify({ title: `old ${n}` }));
+    }
+    const before = logKeys();
+    new LogController('p').info('newest');
+    const after = logKeys();
+    expect(after).toHaveLength(maxLog);
+    expect(after).toEqual([...before.slice(3), 'log-' + DateTimeController.dateToNumber(T0)]);
+    expect(kv.getString('setting')).toBe('{}');
+    expect(kv.getString('local-orders')).toBe('[]');
+  });
+});
+
+describe('content to text', () => {
+  const self: Record<string, unknown> = { name: 'loop' };
+  self.self = self;
+  const shared = { x: 1 };
+
+  test.each<[string, unknown, string]>([
+    ['no content', undefined, 'null'],
+    ['null', null, 'null'],
+    ['true', true, 'true'],
+    ['false', false, 'false'],
+    ['a number', 0.1 + 0.2, '0.30000000000000004'],
+    ['a large number', 1e21, '1e+21'],
+    ['zero', 0, '0'],
+    ['a text, unchanged', 'line 1\n  "quoted"', 'line 1\n  "quoted"'],
+    ['an empty text', '', ''],
+    ['a record', { a: 1, b: 'x' }, '{\n    "a": 1,\n    "b": "x"\n}'],
+    ['a list', [1, [2]], '[\n    1,\n    [\n        2\n    ]\n]'],
+    ['a record referring to itself', self, '{\n    "name": "loop",\n    "self": "[Circular]"\n}'],
+    [
+      'one record twice (not a loop)',
+      [shared, shared],
+      '[\n    {\n        "x": 1\n    },\n    {\n        "x": 1\n    }\n]',
+    ],
+    ['an error', new TypeError('boom'), 'TypeError: boom'],
+    ['a big integer', { n: BigInt(12) }, '{\n    "n": "12"\n}'],
+  ])('%s', (_name, content, text) => {
+    expect(new LogController('p').createLogDescription(content)).toBe(text);
+  });
+
+  test('a value that cannot be walked still gives a text', () => {
+    const hostile = {
+      get boom() {
+        throw new Error('no');
+      },
+    };
+    const logger = new LogController('p');
+    expect(typeof logger.createLogDescription(hostile)).toBe('string');
+    expect(() => logger.info('hostile', hostile)).not.toThrow();
+    expect(logKeys()).toHaveLength(1);
+  });
+});
+
+describe('secrets never reach a stored record', () => {
+  const SECRETS = ['tok-AAA', 'pass-BBB', '4321', 'pay-CCC', 'sec-DDD', 'acc-EEE'];
+
+  test.each<[string, unknown]>([
+    ['a sign-in answer', { data: { token: 'tok-AAA', companyId: 1 }, success: true }],
+    ['a login form', { username: 'shop', password: 'pass-BBB' }],
+    ['pin codes', { pinCode: '4321', staff: [{ name: 'Ann', pin: '4321' }] }],
+    ['a payment status', { status: 'approved', paymentToken: 'pay-CCC' }],
+    ['headers', { Authorization: 'Bearer tok-AAA', secret: 'sec-DDD', accessToken: 'acc-EEE' }],
+    ['a bearer text', 'sent with Authorization: Bearer tok-AAA to the hub'],
+    ['a JSON text', '{"token":"tok-AAA","pinCode": 4321,"password":"pass-BBB"}'],
+    ['a query text', '/reactionHub?access_token=tok-AAA&companyId=1'],
+    ['an error message', new Error('refused Bearer tok-AAA')],
+  ])('%s', (_name, content) => {
+    new LogController('p').error('Bearer tok-AAA in the title', content);
+    const text = kv.getString(logKeys()[0])!;
+    for (const secret of SECRETS) expect(text).not.toContain(secret);
+    expect(text).toContain('[redacted]');
+  });
+
+  test('fields that only look alike are kept', () => {
+    const data = new LogController('p').createLogDescription({
+      companyId: 1,
+      pinned: true,
+      tokenCount: 2,
+      message: 'Wrong pin code',
+    });
+    expect(JSON.parse(data)).toEqual({
+      companyId: 1,
+      pinned: true,
+      tokenCount: 2,
+      message: 'Wrong pin code',
+    });
+  });
+});
+
+describe('named loggers', () => {
+  test.each([
+    ['DashboardLogger', 'dashboard screen', DashboardLogger],
+    ['WorkScreenLogger', 'work screen', WorkScreenLogger],
+    ['DetailScreenLogger', 'detail screen', DetailScreenLogger],
+    ['OrderInformationBoxLogger', 'Order information box', OrderInformationBoxLogger],
+    ['ProductModalLogController', 'Product modal', ProductModalLogController],
+    ['SettingLogger', 'Setting screen', SettingLogger],
+    ['ReduxLogger', 'Redux logger', ReduxLogger],
+    [
+      'AndroidPermissionScreenLogger',
+      'Android permission screen logger',
+      AndroidPermissionScreenLogger,
+    ],
+    ['PinCodeLogger', 'Pin code screen logger', PinCodeLogger],
+    ['FileControllerLogger', 'File Controller', FileControllerLogger],
+    ['LocalOrderLogger', 'local order', LocalOrderLogger],
+    ['PrintTaskLogger', 'Print task', PrintTaskLogger],
+  ] as const)('%s writes partition %p', (_name, label, logger) => {
+    expect(logger.active).toBe(true);
+    logger.info('t');
+    expect(records()).toEqual([expect.objectContaining({ partition: label })]);
+  });
+});
