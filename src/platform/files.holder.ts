@@ -32,4 +32,5 @@ export const files: FileSystem = {
   remove: (path) => active().remove(path),
   move: (from, to) => active().move(from, to),
   download: (url, path) => active().download(url, path),
+  displayUri: (path) => active().displayUri(path),
 };

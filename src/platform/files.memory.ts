@@ -79,6 +79,9 @@ export function createMemoryFileSystem(
       fileMap.set(p, bytes);
       return { status: response.status };
     },
+    async displayUri(path) {
+      return fileMap.has(trim(path)) ? trim(path) : '';
+    },
   };
   return fs;
 }

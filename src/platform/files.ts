@@ -4,13 +4,12 @@ import { setFileSystemFactory } from './files.holder';
 
 export { files, setFileSystem } from './files.holder';
 
-/** Paths are kept as plain texts; the native calls want file URIs. */
+/**
+ * Paths on the device are file URIs ("file:///data/…"), which is what both the native
+ * calls and the image views take; a bare absolute path is turned into one.
+ */
 function toUri(path: string): string {
   return path.startsWith('file://') ? path : 'file://' + path;
-}
-
-function fromUri(uri: string): string {
-  return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
 }
 
 /** The device file system through expo-file-system. */
@@ -19,7 +18,7 @@ function createDeviceFileSystem(): FileSystem {
     documentDirectory() {
       const dir = LegacyFileSystem.documentDirectory;
       if (!dir) throw new Error('No documents folder on this device');
-      return fromUri(dir);
+      return dir.replace(/\/+$/, '');
     },
     async exists(path) {
       return (await LegacyFileSystem.getInfoAsync(toUri(path))).exists;
@@ -38,6 +37,9 @@ function createDeviceFileSystem(): FileSystem {
     async download(url, path) {
       const result = await LegacyFileSystem.downloadAsync(url, toUri(path));
       return { status: result.status };
+    },
+    async displayUri(path) {
+      return (await LegacyFileSystem.getInfoAsync(toUri(path))).exists ? toUri(path) : '';
     },
   } satisfies FileSystem;
 }

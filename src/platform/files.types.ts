@@ -26,4 +26,6 @@ export interface FileSystem {
    * status, something may have been written: callers keep only a 200.
    */
   download(url: string, path: string): Promise<DownloadResult>;
+  /** An address an image view can show the file from ("" when the file is missing). */
+  displayUri(path: string): Promise<string>;
 }

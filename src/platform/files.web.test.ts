@@ -17,6 +17,14 @@ function fakeCaches() {
 
 let entries: Map<string, string>;
 const realFetch = globalThis.fetch;
+let shown = 0;
+
+beforeAll(() => {
+  // The test runtime has no blob store behind object URLs; the addresses only need to differ.
+  jest.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:file-' + ++shown);
+  jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+});
+afterAll(() => jest.restoreAllMocks());
 
 beforeEach(() => {
   const fake = fakeCaches();
@@ -48,6 +56,11 @@ describe('browser file system', () => {
     expect(await files.exists(gallery + '/img')).toBe(true);
     expect(await files.list(gallery)).toEqual(['img']);
     expect(await files.list(gallery + '/img/p')).toEqual(['one.png']);
+
+    const shown = await files.displayUri(gallery + '/img/p/one.png');
+    expect(shown).toMatch(/^blob:/);
+    expect(await files.displayUri(gallery + '/img/p/one.png')).toBe(shown);
+    expect(await files.displayUri(gallery + '/img/p/1.png')).toBe('');
   });
 
   it('removes a folder with everything below it and nothing beside it', async () => {

@@ -33,6 +33,15 @@ async function allPaths(cache: Cache): Promise<string[]> {
   return (await cache.keys()).map((request) => pathOf(request.url));
 }
 
+/** Object URLs handed to image views, one per file, released when the file goes. */
+const shownUrls = new Map<string, string>();
+
+function forget(path: string): void {
+  const url = shownUrls.get(path);
+  if (url) URL.revokeObjectURL(url);
+  shownUrls.delete(path);
+}
+
 function createBrowserFileSystem(): FileSystem {
   return {
     documentDirectory: () => DOCUMENTS,
@@ -65,7 +74,10 @@ function createBrowserFileSystem(): FileSystem {
       const cache = await openCache();
       const p = trim(path);
       for (const k of await allPaths(cache)) {
-        if (k === p || k.startsWith(p + '/')) await cache.delete(keyOf(k));
+        if (k === p || k.startsWith(p + '/')) {
+          forget(k);
+          await cache.delete(keyOf(k));
+        }
       }
     },
     async move(from, to) {
@@ -74,12 +86,27 @@ function createBrowserFileSystem(): FileSystem {
       if (!found) throw new Error('No such file: ' + from);
       await cache.put(keyOf(trim(to)), found);
       await cache.delete(keyOf(trim(from)));
+      forget(trim(from));
+      forget(trim(to));
     },
     async download(url, path) {
       const cache = await openCache();
       const response = await globalThis.fetch(url);
-      if (response.status === 200) await cache.put(keyOf(trim(path)), response);
+      if (response.status === 200) {
+        await cache.put(keyOf(trim(path)), response);
+        forget(trim(path));
+      }
       return { status: response.status };
+    },
+    async displayUri(path) {
+      const p = trim(path);
+      const known = shownUrls.get(p);
+      if (known) return known;
+      const found = await (await openCache()).match(keyOf(p));
+      if (!found) return '';
+      const url = URL.createObjectURL(await found.blob());
+      shownUrls.set(p, url);
+      return url;
     },
   } satisfies FileSystem;
 }

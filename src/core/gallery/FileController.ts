@@ -197,14 +197,14 @@ export const FileController = {
     return runLimited(tasks, MAX_PARALLEL_DOWNLOADS);
   },
 
-  /** The local file of a picture when it is in the gallery, else "". */
+  /** Where an image view finds a picture of the gallery; "" when it is not there. */
   async getCachedImage(picturePath: string | null | undefined): Promise<string> {
     if (!hasPicture(picturePath)) return '';
     try {
       const relative = relativePicturePath(picturePath);
       if (relative === null) return '';
-      const file = galleryDirectory() + '/' + relative;
-      return (await files.exists(file)) ? file : '';
+      // On the device this is the file itself; in a browser, an address for the stored copy.
+      return await files.displayUri(galleryDirectory() + '/' + relative);
     } catch {
       return '';
     }
