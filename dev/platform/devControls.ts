@@ -162,14 +162,23 @@ export function createControls(p: ControlTarget) {
       p.state.company.password = password;
       return { changed: true };
     },
-    dropHubs(hub?: unknown) {
+    /**
+     * Ends the hub connections: cut without a word (a lost network), or, with `error`, closed by
+     * the server with that error and leave to reconnect.
+     */
+    dropHubs(hub?: unknown, error?: unknown) {
       const which =
-        hub === 'reactionHub' || hub === 'reaction'
+        hub === 'reactionHub'
           ? [p.hubs.reaction]
-          : hub === 'agent' || hub === 'Hubs/Agent'
+          : hub === 'agent'
             ? [p.hubs.agent]
             : [p.hubs.reaction, p.hubs.agent];
-      return { dropped: which.reduce((n, h) => n + h.drop(), 0) };
+      const count = which.reduce((n, h) => n + h.connections().length, 0);
+      for (const h of which) {
+        if (typeof error === 'string' && error) h.closeAll(error);
+        else h.drop();
+      }
+      return { dropped: count };
     },
     addFault(input: FaultInput) {
       const rule = p.faults.add(input);
@@ -255,7 +264,7 @@ export function createControlRoutes(p: ControlTarget, controls: DevControls) {
       received: p.hubs.agent.received,
     },
   }));
-  add('POST', '/hubs/drop', (b) => controls.dropHubs(b.hub));
+  add('POST', '/hubs/drop', (b) => controls.dropHubs(b.hub, b.error));
   add('POST', '/token/expire', (b) => controls.expireTokens(b.token));
   add('POST', '/credentials', (b) => controls.setPassword(b.password));
 

@@ -22,16 +22,25 @@ export const refused = (message: string, data: unknown = null): PlatformAnswer =
   exception: null,
 });
 
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': '*',
-};
+/**
+ * Lets an app served from another origin (the bundler's development server) call the stand-in:
+ * the origin and the asked-for headers are echoed, since a wildcard covers neither
+ * `Authorization` nor the hub client's credentialed requests.
+ */
+export function allowCrossOrigin(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  if (!origin) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Access-Control-Allow-Credentials', 'true');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+  res.setHeader('Vary', 'Origin');
+  const asked = req.headers['access-control-request-headers'];
+  if (asked) res.setHeader('Access-Control-Allow-Headers', asked);
+}
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
-    ...CORS,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
   });
@@ -39,7 +48,7 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
 }
 
 export function sendPreflight(res: ServerResponse): void {
-  res.writeHead(204, CORS).end();
+  res.writeHead(204).end();
 }
 
 const MAX_BODY = 2 * 1024 * 1024;

@@ -112,11 +112,14 @@ describe('order-events hub', () => {
     expect(detail.json.data.order).toMatchObject({ paymentType: 8, paymentState: 1 });
   });
 
-  it('reconnects by itself after the hub sockets are dropped', async () => {
+  it.each([
+    ['the sockets are cut', { hub: 'reactionHub' }],
+    ['the server closes them with an error', { hub: 'reactionHub', error: 'Server restarts' }],
+  ])('reconnects by itself after %s', async (_case, body) => {
     const c = connect(reactionHub, true);
     await c.start();
     const reconnected = new Promise<void>((resolve) => c.onreconnected(() => resolve()));
-    const { json } = await control(platform, 'POST', '/hubs/drop', { hub: 'reactionHub' });
+    const { json } = await control(platform, 'POST', '/hubs/drop', body);
     expect(json.dropped).toBe(1);
     await reconnected;
     expect(c.state).toBe(HubConnectionState.Connected);
@@ -187,6 +190,9 @@ describe('protocol', () => {
     const { ws, frames } = await rawSocket('{"protocol":"json","version":1}\x1e');
     await waitFor(() => frames.length > 0);
     expect(frames[0]).toBe('{}\x1e');
+    const log = JSON.stringify((await control(platform, 'GET', '/requests')).json);
+    expect(log).toContain('access_token=***');
+    expect(log).not.toContain(token);
     ws.send('{"type":6}\x1e{"type":1,"invocationId":"1","target":"Hello","arguments":[]}\x1e');
     await waitFor(() => frames.length > 1);
     expect(JSON.parse(frames[1].replace('\x1e', ''))).toMatchObject({

@@ -40,6 +40,12 @@ export interface HubOptions {
   now(): string;
 }
 
+const KEEP = 500;
+const keep = (list: HubMessageRecord[], r: HubMessageRecord) => {
+  list.push(r);
+  if (list.length > KEEP) list.splice(0, list.length - KEEP);
+};
+
 function tokenOf(req: IncomingMessage, url: URL): string | null {
   const auth = req.headers.authorization;
   const fromHeader = auth && /^Bearer\s+(.+)$/i.exec(auth)?.[1];
@@ -160,7 +166,8 @@ export function createHub(options: HubOptions) {
       c.socket.send('{}' + RS);
       return;
     }
-    received.push({ connectionId: c.connectionId, message, at: options.now() });
+    if (message.type !== 6)
+      keep(received, { connectionId: c.connectionId, message, at: options.now() });
     if (message.type === 1 && message.invocationId) {
       write(c, {
         type: 3,

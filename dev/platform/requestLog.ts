@@ -28,6 +28,11 @@ function maskBody(body: unknown): unknown {
   return copy;
 }
 
+/** The query text with the hub client's `access_token` masked. */
+function maskQuery(url: URL): string {
+  return url.search.replace(/([?&]access_token=)[^&]*/g, `$1${MASKED}`);
+}
+
 export function createRequestLog() {
   const entries: LoggedRequest[] = [];
   let seq = 0;
@@ -52,7 +57,7 @@ export function createRequestLog() {
         at,
         method: req.method ?? '',
         path: url.pathname,
-        query: url.search,
+        query: maskQuery(url),
         headers,
         tokenState,
         pinState,

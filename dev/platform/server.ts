@@ -11,7 +11,15 @@ import {
 } from './devControls';
 import { createFaultInjector, type FaultRule } from './faults';
 import { createHub, type DevHub } from './hubServer';
-import { BadJson, parseJson, readBody, refused, sendJson, sendPreflight } from './httpKit';
+import {
+  allowCrossOrigin,
+  BadJson,
+  parseJson,
+  readBody,
+  refused,
+  sendJson,
+  sendPreflight,
+} from './httpKit';
 import { createRequestLog, type LoggedRequest } from './requestLog';
 import { createRestApi, type RestApi } from './restApi';
 import { minimalSeed } from './seed-minimal';
@@ -177,15 +185,17 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
       if (delayMs > 0) later(delayMs, res, send);
       else send();
     };
+    const hub = hubOf(url.pathname);
     let body: unknown;
     try {
-      body = parseJson(await readBody(req));
+      const text = await readBody(req);
+      // The hub client's negotiation carries no JSON body.
+      body = hub ? undefined : parseJson(text);
     } catch (e) {
       answer(400, refused(e instanceof BadJson ? e.message : 'The request body could not be read'));
       return;
     }
     requests.setBody(entry, body);
-    const hub = hubOf(url.pathname);
     if (hub) {
       if (method !== 'POST' || !url.pathname.endsWith('/negotiate')) {
         answer(405, refused('Open the hub through negotiate and a WebSocket'));
@@ -224,6 +234,8 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
 
   async function onRequest(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? '/', 'http://stand-in');
+    allowCrossOrigin(req, res);
+    if (req.method === 'OPTIONS') return sendPreflight(res);
     if (url.pathname.startsWith('/__dev/')) return handleControl(req, res, url);
     const platformPath = url.pathname.startsWith('/api/') || hubOf(url.pathname) !== null;
     if (!platformPath) {
@@ -231,7 +243,6 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
       if (picture && seed.imagesDir) return serveStatic(seed.imagesDir, req, res, picture);
       return serveStatic(webRoot, req, res);
     }
-    if (req.method === 'OPTIONS') return sendPreflight(res);
     const entry = logRequest(req, url);
     const rule = faults.take(req.method ?? 'GET', url.pathname);
     if (rule && injure(rule, req, res, entry)) return;
