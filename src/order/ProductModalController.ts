@@ -1,4 +1,4 @@
-import { kv } from '../platform/kv';
+import { StorageController } from '../core/storage';
 import { MoneyController } from '../core/utils/MoneyController';
 import { ChosenExtraItemsMode, PizzaSide } from './records';
 import type { OrderExtraItem, OrderItem } from './records';
@@ -26,6 +26,9 @@ export type {
   SelectedExtraItem,
 } from './productModal/catalogRecords';
 export { emptyBasePair } from './productModal/catalogRecords';
+
+/** Handle for the dialog's per-extra keys ("ext-" + extra id + "-active", "-side", "-tag"). */
+const dialogState = new StorageController<unknown>('ext-');
 
 /** A number read from a stored value; anything that is not a finite number counts as 0. */
 function num(value: unknown): number {
@@ -399,17 +402,9 @@ class ProductModalControllerClass extends ExtraItemSelectController {
   /** Forgets the dialog's per-extra state (active item, pizza side, tag) of the product's extras. */
   resetForm(product: CatalogProduct): void {
     for (const link of product.extras ?? []) {
-      for (const key of [
-        this.createStorageActiveName(link.extraId),
-        this.createStorageSideName(link.extraId),
-        this.createStorageTagName(link.extraId),
-      ]) {
-        try {
-          kv.delete(key);
-        } catch (error) {
-          console.log('remove key error : \n', error);
-        }
-      }
+      dialogState.removeKey(this.createStorageActiveName(link.extraId));
+      dialogState.removeKey(this.createStorageSideName(link.extraId));
+      dialogState.removeKey(this.createStorageTagName(link.extraId));
     }
   }
 }
