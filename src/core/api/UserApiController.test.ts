@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { kv } from '../../platform/kv.holder';
 import { setCredentialStore } from '../../platform/secure.holder';
 import { createMemoryCredentialStore } from '../../platform/secure.memory';
 import { startLoopbackPlatform, type LoopbackPlatform } from '../shop/loopbackPlatform';
@@ -151,6 +152,41 @@ describe('endpoint table against a loopback platform', () => {
     expect(headers['x-injected']).toBeUndefined();
     expect(headers.reason).not.toMatch(/[\r\n]/);
     expect(headers.pincode).not.toMatch(/[\r\n]/);
+  });
+});
+
+describe('secrets', () => {
+  it('keeps the sign-in answer, the bearer token and payment tokens out of the log and console', async () => {
+    const consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      platform.reply = () => ({
+        body: {
+          success: true,
+          message: '',
+          exception: null,
+          data: { token: 'fresh-secret', paymentToken: 'pay-secret' },
+        },
+      });
+      await U.login({ username: 'shop', password: 'pw-secret' });
+      await U.renewToken();
+      await U.paymentAgain({ orderId: 5, skipTipping: false, device: null });
+      await U.printPayStatus('pay-secret');
+      platform.reply = () => ({ status: 500, body: '' });
+      await U.login({ username: 'shop', password: 'pw-secret' });
+
+      const logged = kv
+        .getAllKeys()
+        .filter((k) => k.startsWith('log-'))
+        .map((k) => kv.getString(k))
+        .join('\n');
+      const printed = JSON.stringify(consoleLog.mock.calls);
+      for (const secret of ['fresh-secret', 'pay-secret', 'pw-secret', 'tok-1']) {
+        expect(logged).not.toContain(secret);
+        expect(printed).not.toContain(secret);
+      }
+    } finally {
+      consoleLog.mockRestore();
+    }
   });
 });
 
