@@ -252,6 +252,34 @@ describe('failures', () => {
   });
 });
 
+describe('fetchError', () => {
+  const withCause = (message: string, code: string) =>
+    Object.assign(new TypeError(message), { cause: Object.assign(new Error(code), { code }) });
+
+  test.each<[string, unknown, string]>([
+    ['Node, refused', withCause('fetch failed', 'ECONNREFUSED'), NETWORK_ERROR_TEXT],
+    ['Node, unknown host', withCause('fetch failed', 'ENOTFOUND'), NETWORK_ERROR_TEXT],
+    ['a socket error code alone', withCause('other side closed', 'ECONNRESET'), NETWORK_ERROR_TEXT],
+    ['the app runtime', new Error('fetch failed: Unable to resolve host "x"'), NETWORK_ERROR_TEXT],
+    ['React Native', new TypeError('Network request failed'), NETWORK_ERROR_TEXT],
+    ['a browser', new TypeError('Failed to fetch'), NETWORK_ERROR_TEXT],
+    ['a bad URL', new TypeError('Failed to parse URL from x'), 'Failed to parse URL from x'],
+    [
+      'a JSON reader',
+      new SyntaxError('Unexpected end of JSON input'),
+      'Unexpected end of JSON input',
+    ],
+    ['a thrown text', 'odd', 'odd'],
+  ])('%s', (_name, error, text) => {
+    expect(api().fetchError(error)).toStrictEqual({
+      data: null,
+      message: text,
+      success: false,
+      exception: text,
+    });
+  });
+});
+
 describe('time-outs', () => {
   const fakeClock = () =>
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

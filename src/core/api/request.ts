@@ -41,9 +41,10 @@ function within<T>(work: Promise<T>, ms: number): Promise<T> {
 }
 
 // How fetch reports that the platform could not be reached: Node ("fetch failed" with a socket
-// error as the cause), React Native, and the browsers.
+// error as the cause), the app runtime's fetch ("fetch failed: " and the native reason), React
+// Native's own fetch, and the browsers.
 const NETWORK_MESSAGE =
-  /fetch failed|network request failed|failed to fetch|networkerror|load failed/i;
+  /fetch failed|network request failed|failed to fetch|networkerror|load failed|unable to resolve host|failed to connect|network is unreachable|no route to host|connection refused/i;
 const NETWORK_CODES = new Set([
   'ECONNREFUSED',
   'ECONNRESET',
@@ -59,11 +60,10 @@ const NETWORK_CODES = new Set([
 
 function isNetworkError(error: unknown): boolean {
   if (!error || typeof error !== 'object') return false;
-  const { name, message, cause } = error as { name?: string; message?: string; cause?: unknown };
-  const code = (cause as { code?: string } | undefined)?.code;
-  if (code && NETWORK_CODES.has(code)) return true;
-  // Errors may come from another realm (the test runner's sandbox), so compare by name.
-  return name === 'TypeError' && NETWORK_MESSAGE.test(message ?? '');
+  const { message, cause } = error as { message?: unknown; cause?: unknown };
+  const code = (cause as { code?: unknown } | undefined)?.code;
+  if (typeof code === 'string' && NETWORK_CODES.has(code)) return true;
+  return typeof message === 'string' && NETWORK_MESSAGE.test(message);
 }
 
 function errorText(error: unknown): string {
