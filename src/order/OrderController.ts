@@ -51,6 +51,8 @@ import {
 } from './orderTexts';
 import { initOrder, type Order, type OrderItem } from './records';
 
+export { GUEST_EMAIL, GUEST_NAME, GUEST_PHONE_NUMBER } from './orderSaveBody';
+
 const LOCAL_DATE_TIME = 'YYYY-MM-DDTHH:mm:ss';
 
 /** Random version-4 UUID text, from the platform's crypto source where there is one. */

@@ -14,8 +14,12 @@ import {
   type SaveOrderLocation,
 } from './records';
 
-/** The e-mail address an order without a customer e-mail is saved with. */
-export const GUEST_EMAIL = 'guest@pos.local';
+/**
+ * The e-mail address an order without a customer e-mail is saved with: a build setting
+ * (EXPO_PUBLIC_GUEST_EMAIL), the same value the cart's save puts in.
+ */
+export const GUEST_EMAIL: string =
+  (process.env.EXPO_PUBLIC_GUEST_EMAIL ?? '').trim() || 'guest@pos.local';
 export const GUEST_NAME = '____';
 export const GUEST_PHONE_NUMBER = '+10000000000';
 
