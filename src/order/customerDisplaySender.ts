@@ -76,7 +76,7 @@ function sendText(text: string, port: number, address: string): void {
             );
           try {
             s.send(bytes, port, address, (error) => {
-              if (error) refused(error);
+              if (error && !finished) refused(error);
               finish();
             });
           } catch (error) {
