@@ -9,6 +9,7 @@ import type { PlatformRecord } from './seedTypes';
 import type { DevShopState } from './shopState';
 import type { TokenRegistry } from './tokens';
 import type { createUdpRelay } from './udpRelay';
+import type { VirtualPrinters } from './virtualPrinters';
 
 /** What the controls work on; `state` is a getter because a reset replaces the shop. */
 export interface ControlTarget {
@@ -17,6 +18,7 @@ export interface ControlTarget {
   faults: FaultInjector;
   requests: RequestLog;
   udp: ReturnType<typeof createUdpRelay>;
+  printers: VirtualPrinters;
   clock: DevClock;
   hubs: { reaction: DevHub; agent: DevHub };
   reset(options?: { tokens?: boolean }): void;
@@ -294,6 +296,23 @@ export function createControlRoutes(p: ControlTarget, controls: DevControls) {
     return kind ? p.state.actions.filter((a) => a.kind === kind) : p.state.actions;
   });
   add('GET', '/udp', () => p.udp.packets);
+
+  add('GET', '/printers', () => p.printers.list());
+  add('POST', '/printers/:mac/print', (b, prm) => {
+    const result = p.printers.print(prm.mac, b.commands);
+    if (!result.ok) throw new ControlError(result.error, result.status);
+    return { printed: true, seq: result.seq };
+  });
+  add('POST', '/printers/:mac/state', (b, prm) => {
+    if (typeof b.online !== 'boolean') throw new ControlError('online must be true or false');
+    if (!p.printers.setOnline(prm.mac, b.online))
+      throw new ControlError(`no printer ${prm.mac}`, 404);
+    return { online: b.online };
+  });
+  add('GET', '/printed', (_b, _p, url) => {
+    const mac = url.searchParams.get('mac');
+    return mac ? p.printers.printed.filter((d) => d.macAddress === mac) : p.printers.printed;
+  });
 
   return async function handle(req: IncomingMessage, res: ServerResponse, url: URL) {
     try {

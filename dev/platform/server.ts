@@ -28,6 +28,7 @@ import { createShopState, type DevShopState } from './shopState';
 import { serveStatic } from './static';
 import { bearerOf, createTokenRegistry } from './tokens';
 import { createUdpRelay } from './udpRelay';
+import { createVirtualPrinters } from './virtualPrinters';
 
 export interface DevPlatformOptions {
   seed?: DevSeedSource;
@@ -87,6 +88,7 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
     reaction: createHub({ path: '/reactionHub', authorise: authoriseHub, now }),
     agent: createHub({ path: '/Hubs/Agent', authorise: authoriseHub, now }),
   };
+  const printers = createVirtualPrinters(() => state);
   const held = new Set<ServerResponse>();
   const timers = new Set<NodeJS.Timeout>();
 
@@ -98,6 +100,7 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
     faults,
     requests,
     udp,
+    printers,
     clock,
     hubs,
     reset(opts) {
@@ -107,6 +110,7 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
       faults.clear();
       requests.clear();
       udp.packets.length = 0;
+      printers.clear();
       hubs.reaction.clearRecords();
       hubs.agent.clearRecords();
       if (opts?.tokens) tokens.expire();
