@@ -1,0 +1,156 @@
+import { AGENT_SIGNALR, API_ROOT } from '../../core/constants';
+import { WorkScreenLogger } from '../../core/log/loggers';
+import type {
+  Account,
+  PrintTemplate,
+  StarMicronicPrinter,
+  StarMicronicPrintTask,
+} from '../../core/records';
+import { addOneStarMicronicTask } from '../../core/state/starMicronicTasksSlice';
+import {
+  AccountController,
+  PrintTemplatesStorageController,
+  StarMicronicPrintersStorageController,
+} from '../../core/storage';
+import { buildHubConnection, HUB_DISCONNECTED } from '../../platform/hub';
+import { backgroundStore } from './backgroundContext';
+import { hubConnections, hubMethods } from './hubConnections';
+import { storedToken } from './posHub';
+
+/** Waits (ms) before each automatic reconnect attempt of the print-agent hub. */
+export const AGENT_RECONNECT_DELAYS: readonly number[] = Object.freeze([
+  10000, 20000, 30000, 50000, 80000, 130000,
+]);
+
+/** A print job from the platform. */
+export interface AgentPrintOrder {
+  orderId: number;
+  orderNumber: number;
+  numberOfCopies: number;
+  templateId: number | string;
+}
+
+/** The print-agent hub address; the user name is percent-encoded like the order-events hub's. */
+export function agentHubUrl(userName: string, companyId: number): string {
+  return (
+    API_ROOT +
+    '/Hubs/Agent?Username=' +
+    encodeURIComponent(userName) +
+    '&companyId=' +
+    String(Number(companyId))
+  );
+}
+
+/** The print task for a job, or the log record that says why there is none. */
+export function printTaskForAgentOrder(
+  message: AgentPrintOrder,
+  templates: PrintTemplate[],
+  printers: StarMicronicPrinter[],
+): StarMicronicPrintTask | null {
+  const template = (Array.isArray(templates) ? templates : []).find(
+    (t) => String(t?.id) === String(message.templateId),
+  );
+  if (!template) {
+    WorkScreenLogger.error(
+      'Error : Agent print order #' +
+        message.orderNumber +
+        ' template with id ' +
+        String(message.templateId) +
+        ' not found! ',
+      templates,
+    );
+    return null;
+  }
+  const deviceId = (template as { deviceId?: unknown }).deviceId ?? null;
+  const list = Array.isArray(printers) ? printers : [];
+  const printer =
+    deviceId === null
+      ? list.find((p) => p?.text === (template as { printerLocal?: unknown }).printerLocal)
+      : list.find((p) => p?.value === deviceId);
+  if (!printer) {
+    WorkScreenLogger.error(
+      'Error : Agent print order #' +
+        message.orderNumber +
+        ' printer device with id ' +
+        String(deviceId) +
+        ' not found! ',
+      template,
+    );
+    return null;
+  }
+  return {
+    orderId: message.orderId,
+    orderNumber: message.orderNumber,
+    customPrint: false,
+    templateId: message.templateId as number,
+    count: message.numberOfCopies,
+    macAddress: printer.macAddress,
+    type: 'order',
+    data: null,
+  };
+}
+
+/** "PrintOrder": one task at the end of the print queue, for the template's printer. */
+export function signalAgentPrintOrder(message: AgentPrintOrder): void {
+  WorkScreenLogger.info(
+    'Agent print order #' + message?.orderNumber + ' (' + message?.numberOfCopies + ')',
+    message,
+  );
+  if (message === null || typeof message !== 'object') return;
+  const task = printTaskForAgentOrder(
+    message,
+    PrintTemplatesStorageController.getJson() as PrintTemplate[],
+    StarMicronicPrintersStorageController.getJson() as StarMicronicPrinter[],
+  );
+  if (task !== null) backgroundStore().dispatch(addOneStarMicronicTask(task));
+}
+
+function onAgentClose(error?: Error): void {
+  if (error) WorkScreenLogger.error('agent signalr connected closed!', String(error));
+  else WorkScreenLogger.info('agent signalr connected closed!');
+}
+
+/** Builds the connection on first use; starts it when it is disconnected, without waiting. */
+export async function startAgentSignalR(): Promise<void> {
+  try {
+    let connection = hubConnections.agentSignalR;
+    if (connection === null) {
+      const account = AccountController.getJson() as Account;
+      connection = buildHubConnection({
+        url: agentHubUrl(String(account.userName ?? ''), account.companyId),
+        accessTokenFactory: storedToken,
+        reconnectDelays: AGENT_RECONNECT_DELAYS,
+      });
+      WorkScreenLogger.info('agent signal are build');
+      connection.onclose(onAgentClose);
+      connection.on(AGENT_SIGNALR.print_order, (message: AgentPrintOrder) => {
+        try {
+          signalAgentPrintOrder(message);
+        } catch (error) {
+          console.log('agent print order error : \n', error);
+        }
+      });
+      hubConnections.agentSignalR = connection;
+      hubMethods.agentSignalR = [AGENT_SIGNALR.print_order];
+    }
+    if (connection.state === HUB_DISCONNECTED) {
+      connection.start().then(
+        () => WorkScreenLogger.info('agent connection is ok'),
+        (error: unknown) => WorkScreenLogger.error('agent connection error ', String(error)),
+      );
+    }
+  } catch (error) {
+    console.log('start agent signal-r error : \n', error);
+  }
+}
+
+/** Asks the held connection to stop and returns at once; it keeps its handler for later. */
+export function closeAgentSignalR(): void {
+  const connection = hubConnections.agentSignalR;
+  if (connection === null) return;
+  connection.stop().then(
+    () => WorkScreenLogger.info('agent connection closed'),
+    (error: unknown) =>
+      WorkScreenLogger.error('agent connection error while closed ', String(error)),
+  );
+}

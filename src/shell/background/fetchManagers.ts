@@ -1,0 +1,99 @@
+import { UserApiController } from '../../core/api/UserApiController';
+import type { ApiAnswer } from '../../core/api/answer';
+import { FileController } from '../../core/gallery/FileController';
+import type { OrderSummary } from '../../core/records';
+import { initApiShop, type ApiShop } from '../../core/shop/ApiShop';
+import { ReduxController } from '../../core/shop/ReduxController';
+import type { Action } from '../../core/state/action';
+import {
+  FETCH_RUNNING,
+  FETCH_START,
+  fetchingApiCancelRequests,
+  fetchingApiOnlineOrders,
+  fetchingApiShop,
+  freeApiCancelRequests,
+  freeApiOnlineOrders,
+  freeApiShop,
+  type FetchMachine,
+} from '../../core/state/workScreenSlice';
+import type { BackgroundStore } from './backgroundContext';
+import { watchFetchMachine } from './fetchMachine';
+
+interface FetchJob {
+  machine: FetchMachine;
+  fetching: () => Action<null>;
+  /** Sends the request, hands the answer on and frees the machine, whatever happens. */
+  run(store: BackgroundStore): Promise<void>;
+}
+
+async function runShop(store: BackgroundStore): Promise<void> {
+  let shop: ApiShop;
+  try {
+    shop = await UserApiController.shop();
+  } catch {
+    shop = initApiShop as ApiShop;
+  }
+  try {
+    ReduxController.setApiData(shop ?? (initApiShop as ApiShop));
+  } finally {
+    store.dispatch(freeApiShop());
+  }
+  if (shop?.ok === true) {
+    void FileController.getDownloadList(shop.products, shop.categories, shop.extras as never);
+  }
+}
+
+async function runOnlineOrders(store: BackgroundStore): Promise<void> {
+  try {
+    const answer: ApiAnswer = await UserApiController.todayOrders();
+    if (answer?.success === true) {
+      const list = (answer.data as { data?: unknown } | null)?.data;
+      if (Array.isArray(list)) {
+        ReduxController.setTodayOrders(list as OrderSummary[], store.dispatch);
+      }
+    }
+  } catch (error) {
+    console.log('online orders fetch error : \n', error);
+  } finally {
+    store.dispatch(freeApiOnlineOrders());
+  }
+}
+
+async function runCancelRequests(store: BackgroundStore): Promise<void> {
+  try {
+    ReduxController.setCancelRequests(await UserApiController.cancelRequests(), store.dispatch);
+  } catch (error) {
+    console.log('cancel requests fetch error : \n', error);
+  } finally {
+    store.dispatch(freeApiCancelRequests());
+  }
+}
+
+export const SHOP_JOB: FetchJob = { machine: 'apiShop', fetching: fetchingApiShop, run: runShop };
+export const ONLINE_ORDERS_JOB: FetchJob = {
+  machine: 'apiOnlineOrders',
+  fetching: fetchingApiOnlineOrders,
+  run: runOnlineOrders,
+};
+export const CANCEL_REQUESTS_JOB: FetchJob = {
+  machine: 'apiCancelRequests',
+  fetching: fetchingApiCancelRequests,
+  run: runCancelRequests,
+};
+
+/**
+ * Serves one fetch machine: a start request becomes "FETCHING", which sends one request;
+ * its answer is handed on and the machine is freed. Returns the function that stops serving.
+ */
+export function startFetchManager(store: BackgroundStore, job: FetchJob): () => void {
+  return watchFetchMachine(store, job.machine, (value) => {
+    if (value === FETCH_START) store.dispatch(job.fetching());
+    else if (value === FETCH_RUNNING) void job.run(store);
+  });
+}
+
+export const startApiShopManager = (store: BackgroundStore) => startFetchManager(store, SHOP_JOB);
+export const startApiOnlineOrdersManager = (store: BackgroundStore) =>
+  startFetchManager(store, ONLINE_ORDERS_JOB);
+export const startApiCancelRequestsManager = (store: BackgroundStore) =>
+  startFetchManager(store, CANCEL_REQUESTS_JOB);

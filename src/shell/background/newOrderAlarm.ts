@@ -1,0 +1,49 @@
+import { NewOrderWarningType } from '../../core/enums';
+import { soundService } from '../../platform/sound.holder';
+import type { SoundPlayer } from '../../platform/sound.types';
+
+/** The one player of the new-order alarm, shared by every message. */
+let player: SoundPlayer | null = null;
+
+/**
+ * Loads the alarm sound once, at application start (the sound file's module reference).
+ * A load error is printed only: the alarm then stays silent.
+ */
+export function loadNewOrderAlarm(source: unknown): void {
+  if (player !== null) return;
+  try {
+    player = soundService().load(source);
+  } catch (error) {
+    console.log('new order alarm load error : \n', error);
+  }
+}
+
+/** Drops the loaded player (tests). */
+export function unloadNewOrderAlarm(): void {
+  player = null;
+}
+
+/** Rings the alarm as the device's warning setting says: once, repeating, or not at all. */
+export function soundNewOrderAlarm(warning: number): void {
+  if (player === null) return;
+  if (warning !== NewOrderWarningType.ONCE_ALARM && warning !== NewOrderWarningType.REPEAT_ALARM) {
+    return;
+  }
+  try {
+    player.setLooping(warning === NewOrderWarningType.REPEAT_ALARM);
+    player.setVolume(1);
+    // A new order starts the sound again from the beginning.
+    player.stop();
+    player.play();
+  } catch (error) {
+    console.log('new order alarm error : \n', error);
+  }
+}
+
+export function stopNewOrderAlarm(): void {
+  try {
+    player?.stop();
+  } catch (error) {
+    console.log('new order alarm error : \n', error);
+  }
+}

@@ -1,0 +1,346 @@
+import dayjs from 'dayjs';
+import { UserApiController } from '../../core/api/UserApiController';
+import type { ApiAnswer } from '../../core/api/answer';
+import {
+  API_ROOT,
+  POS_SIGNALR,
+  SIGNALR_AUTO_RECONNECT_TIMES_ARRAY,
+  STORAGE_PRE_ORDER_DETAIL_NAME,
+} from '../../core/constants';
+import { NewOrderAction, NewOrderWarningType } from '../../core/enums';
+import { FileController } from '../../core/gallery/FileController';
+import { WorkScreenLogger } from '../../core/log/loggers';
+import type {
+  Account,
+  CatalogCategory,
+  OrderDetail,
+  OrderSummary,
+  PaymentStatusChanged,
+  PointOfSaleLocalSetting,
+} from '../../core/records';
+import { ReduxController } from '../../core/shop/ReduxController';
+import { checkCustomPaymentStatus } from '../../core/state/customPaymentSlice';
+import { removeOnlineOrder } from '../../core/state/onlineOrdersSlice';
+import {
+  startFetchingApiCancelRequests,
+  startFetchingApiOnlineOrders,
+  updateWorkScreenOrderDetail,
+} from '../../core/state/workScreenSlice';
+import {
+  AccountController,
+  CategoriesStorageController,
+  CurrentScreenStorageController,
+  DriversNamesStorageController,
+  ExtrasStorageController,
+  GeneralInformationStorageController,
+  LocalSettingStorageController,
+  OrderDetailStorageController,
+  PrintTemplatesStorageController,
+  ProductsStorageController,
+  SettingStorageController,
+  StorageController,
+  ZonesStorageController,
+} from '../../core/storage';
+import { signalChangeOrderStatus } from '../../order/orderActions';
+import { appVersionText, buildHubConnection, HUB_DISCONNECTED } from '../../platform/hub';
+import {
+  backgroundStore,
+  navigationPort,
+  notifyPort,
+  type NoticeScheme,
+} from './backgroundContext';
+import { hubConnections, hubMethods } from './hubConnections';
+import { soundNewOrderAlarm, stopNewOrderAlarm } from './newOrderAlarm';
+import { tokenRefresh } from './tokenRefresh';
+
+/** One entry of an "OrderChanged" message. */
+export interface OrderChangedItem {
+  id: number;
+  status: 'added' | 'updated' | 'deleted' | string;
+}
+
+/**
+ * The order-events hub address. The user name is percent-encoded, so that a name holding "&"
+ * or "#" cannot add or change query keys; the platform decodes it back to the same name.
+ */
+export function posHubUrl(userName: string, version: string): string {
+  return (
+    API_ROOT +
+    '/reactionHub?Username=' +
+    encodeURIComponent(userName) +
+    '&companyId=0&client=PointOfSale&cversion=' +
+    encodeURIComponent(version)
+  );
+}
+
+/** The token of the account stored right now, read whenever the hub client asks. */
+export const storedToken = (): string => {
+  const token = (AccountController.getJson() as Account).token;
+  return typeof token === 'string' ? token : '';
+};
+
+const localSetting = (): PointOfSaleLocalSetting =>
+  LocalSettingStorageController.getJson() as PointOfSaleLocalSetting;
+
+const today = (): string => dayjs().format('YYYY-MM-DD');
+
+function mergeSummary(summary: OrderSummary): void {
+  ReduxController.setOnlineOrders([summary], backgroundStore().dispatch);
+}
+
+/** Asks for the order detail, shows it when it comes, goes back when it does not. */
+function openDetail(orderId: number | string): void {
+  UserApiController.orderDetail(orderId).then((answer) => {
+    if (answer?.success === true) {
+      backgroundStore().dispatch(updateWorkScreenOrderDetail(answer.data as OrderDetail));
+    } else if (navigationPort().canGoBack()) {
+      navigationPort().goBack();
+    }
+  });
+}
+
+const repeating = (): boolean =>
+  localSetting().newOrderWarning === NewOrderWarningType.REPEAT_ALARM;
+
+/** The new-order toast, until it is closed; "Show" opens the order's detail. */
+export function showToastNewOrder(orderId: number | string): void {
+  notifyPort().newOrder({
+    orderId,
+    text: 'New order #' + String(orderId) + ' received',
+    onClose: () => {
+      if (repeating()) stopNewOrderAlarm();
+      notifyPort().closeAll();
+    },
+    onShow: () => {
+      if (repeating()) stopNewOrderAlarm();
+      openDetail(orderId);
+      navigationPort().navigate('detail', { alarm: false });
+      notifyPort().closeAll();
+    },
+  });
+}
+
+/** The colour scheme of a platform notice by its type. */
+export function getNotifyType(type: unknown): NoticeScheme {
+  switch (String(type)) {
+    case '3':
+      return 'success';
+    case '4':
+      return 'danger';
+    case '5':
+      return 'warning';
+    case '6':
+      return 'info';
+    default:
+      return 'gray';
+  }
+}
+
+export function signalRefreshCancelOrders(): void {
+  WorkScreenLogger.info('signal-r method signalRefreshCancelOrders');
+  backgroundStore().dispatch(startFetchingApiCancelRequests());
+}
+
+export function signalRefreshOrders(): void {
+  WorkScreenLogger.info('signal-r method signalRefreshOrders');
+  backgroundStore().dispatch(startFetchingApiOnlineOrders());
+}
+
+/** A new online order: today's list, then the alarm and toast or the detail by the settings. */
+export async function signalOrderShow(orderId: number | string): Promise<void> {
+  WorkScreenLogger.info('signalr method signalOrderShow => order id : ' + String(orderId));
+  const answer = await UserApiController.orderSummary(orderId);
+  const summary = answer?.data as OrderSummary | null;
+  if (
+    answer?.success === true &&
+    summary !== null &&
+    typeof summary?.desiredDateTime === 'string' &&
+    summary.desiredDateTime.split('T')[0] === today()
+  ) {
+    mergeSummary(summary);
+  }
+  const route = CurrentScreenStorageController.get();
+  const setting = localSetting();
+  const notifyOnly = () => {
+    soundNewOrderAlarm(setting.newOrderWarning);
+    showToastNewOrder(orderId);
+  };
+  switch (setting.actionForOnlineStoreNewOrder) {
+    case NewOrderAction.ONLY_NOTIFY:
+      notifyOnly();
+      break;
+    case NewOrderAction.NOTIFY_AND_OPEN_IF_POSSIBLE:
+      if (route === 'orders') {
+        openDetail(orderId);
+        navigationPort().navigate('detail', { alarm: setting.isMaster });
+      } else {
+        notifyOnly();
+      }
+      break;
+    default:
+      break;
+  }
+}
+
+export function signalOrderChanged(items: OrderChangedItem[]): void {
+  for (const item of Array.isArray(items) ? items : []) {
+    try {
+      notifyPort().info('Order #' + String(item.id) + ' ' + String(item.status) + '.', 2000);
+      if (item.status === 'added' || item.status === 'updated') {
+        UserApiController.orderSummary(item.id).then((answer) => {
+          if (answer?.success === true && answer.data) mergeSummary(answer.data as OrderSummary);
+        });
+      } else if (item.status === 'deleted') {
+        OrderDetailStorageController.removeKey(STORAGE_PRE_ORDER_DETAIL_NAME + String(item.id));
+        backgroundStore().dispatch(removeOnlineOrder(item.id));
+      }
+    } catch (error) {
+      WorkScreenLogger.error('signalOrderChanged', String(error));
+    }
+  }
+}
+
+export function signalShowNotify(
+  title: unknown = '',
+  message: unknown = '',
+  _unused?: unknown,
+  type: unknown = 1,
+  duration: unknown = 3000,
+): void {
+  notifyPort().notice({
+    title: title == null ? '' : String(title),
+    message: message == null ? '' : String(message),
+    scheme: getNotifyType(type ?? 1),
+    duration: typeof duration === 'number' && duration > 0 ? duration : 3000,
+  });
+}
+
+/** A terminal's answer: the custom payment and the order being paid take it when it is theirs. */
+export function signalPaymentStatusChanged(
+  paymentToken: unknown,
+  status: unknown,
+  message: unknown,
+): void {
+  const record: PaymentStatusChanged = {
+    message: message == null ? '' : String(message),
+    status: status as PaymentStatusChanged['status'],
+    paymentToken: paymentToken == null ? '' : String(paymentToken),
+  };
+  // The payment token identifies the payment to the platform: it stays out of the log.
+  WorkScreenLogger.info('PaymentStatusChanged', { message: record.message, status: record.status });
+  backgroundStore().dispatch(checkCustomPaymentStatus(record));
+  backgroundStore().dispatch(signalChangeOrderStatus(record));
+}
+
+type Reload = [() => Promise<ApiAnswer>, StorageController<any>];
+
+const categoriesReload: Reload = [UserApiController.categories, CategoriesStorageController];
+const productsReload: Reload = [UserApiController.products, ProductsStorageController];
+const extrasReload: Reload = [UserApiController.extras, ExtrasStorageController];
+
+/** What each "DataChanges" name reloads, in request order, and where each answer is stored. */
+export const DATA_CHANGES_RELOADS: Readonly<Record<string, readonly Reload[]>> = {
+  BasicInfo: [[UserApiController.basicInfo, GeneralInformationStorageController]],
+  Categories: [categoriesReload, productsReload, extrasReload],
+  Drivers: [[UserApiController.driversNames, DriversNamesStorageController]],
+  Extras: [extrasReload, categoriesReload, productsReload],
+  Products: [categoriesReload, productsReload],
+  POSSettings: [[UserApiController.settings, SettingStorageController]],
+  PrintTemplates: [[UserApiController.printTemplates, PrintTemplatesStorageController]],
+  Zones: [[UserApiController.zones, ZonesStorageController]],
+};
+
+async function downloadMissingCategoryImages(categories: CatalogCategory[]): Promise<void> {
+  for (const category of Array.isArray(categories) ? categories : []) {
+    const path = (category as { thumbnailImage?: string }).thumbnailImage;
+    if ((await FileController.getCachedImage(path)) === '') {
+      void FileController.downloadCategoryImage(category);
+    }
+  }
+}
+
+/** Changed shop data: renew the token if due, then reload and store what the name covers. */
+export async function signalDataChanges(name: unknown): Promise<void> {
+  await tokenRefresh();
+  if (name === 'Roles' || name === 'Staffs') {
+    // The staff download stores both lists and signs out a member who was removed or disabled.
+    ReduxController.setShopMembers(await UserApiController.shopMembers());
+    return;
+  }
+  const reloads =
+    typeof name === 'string' && Object.prototype.hasOwnProperty.call(DATA_CHANGES_RELOADS, name)
+      ? DATA_CHANGES_RELOADS[name]
+      : [];
+  await Promise.all(
+    reloads.map(async ([request, controller]) => {
+      const answer = await request();
+      if (answer?.success !== true) return;
+      controller.setJson(answer.data);
+      if (name === 'Categories' && controller === CategoriesStorageController) {
+        void downloadMissingCategoryImages(answer.data as CatalogCategory[]);
+      }
+    }),
+  );
+}
+
+export function onConnectionClose(error?: Error): void {
+  if (error) WorkScreenLogger.error('signalr connected closed!', String(error));
+  else WorkScreenLogger.info('signalr connected closed!');
+}
+
+const HANDLERS: readonly [string, (...args: any[]) => unknown][] = [
+  [POS_SIGNALR.refresh_cancel_orders, signalRefreshCancelOrders],
+  [POS_SIGNALR.order_show, signalOrderShow],
+  [POS_SIGNALR.order_status_changed, signalOrderChanged],
+  [POS_SIGNALR.show_notify, signalShowNotify],
+  [POS_SIGNALR.refresh_orders, signalRefreshOrders],
+  [POS_SIGNALR.terminal_payment_status_changed, signalPaymentStatusChanged],
+  [POS_SIGNALR.refresh_pos_data, signalDataChanges],
+];
+
+/** Builds the connection on first use; starts it when it is disconnected, without waiting. */
+export async function startPosSignalR(): Promise<void> {
+  try {
+    let connection = hubConnections.posSignalR;
+    if (connection === null) {
+      const account = AccountController.getJson() as Account;
+      connection = buildHubConnection({
+        url: posHubUrl(String(account.userName ?? ''), appVersionText()),
+        accessTokenFactory: storedToken,
+        reconnectDelays: SIGNALR_AUTO_RECONNECT_TIMES_ARRAY,
+      });
+      WorkScreenLogger.info('signal are build');
+      for (const [method, handler] of HANDLERS) {
+        connection.on(method, (...args: unknown[]) => {
+          // A handler's failure must never reach the hub client.
+          Promise.resolve()
+            .then(() => handler(...args))
+            .catch((error: unknown) => console.log('signal-r handler error : \n', error));
+        });
+      }
+      connection.onclose(onConnectionClose);
+      hubConnections.posSignalR = connection;
+      hubMethods.posSignalR = HANDLERS.map(([method]) => method);
+    }
+    WorkScreenLogger.info('signal starting ...');
+    if (connection.state === HUB_DISCONNECTED) {
+      connection.start().then(
+        () => WorkScreenLogger.info('signal-r connection is ok'),
+        (error: unknown) => WorkScreenLogger.error('signal-r connection error ', String(error)),
+      );
+    }
+  } catch (error) {
+    console.log('start signal-r error : \n', error);
+  }
+}
+
+/** Asks the held connection to stop and returns at once; it stays held for the next start. */
+export function closeSignalR(): void {
+  const connection = hubConnections.posSignalR;
+  if (connection === null) return;
+  connection.stop().then(
+    () => WorkScreenLogger.info('order events connection closed'),
+    (error: unknown) =>
+      WorkScreenLogger.error('order events connection close error', String(error)),
+  );
+}

@@ -1,0 +1,161 @@
+import { UserApiController } from '../../core/api/UserApiController';
+import { initAnswer, type ApiAnswer } from '../../core/api/answer';
+import { LocalOrderLogger } from '../../core/log/loggers';
+import type { PointOfSaleLocalSetting } from '../../core/records';
+import {
+  moveToEndAndResortLocalOrders,
+  removeLocalOrderViaReferenceId,
+  updateCountOfAttemptsLocalOrderViaReferenceId,
+} from '../../core/state/localOrdersSlice';
+import {
+  FETCH_FREE,
+  FETCH_RUNNING,
+  FETCH_START,
+  freeSyncLocalOrders,
+  startFetchingApiOnlineOrders,
+  startSyncLocalOrders,
+  syncingLocalOrders,
+} from '../../core/state/workScreenSlice';
+import { LocalOrdersController, LocalSettingStorageController } from '../../core/storage';
+import { toSaveOrder } from '../../order/orderSaveBody';
+import type { Order } from '../../order/records';
+import type { BackgroundStore } from './backgroundContext';
+import { watchFetchMachine } from './fetchMachine';
+
+/** An order with this many failed tries gives way to the others. */
+export const USED_ATTEMPTS = 2;
+
+/** Where the sync's waits and its random fraction come from. */
+export interface SyncClock {
+  setTimeout(run: () => void, ms: number): unknown;
+  /** A fraction in [0, 1). */
+  random(): number;
+}
+
+export const realSyncClock: SyncClock = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  random: () => Math.random(),
+};
+
+/** 2000 to 4000 ms, spread evenly: the pause between two passes. */
+export function delayBetweenPasses(random: number): number {
+  return 2000 + 2000 * Number(random.toFixed(4));
+}
+
+const storedOrders = (): Order[] => {
+  const list = LocalOrdersController.getJson() as unknown;
+  return Array.isArray(list) ? (list as Order[]) : [];
+};
+
+const attemptsOf = (order: Order): number => Number(order?.numberOfAttempts) || 0;
+
+/** Whether the platform answered the reference check itself (a refusal included). */
+const checkAnswered = (answer: ApiAnswer): boolean =>
+  answer?.exception === null || answer?.exception === '';
+
+/**
+ * Whether the platform said it holds no order with the reference id: a refusal in its own
+ * shape. An error status (a 500, say) is not such an answer, since the platform may hold the
+ * order all the same; creating it then could make a second copy.
+ */
+const checkSaysUnknown = (answer: ApiAnswer): boolean =>
+  checkAnswered(answer) &&
+  answer.success !== true &&
+  typeof answer.message === 'string' &&
+  answer.message !== '';
+
+/** Sends one local order: updated when the platform knows its reference id, else created. */
+async function sendOrder(head: Order): Promise<{ result: ApiAnswer; number: number }> {
+  const body = toSaveOrder(head);
+  const number = body.number;
+  const check = await UserApiController.checkReferenceId(body.referenceId);
+  LocalOrderLogger.info('Check reference id of order number ' + number, check);
+  if (!checkAnswered(check)) return { result: { ...initAnswer }, number };
+  if (check.success === true) {
+    body.id = (check.data as { order: { id: number } }).order.id;
+    LocalOrderLogger.info('Sync order with number ' + number + ' form', body);
+    const result = await UserApiController.updateOrder(body);
+    LocalOrderLogger.info('update order with number ' + number, result);
+    return { result, number };
+  }
+  if (!checkSaysUnknown(check)) return { result: { ...initAnswer }, number };
+  LocalOrderLogger.info('Sync order with number ' + number + ' form', body);
+  const result = await UserApiController.syncOrder(body);
+  LocalOrderLogger.info('Sync order with number ' + number + ' response', result);
+  return { result, number };
+}
+
+/** One pass: sends the first stored local order, then waits as its outcome says and frees. */
+export async function syncOnePass(store: BackgroundStore, clock: SyncClock): Promise<void> {
+  let waitMs = 0;
+  try {
+    if (store.getState().isConnected !== true) {
+      store.dispatch(freeSyncLocalOrders());
+      return;
+    }
+    const list = storedOrders();
+    if (list.length === 0) {
+      store.dispatch(freeSyncLocalOrders());
+      return;
+    }
+    const head: Order = { ...list[0] };
+    const setting = LocalSettingStorageController.getJson() as PointOfSaleLocalSetting;
+    const attempts = attemptsOf(head);
+    let result: ApiAnswer = { ...initAnswer };
+    let number: number = head.number;
+    try {
+      ({ result, number } = await sendOrder(head));
+    } catch (error) {
+      // An answer without the expected fields counts as a failed try.
+      console.log('sync local order error : \n', error);
+      result = { ...initAnswer };
+    }
+    if (result?.success === true) {
+      store.dispatch(removeLocalOrderViaReferenceId(head.referenceId));
+      LocalOrderLogger.description('sync order with order number = ' + number + ' is ok', result);
+      if (list.length === 1) {
+        store.dispatch(startFetchingApiOnlineOrders());
+        store.dispatch(freeSyncLocalOrders());
+      }
+    } else if (attempts >= USED_ATTEMPTS) {
+      const everyOneUsed = storedOrders().every((o) => attemptsOf(o) >= USED_ATTEMPTS);
+      waitMs = everyOneUsed
+        ? Number(setting.timeoutAfterOnePeriodOfSyncLocalOrders) * 1000
+        : Number(setting.timeoutAfterFailSyncOneLocalOrder) * 1000 * (attempts + 1);
+      store.dispatch(moveToEndAndResortLocalOrders(head));
+    } else {
+      store.dispatch(updateCountOfAttemptsLocalOrderViaReferenceId(head.referenceId));
+      LocalOrderLogger.error(
+        'failed sync order in try ' + attempts + ' with order number = ' + number,
+        result,
+      );
+      waitMs = Number(setting.timeoutAfterFailSyncOneLocalOrder) * 1000 * (attempts + 1);
+    }
+  } catch (error) {
+    console.log('sync local order error : \n', error);
+  }
+  if (!(waitMs > 0)) waitMs = 0;
+  await new Promise<void>((resolve) => clock.setTimeout(resolve, waitMs));
+  store.dispatch(freeSyncLocalOrders());
+}
+
+/**
+ * The local-order sync, driven by its machine: a start request becomes "FETCHING", which runs
+ * one pass; "FREE" schedules the next start 2 to 4 s later while local orders remain.
+ * Returns the function that stops reacting (timers already set still fire).
+ */
+export function startSyncLocalOrderManager(
+  store: BackgroundStore,
+  clock: SyncClock = realSyncClock,
+): () => void {
+  return watchFetchMachine(store, 'waitSyncLocalOrders', (value) => {
+    if (value === FETCH_START) store.dispatch(syncingLocalOrders());
+    else if (value === FETCH_RUNNING) void syncOnePass(store, clock);
+    else if (value === FETCH_FREE && storedOrders().length > 0) {
+      clock.setTimeout(
+        () => store.dispatch(startSyncLocalOrders()),
+        delayBetweenPasses(clock.random()),
+      );
+    }
+  });
+}

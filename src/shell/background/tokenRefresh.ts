@@ -1,0 +1,55 @@
+import { UserApiController } from '../../core/api/UserApiController';
+import { TOKEN_REFRESH_AFTER_THIS_AMOUNT_OF_MINUTE } from '../../core/constants';
+import { WorkScreenLogger } from '../../core/log/loggers';
+import { initAccount, type Account } from '../../core/records';
+import { updateAccount } from '../../core/state/accountSlice';
+import { AccountController, LoginFormController } from '../../core/storage';
+import { backgroundStore } from './backgroundContext';
+import { stopAndForgetHubs } from './hubConnections';
+
+/** Whether an account stored at `date` is old enough to renew its token at `now`. */
+export function tokenIsDue(date: unknown, now: number): boolean {
+  if (date === null || date === undefined || date === '') return true;
+  const stored = new Date(date as string | number | Date).getTime();
+  // A date that cannot be read says nothing about the token's age: renew to be sure.
+  if (Number.isNaN(stored)) return true;
+  return stored <= now - TOKEN_REFRESH_AFTER_THIS_AMOUNT_OF_MINUTE * 60000;
+}
+
+/** Weekday, month, day, year, 24-hour time and offset from GMT. */
+const longNow = (): string => new Date().toString();
+
+/**
+ * Renews the bearer token once the stored account is 60 minutes old; when the platform
+ * refuses, signs in again with the stored sign-in form; when that is refused too, signs the
+ * company out of the device. Requests that do not get through change nothing. Never throws;
+ * the log records hold neither the token nor the form nor an answer.
+ */
+export async function tokenRefresh(): Promise<void> {
+  try {
+    const account = AccountController.getJson() as Account;
+    if (!tokenIsDue(account.date, Date.now())) return;
+    WorkScreenLogger.info('renew token at ' + longNow());
+    const renewal = await UserApiController.renewToken();
+    if (renewal.success === true) {
+      backgroundStore().dispatch(updateAccount(renewal.data as Account));
+      return;
+    }
+    if (renewal.exception !== null) return;
+
+    const login = await UserApiController.login(LoginFormController.getJson());
+    WorkScreenLogger.info('new login at ' + longNow());
+    if (login.success === true) {
+      const next = { ...(login.data as Account), date: new Date() };
+      AccountController.setJson(next);
+      backgroundStore().dispatch(updateAccount(next));
+      return;
+    }
+    if (login.exception !== null) return;
+    backgroundStore().dispatch(updateAccount(initAccount));
+    // Connections built for this account must not serve whoever signs in next.
+    await stopAndForgetHubs();
+  } catch (error) {
+    console.log('token refresh error : \n', error);
+  }
+}
