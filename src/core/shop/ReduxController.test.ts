@@ -141,23 +141,21 @@ describe('online orders', () => {
   // counter stored on, today, counter afterwards
   it.each([
     ['the day before', new Date(2024, 2, 14, 23, 50), 500],
-    ['the same day of an earlier month', new Date(2024, 1, 15, 9, 0), 1042],
+    ['the same day of an earlier month', new Date(2024, 1, 15, 9, 0), 500],
+    ['the same day of an earlier year', new Date(2023, 2, 15, 9, 0), 500],
     ['earlier today', new Date(2024, 2, 15, 8, 0), 1042],
-  ])(
-    'restarts the order counter stored %s only on a new day of the month',
-    (_name, stored, count) => {
-      jest.useFakeTimers({ now: new Date(2024, 2, 15, 10, 0) });
-      kv.set('local-setting', JSON.stringify({ startingOrderNumberFrom: 500 }));
-      kv.set('today-order-count', JSON.stringify({ count: 1042, date: stored }));
+  ])('restarts the order counter stored %s only on a new local date', (_name, stored, count) => {
+    jest.useFakeTimers({ now: new Date(2024, 2, 15, 10, 0) });
+    kv.set('local-setting', JSON.stringify({ startingOrderNumberFrom: 500 }));
+    kv.set('today-order-count', JSON.stringify({ count: 1042, date: stored }));
 
-      ReduxController.setTodayOrders([order(5)], jest.fn());
+    ReduxController.setTodayOrders([order(5)], jest.fn());
 
-      expect(read('today-order-count')).toEqual({
-        count,
-        date: new Date(2024, 2, 15, 10, 0).toISOString(),
-      });
-    },
-  );
+    expect(read('today-order-count')).toEqual({
+      count,
+      date: new Date(2024, 2, 15, 10, 0).toISOString(),
+    });
+  });
 });
 
 describe('cancel requests', () => {

@@ -1,3 +1,4 @@
+import { isSameLocalDate } from '../../order/orderNumbers';
 import type { ApiAnswer } from '../api/answer';
 import { STORAGE_PRE_ORDER_DETAIL_NAME } from '../constants';
 import { ReduxLogger } from '../log/loggers';
@@ -38,13 +39,12 @@ const STORE_ORDER: readonly (keyof ApiShop)[] = [
   'discounts',
 ];
 
-/** Restarts the day's order counter when the day of the month has changed. */
+/** Restarts the day's order counter when the local date (year, month and day) has changed. */
 function rollTodayOrderCount(now: Date): void {
   const counter = TodayOrderCountController.getJson() as { count: number; date: unknown };
   const setting = LocalSettingStorageController.getJson() as { startingOrderNumberFrom: number };
-  const last = new Date(counter.date as string | Date);
   let count = counter.count;
-  if (last.getDate() !== now.getDate()) count = setting.startingOrderNumberFrom;
+  if (!isSameLocalDate(counter.date as string | Date, now)) count = setting.startingOrderNumberFrom;
   TodayOrderCountController.setJson({ ...counter, count, date: now });
 }
 
