@@ -14,7 +14,7 @@ let token: string;
 const open: HubConnection[] = [];
 
 beforeAll(async () => {
-  platform = await createDevPlatform({ port: 0 });
+  platform = await createDevPlatform({ port: 0, hubPingMs: 100 });
 });
 afterAll(() => platform.close());
 beforeEach(async () => {
@@ -186,7 +186,7 @@ describe('protocol', () => {
     for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
   };
 
-  it('answers the handshake with {} and a call to a method it does not offer with an error', async () => {
+  it('answers the handshake with {}, keeps pinging, and refuses calls to methods it does not offer', async () => {
     const { ws, frames } = await rawSocket('{"protocol":"json","version":1}\x1e');
     await waitFor(() => frames.length > 0);
     expect(frames[0]).toBe('{}\x1e');
@@ -194,8 +194,10 @@ describe('protocol', () => {
     expect(log).toContain('access_token=***');
     expect(log).not.toContain(token);
     ws.send('{"type":6}\x1e{"type":1,"invocationId":"1","target":"Hello","arguments":[]}\x1e');
-    await waitFor(() => frames.length > 1);
-    expect(JSON.parse(frames[1].replace('\x1e', ''))).toMatchObject({
+    const replies = () => frames.slice(1).map((f) => JSON.parse(f.replace('\x1e', '')));
+    await waitFor(() => replies().some((m) => m.type === 6) && replies().some((m) => m.type === 3));
+    expect(replies()).toContainEqual({ type: 6 });
+    expect(replies().find((m) => m.type === 3)).toMatchObject({
       type: 3,
       invocationId: '1',
       error: expect.any(String),

@@ -6,7 +6,8 @@ import type { DevToken } from './tokens';
 
 /** Record separator that ends every message of the JSON hub protocol. */
 export const RS = '\x1e';
-const PING_MS = 15000;
+/** The server's keep-alive, well inside the client's 30 s server time-out. */
+export const HUB_PING_MS = 15000;
 
 export interface HubConnectionInfo {
   connectionId: string;
@@ -38,6 +39,7 @@ export interface HubOptions {
   /** Checks the access token of the negotiation and of the socket; null refuses. */
   authorise(token: string | null): DevToken | null;
   now(): string;
+  pingMs?: number;
 }
 
 const KEEP = 500;
@@ -118,7 +120,7 @@ export function createHub(options: HubOptions) {
       connectedAt: options.now(),
       socket,
       ready: false,
-      ping: setInterval(() => write(c, { type: 6 }), PING_MS),
+      ping: setInterval(() => write(c, { type: 6 }), options.pingMs ?? HUB_PING_MS),
     };
     c.ping.unref();
     live.set(c.connectionId, c);

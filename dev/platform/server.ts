@@ -37,6 +37,8 @@ export interface DevPlatformOptions {
   /** Folder of the exported web build; default dist/ of the repository. */
   webRoot?: string;
   clock?: DevClock;
+  /** Interval of the hubs' pings; tests shorten it. */
+  hubPingMs?: number;
 }
 
 export interface DevPlatform {
@@ -85,8 +87,18 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
     return check.ok ? check.token : null;
   };
   const hubs = {
-    reaction: createHub({ path: '/reactionHub', authorise: authoriseHub, now }),
-    agent: createHub({ path: '/Hubs/Agent', authorise: authoriseHub, now }),
+    reaction: createHub({
+      path: '/reactionHub',
+      authorise: authoriseHub,
+      now,
+      pingMs: options.hubPingMs,
+    }),
+    agent: createHub({
+      path: '/Hubs/Agent',
+      authorise: authoriseHub,
+      now,
+      pingMs: options.hubPingMs,
+    }),
   };
   const printers = createVirtualPrinters(() => state);
   const held = new Set<ServerResponse>();

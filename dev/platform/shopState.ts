@@ -397,7 +397,10 @@ export function createShopState(seed: DevShopSeed, clock: DevClock) {
     /** Adds an order as if a customer had placed it online; fields of `patch.order` override. */
     addOnlineOrder(patch: PlatformRecord = {}): DevOrder {
       const id = ++lastId;
-      const lastNumber = Math.max(0, ...[...orders.values()].map((o) => num(o.detail.order.orderNumber)));
+      const lastNumber = Math.max(
+        0,
+        ...[...orders.values()].map((o) => num(o.detail.order.orderNumber)),
+      );
       const base = detailFromBody(id, {
         number: lastNumber + 1,
         orderType: 2,
