@@ -21,6 +21,7 @@ import { toSaveOrder } from '../../order/orderSaveBody';
 import type { Order } from '../../order/records';
 import type { BackgroundStore } from './backgroundContext';
 import { watchFetchMachine } from './fetchMachine';
+import { platformAnswered, platformRefused } from './platformAnswer';
 
 /** An order with this many failed tries gives way to the others. */
 export const USED_ATTEMPTS = 2;
@@ -49,28 +50,13 @@ const storedOrders = (): Order[] => {
 
 const attemptsOf = (order: Order): number => Number(order?.numberOfAttempts) || 0;
 
-/** Whether the platform answered the reference check itself (a refusal included). */
-const checkAnswered = (answer: ApiAnswer): boolean =>
-  answer?.exception === null || answer?.exception === '';
-
-/**
- * Whether the platform said it holds no order with the reference id: a refusal in its own
- * shape. An error status (a 500, say) is not such an answer, since the platform may hold the
- * order all the same; creating it then could make a second copy.
- */
-const checkSaysUnknown = (answer: ApiAnswer): boolean =>
-  checkAnswered(answer) &&
-  answer.success !== true &&
-  typeof answer.message === 'string' &&
-  answer.message !== '';
-
 /** Sends one local order: updated when the platform knows its reference id, else created. */
 async function sendOrder(head: Order): Promise<{ result: ApiAnswer; number: number }> {
   const body = toSaveOrder(head);
   const number = body.number;
   const check = await UserApiController.checkReferenceId(body.referenceId);
   LocalOrderLogger.info('Check reference id of order number ' + number, check);
-  if (!checkAnswered(check)) return { result: { ...initAnswer }, number };
+  if (!platformAnswered(check)) return { result: { ...initAnswer }, number };
   if (check.success === true) {
     body.id = (check.data as { order: { id: number } }).order.id;
     LocalOrderLogger.info('Sync order with number ' + number + ' form', body);
@@ -78,7 +64,9 @@ async function sendOrder(head: Order): Promise<{ result: ApiAnswer; number: numb
     LocalOrderLogger.info('update order with number ' + number, result);
     return { result, number };
   }
-  if (!checkSaysUnknown(check)) return { result: { ...initAnswer }, number };
+  // An error status says nothing about whether the platform holds the order: creating it
+  // then could make a second copy, so the try counts as failed.
+  if (!platformRefused(check)) return { result: { ...initAnswer }, number };
   LocalOrderLogger.info('Sync order with number ' + number + ' form', body);
   const result = await UserApiController.syncOrder(body);
   LocalOrderLogger.info('Sync order with number ' + number + ' response', result);

@@ -6,6 +6,7 @@ import { updateAccount } from '../../core/state/accountSlice';
 import { AccountController, LoginFormController } from '../../core/storage';
 import { backgroundStore } from './backgroundContext';
 import { stopAndForgetHubs } from './hubConnections';
+import { platformRefused } from './platformAnswer';
 
 /** Whether an account stored at `date` is old enough to renew its token at `now`. */
 export function tokenIsDue(date: unknown, now: number): boolean {
@@ -22,7 +23,8 @@ const longNow = (): string => new Date().toString();
 /**
  * Renews the bearer token once the stored account is 60 minutes old; when the platform
  * refuses, signs in again with the stored sign-in form; when that is refused too, signs the
- * company out of the device. Requests that do not get through change nothing. Never throws;
+ * company out of the device. Requests that do not get through, and error statuses that are
+ * no refusal, change nothing. Never throws;
  * the log records hold neither the token nor the form nor an answer.
  */
 export async function tokenRefresh(): Promise<void> {
@@ -35,7 +37,7 @@ export async function tokenRefresh(): Promise<void> {
       backgroundStore().dispatch(updateAccount(renewal.data as Account));
       return;
     }
-    if (renewal.exception !== null) return;
+    if (!platformRefused(renewal)) return;
 
     const login = await UserApiController.login(LoginFormController.getJson());
     WorkScreenLogger.info('new login at ' + longNow());
@@ -45,7 +47,7 @@ export async function tokenRefresh(): Promise<void> {
       backgroundStore().dispatch(updateAccount(next));
       return;
     }
-    if (login.exception !== null) return;
+    if (!platformRefused(login)) return;
     backgroundStore().dispatch(updateAccount(initAccount));
     // Connections built for this account must not serve whoever signs in next.
     await stopAndForgetHubs();

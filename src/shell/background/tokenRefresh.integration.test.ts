@@ -1,0 +1,132 @@
+/** @jest-environment node */
+import type { DevPlatform } from '../../../dev/platform/server';
+import type { Account } from '../../core/records';
+import type { AppStore } from '../../core/state/store';
+import { AccountController } from '../../core/storage';
+import { HUB_DISCONNECTED } from '../../platform/hub';
+import { hubConnections } from './hubConnections';
+import { startPosSignalR } from './posHub';
+import {
+  control,
+  freshDevice,
+  signIn,
+  startStandIn,
+  stopStandIn,
+  storedLogRecords,
+  until,
+} from './testing/standIn';
+import { tokenIsDue, tokenRefresh } from './tokenRefresh';
+
+let platform: DevPlatform;
+let store: AppStore;
+let account: Account;
+
+beforeAll(async () => {
+  platform = await startStandIn();
+});
+afterAll(() => stopStandIn(platform));
+beforeEach(async () => {
+  await control(platform, 'POST', '/reset');
+  store = freshDevice();
+  account = await signIn(platform, store);
+  await control(platform, 'DELETE', '/requests');
+});
+
+const MINUTE = 60000;
+
+/** Stores the account as if it had been stored `minutes` ago. */
+function ageAccount(minutes: number | null): void {
+  const stored = AccountController.getJson() as Account;
+  AccountController.setJson({
+    ...stored,
+    date: (minutes === null ? '' : new Date(Date.now() - minutes * MINUTE)) as Account['date'],
+  });
+}
+
+async function requestsTo(path: string): Promise<unknown[]> {
+  return (await control(platform, 'GET', '/requests?path=' + encodeURIComponent(path))).json;
+}
+
+describe('token age', () => {
+  it.each([
+    ['stored 59 minutes ago', 59, false],
+    ['stored exactly 60 minutes ago', 60, true],
+    ['stored 2 hours ago', 120, true],
+    ['without a date', null, true],
+  ])('an account %s asks for a renewal: %s', async (_name, minutes, renews) => {
+    ageAccount(minutes);
+    await tokenRefresh();
+    expect(await requestsTo('/renewToken')).toHaveLength(renews ? 1 : 0);
+    expect(store.getState().account.token !== account.token).toBe(renews);
+  });
+
+  it('treats an unreadable date as due', () => {
+    expect(tokenIsDue('not a date', Date.now())).toBe(true);
+  });
+});
+
+describe('token refresh against the platform', () => {
+  it('renews an old token, and the renewal resets the age', async () => {
+    ageAccount(61);
+    await tokenRefresh();
+    const renewed = store.getState().account;
+    expect(renewed.token).not.toBe(account.token);
+    expect((AccountController.getJson() as Account).token).toBe(renewed.token);
+    await tokenRefresh();
+    expect(await requestsTo('/renewToken')).toHaveLength(1);
+  });
+
+  it('signs in silently with the stored form when the renewal is refused', async () => {
+    ageAccount(90);
+    await control(platform, 'POST', '/token/expire', {});
+    const before = Date.now();
+    await tokenRefresh();
+    const now = store.getState().account;
+    expect(now.token).not.toBe('');
+    expect(now.token).not.toBe(account.token);
+    const stored = AccountController.getJson() as Account;
+    expect(stored.token).toBe(now.token);
+    expect(new Date(stored.date as string).getTime()).toBeGreaterThanOrEqual(before - 5);
+    expect(await requestsTo('/signIn')).toHaveLength(1);
+    // Neither the token, the password nor the sign-in answer reach the log.
+    const text = JSON.stringify(storedLogRecords());
+    expect(text).toContain('renew token at ');
+    expect(text).toContain('new login at ');
+    for (const secret of [account.token, now.token, platform.state.company.password]) {
+      expect(text).not.toContain(secret);
+    }
+  });
+
+  it('signs the company out of the device and forgets both hubs on a final refusal', async () => {
+    await startPosSignalR();
+    const held = hubConnections.posSignalR;
+    await until(() => held?.state === 'Connected', 5000, 'hub connected');
+    ageAccount(90);
+    await control(platform, 'POST', '/token/expire', {});
+    await control(platform, 'POST', '/credentials', { password: 'changed elsewhere' });
+    await tokenRefresh();
+    expect(store.getState().account.token).toBe('');
+    expect((AccountController.getJson() as Account).token).toBe('');
+    expect(hubConnections.posSignalR).toBeNull();
+    expect(held?.state).toBe(HUB_DISCONNECTED);
+  });
+
+  it.each([
+    ['the connection is cut', { kind: 'drop' }],
+    ['the platform fails with a 500', { kind: 'status', status: 500 }],
+  ])('changes nothing when the renewal fails because %s', async (_name, fault) => {
+    ageAccount(90);
+    await control(platform, 'POST', '/faults', { ...fault, path: '/api/users/renewToken' });
+    await tokenRefresh();
+    expect(store.getState().account.token).toBe(account.token);
+    expect(await requestsTo('/signIn')).toHaveLength(0);
+  });
+
+  it('keeps the session when the silent sign-in does not get through', async () => {
+    ageAccount(90);
+    await control(platform, 'POST', '/token/expire', {});
+    await control(platform, 'POST', '/faults', { kind: 'drop', path: '/api/users/company/signIn' });
+    await tokenRefresh();
+    expect(store.getState().account.token).toBe(account.token);
+  });
+});
