@@ -263,3 +263,92 @@ describe('shop and order endpoints', () => {
     expect(hit.json.data.map((c: any) => c.id)).toEqual([501]);
   });
 });
+
+describe('payments, reports and end of day', () => {
+  async function withOrder() {
+    const app = platformClient(platform);
+    await app.signIn();
+    const created = await app.call('POST', '/api/POS/Order', { body: saveBody('ref-p') });
+    return { app, id: created.json.data.orderId as number };
+  }
+
+  it('changes the payment and answers the updated order detail', async () => {
+    const { app, id } = await withOrder();
+    const r = await app.call('PUT', `/api/POS/order/${id}/Payment`, {
+      body: { type: 3, state: 1 },
+    });
+    expect(r.json.data.order).toMatchObject({
+      id,
+      paymentType: 3,
+      paymentState: 1,
+      paymentStateString: 'PAID',
+    });
+  });
+
+  it.each([
+    ['a line of the order within its quantity', [{ id: 1, quantity: 2 }], true],
+    ['more than was ordered', [{ id: 1, quantity: 3 }], false],
+    ['a line the order does not have', [{ id: 9, quantity: 1 }], false],
+  ])('refunds %s only', async (_case, items, ok) => {
+    const { app, id } = await withOrder();
+    const r = await app.call('PUT', `/api/Ordering/${id}/PartialRefund`, {
+      body: { tip: 0, items },
+    });
+    expect(r.json.success).toBe(ok);
+    expect((await control(platform, 'GET', '/refunds')).json).toHaveLength(ok ? 1 : 0);
+  });
+
+  it('saves the settings whole and lets a test read them back', async () => {
+    const app = platformClient(platform);
+    await app.signIn();
+    const setting = { tax: 5, currencySymbol: '€', somethingNew: 1 };
+    expect((await app.call('POST', '/api/POS/settings', { body: setting })).json.success).toBe(
+      true,
+    );
+    expect((await app.call('GET', '/api/POS/settings')).json.data).toEqual(setting);
+    expect((await control(platform, 'GET', '/settings')).json.saved).toHaveLength(1);
+  });
+
+  it('answers the turnover as items per day and runs a closing through submit, fetch and print', async () => {
+    const { app } = await withOrder();
+    const turnover = await app.call('GET', '/api/financial/turnOver', {
+      headers: { Datestart: '2026-03-14', Dateend: '2026-03-15', type: '1' },
+    });
+    expect(turnover.json.data.items.map((r: any) => [r.start, r.number])).toEqual([
+      ['2026-03-14', 0],
+      ['2026-03-15', 1],
+    ]);
+    const submitted = await app.call('POST', '/api/financial/working/2026-03-15/closing/submit');
+    const closingId = submitted.json.data.id;
+    expect(closingId).toBeGreaterThan(0);
+    const fetched = await app.call('GET', `/api/financial/working/2026-03-15/closing/${closingId}`);
+    expect(fetched.json.data).toEqual(submitted.json.data);
+    const printed = await app.call(
+      'POST',
+      `/api/financial/working/2026-03-15/closing/${closingId}/print?printerDeviceId=7`,
+    );
+    expect(printed.json.success).toBe(true);
+  });
+
+  it.each([
+    [
+      'a terminal report',
+      'GET',
+      '/api/Device/terminal/T-1/Transactions?since=2026-03-15&until=2026-03-15',
+    ],
+    [
+      'a terminal report print',
+      'POST',
+      '/api/Device/terminal/T-1/Transactions/Report/Print?since=a&until=b',
+    ],
+  ])('asks a valid pin for %s', async (_case, method, path) => {
+    const app = platformClient(platform);
+    await app.signIn();
+    expect((await app.call(method, path, { headers: { pinCode: '0000' } })).json.success).toBe(
+      false,
+    );
+    expect((await app.call(method, path, { headers: { pinCode: '1234' } })).json.success).toBe(
+      true,
+    );
+  });
+});
