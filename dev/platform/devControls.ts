@@ -60,14 +60,19 @@ export function createControls(p: ControlTarget) {
         input.push === false ? 0 : p.hubs.reaction.send('OrderShow', [orderId], company());
       return { orderId, summary: p.state.summaryOf(o), delivered };
     },
-    /** Changes fields of an order; "OrderChanged" announces it as updated. */
+    /**
+     * Changes fields of an order (`order` for the detail's order record, `summary` for fields
+     * that only the row of today's list carries); "OrderChanged" announces it as updated.
+     */
     changeOrder(id: number, patch: PlatformRecord = {}) {
       const o = orderOf(id);
+      const { order, summary, ...rest } = patch;
       o.detail = {
         ...o.detail,
-        ...patch,
-        order: { ...o.detail.order, ...((patch.order as PlatformRecord) ?? {}), id },
+        ...rest,
+        order: { ...o.detail.order, ...(isRecord(order) ? order : {}), id },
       };
+      if (o.row && isRecord(summary)) o.row = { ...o.row, ...summary, id };
       const delivered = p.hubs.reaction.send(
         'OrderChanged',
         [[{ id, status: 'updated' }]],
