@@ -1,0 +1,12 @@
+export * from './themeTypes';
+export { defaultTheme } from './defaultTheme';
+export { extendTheme } from './extendTheme';
+export { CustomizeThemeDark, CustomizeThemeLight, themeForColorScheme } from './themes';
+export { themeColor } from './themeColor';
+export { fontFace, robotoFontFiles } from './fonts';
+export {
+  AppThemeProvider,
+  SystemThemeProvider,
+  useAppTheme,
+  useThemeColor,
+} from './AppThemeProvider';
