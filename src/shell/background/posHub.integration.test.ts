@@ -1,0 +1,409 @@
+/** @jest-environment node */
+import dayjs from 'dayjs';
+import type { DevPlatform } from '../../../dev/platform/server';
+import { SIGNALR_AUTO_RECONNECT_TIMES_ARRAY } from '../../core/constants';
+import { NewOrderAction, NewOrderWarningType } from '../../core/enums';
+import {
+  initPointOfSaleLocalSetting,
+  type Account,
+  type PointOfSaleTeamMember,
+} from '../../core/records';
+import { updateCustomPaymentStatus } from '../../core/state/customPaymentSlice';
+import type { AppStore } from '../../core/state/store';
+import {
+  AccountController,
+  ActivedMemberStorageController,
+  CurrentScreenStorageController,
+  GeneralInformationStorageController,
+  GeneralItemsStorageController,
+  LocalSettingStorageController,
+  MemberListStorageController,
+  OrderDetailStorageController,
+  ZonesStorageController,
+} from '../../core/storage';
+import { changeOrderPaymentToken } from '../../order/orderActions';
+import {
+  buildHubConnection,
+  HUB_DISCONNECTED,
+  setHubConnectionFactory,
+  type HubConnectionOptions,
+} from '../../platform/hub';
+import { createFakeSoundService, type FakeSoundPlayer } from '../../platform/sound.memory';
+import { setSoundService } from '../../platform/sound.holder';
+import { setBackgroundContext } from './backgroundContext';
+import { hubConnections, stopAndForgetHubs } from './hubConnections';
+import { loadNewOrderAlarm, unloadNewOrderAlarm } from './newOrderAlarm';
+import { closeSignalR, getNotifyType, posHubUrl, startPosSignalR } from './posHub';
+import {
+  control,
+  freshDevice,
+  recordingPorts,
+  routeAppTo,
+  signIn,
+  startStandIn,
+  stopStandIn,
+  storedLogRecords,
+  until,
+} from './testing/standIn';
+
+let platform: DevPlatform;
+let store: AppStore;
+let account: Account;
+let ports: ReturnType<typeof recordingPorts>;
+let alarm: FakeSoundPlayer;
+
+beforeAll(async () => {
+  platform = await startStandIn();
+});
+afterAll(() => stopStandIn(platform));
+beforeEach(async () => {
+  await stopAndForgetHubs();
+  await control(platform, 'POST', '/reset');
+  store = freshDevice();
+  account = await signIn(platform, store);
+  ports = recordingPorts();
+  setBackgroundContext({ notify: ports.notify, navigation: ports.navigation });
+  const sounds = createFakeSoundService();
+  setSoundService(sounds);
+  unloadNewOrderAlarm();
+  loadNewOrderAlarm('new_order_alarm');
+  alarm = sounds.players[0];
+  await startPosSignalR();
+  await until(() => hubConnections.posSignalR?.state === 'Connected', 5000, 'hub connected');
+});
+
+function deviceSetting(fields: Partial<typeof initPointOfSaleLocalSetting>): void {
+  LocalSettingStorageController.setJson({ ...initPointOfSaleLocalSetting, ...fields });
+}
+
+async function push(target: string, args: unknown[]): Promise<void> {
+  const { json } = await control(platform, 'POST', '/hubs/reactionHub/send', {
+    target,
+    arguments: args,
+  });
+  expect(json.delivered).toBe(1);
+}
+
+const rowIds = () => store.getState().onlineOrders.map((row) => row.id);
+
+describe('order-events connection', () => {
+  it('connects with the query keys and the stored token', async () => {
+    const { json } = await control(platform, 'GET', '/hubs');
+    expect(json.reactionHub.connections).toHaveLength(1);
+    expect(json.reactionHub.connections[0].query).toEqual({
+      Username: account.userName,
+      companyId: '0',
+      client: 'PointOfSale',
+      cversion: expect.any(String),
+    });
+  });
+
+  it('is stopped but kept by a close, and started again by the next start', async () => {
+    const held = hubConnections.posSignalR;
+    closeSignalR();
+    await until(() => held?.state === HUB_DISCONNECTED, 5000, 'stopped');
+    expect(hubConnections.posSignalR).toBe(held);
+    await startPosSignalR();
+    await until(() => held?.state === 'Connected', 5000, 'restarted');
+    expect(hubConnections.posSignalR).toBe(held);
+    const titles = storedLogRecords().map((r) => r.title);
+    expect(titles).toEqual(expect.arrayContaining(['signalr connected closed!']));
+  });
+
+  it('keeps the user name whole: a name with "&" cannot add query keys', () => {
+    expect(posHubUrl('a b&companyId=7', '1.0.0')).toBe(
+      '/reactionHub?Username=a%20b%26companyId%3D7&companyId=0&client=PointOfSale&cversion=1.0.0',
+    );
+  });
+});
+
+describe('connection settings', () => {
+  afterEach(() => routeAppTo(platform));
+  it('reconnects after the fixed delays and asks the store for the token at each call', async () => {
+    await stopAndForgetHubs();
+    const built: HubConnectionOptions[] = [];
+    setHubConnectionFactory((options) => {
+      built.push(options);
+      setHubConnectionFactory(null);
+      return buildHubConnection({ ...options, url: platform.url + options.url });
+    });
+    await startPosSignalR();
+    expect(built[0].reconnectDelays).toEqual(SIGNALR_AUTO_RECONNECT_TIMES_ARRAY);
+    AccountController.setJson({ ...account, token: 'renewed-token' });
+    expect(built[0].accessTokenFactory()).toBe('renewed-token');
+  });
+});
+
+describe('"OrderShow"', () => {
+  const today = () => dayjs().format('YYYY-MM-DDTHH:mm:ss');
+  const tomorrow = () => dayjs().add(1, 'day').format('YYYY-MM-DDTHH:mm:ss');
+
+  it.each([
+    // action, warning, route, master, expected alarm, toast, detail route
+    [
+      'only notify, once',
+      NewOrderAction.ONLY_NOTIFY,
+      NewOrderWarningType.ONCE_ALARM,
+      'orders',
+      true,
+      'once',
+      true,
+      null,
+    ],
+    [
+      'only notify, repeating',
+      NewOrderAction.ONLY_NOTIFY,
+      NewOrderWarningType.REPEAT_ALARM,
+      'cart',
+      true,
+      'repeat',
+      true,
+      null,
+    ],
+    [
+      'only notify, silent',
+      NewOrderAction.ONLY_NOTIFY,
+      NewOrderWarningType.NOT_ACTION,
+      'cart',
+      true,
+      'silent',
+      true,
+      null,
+    ],
+    [
+      'open, on another route',
+      NewOrderAction.NOTIFY_AND_OPEN_IF_POSSIBLE,
+      NewOrderWarningType.ONCE_ALARM,
+      'cart',
+      true,
+      'once',
+      true,
+      null,
+    ],
+    [
+      'open, on the orders list, master',
+      NewOrderAction.NOTIFY_AND_OPEN_IF_POSSIBLE,
+      NewOrderWarningType.ONCE_ALARM,
+      'orders',
+      true,
+      'silent',
+      false,
+      { alarm: true },
+    ],
+    [
+      'open, on the orders list, not master',
+      NewOrderAction.NOTIFY_AND_OPEN_IF_POSSIBLE,
+      NewOrderWarningType.ONCE_ALARM,
+      'orders',
+      false,
+      'silent',
+      false,
+      { alarm: false },
+    ],
+    [
+      'no action',
+      NewOrderAction.NO_ACTION,
+      NewOrderWarningType.ONCE_ALARM,
+      'cart',
+      true,
+      'silent',
+      false,
+      null,
+    ],
+  ] as const)('%s', async (_name, action, warning, route, isMaster, sound, toast, detail) => {
+    deviceSetting({ actionForOnlineStoreNewOrder: action, newOrderWarning: warning, isMaster });
+    CurrentScreenStorageController.set(route);
+    const { json } = await control(platform, 'POST', '/orders', {
+      order: { desiredDate: today() },
+    });
+    await until(() => rowIds().includes(json.orderId), 5000, 'order in list');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(alarm.playing).toBe(sound !== 'silent');
+    if (sound !== 'silent') {
+      expect(alarm.looping).toBe(sound === 'repeat');
+      expect(alarm.volume).toBe(1);
+      expect(alarm.events.slice(-2)).toEqual([{ kind: 'stop' }, { kind: 'play' }]);
+    }
+    expect(ports.toasts.filter((t) => t.kind === 'new-order').map((t) => t.text)).toEqual(
+      toast ? ['New order #' + json.orderId + ' received'] : [],
+    );
+    expect(ports.routes).toEqual(detail ? [{ route: 'detail', params: detail }] : []);
+    if (detail) {
+      await until(() => store.getState().workScreen.detail !== null, 5000, 'detail');
+      expect(store.getState().workScreen.detail?.order.id).toBe(json.orderId);
+    }
+  });
+
+  it("leaves today's list alone for an order of tomorrow, and still rings and toasts", async () => {
+    deviceSetting({ actionForOnlineStoreNewOrder: NewOrderAction.ONLY_NOTIFY });
+    await control(platform, 'POST', '/orders', { order: { desiredDate: tomorrow() } });
+    await until(() => ports.newOrders.length === 1, 5000, 'toast');
+    expect(rowIds()).toEqual([]);
+    expect(alarm.playing).toBe(true);
+  });
+
+  it('"Close" and "Show" stop a repeating alarm; "Show" opens the detail without the alarm', async () => {
+    deviceSetting({ newOrderWarning: NewOrderWarningType.REPEAT_ALARM });
+    const first = (await control(platform, 'POST', '/orders', {})).json.orderId;
+    await control(platform, 'POST', '/orders', {});
+    await until(() => ports.newOrders.length === 2, 5000, 'two toasts');
+    ports.newOrders[0].onClose();
+    expect(alarm.playing).toBe(false);
+    alarm.play();
+    ports.newOrders[0].onShow();
+    expect(alarm.playing).toBe(false);
+    expect(ports.routes).toEqual([{ route: 'detail', params: { alarm: false } }]);
+    await until(() => store.getState().workScreen.detail !== null, 5000, 'detail');
+    expect(store.getState().workScreen.detail?.order.id).toBe(first);
+  });
+
+  it('"Close" leaves a single alarm playing', async () => {
+    deviceSetting({ newOrderWarning: NewOrderWarningType.ONCE_ALARM });
+    await control(platform, 'POST', '/orders', {});
+    await until(() => ports.newOrders.length === 1, 5000, 'toast');
+    ports.newOrders[0].onClose();
+    expect(alarm.playing).toBe(true);
+    expect(ports.toasts.at(-1)?.kind).toBe('close-all');
+  });
+
+  it('goes back when the detail cannot be fetched after opening it', async () => {
+    deviceSetting({ actionForOnlineStoreNewOrder: NewOrderAction.NOTIFY_AND_OPEN_IF_POSSIBLE });
+    CurrentScreenStorageController.set('orders');
+    await push('OrderShow', [987654]);
+    await until(() => ports.routes.length === 2, 5000, 'back');
+    expect(ports.routes.map((r) => r.route)).toEqual(['detail', '<back>']);
+  });
+});
+
+describe('"OrderChanged"', () => {
+  it('removes a deleted order from the list and its cached detail, keeping the others', async () => {
+    const a = (await control(platform, 'POST', '/orders', { push: false })).json;
+    const b = (await control(platform, 'POST', '/orders', { push: false })).json;
+    store.dispatch({ type: 'SET_ONLINE_ORDER', data: [a.summary, b.summary] });
+    for (const id of [a.orderId, b.orderId]) {
+      OrderDetailStorageController.setKeyValue('z-' + id, { order: { id } });
+    }
+    await control(platform, 'DELETE', '/orders/' + a.orderId);
+    await until(() => !rowIds().includes(a.orderId), 5000, 'removed');
+    expect(rowIds()).toEqual([b.orderId]);
+    expect(OrderDetailStorageController.existKey('z-' + a.orderId)).toBe(false);
+    expect(OrderDetailStorageController.existKey('z-' + b.orderId)).toBe(true);
+    expect(ports.toasts).toEqual([
+      { kind: 'info:2000', text: 'Order #' + a.orderId + ' deleted.' },
+    ]);
+  });
+
+  it('merges an updated order and goes on after an entry it cannot handle', async () => {
+    const a = (await control(platform, 'POST', '/orders', { push: false })).json;
+    await push('OrderChanged', [
+      [null, { id: a.orderId, status: 'updated' }, { id: 5, status: 'paid' }],
+    ]);
+    await until(() => rowIds().includes(a.orderId), 5000, 'merged');
+    expect(ports.toasts.map((t) => t.text)).toEqual([
+      'Order #' + a.orderId + ' updated.',
+      'Order #5 paid.',
+    ]);
+    expect(storedLogRecords().some((r) => r.title === 'signalOrderChanged')).toBe(true);
+  });
+});
+
+describe('list refreshes and notices', () => {
+  it.each([
+    ['/refresh-orders', 'apiOnlineOrders'],
+    ['/cancel-requests', 'apiCancelRequests'],
+  ] as const)('%s starts the %s fetch', async (path, machine) => {
+    const body =
+      path === '/cancel-requests'
+        ? { orderId: (await control(platform, 'POST', '/orders', { push: false })).json.orderId }
+        : {};
+    await control(platform, 'POST', path, body);
+    await until(() => store.getState().workScreen[machine] === 'START_FETCH', 5000, machine);
+  });
+
+  it.each([
+    [{ title: 'Closing', message: 'Kitchen closes', type: 4 }, 'danger:3000'],
+    [{ title: 'Hi', message: 'there', type: 3, duration: 8000 }, 'success:8000'],
+    [{ title: 'Odd', message: 'type', type: 9 }, 'gray:3000'],
+  ])('"ShowNotify" %j shows a %s toast', async (notice, kind) => {
+    await control(platform, 'POST', '/notify', notice);
+    await until(() => ports.toasts.length === 1, 5000, 'notice');
+    expect(ports.toasts[0]).toEqual({ kind, text: notice.title + '|' + notice.message });
+  });
+
+  it.each([
+    ['3', 'success'],
+    ['4', 'danger'],
+    ['5', 'warning'],
+    ['6', 'info'],
+    [1, 'gray'],
+    [undefined, 'gray'],
+  ])('type %p is %s', (type, scheme) => {
+    expect(getNotifyType(type)).toBe(scheme);
+  });
+});
+
+describe('"PaymentStatusChanged"', () => {
+  it('reaches the custom payment and the order that hold the token, and the token stays out of the log', async () => {
+    store.dispatch(
+      updateCustomPaymentStatus({ paymentToken: 'pay-777', status: 'waiting', message: '' }),
+    );
+    store.dispatch(changeOrderPaymentToken('pay-777'));
+    await push('PaymentStatusChanged', ['pay-777', 'approved', 'Approved on terminal']);
+    await until(() => store.getState().customPayment.status === 'approved', 5000, 'approved');
+    expect(store.getState().customPayment.message).toBe('Approved on terminal');
+    expect(store.getState().order.status).toBe('approved');
+    await push('PaymentStatusChanged', ['', 'failed', 'no token']);
+    await push('PaymentStatusChanged', ['other', 'failed', 'not ours']);
+    await until(
+      () => storedLogRecords().filter((r) => r.title === 'PaymentStatusChanged').length === 3,
+    );
+    expect(store.getState().customPayment.status).toBe('approved');
+    expect(store.getState().order.status).toBe('approved');
+    const log = JSON.stringify(storedLogRecords());
+    expect(log).not.toContain('pay-777');
+    expect(log).not.toContain(account.token);
+  });
+});
+
+describe('"DataChanges"', () => {
+  function ageAccount(minutes: number): void {
+    AccountController.setJson({ ...account, date: new Date(Date.now() - minutes * 60000) });
+  }
+  const requestPaths = async () =>
+    ((await control(platform, 'GET', '/requests')).json as { path: string }[]).map((r) => r.path);
+
+  it('renews an old token before it fetches and stores the zones', async () => {
+    ageAccount(120);
+    platform.state.shop.zones = [{ id: 9, title: 'Centre' }] as never;
+    await control(platform, 'DELETE', '/requests');
+    await control(platform, 'POST', '/data-changes', { name: 'Zones' });
+    await until(() => ZonesStorageController.getJson().length === 1, 5000, 'zones');
+    const paths = (await requestPaths()).filter((p) => !p.includes('negotiate'));
+    expect(paths[0]).toContain('renewToken');
+    expect(paths.slice(1)).toEqual([expect.stringContaining('zone')]);
+    expect(store.getState().account.token).not.toBe(account.token);
+  });
+
+  it('stores the company record and leaves the lookup lists alone', async () => {
+    GeneralItemsStorageController.setJson({ marker: true } as never);
+    await control(platform, 'POST', '/data-changes', { name: 'BasicInfo' });
+    await until(() => GeneralInformationStorageController.getJson().title === 'Demo Kitchen');
+    expect(GeneralItemsStorageController.getJson()).toMatchObject({ marker: true });
+  });
+
+  it('reloads nothing for a name it does not know', async () => {
+    await control(platform, 'DELETE', '/requests');
+    await control(platform, 'POST', '/data-changes', { name: 'zones' });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect((await requestPaths()).filter((p) => p.startsWith('/api'))).toEqual([]);
+  });
+
+  it('signs out the active member whom the platform has disabled', async () => {
+    const members = platform.state.shop.members as unknown as PointOfSaleTeamMember[];
+    ActivedMemberStorageController.setJson(members[0]);
+    members[0] = { ...members[0], disabled: true };
+    await control(platform, 'POST', '/data-changes', { name: 'Staffs' });
+    await until(() => MemberListStorageController.getJson().length === members.length);
+    await until(() => ActivedMemberStorageController.getJson().id === -1, 5000, 'signed out');
+  });
+});
