@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import dgram from 'node:dgram';
 import { createDevPlatform, type DevPlatform } from './server';
-import { control, platformClient } from './testClient';
+import { control, platformClient, send } from './testClient';
 import { udpTargetError } from './udpRelay';
 
 let platform: DevPlatform;
@@ -153,5 +153,32 @@ describe('UDP relay', () => {
     });
     expect(r.status).toBe(400);
     expect((await control(platform, 'GET', '/udp')).json).toEqual([]);
+  });
+});
+
+describe('cross-origin calls', () => {
+  it.each([
+    ['http://localhost:8081', true],
+    ['http://127.0.0.1:19006', true],
+    ['https://example.test', false],
+    ['null', false],
+  ])('from %s are allowed: %s', async (origin, allowed) => {
+    const res = await send(platform.url + '/api/POS/Products', 'OPTIONS', {
+      Origin: origin,
+      'Access-Control-Request-Method': 'GET',
+      'Access-Control-Request-Headers': 'authorization,companyid',
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers['access-control-allow-origin'] === origin).toBe(allowed);
+  });
+
+  it('refuses a control posted as a form, which another site could send without asking', async () => {
+    const res = await send(
+      platform.url + '/__dev/reset',
+      'POST',
+      { 'Content-Type': 'text/plain' },
+      '{}',
+    );
+    expect(res.status).toBe(415);
   });
 });

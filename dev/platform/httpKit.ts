@@ -22,6 +22,16 @@ export const refused = (message: string, data: unknown = null): PlatformAnswer =
   exception: null,
 });
 
+/** Only pages served from this machine (the bundler's server) may call across origins. */
+export function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const host = new URL(origin).hostname;
+    return host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Lets an app served from another origin (the bundler's development server) call the stand-in:
  * the origin and the asked-for headers are echoed, since a wildcard covers neither
@@ -29,7 +39,7 @@ export const refused = (message: string, data: unknown = null): PlatformAnswer =
  */
 export function allowCrossOrigin(req: IncomingMessage, res: ServerResponse): void {
   const origin = req.headers.origin;
-  if (!origin) return;
+  if (!origin || !isLoopbackOrigin(origin)) return;
   res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Access-Control-Allow-Credentials', 'true');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
