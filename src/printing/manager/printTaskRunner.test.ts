@@ -1,0 +1,476 @@
+import { PrintCommand } from '../../core/enums';
+import {
+  initOrderDetails,
+  initPointOfSaleLocalSetting,
+  initPointOfSaleSetting,
+  initStarMicronicPrintTask,
+  type DiscoveredPrinter,
+  type StarMicronicPrintTask,
+  type StarMicronicPrinter,
+} from '../../core/records';
+import { updateAccount } from '../../core/state/accountSlice';
+import { updateNetInfo } from '../../core/state/netInfoSlice';
+import { updateLocalOrders } from '../../core/state/localOrdersSlice';
+import {
+  addOneStarMicronicTask,
+  addStarMicronicTasks,
+} from '../../core/state/starMicronicTasksSlice';
+import {
+  LocalSettingStorageController,
+  OrderDetailStorageController,
+  PrinterListController,
+  PrintLockController,
+  PrintTemplatesStorageController,
+  SettingStorageController,
+  StarMicronicPrintersStorageController,
+} from '../../core/storage';
+import { initAccount } from '../../core/records';
+import { initOrder } from '../../order/records/Order';
+import { setKeyValueStore } from '../../platform/kv.holder';
+import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { PrintTemplateLayout } from '../printEnums';
+import {
+  DETAIL_NOT_RECEIVED_MESSAGE,
+  LOCAL_ORDER_MISSING_MESSAGE,
+  PRINT_PAUSE_MS,
+} from './printTaskRunner';
+import { detailOf, makeWorker, settle } from './printTaskRunner.testkit';
+
+const KITCHEN: StarMicronicPrinter = {
+  value: 7,
+  text: 'Kitchen',
+  macAddress: '00:11:62:AA:BB:01',
+  serialNumber: '2581018070900001',
+  cashDrawerPlugged: false,
+};
+const COUNTER: StarMicronicPrinter = {
+  value: '8',
+  text: 'Counter',
+  macAddress: '00:11:62:AA:BB:02',
+  serialNumber: '2581018070900002',
+  cashDrawerPlugged: true,
+};
+const inReach = (identifier: string): DiscoveredPrinter => ({
+  identifier,
+  autoSwitchInterface: false,
+  interfaceType: 'Lan',
+});
+const KITCHEN_FOUND = inReach('001162AABB01');
+const COUNTER_FOUND = inReach('2581018070900002');
+
+const task = (fields: Partial<StarMicronicPrintTask> = {}): StarMicronicPrintTask => ({
+  ...initStarMicronicPrintTask,
+  macAddress: KITCHEN.macAddress,
+  ...fields,
+});
+const report = (doc: string, fields: Partial<StarMicronicPrintTask> = {}) =>
+  task({ type: 'daily_report', orderId: -1, data: doc, ...fields });
+
+beforeEach(() => {
+  setKeyValueStore(createMemoryKeyValueStore());
+  SettingStorageController.setJson({
+    ...initPointOfSaleSetting,
+    printCommand: PrintCommand.LOCAL_PRINT,
+  });
+  LocalSettingStorageController.setJson({ ...initPointOfSaleLocalSetting });
+  StarMicronicPrintersStorageController.setJson([KITCHEN, COUNTER]);
+  PrintTemplatesStorageController.setJson([
+    { id: 1, deviceId: 7, name: 'Receipt', layout: PrintTemplateLayout.Simple },
+    { id: 2, deviceId: 7, name: 'Large', layout: PrintTemplateLayout.Large },
+    { id: 3, deviceId: 7, name: 'Labels', layout: PrintTemplateLayout.Labels },
+    { id: 4, deviceId: 7, name: 'Package', layout: PrintTemplateLayout.PackageLabel },
+  ]);
+});
+
+/** A mounted worker whose first discovery found the given printers. */
+async function readyWorker(found: DiscoveredPrinter[] = [KITCHEN_FOUND, COUNTER_FOUND]) {
+  const worker = makeWorker();
+  worker.discovery.inReach = found;
+  await worker.runner.start();
+  worker.discovery.finish();
+  await settle();
+  return worker;
+}
+
+/** Lets the current attempt run to its end. */
+async function finishAttempt(worker: ReturnType<typeof makeWorker>) {
+  await worker.clock.advance(PRINT_PAUSE_MS);
+  await settle();
+}
+
+describe('discovery and the ready flag', () => {
+  it('prints nothing before the first discovery has finished, then frees a stale lock', async () => {
+    PrintLockController.setJson(true);
+    PrinterListController.setJson([inReach('left from the last run')]);
+    const worker = makeWorker();
+    worker.discovery.inReach = [KITCHEN_FOUND];
+    await worker.runner.start();
+    expect(PrinterListController.getJson()).toEqual([]);
+    expect(worker.discovery.discoveryTime).toBe(20000);
+    expect(worker.discovery.starts).toBe(1);
+
+    worker.store.dispatch(addOneStarMicronicTask(report('doc')));
+    await worker.clock.advance(60000);
+    expect(worker.printers.events).toEqual([]);
+
+    worker.discovery.finish();
+    await settle();
+    expect(PrinterListController.getJson()).toEqual([KITCHEN_FOUND]);
+    expect(PrintLockController.getJson()).toBe(true); // taken for the queued task
+    await worker.clock.advance(PRINT_PAUSE_MS - 1);
+    expect(worker.printers.events).toEqual([]);
+    await worker.clock.advance(1);
+    expect(worker.printers.printed()).toEqual(['doc']);
+    expect(worker.queue()).toEqual([]);
+    expect(PrintLockController.getJson()).toBe(false);
+  });
+
+  it('keeps one entry per identifier, the latest found last', async () => {
+    const worker = makeWorker();
+    await worker.runner.start();
+    const again = { ...KITCHEN_FOUND, interfaceType: 'Bluetooth' };
+    worker.discovery.inReach = [KITCHEN_FOUND, COUNTER_FOUND, again];
+    worker.discovery.finish();
+    expect(PrinterListController.getJson()).toEqual([COUNTER_FOUND, again]);
+  });
+
+  it('logs a discovery that cannot be set up and never prints', async () => {
+    const worker = makeWorker({
+      createDiscoveryManager: async () => {
+        throw new Error('Bluetooth is off');
+      },
+    });
+    await worker.runner.start();
+    worker.store.dispatch(addOneStarMicronicTask(report('doc')));
+    await worker.clock.advance(60000);
+    expect(worker.logs).toEqual([
+      { type: 'error', title: 'Error [PrintTaskManager] : Bluetooth is off', data: undefined },
+    ]);
+    expect(worker.runner.isReady()).toBe(false);
+    expect(worker.queue()).toHaveLength(1);
+  });
+
+  it('asks for Bluetooth LE printers on iOS only', async () => {
+    const asked: string[][] = [];
+    for (const os of ['android', 'ios']) {
+      const worker = makeWorker({
+        os,
+        createDiscoveryManager: async (types) => {
+          asked.push(types);
+          throw new Error('stop');
+        },
+      });
+      await worker.runner.start();
+    }
+    expect(asked).toEqual([
+      ['Lan', 'Bluetooth'],
+      ['Lan', 'Bluetooth', 'BluetoothLE'],
+    ]);
+  });
+});
+
+describe('the lock and one task in flight', () => {
+  it('prints tasks one after the other, each after its own pause, logging each attempt', async () => {
+    const worker = await readyWorker();
+    worker.store.dispatch(addStarMicronicTasks([report('first'), report('second')]));
+    await settle();
+    expect(PrintLockController.getJson()).toBe(true);
+    await finishAttempt(worker);
+    expect(worker.printers.printed()).toEqual(['first']);
+    expect(worker.queue().map((queued) => queued.data)).toEqual(['second']);
+    await finishAttempt(worker);
+    expect(worker.printers.printed()).toEqual(['first', 'second']);
+    expect(worker.logs.map((entry) => entry.title)).toEqual(['print done', 'print done']);
+  });
+
+  it.each([
+    ['a finishing discovery', (worker: ReturnType<typeof makeWorker>) => worker.discovery.finish()],
+    ['the return to the foreground', () => PrintLockController.setJson(false)],
+  ])('keeps a single task in flight when %s frees the lock', async (_what, release) => {
+    const worker = await readyWorker();
+    worker.store.dispatch(addOneStarMicronicTask(report('first')));
+    await settle();
+    release(worker);
+    worker.store.dispatch(addOneStarMicronicTask(report('second')));
+    await settle();
+    await worker.clock.advance(PRINT_PAUSE_MS);
+    // Only the attempted task has gone; the second starts its own pause now.
+    expect(worker.printers.printed()).toEqual(['first']);
+    expect(worker.queue().map((queued) => queued.data)).toEqual(['second']);
+    expect(worker.printers.events.filter((event) => event.op === 'open')).toHaveLength(1);
+    await finishAttempt(worker);
+    expect(worker.printers.printed()).toEqual(['first', 'second']);
+    expect(worker.queue()).toEqual([]);
+  });
+
+  it('leaves the new head alone when the queue was cleared by another company signing in', async () => {
+    const worker = await readyWorker();
+    worker.store.dispatch(updateAccount({ ...initAccount, companyId: 1, token: 't' }));
+    worker.store.dispatch(addOneStarMicronicTask(report('company 1')));
+    await settle();
+    worker.store.dispatch(updateAccount({ ...initAccount, companyId: 2, token: 't' }));
+    worker.store.dispatch(addOneStarMicronicTask(report('company 2')));
+    await finishAttempt(worker);
+    expect(worker.printers.printed()).toEqual(['company 1']);
+    // The new company's task was not removed by the end of the old attempt; it prints next.
+    expect(worker.queue().map((queued) => queued.data)).toEqual(['company 2']);
+    await finishAttempt(worker);
+    expect(worker.printers.printed()).toEqual(['company 1', 'company 2']);
+  });
+});
+
+describe('copies over one connection', () => {
+  it.each([
+    [3, 0, ['doc', 'doc', 'doc']],
+    [3, 2, ['doc']],
+    [0, 0, []],
+  ])('count %i with print number %i failing', async (count, failing, printed) => {
+    const worker = await readyWorker();
+    worker.printers.failPrintNumber = failing;
+    worker.store.dispatch(addOneStarMicronicTask(report('doc', { count })));
+    await finishAttempt(worker);
+    expect(worker.printers.printed()).toEqual(printed);
+    const ops = worker.printers.events.map((event) => event.op);
+    expect(ops.filter((op) => op === 'open')).toHaveLength(1);
+    expect(ops.slice(-2)).toEqual(['close', 'dispose']);
+    expect(worker.queue()).toEqual([]);
+    const errors = worker.logs.filter((entry) => entry.type === 'error');
+    expect(errors.map((entry) => entry.title)).toEqual(
+      failing ? ['Print Error : Paper empty'] : [],
+    );
+  });
+
+  it('closes and drops the task when the printer does not open', async () => {
+    const worker = await readyWorker();
+    worker.printers.failOpen = true;
+    worker.store.dispatch(addOneStarMicronicTask(report('doc')));
+    await finishAttempt(worker);
+    expect(worker.printers.events.map((event) => event.op)).toEqual(['open', 'close', 'dispose']);
+    expect(worker.logs.map((entry) => entry.title)).toEqual([
+      'Print Error : Printer is offline',
+      'print done',
+    ]);
+    expect(worker.queue()).toEqual([]);
+  });
+
+  it('opens no printer for an empty document', async () => {
+    const worker = await readyWorker();
+    worker.store.dispatch(
+      addStarMicronicTasks([report(''), task({ type: 'open_cash_drawer', data: '' })]),
+    );
+    await finishAttempt(worker);
+    await finishAttempt(worker);
+    expect(worker.printers.events).toEqual([]);
+    expect(worker.queue()).toEqual([]);
+  });
+});
+
+describe('when the device does not print locally', () => {
+  it.each([
+    ['the system prints', { printCommand: PrintCommand.SYSTEM_PRINT }, {}],
+    ['nothing prints', { printCommand: PrintCommand.NOT_ACTION }, {}],
+    ['another device is the master', {}, { isMaster: false }],
+    ['local prints are ignored', {}, { ignoreLocalPrints: true }],
+  ])('empties the queue unprinted when %s', async (_why, setting, localSetting) => {
+    SettingStorageController.setJson({
+      ...initPointOfSaleSetting,
+      printCommand: PrintCommand.LOCAL_PRINT,
+      ...setting,
+    });
+    LocalSettingStorageController.setJson({ ...initPointOfSaleLocalSetting, ...localSetting });
+    const worker = await readyWorker();
+    worker.store.dispatch(
+      addStarMicronicTasks([
+        task({ orderId: 5, templateId: 1 }),
+        task({ type: 'open_cash_drawer', data: 'kick' }),
+        report('report'),
+      ]),
+    );
+    await finishAttempt(worker);
+    expect(worker.queue()).toEqual([]);
+    expect(worker.printers.events).toEqual([]);
+  });
+});
+
+describe('finding the printer', () => {
+  it('drops a task whose MAC address no configured printer has, and looks for printers again', async () => {
+    const worker = await readyWorker();
+    worker.store.dispatch(
+      addStarMicronicTasks([report('lost', { macAddress: 'AA:AA:AA:AA:AA:AA' }), report('next')]),
+    );
+    await settle();
+    expect(worker.discovery.starts).toBe(2);
+    await finishAttempt(worker);
+    expect(worker.printers.printed()).toEqual(['next']);
+  });
+
+  it('matches a discovered printer by its MAC without colons or by its serial number, exactly', async () => {
+    const worker = await readyWorker([KITCHEN_FOUND, COUNTER_FOUND]);
+    worker.store.dispatch(
+      addStarMicronicTasks([
+        report('kitchen'),
+        report('counter', { macAddress: COUNTER.macAddress }),
+      ]),
+    );
+    await finishAttempt(worker);
+    await finishAttempt(worker);
+    expect(worker.printers.events.filter((event) => event.op === 'print')).toEqual([
+      { identifier: KITCHEN_FOUND.identifier, op: 'print', doc: 'kitchen' },
+      { identifier: COUNTER_FOUND.identifier, op: 'print', doc: 'counter' },
+    ]);
+  });
+
+  it('waits and fetches the shop again while no printer is configured', async () => {
+    StarMicronicPrintersStorageController.setJson([]);
+    const worker = await readyWorker();
+    worker.store.dispatch(addOneStarMicronicTask(report('doc')));
+    await settle();
+    expect(worker.store.getState().workScreen.apiShop).toBe('START_FETCH');
+    expect(worker.runner.isReady()).toBe(false);
+    expect(worker.discovery.starts).toBe(2);
+    StarMicronicPrintersStorageController.setJson([KITCHEN]);
+    worker.discovery.finish();
+    await finishAttempt(worker);
+    expect(worker.printers.printed()).toEqual(['doc']);
+  });
+
+  it('waits for another discovery while none was found', async () => {
+    const worker = await readyWorker([]);
+    worker.store.dispatch(addOneStarMicronicTask(report('doc')));
+    await finishAttempt(worker);
+    expect(worker.queue()).toHaveLength(1);
+    expect(worker.discovery.starts).toBe(2);
+    worker.discovery.inReach = [KITCHEN_FOUND];
+    worker.discovery.finish();
+    await finishAttempt(worker);
+    expect(worker.printers.printed()).toEqual(['doc']);
+  });
+
+  it('gives a printer out of reach one more discovery, then drops its task with a toast naming it', async () => {
+    const worker = await readyWorker([COUNTER_FOUND]);
+    worker.store.dispatch(
+      addStarMicronicTasks([
+        report('kitchen'),
+        report('counter', { macAddress: COUNTER.macAddress }),
+      ]),
+    );
+    await settle();
+    expect(worker.discovery.starts).toBe(2);
+    expect(worker.queue()).toHaveLength(2);
+    expect(worker.toasts).toEqual([]);
+
+    worker.discovery.finish();
+    await settle();
+    expect(worker.toasts).toEqual([
+      { message: expect.stringContaining('"Kitchen"'), colorSchema: 'danger', duration: 3000 },
+    ]);
+    expect(worker.logs[0]).toMatchObject({ type: 'error', title: 'Printer not found : Kitchen' });
+    await finishAttempt(worker);
+    expect(worker.printers.printed()).toEqual(['counter']);
+  });
+
+  it('prints the task when the extra discovery finds the printer', async () => {
+    const worker = await readyWorker([COUNTER_FOUND]);
+    worker.store.dispatch(addOneStarMicronicTask(report('kitchen')));
+    await settle();
+    worker.discovery.inReach = [KITCHEN_FOUND];
+    worker.discovery.finish();
+    await finishAttempt(worker);
+    expect(worker.printers.printed()).toEqual(['kitchen']);
+    expect(worker.toasts).toEqual([]);
+  });
+});
+
+describe('the document of an order task', () => {
+  const LOCAL = { ...initOrder, id: -1, number: 12 };
+  const cache = (orderId: number) =>
+    OrderDetailStorageController.setKeyValue('z-' + orderId, detailOf(orderId));
+
+  it.each([
+    // online, order id, platform answers, cached, local order, printed, images, toast
+    ['online, the platform answers', true, 40, true, false, false, 'default:40', true, null],
+    [
+      'online, cached after a failed request',
+      true,
+      40,
+      false,
+      true,
+      false,
+      'default:40',
+      true,
+      null,
+    ],
+    [
+      'online, neither answered nor cached',
+      true,
+      40,
+      false,
+      false,
+      false,
+      null,
+      null,
+      DETAIL_NOT_RECEIVED_MESSAGE,
+    ],
+    ['offline, cached', false, 40, true, true, false, 'default:40', false, null],
+    ['offline, not cached', false, 40, true, false, false, null, null, LOCAL_ORDER_MISSING_MESSAGE],
+    ['online, a local order', true, -1, true, false, true, 'default:-1', false, null],
+    [
+      'online, a local order synced meanwhile',
+      true,
+      -1,
+      true,
+      false,
+      false,
+      null,
+      null,
+      LOCAL_ORDER_MISSING_MESSAGE,
+    ],
+  ] as const)(
+    '%s',
+    async (_case, online, orderId, answers, cached, local, printed, images, toast) => {
+      const worker = await readyWorker();
+      worker.store.dispatch(updateNetInfo(online));
+      worker.store.dispatch(updateLocalOrders(local ? [LOCAL] : []));
+      if (cached) cache(orderId);
+      worker.answerDetail(() =>
+        answers
+          ? { success: true, data: detailOf(orderId), message: '', exception: null }
+          : { success: false, data: null, message: 'Timeout', exception: 'Timeout' },
+      );
+      worker.store.dispatch(
+        addOneStarMicronicTask(task({ orderId, orderNumber: 12, templateId: 1 })),
+      );
+      await finishAttempt(worker);
+      expect(worker.printers.printed()).toEqual(printed ? [printed] : []);
+      if (images !== null) expect(worker.layouts.calls[0].noImages).toBe(!images);
+      expect(worker.toasts).toEqual(
+        toast ? [{ message: toast, colorSchema: 'danger', duration: 3000 }] : [],
+      );
+      expect(worker.detailRequests).toEqual(online && orderId !== -1 ? [orderId] : []);
+      expect(worker.queue()).toEqual([]);
+    },
+  );
+
+  it.each([
+    [1, 'default:40'],
+    [2, 'large:40'],
+    [3, 'label:40'],
+    [4, null],
+    [-1, null],
+  ])('template %i prints %s', async (templateId, printed) => {
+    const worker = await readyWorker();
+    worker.store.dispatch(updateNetInfo(true));
+    worker.store.dispatch(addOneStarMicronicTask(task({ orderId: 40, templateId })));
+    await finishAttempt(worker);
+    expect(worker.printers.printed()).toEqual(printed ? [printed] : []);
+    expect(worker.logs.map((entry) => entry.title)).toEqual(['print done']);
+  });
+
+  it('does not write a fetched detail to the cache', async () => {
+    const worker = await readyWorker();
+    worker.store.dispatch(updateNetInfo(true));
+    worker.store.dispatch(addOneStarMicronicTask(task({ orderId: 40, templateId: 1 })));
+    await finishAttempt(worker);
+    expect(OrderDetailStorageController.getKey('z-40')).toEqual(initOrderDetails);
+  });
+});

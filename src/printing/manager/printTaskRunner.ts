@@ -1,0 +1,384 @@
+import type { ApiAnswer } from '../../core/api/answer';
+import { PrintCommand } from '../../core/enums';
+import type {
+  DiscoveredPrinter,
+  OrderDetail,
+  PointOfSaleSetting,
+  PrintTemplate,
+  StarMicronicPrintTask,
+  StarMicronicPrinter,
+} from '../../core/records';
+import { initOrderDetails } from '../../core/records';
+import type { Action } from '../../core/state/action';
+import {
+  clearStarMicronicTasks,
+  removeFirstStarMicronicTask,
+} from '../../core/state/starMicronicTasksSlice';
+import { startFetchingApiShop } from '../../core/state/workScreenSlice';
+import { STORAGE_PRE_ORDER_DETAIL_NAME } from '../../core/constants';
+import {
+  AccountController,
+  LocalSettingStorageController,
+  OrderDetailStorageController,
+  PrinterListController,
+  PrintLockController,
+  PrintTemplatesStorageController,
+  SettingStorageController,
+  StarMicronicPrintersStorageController,
+} from '../../core/storage';
+import type { Order } from '../../order/records/Order';
+import { PrintTemplateLayout } from '../printEnums';
+
+/** The SDK's discovery manager, as far as the worker drives it. */
+export interface PrinterDiscoveryManager {
+  discoveryTime: number;
+  onPrinterFound: ((printer: { connectionSettings: DiscoveredPrinter }) => void) | undefined;
+  onDiscoveryFinished: (() => void) | undefined;
+  startDiscovery(): Promise<void> | void;
+}
+
+/** One printer connection, made for one task and closed and disposed after it. */
+export interface PrinterConnection {
+  open(): Promise<void>;
+  print(commands: string): Promise<void>;
+  close(): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+export type OrderLayouts = {
+  defaultLayout(
+    detail: OrderDetail,
+    template: PrintTemplate,
+    rootUrl: string,
+    settings: PointOfSaleSetting,
+    task: StarMicronicPrintTask,
+    noImages: boolean,
+  ): Promise<string>;
+  largeLayout(
+    detail: OrderDetail,
+    template: PrintTemplate,
+    rootUrl: string,
+    settings: PointOfSaleSetting,
+    task: StarMicronicPrintTask,
+    noImages: boolean,
+  ): Promise<string>;
+  labelLayout(
+    detail: OrderDetail,
+    template: PrintTemplate,
+    settings: PointOfSaleSetting,
+    task: StarMicronicPrintTask,
+  ): Promise<string>;
+};
+
+export type ToastColor = 'success' | 'danger' | 'warning';
+
+export interface PrintQueueView {
+  starMicronicTasks: StarMicronicPrintTask[];
+  isConnected: boolean;
+  localOrders: Order[];
+}
+
+export interface PrintTaskRunnerDeps {
+  getState(): PrintQueueView;
+  dispatch(action: Action): unknown;
+  /** Called with every state change; gives back the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+  createDiscoveryManager(interfaceTypes: string[]): Promise<PrinterDiscoveryManager>;
+  createPrinter(settings: DiscoveredPrinter): PrinterConnection;
+  layouts: OrderLayouts;
+  orderDetail(orderId: number): Promise<ApiAnswer>;
+  createDetailFromLocalOrder(order: Order): OrderDetail;
+  showToast(message: string, colorSchema: ToastColor, duration: number): void;
+  log: {
+    info(title: string, data?: unknown): void;
+    error(title: string, data?: unknown): void;
+  };
+  /** The asynchronous pause; tests give a fake clock. */
+  wait(ms: number): Promise<void>;
+  /** The operating system: iOS and macOS also look for Bluetooth LE printers. */
+  os: string;
+}
+
+export const DISCOVERY_TIME_MS = 20000;
+export const PRINT_PAUSE_MS = 2000;
+
+export const DETAIL_NOT_RECEIVED_MESSAGE =
+  'Due to an error in receiving the order details, we are unable ro print. Please try again';
+export const LOCAL_ORDER_MISSING_MESSAGE = 'Currently can not print order';
+
+/** The danger toast of a task dropped because its printer stayed out of reach. */
+export const printerNotFoundMessage = (printer: StarMicronicPrinter): string =>
+  'Printer "' + (printer.text || printer.macAddress) + '" was not found; the print was dropped';
+
+const errorText = (error: unknown): string =>
+  error instanceof Error
+    ? error.message
+    : typeof error === 'string'
+      ? error
+      : JSON.stringify(error);
+
+const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+export interface PrintTaskRunner {
+  /** Starts the first discovery and follows the queue. */
+  start(): Promise<void>;
+  /** Stops following the queue; a running discovery or attempt goes on to its end. */
+  stop(): void;
+  /** Runs the wake-up steps once (the queue or the ready flag changed). */
+  wake(): void;
+  isReady(): boolean;
+}
+
+/**
+ * The background worker of the print queue: prints the head task, one at a time, under the
+ * stored print lock, once a printer discovery has finished, when this device prints locally.
+ */
+export function createPrintTaskRunner(deps: PrintTaskRunnerDeps): PrintTaskRunner {
+  let manager: PrinterDiscoveryManager | null = null;
+  let ready = false;
+  // The stored lock can be released from outside (a finishing discovery, the return to the
+  // foreground) while a task is printing; this flag keeps a single task in flight regardless.
+  let inFlight = false;
+  // The head task for which a missing printer already caused one more discovery.
+  let rediscoveredFor: StarMicronicPrintTask | null = null;
+  let lastLength = -1;
+  let unsubscribe: (() => void) | null = null;
+  let stopped = false;
+
+  const setReady = (value: boolean) => {
+    if (ready === value) return;
+    ready = value;
+    wake();
+  };
+
+  const restartDiscovery = () => {
+    if (!manager) return;
+    try {
+      void Promise.resolve(manager.startDiscovery()).catch(() => undefined);
+    } catch {
+      // What a restart during a running discovery does is the SDK's concern.
+    }
+  };
+
+  function wake(): void {
+    if (stopped) return;
+    if (!ready || inFlight || PrintLockController.getJson() === true) return;
+    const { starMicronicTasks } = deps.getState();
+    if (starMicronicTasks.length === 0) return;
+
+    const setting = SettingStorageController.getJson();
+    const localSetting = LocalSettingStorageController.getJson();
+    if (
+      setting.printCommand !== PrintCommand.LOCAL_PRINT ||
+      localSetting.ignoreLocalPrints === true ||
+      localSetting.isMaster === false
+    ) {
+      deps.dispatch(clearStarMicronicTasks());
+      return;
+    }
+
+    const printers = asList<StarMicronicPrinter>(StarMicronicPrintersStorageController.getJson());
+    if (printers.length === 0) {
+      deps.dispatch(startFetchingApiShop());
+      ready = false;
+      restartDiscovery();
+      return;
+    }
+
+    const task = starMicronicTasks[0];
+    const printer = printers.find((candidate) => candidate?.macAddress === task.macAddress);
+    if (!printer) {
+      deps.dispatch(removeFirstStarMicronicTask());
+      restartDiscovery();
+      return;
+    }
+
+    const discovered = asList<DiscoveredPrinter>(PrinterListController.getJson());
+    if (discovered.length === 0) {
+      ready = false;
+      restartDiscovery();
+      return;
+    }
+
+    const identifier = printer.macAddress.split(':').join('');
+    const entry = discovered.find(
+      (candidate) =>
+        candidate?.identifier === identifier || candidate?.identifier === printer.serialNumber,
+    );
+    if (!entry) {
+      if (rediscoveredFor !== task && manager) {
+        // Give a printer that was switched on late one more discovery before dropping its task.
+        rediscoveredFor = task;
+        ready = false;
+        restartDiscovery();
+        return;
+      }
+      rediscoveredFor = null;
+      deps.log.error('Printer not found : ' + (printer.text || printer.macAddress), task);
+      deps.showToast(printerNotFoundMessage(printer), 'danger', 3000);
+      deps.dispatch(removeFirstStarMicronicTask());
+      return;
+    }
+    rediscoveredFor = null;
+
+    const { isConnected, localOrders } = deps.getState();
+    PrintLockController.setJson(true);
+    inFlight = true;
+    void (async () => {
+      try {
+        await deps.wait(PRINT_PAUSE_MS);
+        await printTask(entry, task, isConnected, localOrders);
+      } finally {
+        deps.log.info('print done', task);
+        PrintLockController.setJson(false);
+        inFlight = false;
+        // Only the attempted task leaves the queue; if the queue changed hands meanwhile, the
+        // new head is left alone.
+        if (deps.getState().starMicronicTasks[0] === task) {
+          deps.dispatch(removeFirstStarMicronicTask());
+        } else {
+          wake();
+        }
+      }
+    })();
+  }
+
+  async function orderDocument(
+    task: StarMicronicPrintTask,
+    setting: PointOfSaleSetting,
+    templates: PrintTemplate[],
+    rootUrl: string,
+    isConnected: boolean,
+    localOrders: Order[],
+  ): Promise<string> {
+    const template = templates.find(
+      (candidate) => Number(candidate?.id) === Number(task.templateId),
+    );
+    let detail: OrderDetail;
+    let fromPlatform: boolean;
+    const cacheKey = STORAGE_PRE_ORDER_DETAIL_NAME + task.orderId;
+    if (isConnected && task.orderId !== -1) {
+      const answer = await deps.orderDetail(task.orderId);
+      if (answer.success && answer.data) {
+        detail = answer.data as OrderDetail;
+      } else if (OrderDetailStorageController.existKey(cacheKey)) {
+        detail = OrderDetailStorageController.getKey<OrderDetail>(cacheKey);
+      } else {
+        deps.showToast(DETAIL_NOT_RECEIVED_MESSAGE, 'danger', 3000);
+        return '';
+      }
+      fromPlatform = true;
+    } else {
+      const cached = OrderDetailStorageController.existKey(cacheKey)
+        ? OrderDetailStorageController.getKey<OrderDetail>(cacheKey)
+        : initOrderDetails;
+      if (cached?.order?.id !== -1) {
+        detail = cached;
+      } else {
+        const local = localOrders.find(
+          (order) => order.id === task.orderId && order.number === task.orderNumber,
+        );
+        if (!local) {
+          deps.showToast(LOCAL_ORDER_MISSING_MESSAGE, 'danger', 3000);
+          return '';
+        }
+        detail = deps.createDetailFromLocalOrder(local);
+      }
+      fromPlatform = false;
+    }
+    if (!template) return '';
+    const noImages = !fromPlatform;
+    switch (Number(template.layout)) {
+      case PrintTemplateLayout.Simple:
+        return deps.layouts.defaultLayout(detail, template, rootUrl, setting, task, noImages);
+      case PrintTemplateLayout.Large:
+        return deps.layouts.largeLayout(detail, template, rootUrl, setting, task, noImages);
+      case PrintTemplateLayout.Labels:
+        return deps.layouts.labelLayout(detail, template, setting, task);
+      default:
+        return '';
+    }
+  }
+
+  async function printTask(
+    entry: DiscoveredPrinter,
+    task: StarMicronicPrintTask,
+    isConnected: boolean,
+    localOrders: Order[],
+  ): Promise<void> {
+    let printer: PrinterConnection | null = null;
+    try {
+      const setting = SettingStorageController.getJson();
+      const templates = asList<PrintTemplate>(PrintTemplatesStorageController.getJson());
+      const rootUrl = AccountController.getJson().rootUrl;
+      let document = '';
+      if (task.type === 'order') {
+        document = await orderDocument(task, setting, templates, rootUrl, isConnected, localOrders);
+      } else if (task.type === 'daily_report' || task.type === 'open_cash_drawer') {
+        document = task.data ?? '';
+      }
+      if (!document) return;
+      printer = deps.createPrinter(entry);
+      await printer.open();
+      for (let copy = 0; copy < task.count; copy++) await printer.print(document);
+    } catch (error) {
+      deps.log.error('Print Error : ' + errorText(error), task);
+    } finally {
+      if (printer) {
+        await printer.close().catch(() => undefined);
+        await printer.dispose().catch(() => undefined);
+      }
+    }
+  }
+
+  async function start(): Promise<void> {
+    stopped = false;
+    PrinterListController.setJson([]);
+    const interfaceTypes = ['Lan', 'Bluetooth'];
+    if (deps.os === 'ios' || deps.os === 'macos') interfaceTypes.push('BluetoothLE');
+
+    lastLength = deps.getState().starMicronicTasks.length;
+    unsubscribe = deps.subscribe(() => {
+      const length = deps.getState().starMicronicTasks.length;
+      if (length === lastLength) return;
+      lastLength = length;
+      wake();
+    });
+
+    try {
+      const created = await deps.createDiscoveryManager(interfaceTypes);
+      created.discoveryTime = DISCOVERY_TIME_MS;
+      created.onPrinterFound = (printer) => {
+        const settings = printer.connectionSettings;
+        const found: DiscoveredPrinter = {
+          identifier: settings.identifier,
+          autoSwitchInterface: settings.autoSwitchInterface,
+          interfaceType: settings.interfaceType,
+        };
+        const list = asList<DiscoveredPrinter>(PrinterListController.getJson()).filter(
+          (known) => known?.identifier !== found.identifier,
+        );
+        PrinterListController.setJson([...list, found]);
+      };
+      created.onDiscoveryFinished = () => {
+        PrintLockController.setJson(false);
+        setReady(true);
+      };
+      manager = created;
+      await created.startDiscovery();
+    } catch (error) {
+      deps.log.error('Error [PrintTaskManager] : ' + errorText(error));
+    }
+  }
+
+  return {
+    start,
+    stop() {
+      stopped = true;
+      unsubscribe?.();
+      unsubscribe = null;
+    },
+    wake,
+    isReady: () => ready,
+  };
+}
