@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { createDevClock } from './clock';
-import { demoSeed } from './demoSeed';
+import { demoSeedSource } from './fixture/seed';
 import { makeDemoShop } from './fixture';
 import { createDevPlatform, pictureFile, type DevPlatform } from './server';
 import { platformClient, send } from './testClient';
@@ -9,7 +9,7 @@ let platform: DevPlatform;
 const NOW = new Date(2026, 2, 14, 12, 30, 0);
 
 beforeAll(async () => {
-  platform = await createDevPlatform({ port: 0, seed: demoSeed, clock: createDevClock(NOW) });
+  platform = await createDevPlatform({ port: 0, seed: demoSeedSource, clock: createDevClock(NOW) });
 });
 afterAll(() => platform.close());
 

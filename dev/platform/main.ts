@@ -1,12 +1,12 @@
 import { createDevPlatform } from './server';
-import { demoSeed } from './demoSeed';
+import { demoSeedSource } from './fixture/seed';
 
 // Entry point of the development platform: the platform's API and hubs, the test controls and
 // the web build, all on one origin.
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 
-createDevPlatform({ seed: demoSeed, port, host })
+createDevPlatform({ seed: demoSeedSource, port, host })
   .then((platform) => {
     const { userName } = platform.state.company;
     // The built-in demo sign-in is public and shown so that anyone can try the app; a sign-in
