@@ -1,0 +1,63 @@
+/**
+ * The printer layer: command builders, the command document, printer discovery and the printer
+ * connection. Everything the print layouts and the print task manager need comes from here.
+ *
+ * Building a document (every call appends one operation and returns the builder):
+ *
+ *   const printer = new PrinterBuilder()
+ *     .styleInternationalCharacter(InternationalCharacterType.Usa)
+ *     .styleCharacterSpace(0)
+ *     .styleLineSpace(4)
+ *     .styleMagnification(new MagnificationParameter(2, 2))
+ *     .styleAlignment(Alignment.Center)      // Left, Center, Right
+ *     .styleBold(true)                        // also styleInvert, styleUnderLine
+ *     .styleHorizontalTabPositions([15])      // character columns
+ *     .actionPrintText('Order number\t#12\n') // control characters but \n and \t are removed
+ *     .actionPrintImage(new ImageParameter(url, 300))
+ *     .actionPrintBarcode(new BarcodeParameter('0123456', BarcodeSymbology.Jan8)
+ *       .setBarDots(3).setBarRatioLevel(BarcodeBarRatioLevel.Level0).setHeight(5).setPrintHri(true))
+ *     .actionPrintQRCode(new QRCodeParameter('Hello').setModel(QRCodeModel.Model2)
+ *       .setLevel(QRCodeLevel.L).setCellSize(8))
+ *     .actionFeedLine(1)
+ *     .add(new PrinterBuilder().styleInvert(true).actionPrintText('nested\n')) // styles stay inside
+ *     .actionCut(CutType.Partial);
+ *   const drawer = new DrawerBuilder().actionOpen(new OpenParameter().setChannel(Channel.No1));
+ *   const text = await new StarXpandCommandBuilder()
+ *     .addDocument(new DocumentBuilder().addDrawer(drawer).addPrinter(printer))
+ *     .getCommands(); // deterministic, versioned JSON text: what a print task carries
+ *
+ * Builder methods throw on bad arguments (unknown alignment, magnification outside 1 to 6…);
+ * layouts catch and give "".
+ *
+ * Printing (time-outs: open 10 s, print 30 s, status 5 s):
+ *
+ *   const p = new StarPrinter(new StarConnectionSettings(InterfaceType.Lan, '00116200000A'));
+ *   await p.open(); await p.getStatus(); await p.print(text); await p.close(); await p.dispose();
+ *
+ * Discovery (20 s, restartable):
+ *
+ *   const m = await StarDeviceDiscoveryManagerFactory.create([InterfaceType.Lan, InterfaceType.Bluetooth]);
+ *   m.discoveryTime = 20000;
+ *   m.onPrinterFound = (printer) => printer.connectionSettings; // identifier, interfaceType, autoSwitchInterface
+ *   m.onDiscoveryFinished = () => {};
+ *   await m.startDiscovery();
+ *
+ * Printers are reached through the transport in force: the development platform's virtual
+ * printers over HTTP in the browser, a stand-in that says printers are not available on a
+ * device build, and `createFakePrinterTransport` in tests (`setPrinterTransport`).
+ * The virtual printer (`../virtual`) turns a command document into printed lines.
+ */
+export * from './constants';
+export * from './parameters';
+export * from './builders';
+export {
+  COMMAND_DOCUMENT_FORMAT,
+  COMMAND_DOCUMENT_VERSION,
+  CommandDocumentError,
+  parseCommandDocument,
+  type CommandDocument,
+  type DocumentPart,
+  type PrinterOp,
+  type PrintDocument,
+} from './commandDocument';
+export { removeControlCharacters } from './printableText';
