@@ -135,7 +135,7 @@ describe('SystemThemeProvider', () => {
   test.each([
     ['dark', '#f0f0f0'],
     ['light', '#666666'],
-    [null, '#666666'],
+    ['unspecified', '#666666'],
   ] as const)('system scheme %s gives text.900 %s', async (scheme, expected) => {
     const spy = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
     await render(

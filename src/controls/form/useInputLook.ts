@@ -1,0 +1,34 @@
+import { useMemo } from 'react';
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { ControlMetrics } from '../ControlMetrics';
+import { useAppTheme } from '../theme/AppThemeProvider';
+import { themeColor } from '../theme/themeColor';
+
+/** The shared look of the text inputs: colours of the active theme and the metrics. */
+export function useInputLook() {
+  const theme = useAppTheme();
+  return useMemo(() => {
+    const box: ViewStyle = {
+      backgroundColor: themeColor(theme, 'light.100'),
+      borderColor: themeColor(theme, 'light.200'),
+      borderWidth: 1,
+      borderRadius: ControlMetrics.borderRadius,
+    };
+    const text: TextStyle = {
+      color: themeColor(theme, 'text.900'),
+      fontSize: 14,
+      paddingHorizontal: 10,
+    };
+    return {
+      theme,
+      box,
+      text,
+      placeholderColor: themeColor(theme, 'text.300'),
+      labelColor: themeColor(theme, 'text.900'),
+      mutedColor: themeColor(theme, 'text.500'),
+      dangerColor: themeColor(theme, 'danger.500'),
+      errorFontSize: theme.fontSizes.xs,
+    };
+  }, [theme]);
+}
