@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each value set and its type share one name */
 // Named values the builders and the connection settings take. They are written into the command
 // document as their text, so a document stays readable and does not depend on numbering.
 
