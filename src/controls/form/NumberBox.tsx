@@ -39,7 +39,9 @@ export function NumberBox<T extends FieldValues>({
 }: NumberBoxProps<T>) {
   const look = useInputLook();
   const id = testID ?? name;
-  const { field } = useController({ name, control, rules, defaultValue: defaultValue as never });
+  const {
+    field: { ref: inputRef, value, onChange, onBlur },
+  } = useController({ name, control, rules, defaultValue: defaultValue as never });
   const required = rules?.required;
   // The record form of `required` only marks a labelled field.
   const marked =
@@ -58,11 +60,11 @@ export function NumberBox<T extends FieldValues>({
       <View style={[look.box, { flexDirection: 'row', overflow: 'hidden' }]}>
         {inputLeftElement ? <SideElement>{inputLeftElement}</SideElement> : null}
         <TextInput
-          ref={field.ref}
+          ref={inputRef}
           testID={id}
-          value={inputText(field.value)}
-          onChangeText={field.onChange}
-          onBlur={field.onBlur}
+          value={inputText(value)}
+          onChangeText={onChange}
+          onBlur={onBlur}
           placeholder={placeholder}
           placeholderTextColor={look.placeholderColor}
           keyboardType="numeric"

@@ -34,7 +34,9 @@ export function PasswordBox<T extends FieldValues>({
   const id = testID ?? name;
   // Only the view remembers whether the text is shown; it starts masked.
   const [shown, setShown] = useState(false);
-  const { field } = useController({ name, control, rules, defaultValue: defaultValue as never });
+  const {
+    field: { ref: inputRef, value, onChange, onBlur },
+  } = useController({ name, control, rules, defaultValue: defaultValue as never });
   const side = ControlMetrics.controlHeight - 2;
   return (
     <View style={style}>
@@ -48,11 +50,11 @@ export function PasswordBox<T extends FieldValues>({
       <View style={[look.box, { flexDirection: 'row', overflow: 'hidden' }]}>
         {inputLeftElement ? <SideElement>{inputLeftElement}</SideElement> : null}
         <TextInput
-          ref={field.ref}
+          ref={inputRef}
           testID={id}
-          value={inputText(field.value)}
-          onChangeText={field.onChange}
-          onBlur={field.onBlur}
+          value={inputText(value)}
+          onChangeText={onChange}
+          onBlur={onBlur}
           placeholder={placeholder}
           placeholderTextColor={look.placeholderColor}
           secureTextEntry={!shown}

@@ -27,7 +27,9 @@ export function TextAreaBox<T extends FieldValues>({
 }: TextAreaBoxProps<T>) {
   const look = useInputLook();
   const id = testID ?? name;
-  const { field } = useController({ name, control, rules, defaultValue: defaultValue as never });
+  const {
+    field: { ref: inputRef, value, onChange, onBlur },
+  } = useController({ name, control, rules, defaultValue: defaultValue as never });
   const { height = DEFAULT_AREA_HEIGHT, ...outer } = StyleSheet.flatten(style) ?? {};
   return (
     <FormControl
@@ -37,11 +39,11 @@ export function TextAreaBox<T extends FieldValues>({
     >
       {label ? <FormControl.Label testID={`${id}-label`}>{label}</FormControl.Label> : null}
       <TextInput
-        ref={field.ref}
+        ref={inputRef}
         testID={id}
-        value={inputText(field.value)}
-        onChangeText={field.onChange}
-        onBlur={field.onBlur}
+        value={inputText(value)}
+        onChangeText={onChange}
+        onBlur={onBlur}
         placeholder={placeholder}
         placeholderTextColor={look.placeholderColor}
         multiline

@@ -28,7 +28,9 @@ export function TextBox<T extends FieldValues>({
 }: TextBoxProps<T>) {
   const look = useInputLook();
   const id = testID ?? name;
-  const { field } = useController({ name, control, rules, defaultValue: defaultValue as never });
+  const {
+    field: { ref: inputRef, value, onChange, onBlur },
+  } = useController({ name, control, rules, defaultValue: defaultValue as never });
   const invalid = ErrorController.isInvalid(name, errors);
   return (
     <View style={style}>
@@ -42,11 +44,11 @@ export function TextBox<T extends FieldValues>({
         />
       ) : null}
       <TextInput
-        ref={field.ref}
+        ref={inputRef}
         testID={id}
-        value={inputText(field.value)}
-        onChangeText={field.onChange}
-        onBlur={field.onBlur}
+        value={inputText(value)}
+        onChangeText={onChange}
+        onBlur={onBlur}
         placeholder={placeholder}
         placeholderTextColor={look.placeholderColor}
         selectTextOnFocus

@@ -1,4 +1,4 @@
-import React, { useEffect, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import {
   useForm,
   type Control,
