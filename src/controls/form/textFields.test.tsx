@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { FieldValues, UseFormReturn } from 'react-hook-form';
+import type { UseFormReturn } from 'react-hook-form';
 
 import { FormHarness } from '../testing/FormHarness';
 import type { FieldRules } from './fieldProps';
@@ -15,14 +15,14 @@ const KINDS: Kind[] = ['TextBox', 'NumberBox', 'PasswordBox', 'TextAreaBox'];
 
 type Options = {
   value?: unknown;
-  rules?: FieldRules<FieldValues>;
+  rules?: FieldRules<Values>;
   label?: string;
   errors?: unknown;
 };
 
 async function renderField(kind: Kind, { value, rules, label, errors }: Options = {}) {
   let form!: UseFormReturn<Values>;
-  const Control = { TextBox, NumberBox, PasswordBox, TextAreaBox }[kind];
+  const Control = { TextBox, NumberBox, PasswordBox, TextAreaBox }[kind] as typeof TextBox<Values>;
   await render(
     <FormHarness<Values>
       defaultValues={value === undefined ? undefined : { field: value }}
@@ -111,7 +111,7 @@ describe('required mark', () => {
 
   test('an unlabelled NumberBox keeps the blank on its label line', async () => {
     await renderField('NumberBox', { value: '', rules: {} });
-    expect(labelText()).toHaveTextContent(' ', { normalizeWhitespace: false });
+    expect(labelText()?.props.children[0]).toBe(' ');
   });
 });
 
