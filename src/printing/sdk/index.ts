@@ -61,3 +61,38 @@ export {
   type PrintDocument,
 } from './commandDocument';
 export { removeControlCharacters } from './printableText';
+export { StarConnectionSettings } from './StarConnectionSettings';
+export {
+  OPEN_TIMEOUT_MS,
+  PRINT_TIMEOUT_MS,
+  PrinterStateError,
+  STATUS_TIMEOUT_MS,
+  StarPrinter,
+} from './StarPrinter';
+export {
+  DEFAULT_DISCOVERY_TIME_MS,
+  StarDeviceDiscoveryManager,
+  StarDeviceDiscoveryManagerFactory,
+  type DiscoveredStarPrinter,
+} from './discovery';
+export {
+  PrinterCommunicationError,
+  PrinterUnavailableError,
+  READY_STATUS,
+  type FoundPrinter,
+  type PrinterConnectionSettings,
+  type PrinterTransport,
+  type StarPrinterStatus,
+  type TransportConnection,
+} from './transport';
+export { getPrinterTransport, setPrinterTransport } from './printerTransport.holder';
+export {
+  createFakePrinterClock,
+  PrinterTimeoutError,
+  systemPrinterClock,
+  type FakePrinterClock,
+  type PrinterClock,
+} from './printerClock';
+export { createHttpPrinterTransport, isFetchableAddress } from './transports/httpTransport';
+export { createUnavailablePrinterTransport } from './transports/unavailableTransport';
+export { createFakePrinterTransport, type FakePrinter } from './transports/fakeTransport';

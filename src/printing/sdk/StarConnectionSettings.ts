@@ -1,0 +1,18 @@
+import { InterfaceType, oneOf } from './constants';
+import type { PrinterConnectionSettings } from './transport';
+
+/** Which printer to reach and over which interface. */
+export class StarConnectionSettings implements PrinterConnectionSettings {
+  interfaceType: InterfaceType;
+  identifier: string;
+  autoSwitchInterface: boolean;
+  constructor(
+    interfaceType: InterfaceType | string = InterfaceType.Unknown,
+    identifier = '',
+    autoSwitchInterface = false,
+  ) {
+    this.interfaceType = oneOf(InterfaceType, interfaceType, 'interface type');
+    this.identifier = String(identifier ?? '');
+    this.autoSwitchInterface = autoSwitchInterface === true;
+  }
+}

@@ -1,0 +1,4 @@
+import { createHttpPrinterTransport } from './transports/httpTransport';
+
+/** In the browser the printers are the development platform's, on the same origin. */
+export const createDefaultPrinterTransport = () => createHttpPrinterTransport({ baseUrl: '' });

@@ -1,0 +1,95 @@
+import { InterfaceType, oneOf } from './constants';
+import { getPrinterTransport } from './printerTransport.holder';
+import { systemPrinterClock, type PrinterClock } from './printerClock';
+import { StarConnectionSettings } from './StarConnectionSettings';
+import { PrinterUnavailableError, type FoundPrinter, type PrinterTransport } from './transport';
+
+export const DEFAULT_DISCOVERY_TIME_MS = 10000;
+
+export interface DiscoveredStarPrinter {
+  connectionSettings: StarConnectionSettings;
+  information?: FoundPrinter['information'];
+}
+
+/**
+ * Looks for printers for `discoveryTime` milliseconds, calling `onPrinterFound` once per printer
+ * and `onDiscoveryFinished` when the time is over. It can be started again after it finished;
+ * a start while a discovery runs is ignored and that discovery finishes as planned.
+ */
+export class StarDeviceDiscoveryManager {
+  discoveryTime = DEFAULT_DISCOVERY_TIME_MS;
+  onPrinterFound: ((printer: DiscoveredStarPrinter) => void) | undefined;
+  onDiscoveryFinished: (() => void) | undefined;
+  private timer: unknown = null;
+  private controller: AbortController | null = null;
+
+  constructor(
+    readonly interfaceTypes: InterfaceType[],
+    private readonly transport: PrinterTransport,
+    private readonly clock: PrinterClock,
+  ) {}
+
+  get running(): boolean {
+    return this.controller !== null;
+  }
+
+  async startDiscovery(): Promise<void> {
+    if (this.controller) return;
+    const controller = new AbortController();
+    this.controller = controller;
+    const found = new Set<string>();
+    this.timer = this.clock.setTimeout(() => this.finish(controller), this.discoveryTime);
+    const onFound = (printer: FoundPrinter) => {
+      const s = printer.connectionSettings;
+      if (this.controller !== controller || found.has(s.identifier)) return;
+      found.add(s.identifier);
+      let settings: StarConnectionSettings;
+      try {
+        settings = new StarConnectionSettings(s.interfaceType, s.identifier, s.autoSwitchInterface);
+      } catch {
+        return; // an interface this layer does not know
+      }
+      try {
+        this.onPrinterFound?.({ connectionSettings: settings, information: printer.information });
+      } catch (e) {
+        console.warn('Printer found handler failed', e);
+      }
+    };
+    // A transport that fails to look finds nothing; the discovery still ends on time.
+    this.transport.discover(this.interfaceTypes, onFound, controller.signal).catch(() => undefined);
+  }
+
+  /** Ends a running discovery now; the finished handler is called as at the end of the time. */
+  stopDiscovery(): void {
+    if (this.controller) this.finish(this.controller);
+  }
+
+  private finish(controller: AbortController) {
+    if (this.controller !== controller) return;
+    this.clock.clearTimeout(this.timer);
+    this.timer = null;
+    this.controller = null;
+    controller.abort();
+    try {
+      this.onDiscoveryFinished?.();
+    } catch (e) {
+      console.warn('Discovery finished handler failed', e);
+    }
+  }
+}
+
+export const StarDeviceDiscoveryManagerFactory = {
+  /** A discovery manager for these interfaces; refused when this build cannot reach printers. */
+  async create(
+    interfaceTypes: (InterfaceType | string)[],
+    options: { transport?: PrinterTransport; clock?: PrinterClock } = {},
+  ): Promise<StarDeviceDiscoveryManager> {
+    if (!Array.isArray(interfaceTypes) || interfaceTypes.length === 0) {
+      throw new RangeError('Discovery needs at least one interface type');
+    }
+    const types = interfaceTypes.map((t) => oneOf(InterfaceType, t, 'interface type'));
+    const transport = options.transport ?? getPrinterTransport();
+    if (!transport.available) throw new PrinterUnavailableError();
+    return new StarDeviceDiscoveryManager(types, transport, options.clock ?? systemPrinterClock);
+  },
+};

@@ -1,0 +1,117 @@
+import type { PrinterClock } from '../printerClock';
+import {
+  PrinterCommunicationError,
+  READY_STATUS,
+  type FoundPrinter,
+  type PrinterTransport,
+  type StarPrinterStatus,
+} from '../transport';
+
+export interface FakePrinter {
+  identifier: string;
+  interfaceType?: string;
+  autoSwitchInterface?: boolean;
+  name?: string;
+  online?: boolean;
+}
+
+/** What a test can make a step do: answer after a while on the fake clock, never, or fail. */
+export type FakeStep = { delayMs?: number; hang?: boolean; fail?: string };
+
+/**
+ * Printers for tests: a list of printers that are found after `discoverDelayMs`, and a record of
+ * every document each one printed. Steps can be held back on the test's clock, hung or failed.
+ */
+export function createFakePrinterTransport(options: {
+  printers?: FakePrinter[];
+  clock: PrinterClock;
+  discoverDelayMs?: number;
+  /** Image addresses that can be fetched; every other image counts as missing. */
+  images?: string[];
+}): PrinterTransport & {
+  printed: { identifier: string; commands: string }[];
+  opened: string[];
+  closed: string[];
+  printers: FakePrinter[];
+  next: { open?: FakeStep; print?: FakeStep[]; status?: FakeStep };
+} {
+  const printers = (options.printers ?? []).map((p) => ({ ...p }));
+  const images = new Set(options.images ?? []);
+  const printed: { identifier: string; commands: string }[] = [];
+  const opened: string[] = [];
+  const closed: string[] = [];
+  const next: { open?: FakeStep; print?: FakeStep[]; status?: FakeStep } = {};
+
+  const step = <T>(s: FakeStep | undefined, signal: AbortSignal, result: () => T): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      const done = () => {
+        if (s?.fail) reject(new PrinterCommunicationError(s.fail));
+        else {
+          try {
+            resolve(result());
+          } catch (e) {
+            reject(e);
+          }
+        }
+      };
+      signal.addEventListener('abort', () => reject(new PrinterCommunicationError('aborted')));
+      if (s?.hang) return;
+      if (s?.delayMs) options.clock.setTimeout(done, s.delayMs);
+      else done();
+    });
+
+  const find = (identifier: string) => {
+    const p = printers.find((x) => x.identifier === identifier);
+    if (!p) throw new PrinterCommunicationError(`No printer ${identifier}`);
+    if (p.online === false) throw new PrinterCommunicationError(`Printer ${identifier} is offline`);
+    return p;
+  };
+
+  return {
+    name: 'fake',
+    available: true,
+    printed,
+    opened,
+    closed,
+    printers,
+    next,
+    discover(interfaceTypes, onFound: (p: FoundPrinter) => void, signal) {
+      return step({ delayMs: options.discoverDelayMs }, signal, () => {
+        for (const p of printers) {
+          const interfaceType = p.interfaceType ?? 'Lan';
+          if (p.online === false || !interfaceTypes.includes(interfaceType)) continue;
+          onFound({
+            connectionSettings: {
+              identifier: p.identifier,
+              interfaceType,
+              autoSwitchInterface: p.autoSwitchInterface ?? false,
+            },
+            information: { name: p.name },
+          });
+        }
+      });
+    },
+    async open(settings, signal) {
+      const openStep = next.open;
+      next.open = undefined;
+      await step(openStep, signal, () => find(settings.identifier));
+      opened.push(settings.identifier);
+      return {
+        status: (s): Promise<StarPrinterStatus> => {
+          const st = next.status;
+          next.status = undefined;
+          return step(st, s, () => (find(settings.identifier), { ...READY_STATUS }));
+        },
+        print: (commands, s) =>
+          step(next.print?.shift(), s, () => {
+            find(settings.identifier);
+            printed.push({ identifier: settings.identifier, commands });
+          }),
+        close: async () => {
+          closed.push(settings.identifier);
+        },
+      };
+    },
+    imageAvailable: async (source) => images.has(source),
+  };
+}
