@@ -196,8 +196,14 @@ async function main() {
   setUdpService(benchUdp);
   const stored = (list: unknown) => JSON.stringify(list).length;
 
-  // How long one read of each catalogue list takes, as every build does.
-  const readTimes = { products: [] as number[], extras: [] as number[] };
+  // How long one read of each catalogue list takes: a normal read (the caller's own copy) and
+  // the shared read-only one that pricing uses.
+  const readTimes = {
+    products: [] as number[],
+    extras: [] as number[],
+    productsView: [] as number[],
+    extrasView: [] as number[],
+  };
   for (let i = 0; i < 20; i++) {
     let t = performance.now();
     ProductsStorageController.getJson();
@@ -205,6 +211,12 @@ async function main() {
     t = performance.now();
     ExtrasStorageController.getJson();
     readTimes.extras.push(performance.now() - t);
+    t = performance.now();
+    ProductsStorageController.getJsonReadOnly();
+    readTimes.productsView.push(performance.now() - t);
+    t = performance.now();
+    ExtrasStorageController.getJsonReadOnly();
+    readTimes.extrasView.push(performance.now() - t);
   }
 
   let state = orderReducer(undefined, { type: '@@redux/INIT', data: null });
@@ -245,6 +257,19 @@ async function main() {
     parts.parse.push(performance.now() - t);
   }
 
+  // The first build after the catalogue is written again parses, freezes and indexes the new
+  // lists once; later builds reuse them.
+  const afterWrite: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    products[0].diningPrice = price(30);
+    extras[0].items[0].price = price(4);
+    ProductsStorageController.setJson(products);
+    ExtrasStorageController.setJson(extras);
+    const t = performance.now();
+    OrderController.build(state, setting);
+    afterWrite.push(performance.now() - t);
+  }
+
   const sortedActions = [...actionTimes].sort((a, b) => a - b);
   const sortedDisplay = [...displayTimes].sort((a, b) => a - b);
   const median = (list: number[]) =>
@@ -259,6 +284,9 @@ async function main() {
     `one read of "products": median ${ms(median(readTimes.products))}; of "extras": median ${ms(median(readTimes.extras))}`,
   );
   console.log(
+    `one read-only read of "products": median ${ms(median(readTimes.productsView))}; of "extras": median ${ms(median(readTimes.extrasView))}`,
+  );
+  console.log(
     `${ACTIONS} order actions, final cart ${state.products.length} lines, ${sentCount} display packets`,
   );
   console.log(
@@ -267,6 +295,7 @@ async function main() {
   console.log(
     `of which build alone: median ${ms(median(parts.build))}; display packet text alone: median ${ms(median(parts.packet))}`,
   );
+  console.log(`first build after a catalogue write: median ${ms(median(afterWrite))}`);
   console.log(`reference: one JSON.parse of the products text: median ${ms(median(parts.parse))}`);
   console.log(
     `display compress + send after the action: median ${ms(percentile(sortedDisplay, 50))}, p99 ${ms(percentile(sortedDisplay, 99))}`,

@@ -442,3 +442,68 @@ describe('small helpers', () => {
     expect(extraItemsPerRow(width)).toBe(perRow);
   });
 });
+
+describe('lookups in a read-only catalogue', () => {
+  // Ids as the platform may send them: numeric text, a duplicate (the first one counts),
+  // a missing id, and 0.
+  const cheese = catalogItem({ id: 5, extraId: 10, title: 'Cheese', price: 1.5, tags: ['veg'] });
+  const catalogue = [
+    catalogExtra({ id: '10' as never, title: 'Cheeses', items: [cheese], numberOfFreeItems: 1 }),
+    catalogExtra({ id: 10, title: 'Second with the same id', items: [ham] }),
+    catalogExtra({ id: null as never, title: 'No id', items: [B] }),
+    catalogExtra({ id: 0, title: 'Zero', items: [A], required: true }),
+    catalogExtra({ id: 20, items: [ham], increasingOtherExtraItemsPrice: true }),
+    catalogExtra({ id: 21, items: [B], increasingOtherExtraItemsPrice: true }),
+  ];
+  const linked = catalogProduct({
+    id: 200,
+    diningPrice: 4,
+    extras: [0, 10, 20, 21].map((extraId) => productLink({ extraId, priority: extraId })),
+  });
+  const frozen = JSON.parse(JSON.stringify(catalogue));
+  (function freeze(value: unknown) {
+    if (value === null || typeof value !== 'object') return;
+    Object.freeze(value);
+    Object.values(value).forEach(freeze);
+  })(frozen);
+
+  const selection = () => [
+    group(10, [chosen(cheese, { quantity: 3 })]),
+    group(21, [chosen(B)]),
+    group(20, [chosen(ham, { increasingPriceType: 2, increasingAmount: 1 })]),
+  ];
+
+  test.each([
+    ['tags of an extra with a text id', (list: never[]) => PMC.tags(10, list)],
+    ['tags of an unknown extra', (list: never[]) => PMC.tags(99, list)],
+    ['the base pair', (list: never[]) => PMC.baseItem(selection(), list)],
+    [
+      'the unit price',
+      (list: never[]) =>
+        PMC.calculatePrice(3, linked, selection(), PMC.baseItem(selection(), list), list),
+    ],
+    ['the missing required extras', (list: never[]) => PMC.nextExtraToCheck(linked, [], list)],
+    [
+      'the dialog tabs',
+      (list: never[]) => PMC.getProductExtras([...linked.extras], selection(), list),
+    ],
+    [
+      'the cart line',
+      (list: never[]) => PMC.productModalToBasketItem(linked, selection(), list, 2, 9, 3, ''),
+    ],
+  ])('%s are the same as from a changeable list', (_case, lookUp) => {
+    const expected = lookUp(catalogue as never[]);
+    expect(lookUp(frozen)).toEqual(expected);
+    // Asked again, the kept index gives the same again.
+    expect(lookUp(frozen)).toEqual(expected);
+  });
+
+  it('finds the extra the list holds now in a changeable list', () => {
+    const list = [catalogExtra({ id: 10, title: 'Before', items: [] })];
+    const line = () =>
+      PMC.productModalToBasketItem(linked, [group(10, [chosen(A)])], list, 1, 1, 3, '');
+    expect(line().extras[0].extraTitle).toBe('Before');
+    list[0] = catalogExtra({ id: 10, title: 'After', items: [] });
+    expect(line().extras[0].extraTitle).toBe('After');
+  });
+});

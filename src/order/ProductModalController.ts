@@ -12,6 +12,7 @@ import type {
 } from './productModal/catalogRecords';
 import { emptyBasePair } from './productModal/catalogRecords';
 import { ExtraItemSelectController } from './productModal/ExtraItemSelectController';
+import { filterOf, indexOf } from './productModal/catalogIndex';
 
 export type {
   BaseExtraPair,
@@ -40,11 +41,25 @@ function sameId(a: unknown, b: unknown): boolean {
   return a !== null && a !== undefined && b !== null && b !== undefined && num(a) === num(b);
 }
 
+/** The id an extra is found by; one without an id is never found. */
+function extraKey(extra: CatalogExtra): number | undefined {
+  return extra.id === null || extra.id === undefined ? undefined : num(extra.id);
+}
+
+/** The first extra of the list with the id; a read-only list is looked up in its kept index. */
 function findExtra(
   catalogExtras: readonly CatalogExtra[],
   extraId: unknown,
 ): CatalogExtra | undefined {
-  return catalogExtras.find((extra) => sameId(extra.id, extraId));
+  if (!Object.isFrozen(catalogExtras)) {
+    return catalogExtras.find((extra) => sameId(extra.id, extraId));
+  }
+  if (extraId === null || extraId === undefined) return undefined;
+  return indexOf(catalogExtras, extraKey).get(num(extraId));
+}
+
+function raisesOtherPrices(extra: CatalogExtra): boolean {
+  return extra.increasingOtherExtraItemsPrice === true;
 }
 
 function isTopLevel(link: ProductExtra): boolean {
@@ -198,8 +213,7 @@ class ProductModalControllerClass extends ExtraItemSelectController {
     selection: readonly SelectedExtra[],
     catalogExtras: readonly CatalogExtra[],
   ): BaseExtraPair {
-    for (const extra of catalogExtras) {
-      if (extra.increasingOtherExtraItemsPrice !== true) continue;
+    for (const extra of filterOf(catalogExtras, raisesOtherPrices)) {
       const group = selection.find((g) => sameId(g.extraId, extra.id));
       if (group) return [group, extra];
     }

@@ -1,5 +1,6 @@
 import { PaymentType } from '../core/enums';
-import type { Zone } from '../core/records';
+import type { CatalogExtra, Zone } from '../core/records';
+import { ExtrasStorageController, ProductsStorageController } from '../core/storage';
 import { kv } from '../platform/kv';
 import {
   build,
@@ -22,6 +23,7 @@ import {
   COLA_ID,
   GARLIC_BREAD_ID,
   MUSHROOMS_ID,
+  OLIVES_ID,
   PIZZA_ID,
   SALAD_ID,
   cityZone,
@@ -313,6 +315,48 @@ describe('build prices worked orders', () => {
       fees: undefined,
     });
     expect(priced.displayServiceFee).toBe(0);
+  });
+
+  test.each([
+    [
+      'an extra item price',
+      (extra: CatalogExtra) => ({
+        ...extra,
+        items: extra.items.map((item) => (item.id === OLIVES_ID ? { ...item, price: 3.5 } : item)),
+      }),
+      // Two half olives on each of two pizzas: 2 x 2 x (3.5 - 1.5) / 2 more.
+      4,
+    ],
+    [
+      'an extra item that left',
+      (extra: CatalogExtra) => ({
+        ...extra,
+        items: extra.items.filter((item) => item.id !== MUSHROOMS_ID),
+      }),
+      // Its truffle option cost 2 on each of two pizzas.
+      -4,
+    ],
+  ])('prices with %s written after an earlier build', (_case, change, difference) => {
+    storeFixtureShop();
+    const order = makeOrder({ products: [pizzaWithToppings], ...noRounding });
+    const before = build(order).displaySubTotal;
+    const extras = JSON.parse(kv.getString('extras')!) as CatalogExtra[];
+    kv.set('extras', JSON.stringify(extras.map(change)));
+    expect(build(order).displaySubTotal).toBeCloseTo(before + difference, 9);
+  });
+
+  test('hands out nothing of the shared catalogue and leaves normal reads changeable', () => {
+    storeFixtureShop();
+    const priced = build(makeOrder({ products: [pizzaWithToppings] }));
+    expect(Object.isFrozen(priced.products[0]) || Object.isFrozen(priced.products[0].extras)).toBe(
+      false,
+    );
+    const products = ProductsStorageController.getJson();
+    products[0].diningPrice = 999;
+    products[0].extras.push({} as never);
+    const extras = ExtrasStorageController.getJson();
+    extras[0].items[0].price = 999;
+    expect(build(makeOrder({ products: [pizzaWithToppings] }))).toEqual(priced);
   });
 
   test('reads the catalogue afresh on every build', () => {

@@ -20,6 +20,7 @@ import {
 } from './ProductModalController';
 import { roundCashAmount } from './cashRounding';
 import { calculateFee } from './orderFees';
+import { indexOf } from './productModal/catalogIndex';
 import {
   DiscountType,
   FeeType,
@@ -45,9 +46,9 @@ type Setting = PointOfSaleSetting & { fees: FeeSetting[] };
  * cart does not scan thousands of products per line.
  */
 type Catalogue = {
-  products: Map<number, CatalogProduct>;
-  extras: Map<number, CatalogExtra>;
-  extrasList: CatalogExtra[];
+  products: ReadonlyMap<unknown, CatalogProduct>;
+  extras: ReadonlyMap<unknown, CatalogExtra>;
+  extrasList: readonly CatalogExtra[];
 };
 
 /** Two decimals, exact halves going up (towards positive infinity); used for sums of lines. */
@@ -165,23 +166,40 @@ export function builtOrderDeliveryCost(
   return { ...order, ...best };
 }
 
-function indexById<T extends { id: number }>(list: readonly T[]): Map<number, T> {
-  const map = new Map<number, T>();
-  for (const entry of list) {
-    const id = Number(entry.id);
-    if (!map.has(id)) map.set(id, entry);
-  }
-  return map;
+/** Products and extras are found by their id as a number. */
+function byId(entry: { id: unknown }): number {
+  return Number(entry.id);
 }
 
-/** Reads the stored catalogue once; every line of the build is priced from this one read. */
+/** Extra items likewise, but an id that is no number finds nothing. */
+function byItemId(item: CatalogExtraItem): number | undefined {
+  const id = Number(item.id);
+  return Number.isNaN(id) ? undefined : id;
+}
+
+function findExtraItem(
+  extra: CatalogExtra | undefined,
+  extraItemId: unknown,
+): CatalogExtraItem | undefined {
+  const id = Number(extraItemId);
+  if (Number.isNaN(id)) return undefined;
+  return indexOf(extra?.items ?? [], byItemId).get(id);
+}
+
+/**
+ * Reads the stored catalogue once; every line of the build is priced from this one read. The
+ * read is the shared read-only one: pricing only looks values up, and its indexes are kept with
+ * the stored lists until they are written again.
+ */
 export function readCatalogue(): Catalogue {
-  const products = (ProductsStorageController.getJson() as CatalogProduct[] | null) ?? [];
-  const extrasList = (ExtrasStorageController.getJson() as CatalogExtra[] | null) ?? [];
+  const products = ProductsStorageController.getJsonReadOnly() ?? [];
+  const extrasList = ExtrasStorageController.getJsonReadOnly() ?? [];
+  const productList = Array.isArray(products) ? products : [];
+  const extraList = Array.isArray(extrasList) ? extrasList : [];
   return {
-    products: indexById(Array.isArray(products) ? products : []),
-    extras: indexById(Array.isArray(extrasList) ? extrasList : []),
-    extrasList: Array.isArray(extrasList) ? extrasList : [],
+    products: indexOf<CatalogProduct>(productList, byId),
+    extras: indexOf<CatalogExtra>(extraList, byId),
+    extrasList: extraList,
   };
 }
 
@@ -209,9 +227,7 @@ function selectionOfLine(
     const catalogExtra = catalogue.extras.get(extraId);
     const selected: SelectedExtraItem[] = [];
     for (const extra of chosen) {
-      const item = (catalogExtra?.items ?? []).find(
-        (candidate: CatalogExtraItem) => Number(candidate.id) === Number(extra.extraItemId),
-      );
+      const item = findExtraItem(catalogExtra, extra.extraItemId);
       // An item that left the catalogue has no price to take; it is left out of the price.
       if (!item) continue;
       selected.push({

@@ -169,6 +169,111 @@ describe('big catalogue lists', () => {
   });
 });
 
+describe('read-only reads', () => {
+  const products = Array.from({ length: 300 }, (_, id) => ({
+    id,
+    name: 'Product ' + id,
+    extras: [{ extraId: id, priority: 1, tags: ['veg'] }],
+  }));
+
+  function isDeepFrozen(value: unknown): boolean {
+    if (value === null || typeof value !== 'object') return true;
+    return Object.isFrozen(value) && Object.values(value).every(isDeepFrozen);
+  }
+
+  it('gives one frozen value for one stored text, and refuses changes to it', () => {
+    ProductsStorageController.setJson(products as never);
+    const view = ProductsStorageController.getJsonReadOnly();
+    expect(view).toEqual(products);
+    expect(isDeepFrozen(view)).toBe(true);
+    expect(ProductsStorageController.getJsonReadOnly()).toBe(view);
+
+    const list = view as unknown as (typeof products)[number][];
+    expect(Reflect.set(list[0], 'name', 'changed')).toBe(false);
+    expect(() => list[0].extras.push({ extraId: -1, priority: 0, tags: [] })).toThrow(TypeError);
+    expect(() => list[0].extras[0].tags.pop()).toThrow(TypeError);
+    expect(ProductsStorageController.getJson()).toEqual(products);
+  });
+
+  it.each([
+    ['a write through the controller', () => ProductsStorageController.setJson([] as never)],
+    ['a write straight to the store', () => store.set('products', '[{"id":7}]')],
+    ['a deletion', () => store.delete('products')],
+    ['emptying the store', () => ProductsStorageController.removeEveryThing()],
+  ])('sees %s at the next read', (_case, write) => {
+    ProductsStorageController.setJson(products as never);
+    const before = ProductsStorageController.getJsonReadOnly();
+    write();
+    const after = ProductsStorageController.getJsonReadOnly();
+    expect(after).not.toBe(before);
+    expect(after).toEqual(ProductsStorageController.getJson());
+    expect(Object.isFrozen(after)).toBe(true);
+  });
+
+  it('is isolated from normal reads in both directions', () => {
+    ProductsStorageController.setJson(products as never);
+    const own = ProductsStorageController.getJson();
+    own[0].name = 'changed by a normal reader';
+    own[1].extras.push({ extraId: -1 } as never);
+    const view = ProductsStorageController.getJsonReadOnly();
+    expect(view).toEqual(products);
+
+    // Normal reads after a read-only one still hand out changeable copies.
+    const later = ProductsStorageController.getJson() as unknown as typeof products;
+    expect(Object.isFrozen(later) || Object.isFrozen(later[0].extras)).toBe(false);
+    later[0].extras[0].tags.push('hot');
+    expect((view as unknown as typeof products)[0].extras[0].tags).toEqual(['veg']);
+    expect(ProductsStorageController.getJson()).toEqual(products);
+  });
+
+  it.each([
+    ['a missing key', 'setting', undefined, initPointOfSaleSetting],
+    ['a text that is not JSON', 'setting', '{"tax": 5', initPointOfSaleSetting],
+    ['a list under a record key', 'setting', '[1]', initPointOfSaleSetting],
+    ['a partial record', 'setting', '{"tax":5,"kitchen":{"id":2}}', initPointOfSaleSetting],
+    ['a record under a list key', 'zones', '{"id":1}', []],
+    ['a stored list', 'zones', '[{"id":1,"points":[]}]', []],
+    ['a text under a boolean key', 'print-lock', '"no"', true],
+    ['a stored boolean', 'print-lock', 'false', true],
+  ])('completes %s like a normal read, frozen', (_case, key, text, fallback) => {
+    if (text !== undefined) store.set(key, text);
+    const controller = new StorageController<unknown>(key, fallback);
+    const view = controller.getJsonReadOnly();
+    expect(view).toEqual(controller.getJson());
+    expect(isDeepFrozen(view)).toBe(true);
+    expect(controller.getJsonReadOnly()).toBe(view);
+  });
+
+  it('freezes a copy of the default, never the default itself', () => {
+    const fallback = { tax: 13, rewardProgram: { state: false }, fees: [] as unknown[] };
+    const controller = new StorageController('setting', fallback);
+    store.set('setting', JSON.stringify({ tax: 5 }));
+    const merged = controller.getJsonReadOnly();
+    expect(merged).toEqual({ ...fallback, tax: 5 });
+    expect(isDeepFrozen(merged)).toBe(true);
+    store.delete('setting');
+    expect(isDeepFrozen(controller.getJsonReadOnly())).toBe(true);
+
+    expect(Object.isFrozen(fallback) || Object.isFrozen(fallback.rewardProgram)).toBe(false);
+    fallback.fees.push(1);
+    expect(controller.getJsonReadOnly()).toEqual({
+      tax: 13,
+      rewardProgram: { state: false },
+      fees: [],
+    });
+  });
+
+  it('gives the frozen default when the store cannot be read', () => {
+    store.getString = () => {
+      throw new Error('store gone');
+    };
+    const view = SettingStorageController.getJsonReadOnly();
+    expect(view).toEqual(initPointOfSaleSetting);
+    expect(Object.isFrozen(view)).toBe(true);
+    expect(consoleError).toHaveBeenCalledWith('get json error : \n', expect.any(Error));
+  });
+});
+
 describe('any-key operations', () => {
   it('reads an uncached order detail as the default with order id -1', () => {
     const detail = OrderDetailStorageController.getKey<typeof initOrderDetails>(

@@ -1,6 +1,6 @@
 import { backendFor, deleteCredentials, storage } from './backends';
-import { isRecord, jsonCopy } from './jsonCopy';
-import { clearParseCache, parseStoredText } from './parseCache';
+import { deepFreeze, isRecord, jsonCopy } from './jsonCopy';
+import { clearParseCache, parseStoredText, viewStoredText } from './parseCache';
 
 /** Prints a storage failure; the value being written is never part of it. */
 function report(text: string, failure: unknown): void {
@@ -19,6 +19,9 @@ function report(text: string, failure: unknown): void {
 export class StorageController<T = unknown> {
   readonly key: string;
   readonly defaultValue: T | undefined;
+  /** The last read-only result, and the shared parse it was completed from. */
+  private view: { stored: unknown; value: Readonly<T> } | null = null;
+  private frozenDefault: { value: Readonly<T> } | null = null;
 
   constructor(key: string, defaultValue?: T) {
     this.key = key;
@@ -119,6 +122,28 @@ export class StorageController<T = unknown> {
     }
   }
 
+  /**
+   * What `getJson` gives, but shared and deep-frozen instead of the caller's own: every reader of
+   * the same stored text gets the same value, parsed once, and a new write is seen at the next
+   * read. For readers that only look values up (pricing a cart, the product dialog); changing
+   * the result throws in strict code and is ignored elsewhere. Dates of a default stay
+   * changeable, as freezing does not reach them.
+   */
+  getJsonReadOnly(): Readonly<T> {
+    try {
+      const text = backendFor(this.key).getString(this.key);
+      if (text === undefined || text === '') return this.defaultView();
+      const stored = viewStoredText(this.key, text);
+      if (this.view !== null && this.view.stored === stored) return this.view.value;
+      const value = this.completedView(stored);
+      this.view = { stored, value };
+      return value;
+    } catch (failure) {
+      report('get json error : \n', failure);
+      return this.defaultView();
+    }
+  }
+
   /** The parsed stored value of the given key, or the default (no merge) when it is missing. */
   getKey<V = T>(key: string): V {
     try {
@@ -172,6 +197,28 @@ export class StorageController<T = unknown> {
 
   private defaultCopy(): T {
     return jsonCopy(this.defaultValue) as T;
+  }
+
+  /** A frozen copy of the default, made once; the default itself is left as it is. */
+  private defaultView(): Readonly<T> {
+    if (this.frozenDefault === null) {
+      this.frozenDefault = { value: deepFreeze(this.defaultCopy()) };
+    }
+    return this.frozenDefault.value;
+  }
+
+  /** `completed` for a frozen stored value, giving a frozen result. */
+  private completedView(stored: unknown): Readonly<T> {
+    const fallback = this.defaultValue;
+    if (fallback === undefined) return stored as Readonly<T>;
+    if (Array.isArray(fallback)) {
+      return Array.isArray(stored) ? (stored as unknown as Readonly<T>) : this.defaultView();
+    }
+    if (isRecord(fallback) && !(fallback instanceof Date)) {
+      if (!isRecord(stored)) return this.defaultView();
+      return Object.freeze({ ...(this.defaultView() as object), ...stored }) as Readonly<T>;
+    }
+    return typeof stored === typeof fallback ? (stored as Readonly<T>) : this.defaultView();
   }
 
   private defaultAsText(): string {
