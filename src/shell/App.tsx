@@ -1,17 +1,77 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import React, { useEffect } from 'react';
+import { BackHandler, Platform, StyleSheet, useColorScheme, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
-/** Root component. The shell replaces this placeholder with the real composition. */
+import {
+  AppThemeProvider,
+  robotoFontFiles,
+  themeColor,
+  themeForColorScheme,
+} from '../controls/theme';
+import { store } from '../core/state/store';
+import { useKeepAwake } from '../platform/keepAwake';
+import { ApplicationContent } from './content/ApplicationContent';
+import { storeCurrentScreen } from './navigation/currentScreen';
+import { navigationRef } from './navigation/navigationRef';
+import { hocPermissions } from './permissions/hocPermissions';
+import { ShellToastHost } from './toast/ShellToastHost';
+
+/** What the application mounts: the content behind the permission gate. */
+const GatedContent = hocPermissions(ApplicationContent);
+
+function KeepAwake(): null {
+  useKeepAwake();
+  return null;
+}
+
+/** Consumes every press of the Android back button: no screen is left with it. */
+function swallowBackButton(): void {
+  if (Platform.OS === 'android') BackHandler.addEventListener('hardwareBackPress', () => true);
+}
+
+/**
+ * The root: state store, navigation container (which records the route on screen), the theme
+ * of the system colour scheme, keep-awake, the toast host above every route, and the content.
+ */
 export default function App() {
+  const scheme = useColorScheme();
+  const theme = themeForColorScheme(scheme);
+  const [fontsLoaded, fontError] = useFonts(robotoFontFiles);
+
+  useEffect(swallowBackButton, []);
+  useEffect(() => navigationRef.addListener('state', storeCurrentScreen), []);
+
+  const navigationTheme = theme.config.initialColorMode === 'dark' ? DarkTheme : DefaultTheme;
+  const background = themeColor(theme, 'light.50');
+
   return (
-    <View style={styles.root} testID="app-placeholder">
-      <Text style={styles.title}>Point of sale</Text>
-      <Text>Starting…</Text>
-    </View>
+    <Provider store={store}>
+      <KeepAwake />
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={navigationRef}
+          onReady={storeCurrentScreen}
+          theme={{
+            ...navigationTheme,
+            colors: { ...navigationTheme.colors, background, card: background },
+          }}
+        >
+          <AppThemeProvider theme={theme}>
+            <View
+              style={[styles.root, { backgroundColor: background }]}
+              testID={'app-root-' + theme.config.initialColorMode}
+            >
+              {fontsLoaded || fontError ? <GatedContent /> : null}
+              <ShellToastHost />
+            </View>
+          </AppThemeProvider>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24, fontWeight: '500', marginBottom: 8 },
-});
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,5 @@
+import * as Application from 'expo-application';
+import type { AppVersion } from './appVersion.types';
+
+/** The installed app's version. */
+export const appVersion: AppVersion = () => Application.nativeApplicationVersion ?? '';

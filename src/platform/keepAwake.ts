@@ -1,0 +1,5 @@
+import { useKeepAwake as useExpoKeepAwake } from 'expo-keep-awake';
+import type { UseKeepAwake } from './keepAwake.types';
+
+/** The screen stays on while the app is showing. */
+export const useKeepAwake: UseKeepAwake = () => useExpoKeepAwake();

@@ -1,0 +1,7 @@
+import { CurrentScreenStorageController } from '../../core/storage';
+import { currentRouteName } from './navigationRef';
+
+/** Stores the name of the route on screen (plain text) for code that compares it with route names. */
+export function storeCurrentScreen(): void {
+  CurrentScreenStorageController.set(currentRouteName());
+}

@@ -1,0 +1,38 @@
+import { initPointOfSaleTeamMember, type PointOfSaleTeamMember } from '../../core/records';
+import { ActivedMemberStorageController, MemberListStorageController } from '../../core/storage';
+import type { NavigationPort } from '../background/backgroundContext';
+import { navigationRef, resetToPin } from './navigationRef';
+import { initialPinParams } from './routeNames';
+
+/** Whether a staff member must give a pin first: the shop has staff and nobody is signed in. */
+export function pinNeededFirst(): boolean {
+  const member = ActivedMemberStorageController.getJson() as PointOfSaleTeamMember | null;
+  const signedIn = !!member && String(member.id) !== String(initPointOfSaleTeamMember.id);
+  const staff = MemberListStorageController.getJson() as unknown;
+  return !signedIn && Array.isArray(staff) && staff.length > 0;
+}
+
+/**
+ * Navigation for background work (hub messages, toasts). An order's detail is never shown to
+ * whoever stands at the counter: while the shop has staff and nobody is signed in, the pin
+ * screen comes first and opens the detail once a member signs in.
+ */
+export const shellNavigationPort: NavigationPort = {
+  navigate(route, params) {
+    if (!navigationRef.isReady()) return;
+    if (route === 'detail' && pinNeededFirst()) {
+      navigationRef.navigate('pin', {
+        ...initialPinParams(),
+        page: 'detail',
+        content: params ?? {},
+      });
+      return;
+    }
+    (navigationRef.navigate as (name: string, params?: object) => void)(route, params);
+  },
+  canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
+  goBack: () => {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+  resetToPin,
+};

@@ -1,0 +1,37 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { useThemeColor } from '../../controls/theme';
+import { PinKeypad } from './PinKeypad';
+import { clockIn, PIN_LENGTH, pressKey } from './pinRules';
+
+/** Clock in/out: the member with the pin becomes the active member; the screen stays. */
+export function ClockScreen() {
+  const color = useThemeColor();
+  const [entry, setEntry] = useState('');
+
+  useFocusEffect(useCallback(() => () => setEntry(''), []));
+
+  const onKey = (key: string) => {
+    const next = pressKey(entry, key);
+    if (next === entry) return;
+    if (next.length === PIN_LENGTH && !clockIn(next)) {
+      setEntry('');
+      return;
+    }
+    setEntry(next);
+  };
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: color('primary.900') }}
+      contentContainerStyle={styles.content}
+      testID="clock-screen"
+    >
+      <PinKeypad entry={entry} onKey={onKey} inverted testID="clock-pad" />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ content: { flexGrow: 1, alignItems: 'center' } });

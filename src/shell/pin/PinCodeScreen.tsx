@@ -1,0 +1,46 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { useThemeColor } from '../../controls/theme';
+import { resetTo } from '../navigation/navigationRef';
+import { initialPinParams, type WorkStackParams } from '../navigation/routeNames';
+import { PinKeypad } from './PinKeypad';
+import { judgePin, PIN_LENGTH, pressKey } from './pinRules';
+
+type Props = NativeStackScreenProps<WorkStackParams, 'pin' | 'permission'>;
+
+/** "pin" signs a staff member in; "permission" lends a member's permission for one page. */
+export function PinCodeScreen({ route }: Props) {
+  const color = useThemeColor();
+  const [entry, setEntry] = useState('');
+  const params = { ...initialPinParams(), ...(route.params ?? {}) };
+
+  // The entry never outlives the screen's visit.
+  useFocusEffect(useCallback(() => () => setEntry(''), []));
+
+  const onKey = (key: string) => {
+    const next = pressKey(entry, key);
+    if (next === entry) return;
+    if (next.length < PIN_LENGTH) {
+      setEntry(next);
+      return;
+    }
+    const result = judgePin(next, params);
+    setEntry('');
+    if (result.accepted) resetTo(result.page, result.content);
+  };
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: color('light.50') }}
+      contentContainerStyle={styles.content}
+      testID={'pin-screen-' + route.name}
+    >
+      <PinKeypad entry={entry} onKey={onKey} testID="pin-pad" />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ content: { flexGrow: 1, alignItems: 'center' } });

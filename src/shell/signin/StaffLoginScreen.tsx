@@ -1,0 +1,194 @@
+import React, { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useForm } from 'react-hook-form';
+import { useStore } from 'react-redux';
+
+import { ControlMetrics } from '../../controls/ControlMetrics';
+import { AppIcon } from '../../controls/icons/AppIcon';
+import { useThemeColor } from '../../controls/theme';
+import { initAnswer, type ApiAnswer } from '../../core/api/answer';
+import { initLoginForm, type Account, type LoginForm } from '../../core/records';
+import { DialogButton, dialogStyles, ShellDialog } from '../ui/ShellDialog';
+import { Logo } from '../ui/Logo';
+import { SignInField } from './SignInField';
+import {
+  checkCredentials,
+  completeSignIn,
+  failureOfError,
+  unsyncedOrdersPlan,
+} from './signInRoutine';
+
+type PendingSignIn = { form: LoginForm; account: Account; deleted: number };
+
+/** The company sign-in: username and password; the platform checks them before anything is cleared. */
+export function StaffLoginScreen() {
+  const color = useThemeColor();
+  const store = useStore();
+  const busyRef = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<ApiAnswer>({ ...initAnswer });
+  const [pending, setPending] = useState<PendingSignIn | null>(null);
+  const { control, handleSubmit } = useForm<LoginForm>({
+    defaultValues: { ...initLoginForm },
+    mode: 'onSubmit',
+  });
+
+  const setBusyFlag = (value: boolean) => {
+    busyRef.current = value;
+    setBusy(value);
+  };
+
+  const finish = async (form: LoginForm, account: Account) => {
+    try {
+      await completeSignIn(form, account, store.dispatch);
+      // The work screen replaces this one now.
+      busyRef.current = false;
+    } catch (error) {
+      setBusyFlag(false);
+      setFailure(failureOfError(error));
+    }
+  };
+
+  const signIn = async (form: LoginForm) => {
+    if (busyRef.current) return;
+    setBusyFlag(true);
+    try {
+      const checked = await checkCredentials(form);
+      if (!checked.ok) {
+        setBusyFlag(false);
+        setFailure(checked.failure);
+        return;
+      }
+      const { deleted } = unsyncedOrdersPlan(checked.account.companyId);
+      if (deleted > 0) {
+        setPending({ form, account: checked.account, deleted });
+        return;
+      }
+      await finish(form, checked.account);
+    } catch (error) {
+      setBusyFlag(false);
+      setFailure(failureOfError(error));
+    }
+  };
+
+  const submit = () => {
+    if (!busyRef.current) void handleSubmit(signIn)();
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={[styles.root, { backgroundColor: color('primary.900') }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      testID="signin-screen"
+    >
+      <ScrollView contentContainerStyle={styles.center} keyboardShouldPersistTaps="handled">
+        <View style={[styles.card, { backgroundColor: color('light.50') }]} testID="signin-card">
+          <Logo width={160} height={80} />
+          <SignInField name="username" label="Username" control={control} disabled={busy} />
+          <SignInField
+            name="password"
+            label="Password"
+            control={control}
+            disabled={busy}
+            password
+            onSubmitEditing={submit}
+          />
+          <Pressable
+            accessibilityRole="button"
+            testID="signin-submit"
+            onPress={submit}
+            style={[styles.button, { backgroundColor: color('primary.500') }]}
+          >
+            {busy ? (
+              <ActivityIndicator size="small" color="#fff" testID="signin-busy" />
+            ) : (
+              <Text style={styles.buttonText}>Login</Text>
+            )}
+          </Pressable>
+        </View>
+      </ScrollView>
+
+      <ShellDialog visible={failure.message !== ''} width={360} testID="signin-failure">
+        <View style={[styles.dialogHeader, { borderBottomColor: color('light.200') }]}>
+          <Text style={[styles.dialogTitle, { color: color('text.900') }]}>Login failed</Text>
+          <Pressable
+            accessibilityLabel="Close"
+            testID="signin-failure-close"
+            onPress={() => setFailure({ ...initAnswer })}
+          >
+            <AppIcon name="cancel" size={40} color={color('text.500')} />
+          </Pressable>
+        </View>
+        <Text
+          style={[dialogStyles.message, styles.failureText, { color: color('error.500') }]}
+          testID="signin-failure-message"
+        >
+          {failure.message}
+        </Text>
+      </ShellDialog>
+
+      <ShellDialog visible={pending !== null} width={400} testID="signin-unsynced">
+        <Text
+          style={[dialogStyles.message, styles.failureText, { color: color('text.900') }]}
+          testID="signin-unsynced-message"
+        >
+          {pending
+            ? `${pending.deleted} ${pending.deleted === 1 ? 'order' : 'orders'} of the previous company not synced with the server will be deleted. Sign in anyway?`
+            : ''}
+        </Text>
+        <View style={dialogStyles.buttons}>
+          <DialogButton
+            label="Cancel"
+            testID="signin-unsynced-cancel"
+            onPress={() => {
+              setPending(null);
+              setBusyFlag(false);
+            }}
+          />
+          <DialogButton
+            label="Delete and sign in"
+            danger
+            testID="signin-unsynced-confirm"
+            onPress={() => {
+              const go = pending;
+              setPending(null);
+              if (go) void finish(go.form, go.account);
+            }}
+          />
+        </View>
+      </ShellDialog>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  card: { width: 280, padding: 16, borderRadius: ControlMetrics.borderRadius },
+  button: {
+    height: ControlMetrics.controlHeight,
+    borderRadius: ControlMetrics.borderRadius,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  buttonText: { color: '#fff', fontFamily: 'Roboto-Bold', fontSize: 16 },
+  dialogHeader: {
+    height: ControlMetrics.height,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderBottomWidth: 1,
+  },
+  dialogTitle: { flex: 1, fontFamily: 'Roboto', fontSize: 22 },
+  failureText: { fontFamily: 'Roboto-Medium', fontSize: 16 },
+});

@@ -1,0 +1,103 @@
+import { UserApiController } from '../../core/api/UserApiController';
+import { initAnswer, type ApiAnswer } from '../../core/api/answer';
+import { FileController } from '../../core/gallery/FileController';
+import type { Account, LoginForm } from '../../core/records';
+import { ReduxController } from '../../core/shop/ReduxController';
+import { initApiShop, type ApiShop } from '../../core/shop/ApiShop';
+import { updateAccount } from '../../core/state/accountSlice';
+import { resetStore, type Action } from '../../core/state/action';
+import {
+  startFetchingApiCancelRequests,
+  startFetchingApiOnlineOrders,
+  startFetchingApiShop,
+} from '../../core/state/workScreenSlice';
+import { AccountController, LocalOrdersController, LoginFormController } from '../../core/storage';
+import type { Order } from '../../order/records';
+
+type Dispatch = (action: Action<any>) => unknown;
+
+/** The failure dialog's text when the platform refuses without saying why. */
+export const REFUSED_WITHOUT_REASON = 'The username or password was not accepted.';
+
+/** The failure record of a refused or failed sign-in: what the dialog shows. */
+export function failureOf(answer: ApiAnswer | null | undefined): ApiAnswer {
+  const message = typeof answer?.message === 'string' ? answer.message : '';
+  return {
+    ...initAnswer,
+    ...(answer ?? {}),
+    message: message !== '' ? message : REFUSED_WITHOUT_REASON,
+  };
+}
+
+export const failureOfError = (error: unknown): ApiAnswer => ({
+  ...initAnswer,
+  message: error instanceof Error ? error.message : String(error),
+});
+
+function storedLocalOrders(): Order[] {
+  const list = LocalOrdersController.getJson() as unknown;
+  return Array.isArray(list) ? (list as Order[]) : [];
+}
+
+/** The company whose data the device holds now (-1: none). */
+function storedCompanyId(): number {
+  const account = AccountController.getJson() as Partial<Account> | null;
+  return typeof account?.companyId === 'number' ? account.companyId : -1;
+}
+
+/**
+ * What a sign-in that the platform has accepted will do with the orders not yet synced: keep
+ * them when the company that took them signs in again, else delete them (`deleted` > 0 asks
+ * the user first).
+ */
+export function unsyncedOrdersPlan(companyId: number): { keep: Order[]; deleted: number } {
+  const orders = storedLocalOrders();
+  if (orders.length === 0) return { keep: [], deleted: 0 };
+  if (companyId !== -1 && companyId === storedCompanyId()) return { keep: orders, deleted: 0 };
+  return { keep: [], deleted: orders.length };
+}
+
+/** Asks the platform; nothing on the device changes. Answers the failure record when refused. */
+export async function checkCredentials(
+  form: LoginForm,
+): Promise<{ ok: true; account: Account } | { ok: false; failure: ApiAnswer }> {
+  const answer = await UserApiController.login({
+    username: form.username,
+    password: form.password,
+  });
+  if (answer?.success !== true || answer.data === null || typeof answer.data !== 'object') {
+    return { ok: false, failure: failureOf(answer) };
+  }
+  return { ok: true, account: answer.data as Account };
+}
+
+/**
+ * Starts the device afresh for the company that has just signed in: state and store cleared
+ * (the company's own unsynced orders kept), the account and form stored, the shop data
+ * downloaded into storage, the gallery folder made; only then the account goes into the state,
+ * which brings up the work screen.
+ */
+export async function completeSignIn(
+  form: LoginForm,
+  signedIn: Account,
+  dispatch: Dispatch,
+): Promise<void> {
+  const { keep } = unsyncedOrdersPlan(signedIn.companyId);
+  dispatch(resetStore());
+  AccountController.removeEveryThing();
+  await FileController.clearGallery();
+  if (keep.length > 0) LocalOrdersController.setJson(keep);
+
+  const account: Account = { ...signedIn, date: new Date() };
+  AccountController.setJson(account);
+  LoginFormController.setJson({ username: form.username, password: form.password });
+
+  dispatch(startFetchingApiShop());
+  dispatch(startFetchingApiOnlineOrders());
+  dispatch(startFetchingApiCancelRequests());
+
+  const shop = (await UserApiController.shop()) as Partial<ApiShop> | null;
+  ReduxController.setApiData({ ...initApiShop, ...(shop ?? {}), ok: true } as ApiShop);
+  await FileController.createGalleryDirectoryIfNeeded();
+  dispatch(updateAccount(account));
+}

@@ -1,0 +1,98 @@
+import React, { type ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { ControlMetrics } from '../../controls/ControlMetrics';
+import { useThemeColor } from '../../controls/theme';
+
+/**
+ * A centred dialog panel that only its own buttons close: neither a tap beside it nor the back
+ * button does.
+ */
+export function ShellDialog(props: {
+  visible: boolean;
+  width: number;
+  children: ReactNode;
+  testID?: string;
+  onHidden?: () => void;
+}) {
+  const color = useThemeColor();
+  return (
+    <Modal
+      transparent
+      visible={props.visible}
+      animationType="fade"
+      onRequestClose={() => undefined}
+      onDismiss={props.onHidden}
+    >
+      <KeyboardAvoidingView
+        style={styles.backdrop}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <View
+          style={[styles.panel, { maxWidth: props.width, backgroundColor: color('light.50') }]}
+          testID={props.testID}
+        >
+          {props.children}
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+/** One of a dialog's buttons side by side, each half the width. */
+export function DialogButton(props: {
+  label: string;
+  onPress(): void;
+  danger?: boolean;
+  testID: string;
+}) {
+  const color = useThemeColor();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={props.onPress}
+      testID={props.testID}
+      style={[
+        styles.button,
+        { backgroundColor: color('light.100'), borderColor: color('light.200') },
+      ]}
+    >
+      <Text style={[styles.buttonText, { color: color(props.danger ? 'error.500' : 'text.900') }]}>
+        {props.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export const dialogStyles = StyleSheet.create({
+  buttons: { flexDirection: 'row', gap: 8, padding: 12 },
+  message: { padding: 16 },
+});
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    padding: 16,
+  },
+  panel: { width: '100%', borderRadius: ControlMetrics.borderRadius, overflow: 'hidden' },
+  button: {
+    flex: 1,
+    height: ControlMetrics.controlHeight,
+    borderRadius: ControlMetrics.borderRadius,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontFamily: 'Roboto-Bold', fontSize: 16 },
+});

@@ -1,0 +1,105 @@
+import React, { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useThemeColor } from '../../controls/theme';
+import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import { startSyncLocalOrders, updateWaitLogout } from '../../core/state/workScreenSlice';
+import { DialogButton, dialogStyles, ShellDialog } from '../ui/ShellDialog';
+import { confirmStep, deleteWarning, logoutTexts } from './logoutDecision';
+import { logOutAndReset } from './workRoutines';
+
+/** The company logout dialog, shown while the work screen's `waitLogOut` is set. */
+export function LogoutModal() {
+  const color = useThemeColor();
+  const dispatch = useAppDispatch();
+  const visible = useAppSelector((state) => state.workScreen.waitLogOut);
+  const unsynced = useAppSelector((state) => state.localOrders.length);
+  const isConnected = useAppSelector((state) => state.isConnected);
+  const [askedAgain, setAskAgain] = useState(false);
+  const signingOut = useRef(false);
+  // The second question goes with the dialog, and when the orders have been synced meanwhile.
+  const askAgain = askedAgain && visible && unsynced > 0;
+
+  const texts = logoutTexts(unsynced, isConnected);
+
+  const signOut = () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    void logOutAndReset().finally(() => {
+      signingOut.current = false;
+    });
+  };
+
+  const confirm = () => {
+    switch (confirmStep(unsynced, isConnected)) {
+      case 'sync':
+        dispatch(startSyncLocalOrders());
+        break;
+      case 'askAgain':
+        setAskAgain(true);
+        break;
+      default:
+        signOut();
+    }
+  };
+
+  return (
+    <ShellDialog
+      visible={visible}
+      width={400}
+      testID="logout-modal"
+      onHidden={() => dispatch(updateWaitLogout(false))}
+    >
+      <View style={dialogStyles.message}>
+        {askAgain ? (
+          <Text
+            style={[styles.text, styles.bold, { color: color('danger.500') }]}
+            testID="logout-delete-warning"
+          >
+            {deleteWarning(unsynced)}
+          </Text>
+        ) : texts.alert ? (
+          <View
+            style={[
+              styles.alert,
+              { backgroundColor: color('danger.100'), borderColor: color('danger.500') },
+            ]}
+          >
+            <Text
+              style={[styles.text, styles.bold, { color: color('danger.700') }]}
+              testID="logout-message"
+            >
+              {texts.message}
+            </Text>
+          </View>
+        ) : (
+          <Text style={[styles.text, { color: color('text.900') }]} testID="logout-message">
+            {texts.message}
+          </Text>
+        )}
+      </View>
+      <View style={dialogStyles.buttons}>
+        <DialogButton
+          label="Cancel"
+          testID="logout-cancel"
+          onPress={() => {
+            setAskAgain(false);
+            dispatch(updateWaitLogout(false));
+          }}
+        />
+        <DialogButton
+          label={askAgain ? 'Sign out' : texts.confirmLabel}
+          danger
+          testID="logout-confirm"
+          onPress={askAgain ? signOut : confirm}
+        />
+      </View>
+    </ShellDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontFamily: 'Roboto-Medium', fontSize: 16 },
+  bold: { fontFamily: 'Roboto-Bold' },
+  alert: { borderWidth: 1, borderRadius: 2, padding: 12 },
+});

@@ -1,0 +1,158 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { AppIcon } from '../../controls/icons/AppIcon';
+import { useThemeColor } from '../../controls/theme';
+import { navigationRef, resetToPin } from '../navigation/navigationRef';
+import {
+  initialParamsOf,
+  WORK_ROUTE_NAMES,
+  type WorkRouteName,
+  type WorkStackParams,
+} from '../navigation/routeNames';
+import { ClockScreen } from '../pin/ClockScreen';
+import { EndShiftScreen } from '../pin/EndShiftScreen';
+import { PinCodeScreen } from '../pin/PinCodeScreen';
+import { initialWorkRoute } from './initialRoute';
+import { NotAvailableScreen } from './NotAvailableScreen';
+import { requestLogout } from './workRoutines';
+
+const Stack = createNativeStackNavigator<WorkStackParams>();
+
+function HeaderLink(props: { label: string; onPress(): void; testID: string }) {
+  const color = useThemeColor();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={props.onPress}
+      testID={props.testID}
+      style={styles.link}
+    >
+      <Text style={[styles.linkText, { color: color('primary.500') }]}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+function HeaderIcon(props: { onPress(): void; testID: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={props.onPress}
+      testID={props.testID}
+      style={styles.link}
+    >
+      <AppIcon name="arrow-back" size={32} color="#fff" />
+    </Pressable>
+  );
+}
+
+const screenOf = (route: WorkRouteName) => {
+  switch (route) {
+    case 'pin':
+    case 'permission':
+      return PinCodeScreen;
+    case 'clock':
+      return ClockScreen;
+    case 'end-staff-shift':
+      return EndShiftScreen;
+    default:
+      return NotAvailableScreen;
+  }
+};
+
+/** The work screen's stack of 27 routes, starting on "pin" while the shop has staff. */
+export function WorkStack() {
+  const color = useThemeColor();
+  const [initialRoute] = useState(initialWorkRoute);
+
+  const lightHeader = {
+    headerShown: true,
+    headerTitleAlign: 'center' as const,
+    headerShadowVisible: false,
+    headerStyle: { backgroundColor: color('light.50') },
+    headerTitleStyle: { fontFamily: 'Roboto-Bold', color: color('text.900') },
+  };
+  const darkHeader = {
+    headerShown: true,
+    headerTitleAlign: 'center' as const,
+    headerShadowVisible: false,
+    headerStyle: { backgroundColor: color('primary.900') },
+    headerTitleStyle: { fontFamily: 'Roboto-Bold', color: '#fff' },
+  };
+
+  const optionsOf = (route: WorkRouteName) => {
+    switch (route) {
+      case 'pin':
+        return {
+          ...lightHeader,
+          title: 'Log in',
+          headerLeft: () => (
+            <HeaderLink label="Log out" onPress={requestLogout} testID="pin-header-logout" />
+          ),
+          headerRight: () => (
+            <HeaderLink
+              label="Clock in/out"
+              onPress={() => navigationRef.navigate('clock')}
+              testID="pin-header-clock"
+            />
+          ),
+        };
+      case 'permission':
+        return { ...lightHeader, title: 'Need access' };
+      case 'clock':
+        return {
+          ...darkHeader,
+          title: 'Clock in/out',
+          headerLeft: () => (
+            <HeaderIcon
+              testID="clock-header-back"
+              onPress={() => {
+                if (navigationRef.canGoBack()) navigationRef.goBack();
+                else resetToPin();
+              }}
+            />
+          ),
+        };
+      case 'end-staff-shift':
+        return {
+          ...darkHeader,
+          title: 'Clock in/out',
+          headerLeft: () => <HeaderIcon testID="end-shift-header-back" onPress={resetToPin} />,
+        };
+      default:
+        return { headerShown: false };
+    }
+  };
+
+  return (
+    <Stack.Navigator
+      initialRouteName={initialRoute}
+      screenOptions={{
+        headerShown: false,
+        animation: 'none',
+        statusBarAnimation: 'none',
+        statusBarHidden: true,
+        navigationBarHidden: true,
+        autoHideHomeIndicator: true,
+        contentStyle: { backgroundColor: color('light.50') },
+      }}
+    >
+      {WORK_ROUTE_NAMES.map((route) => (
+        <Stack.Screen
+          key={route}
+          name={route}
+          component={screenOf(route) as React.ComponentType<any>}
+          initialParams={initialParamsOf(route) as never}
+          options={optionsOf(route)}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
+  linkText: { fontFamily: 'Roboto-Bold', fontSize: 16 },
+});
