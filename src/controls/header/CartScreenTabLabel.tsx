@@ -1,0 +1,44 @@
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { ControlMetrics } from '../ControlMetrics';
+import { useThemeColor } from '../theme/AppThemeProvider';
+
+/** One tab label of the cart screen; which tab is active is the caller's. */
+export function CartScreenTabLabel({
+  onPress,
+  active = false,
+  label,
+  testID,
+}: {
+  onPress?: () => void;
+  active?: boolean;
+  label?: string;
+  testID?: string;
+}) {
+  const color = useThemeColor();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="tab"
+      aria-selected={active}
+      onPress={() => onPress?.()}
+      style={{
+        flex: 1,
+        height: ControlMetrics.height + 1,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Text
+        style={{
+          fontFamily: 'Roboto-Medium',
+          fontSize: 16,
+          color: color(active ? 'primary.500' : 'text.900'),
+        }}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}

@@ -1,0 +1,68 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { updateNetInfo } from '../../core/state/netInfoSlice';
+import { createAppStore } from '../../core/state/store';
+import { AlertInternetConnection, OFFLINE_TEXT } from './AlertInternetConnection';
+import { CartScreenTabLabel } from './CartScreenTabLabel';
+import { ScreenHeader } from './ScreenHeader';
+import { CustomizeThemeLight } from '../theme/themes';
+
+describe('ScreenHeader', () => {
+  test('without a right element the close button calls onPress', async () => {
+    const onPress = jest.fn();
+    await render(<ScreenHeader title="Pin code" onPress={onPress} RightElement={null} />);
+    expect(screen.getByTestId('screen-header-title')).toHaveTextContent('Pin code');
+    await fireEvent.press(screen.getByTestId('screen-header-close'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  const Done = () => <Text>Done</Text>;
+  const MemoDone = React.memo(Done);
+  test.each([
+    ['an element', <Done key="e" />],
+    ['a component', Done],
+    ['a memo component', MemoDone],
+  ])('with %s it shows that control and no close button', async (_kind, right) => {
+    await render(<ScreenHeader title="T" onPress={jest.fn()} RightElement={right} />);
+    expect(screen.getByText('Done')).toBeTruthy();
+    expect(screen.queryByTestId('screen-header-close')).toBeNull();
+  });
+});
+
+describe('AlertInternetConnection', () => {
+  test('shows from start until connectivity is reported, and again when it is lost', async () => {
+    const store = createAppStore();
+    await render(
+      <Provider store={store}>
+        <AlertInternetConnection />
+      </Provider>,
+    );
+    expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
+    await act(async () => {
+      store.dispatch(updateNetInfo(true));
+    });
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    await act(async () => {
+      store.dispatch(updateNetInfo(false));
+    });
+    expect(screen.getByTestId('offline-banner')).toBeTruthy();
+  });
+});
+
+describe('CartScreenTabLabel', () => {
+  test.each([
+    [true, CustomizeThemeLight.colors.primary[500]],
+    [false, CustomizeThemeLight.colors.text[900]],
+  ])('active %s draws the label in %s and a touch calls onPress', async (active, colour) => {
+    const onPress = jest.fn();
+    await render(
+      <CartScreenTabLabel label="Cart" active={active} onPress={onPress} testID="tab" />,
+    );
+    expect(screen.getByText('Cart').props.style.color).toBe(colour);
+    await fireEvent.press(screen.getByTestId('tab'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { CustomizeThemeDark, CustomizeThemeLight } from '../theme/themes';
+import { AppThemeProvider } from '../theme/AppThemeProvider';
+import { showAnswerToast, showMessageToast } from './showMessageToast';
+import { ToastHost } from './ToastHost';
+import { ToastMessageBox } from './ToastMessageBox';
+import { createToastService, type ToastServiceApi } from './ToastService';
+
+let service: ToastServiceApi;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  service = createToastService();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function renderHost(theme = CustomizeThemeLight) {
+  await render(
+    <AppThemeProvider theme={theme}>
+      <ToastHost service={service} />
+    </AppThemeProvider>,
+  );
+}
+
+const backgroundOf = (node: ReturnType<typeof screen.getByTestId>) => {
+  const style = node.props.style;
+  return (Array.isArray(style) ? Object.assign({}, ...style) : style).backgroundColor;
+};
+
+describe('toast service', () => {
+  test('a toast closes by itself after its duration; a null duration stays', async () => {
+    await renderHost();
+    await act(async () => {
+      service.show({ render: () => <Text>short</Text>, duration: 2000 });
+      service.show({ render: () => <Text>stays</Text>, duration: null });
+    });
+    expect(screen.getByText('short')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1999));
+    expect(screen.getByText('short')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('short')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText('stays')).toBeTruthy();
+  });
+
+  test('close-all removes every toast, timed or not', async () => {
+    await renderHost();
+    await act(async () => {
+      service.show({ render: () => <Text>a</Text>, duration: 5000 });
+      service.show({ render: () => <Text>b</Text>, duration: null });
+    });
+    await act(async () => service.closeAll());
+    expect(screen.queryByTestId('toast-host')).toBeNull();
+    expect(service.getToasts()).toHaveLength(0);
+  });
+
+  test('closing one toast leaves the others', () => {
+    const a = service.show({ render: () => null, duration: null });
+    const b = service.show({ render: () => null, duration: null });
+    service.close(a);
+    expect(service.isActive(a)).toBe(false);
+    expect(service.isActive(b)).toBe(true);
+  });
+});
+
+describe('message toasts', () => {
+  test('touching one of three stacked toasts closes all three', async () => {
+    await renderHost();
+    await act(async () => {
+      showMessageToast('one', 'success', 5000, service);
+      showMessageToast('two', 'danger', 5000, service);
+      showMessageToast('three', 'info', 5000, service);
+    });
+    expect(screen.getAllByTestId('toast-message')).toHaveLength(3);
+    await fireEvent.press(screen.getByText('two'));
+    expect(screen.queryAllByTestId('toast-message')).toHaveLength(0);
+    expect(service.getToasts()).toHaveLength(0);
+  });
+
+  test('an empty message draws nothing for the whole duration', async () => {
+    await renderHost();
+    await act(async () => {
+      showAnswerToast({ success: false, message: '' }, 2000, service);
+    });
+    expect(screen.queryByTestId('toast-message')).toBeNull();
+    expect(service.getToasts()).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(service.getToasts()).toHaveLength(0);
+  });
+
+  test.each([
+    [true, 'success.500'],
+    [false, 'danger.500'],
+  ] as const)('an answer with success %s is shown bottom left on %s', async (success, shade) => {
+    await renderHost();
+    await act(async () => {
+      showAnswerToast({ success, message: 'Saved' }, 3000, service);
+    });
+    expect(service.getToasts()[0].placement).toBe('bottom-left');
+    const [palette, step] = shade.split('.') as ['success' | 'danger', '500'];
+    expect(backgroundOf(screen.getByTestId('toast-message'))).toBe(
+      CustomizeThemeLight.colors[palette][Number(step) as 500],
+    );
+  });
+
+  test.each([
+    ['success', 'success'],
+    ['danger', 'danger'],
+    ['error', 'error'],
+    ['info', 'info'],
+    ['primary', 'primary'],
+    ['warning', 'primary'],
+    ['anything', 'primary'],
+  ] as const)('scheme %s draws on %s.500 in both themes', async (scheme, palette) => {
+    for (const theme of [CustomizeThemeLight, CustomizeThemeDark]) {
+      await render(
+        <AppThemeProvider theme={theme}>
+          <ToastMessageBox message="Hi" colorSchema={scheme} />
+        </AppThemeProvider>,
+      );
+      expect(backgroundOf(screen.getByTestId('toast-message'))).toBe(theme.colors[palette][500]);
+    }
+  });
+});
