@@ -487,6 +487,7 @@ describe('lookups in a read-only catalogue', () => {
       'the dialog tabs',
       (list: never[]) => PMC.getProductExtras([...linked.extras], selection(), list),
     ],
+
     [
       'the cart line',
       (list: never[]) => PMC.productModalToBasketItem(linked, selection(), list, 2, 9, 3, ''),
@@ -496,6 +497,14 @@ describe('lookups in a read-only catalogue', () => {
     expect(lookUp(frozen)).toEqual(expected);
     // Asked again, the kept index gives the same again.
     expect(lookUp(frozen)).toEqual(expected);
+  });
+
+  it('orders the dialog tabs of a read-only product without sorting its links in place', () => {
+    const links = Object.freeze([...linked.extras].reverse());
+    const tabs = PMC.getProductExtras(links, selection(), frozen);
+    expect(tabs).toEqual(PMC.getProductExtras([...linked.extras], selection(), catalogue));
+    expect(tabs.map((extra) => extra.id)).toEqual([0, '10', 20, 21]);
+    expect(links.map((link) => link.extraId)).toEqual([21, 20, 10, 0]);
   });
 
   it('finds the extra the list holds now in a changeable list', () => {

@@ -360,16 +360,19 @@ class ProductModalControllerClass extends ExtraItemSelectController {
     });
   }
 
-  /** The catalogue extras of the shown links (the dialog's tabs), sorting both lists by priority. */
+  /**
+   * The catalogue extras of the shown links (the dialog's tabs), sorting both lists by priority.
+   * The links of a read-only product cannot be sorted in place; a sorted copy is used instead.
+   */
   getProductExtras(
-    links: ProductExtra[],
+    links: readonly ProductExtra[],
     selection: SelectedExtra[],
     catalogExtras: readonly CatalogExtra[],
   ): CatalogExtra[] {
     this.sortByKey(selection, 'priority');
-    this.sortByKey(links, 'priority');
+    const ordered = this.sortByKey(Object.isFrozen(links) ? [...links] : links, 'priority');
     const result: CatalogExtra[] = [];
-    for (const link of this.getValidateExtras(links, selection)) {
+    for (const link of this.getValidateExtras(ordered, selection)) {
       const extra = findExtra(catalogExtras, link.extraId);
       if (extra) result.push(extra);
     }
