@@ -9,6 +9,7 @@ import { updateNetInfo } from '../../../core/state/netInfoSlice';
 import { createAppStore, type AppStore } from '../../../core/state/store';
 import { LoginFormController } from '../../../core/storage';
 import { setHttpFetch } from '../../../platform/http';
+import type { HttpFetch } from '../../../platform/http.types';
 import {
   setHubConnectionFactory,
   setHubTransport,
@@ -28,9 +29,9 @@ export { control };
  * Points the app's REST layer and hub client at a running stand-in: requests go over real
  * HTTP through Node's fetch, and hubs use the real SignalR client over the `ws` socket.
  */
-export function routeAppTo(platform: DevPlatform): void {
+export function routeAppTo(platform: DevPlatform): HttpFetch {
   const fetchNode = nodeFetch();
-  setHttpFetch((input, init) =>
+  const routed: HttpFetch = (input, init) =>
     fetchNode(
       API_ROOT_CORE && input.startsWith(API_ROOT_CORE)
         ? platform.url + input.slice(API_ROOT_CORE.length)
@@ -38,14 +39,15 @@ export function routeAppTo(platform: DevPlatform): void {
           ? platform.url + input
           : input,
       init,
-    ),
-  );
+    );
+  setHttpFetch(routed);
   // The real client with Node's HTTP client and the `ws` socket below it.
   const { accessTokenFactory: _unused, ...transport } = nodeHubOptions(() => '');
   setHubTransport(transport);
   setHubConnectionFactory((options) =>
     signalRConnectionFactory({ ...options, url: platform.url + options.url }),
   );
+  return routed;
 }
 
 export interface Recorded {

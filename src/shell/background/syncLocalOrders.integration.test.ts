@@ -1,0 +1,418 @@
+/** @jest-environment node */
+import type { DevPlatform } from '../../../dev/platform/server';
+import { UserApiController } from '../../core/api/UserApiController';
+import { initPointOfSaleLocalSetting } from '../../core/records';
+import { addLocalOrder } from '../../core/state/localOrdersSlice';
+import { updateNetInfo } from '../../core/state/netInfoSlice';
+import type { AppStore } from '../../core/state/store';
+import { startSyncLocalOrders } from '../../core/state/workScreenSlice';
+import { LocalOrdersController, LocalSettingStorageController } from '../../core/storage';
+import { toSaveOrder } from '../../order/orderSaveBody';
+import type { Order } from '../../order/records';
+import { makeOrder } from '../../order/testing/fixtures';
+import { setHttpFetch } from '../../platform/http';
+import { delayBetweenPasses, startSyncLocalOrderManager, type SyncClock } from './syncLocalOrders';
+import {
+  control,
+  freshDevice,
+  routeAppTo,
+  signIn,
+  startStandIn,
+  stopStandIn,
+  storedLogRecords,
+  until,
+} from './testing/standIn';
+
+/** The sync's waits, fired by the test; `waits` lists every wait asked for, in order. */
+function manualClock(randoms: number[] = []) {
+  const pending: { ms: number; run: () => void }[] = [];
+  const waits: number[] = [];
+  const clock: SyncClock & { fire(): number } = {
+    setTimeout(run, ms) {
+      pending.push({ ms, run });
+      waits.push(ms);
+      return pending.length;
+    },
+    random: () => randoms.shift() ?? 0.5,
+    /** Fires the oldest pending timer; returns its delay. */
+    fire() {
+      const next = pending.shift();
+      if (!next) throw new Error('no timer pending');
+      next.run();
+      return next.ms;
+    },
+  };
+  return { clock, pending, waits };
+}
+
+type Save = { kind: string; orderId: number; referenceId: string | null };
+
+let platform: DevPlatform;
+let store: AppStore;
+let stop: () => void = () => undefined;
+
+beforeAll(async () => {
+  platform = await startStandIn();
+});
+afterAll(() => stopStandIn(platform));
+beforeEach(async () => {
+  await control(platform, 'POST', '/reset');
+  store = freshDevice();
+  await signIn(platform, store);
+  await control(platform, 'DELETE', '/requests');
+});
+afterEach(() => {
+  stop();
+  jest.useRealTimers();
+  routeAppTo(platform);
+});
+
+let lastNumber = 100;
+function localOrder(fields: Partial<Order> = {}): Order {
+  lastNumber += 1;
+  return makeOrder({
+    id: -1,
+    number: lastNumber,
+    referenceId: 'ref-' + lastNumber + '-' + Math.random().toString(36).slice(2, 8),
+    numberOfAttempts: 0,
+    ...fields,
+  });
+}
+
+function keepLocally(...orders: Order[]): Order[] {
+  for (const order of orders) store.dispatch(addLocalOrder(order));
+  return orders;
+}
+
+const stored = () => LocalOrdersController.getJson() as Order[];
+const machine = () => store.getState().workScreen.waitSyncLocalOrders;
+const saves = async (): Promise<Save[]> => (await control(platform, 'GET', '/saves')).json;
+const orderRequests = async (): Promise<{ method: string; path: string }[]> =>
+  (await control(platform, 'GET', '/requests?path=/api/POS/')).json;
+
+function run(randoms?: number[]) {
+  const manual = manualClock(randoms);
+  stop = startSyncLocalOrderManager(store, manual.clock);
+  return manual;
+}
+
+/** Waits until the pass under way has asked for its closing wait. */
+const passEnded = (manual: ReturnType<typeof manualClock>, count: number) =>
+  until(() => manual.waits.length >= count, 5000, 'pass end');
+
+describe('one pass at a time', () => {
+  it('frees at once and schedules nothing when there is nothing to send', async () => {
+    const manual = run();
+    store.dispatch(startSyncLocalOrders());
+    await until(() => machine() === 'FREE', 5000, 'free');
+    expect(manual.waits).toEqual([]);
+    expect(await orderRequests()).toEqual([]);
+  });
+
+  it('creates an unknown order, removes it and refreshes the online orders after the last one', async () => {
+    const [order] = keepLocally(localOrder());
+    const manual = run();
+    store.dispatch(startSyncLocalOrders());
+    await until(() => stored().length === 0, 5000, 'sent');
+    expect(store.getState().workScreen.apiOnlineOrders).toBe('START_FETCH');
+    await passEnded(manual, 1);
+    expect(manual.clock.fire()).toBe(0);
+    await until(() => machine() === 'FREE', 5000, 'free');
+    expect(machine()).toBe('FREE');
+    expect(manual.pending).toEqual([]);
+    expect((await orderRequests()).map((r) => r.method + ' ' + r.path)).toEqual([
+      'GET /api/POS/order/synced',
+      'POST /api/POS/Order',
+    ]);
+    expect(await saves()).toEqual([
+      expect.objectContaining({ kind: 'create', referenceId: order.referenceId }),
+    ]);
+    expect(storedLogRecords().map((r) => [r.partition, r.title])).toEqual(
+      expect.arrayContaining([
+        ['local order', 'Check reference id of order number ' + order.number],
+        ['local order', 'Sync order with number ' + order.number + ' form'],
+        ['local order', 'Sync order with number ' + order.number + ' response'],
+        ['local order', 'sync order with order number = ' + order.number + ' is ok'],
+      ]),
+    );
+  });
+
+  it('updates an order the platform already holds under its reference id', async () => {
+    const order = localOrder();
+    const created = await UserApiController.syncOrder(toSaveOrder(order));
+    keepLocally(order);
+    run();
+    store.dispatch(startSyncLocalOrders());
+    await until(() => stored().length === 0, 5000, 'sent');
+    const list = await saves();
+    expect(list.map((s) => s.kind)).toEqual(['create', 'update']);
+    expect(list[1].orderId).toBe(created.data.orderId);
+  });
+
+  it('sends three orders in three passes 2 to 4 s apart, refreshing the online orders once', async () => {
+    keepLocally(localOrder(), localOrder(), localOrder());
+    const manual = run([0, 0.99994, 0.25]);
+    store.dispatch(startSyncLocalOrders());
+    for (const [left, between] of [
+      [2, 2000],
+      [1, 3999.8],
+    ]) {
+      await until(() => stored().length === left, 5000, 'pass');
+      await until(() => manual.pending.length === 1, 5000, 'closing wait');
+      expect(store.getState().workScreen.apiOnlineOrders).toBe('INACTIVE');
+      expect(manual.clock.fire()).toBe(0);
+      await until(() => manual.pending.length === 1, 5000, 'pause between passes');
+      expect(manual.clock.fire()).toBe(between);
+    }
+    await until(() => stored().length === 0, 5000, 'last');
+    expect(store.getState().workScreen.apiOnlineOrders).toBe('START_FETCH');
+    expect((await saves()).filter((s) => s.kind === 'create')).toHaveLength(3);
+  });
+
+  it('ignores a start request while a pass is under way or waiting', async () => {
+    keepLocally(localOrder());
+    await control(platform, 'POST', '/faults', { kind: 'drop', path: '/api/POS/order/synced' });
+    const manual = run();
+    store.dispatch(startSyncLocalOrders());
+    store.dispatch(startSyncLocalOrders());
+    await passEnded(manual, 1);
+    store.dispatch(startSyncLocalOrders());
+    expect(machine()).toBe('FETCHING');
+    expect(await orderRequests()).toHaveLength(1);
+  });
+
+  it('sends nothing while offline and frees the machine', async () => {
+    keepLocally(localOrder());
+    store.dispatch(updateNetInfo(false));
+    const manual = run();
+    store.dispatch(startSyncLocalOrders());
+    await passEnded(manual, 1);
+    manual.clock.fire();
+    expect(machine()).toBe('FREE');
+    expect(manual.pending.map((t) => t.ms)).toEqual([3000]);
+    expect(await orderRequests()).toEqual([]);
+    expect(stored()).toHaveLength(1);
+  });
+});
+
+describe('failed tries', () => {
+  /** Runs one pass, ends its closing wait and gives that wait; the next pass is started by hand. */
+  async function onePass(manual: ReturnType<typeof manualClock>): Promise<number> {
+    const before = manual.waits.length;
+    store.dispatch(startSyncLocalOrders());
+    await passEnded(manual, before + 1);
+    manual.clock.fire();
+    await until(() => machine() === 'FREE', 5000, 'free');
+    manual.pending.splice(0);
+    return manual.waits[before];
+  }
+
+  it('waits longer after each failure, and succeeds on the third try', async () => {
+    const [order] = keepLocally(localOrder());
+    await control(platform, 'POST', '/faults', { kind: 'drop', path: '/api/POS/Order', count: 2 });
+    const manual = run();
+    expect(await onePass(manual)).toBe(15000);
+    expect(stored()[0].numberOfAttempts).toBe(1);
+    expect(await onePass(manual)).toBe(30000);
+    expect(stored()[0].numberOfAttempts).toBe(2);
+    expect(await onePass(manual)).toBe(0);
+    expect(stored()).toEqual([]);
+    expect((await saves()).map((s) => s.referenceId)).toEqual([order.referenceId]);
+    expect(storedLogRecords().map((r) => r.title)).toEqual(
+      expect.arrayContaining([
+        'failed sync order in try 0 with order number = ' + order.number,
+        'failed sync order in try 1 with order number = ' + order.number,
+      ]),
+    );
+  });
+
+  it.each([
+    ['every order has used its tries', [2, 2], 300000, [0, 0]],
+    ['another order still has tries', [2, 0], 45000, [0, 2]],
+  ])('when %s the head waits accordingly and goes behind', async (_n, counters, wait, after) => {
+    const orders = keepLocally(
+      ...counters.map((numberOfAttempts) => localOrder({ numberOfAttempts })),
+    );
+    await control(platform, 'POST', '/faults', {
+      kind: 'status',
+      status: 500,
+      path: '/api/POS/Order',
+    });
+    const manual = run();
+    expect(await onePass(manual)).toBe(wait);
+    expect(stored().map((o) => o.numberOfAttempts)).toEqual(after);
+    expect(stored()[stored().length - 1].referenceId).toBe(
+      wait === 300000 ? orders[1].referenceId : orders[0].referenceId,
+    );
+  });
+
+  it('takes the waits from the stored device settings', async () => {
+    LocalSettingStorageController.setJson({
+      ...initPointOfSaleLocalSetting,
+      timeoutAfterFailSyncOneLocalOrder: 4,
+    });
+    keepLocally(localOrder({ numberOfAttempts: 1 }));
+    await control(platform, 'POST', '/faults', { kind: 'drop', path: '/api/POS/order/synced' });
+    const manual = run();
+    expect(await onePass(manual)).toBe(8000);
+    expect(await orderRequests()).toHaveLength(1);
+  });
+
+  it('does not create an order when the reference check fails with a server error', async () => {
+    keepLocally(localOrder());
+    await control(platform, 'POST', '/faults', {
+      kind: 'status',
+      status: 500,
+      path: '/api/POS/order/synced',
+      count: 1,
+    });
+    const manual = run();
+    expect(await onePass(manual)).toBe(15000);
+    expect((await orderRequests()).map((r) => r.method)).toEqual(['GET']);
+    expect(stored()[0].numberOfAttempts).toBe(1);
+  });
+});
+
+it.each([
+  [0, 2000],
+  [0.5, 3000],
+  [0.123456, 2247],
+  [0.99999, 4000],
+])('random %p gives a pause of %p ms between passes', (random, ms) => {
+  expect(delayBetweenPasses(random)).toBeCloseTo(ms, 6);
+});
+
+describe('with time-outs, server errors and cut connections', () => {
+  /** A small seeded generator, so that a failing run can be repeated. */
+  function seeded(seed: number): () => number {
+    let s = seed >>> 0;
+    return () => {
+      s = (s * 1664525 + 1013904223) >>> 0;
+      return s / 2 ** 32;
+    };
+  }
+
+  const FAULTS = [
+    { kind: 'timeout' },
+    { kind: 'status', status: 500 },
+    { kind: 'drop' },
+    // Carried out, but the answer comes after the app stopped waiting.
+    { kind: 'delay', delayMs: 40000 },
+  ];
+
+  /**
+   * Drives the real HTTP exchange under fake time: sync waits fire at once, and fake time only
+   * moves on (firing the request time-outs and late answers) once a request has been held by
+   * the platform for a while in real time.
+   */
+  async function drive(
+    manual: ReturnType<typeof manualClock>,
+    inFlight: Map<number, number>,
+    done: () => boolean,
+  ): Promise<void> {
+    const realTick = () => new Promise((resolve) => setImmediate(resolve));
+    const realNow = () => Number(process.hrtime.bigint() / 1000000n);
+    for (let round = 0; !done(); round++) {
+      if (round > 400000) throw new Error('the sync did not finish');
+      await realTick();
+      if (inFlight.size > 0) {
+        const oldest = Math.min(...inFlight.values());
+        if (realNow() - oldest > 150) {
+          // Held by the platform: once fake time passes every request time-out, the app has
+          // stopped waiting for it, whatever becomes of the socket.
+          for (const [id, started] of inFlight) if (realNow() - started > 150) inFlight.delete(id);
+          await jest.advanceTimersByTimeAsync(30000);
+        }
+        continue;
+      }
+      if (manual.pending.length > 0) {
+        manual.clock.fire();
+        continue;
+      }
+      // A late answer the platform still holds back: let its time come.
+      await jest.advanceTimersByTimeAsync(1000);
+    }
+  }
+
+  it('updates an order whose creation reached the platform but whose answer was lost', async () => {
+    const [order] = keepLocally(localOrder());
+    await control(platform, 'POST', '/faults', {
+      kind: 'delay',
+      delayMs: 40000,
+      path: '/api/POS/Order',
+      method: 'POST',
+      count: 1,
+    });
+    const appFetch = routeAppTo(platform);
+    const inFlight = new Map<number, number>();
+    let requestId = 0;
+    setHttpFetch(async (input, init) => {
+      const id = ++requestId;
+      inFlight.set(id, Number(process.hrtime.bigint() / 1000000n));
+      try {
+        return await appFetch(input, init);
+      } finally {
+        inFlight.delete(id);
+      }
+    });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
+    const manual = run();
+    store.dispatch(startSyncLocalOrders());
+    await drive(manual, inFlight, () => stored().length === 0 && inFlight.size === 0);
+    jest.useRealTimers();
+    expect(manual.waits[0]).toBe(15000);
+    expect((await saves()).map((s) => [s.kind, s.referenceId])).toEqual([
+      ['create', order.referenceId],
+      ['update', order.referenceId],
+    ]);
+  });
+
+  it('gets every one of 50 local orders onto the platform exactly once', async () => {
+    const random = seeded(20261228);
+    const orders = keepLocally(...Array.from({ length: 50 }, () => localOrder()));
+    const appFetch = routeAppTo(platform);
+    const inFlight = new Map<number, number>();
+    let requestId = 0;
+    let injected = 0;
+    setHttpFetch(async (input, init) => {
+      const path = new URL(input, 'http://app').pathname;
+      if (path.startsWith('/api/POS/') && random() < 0.35) {
+        const fault = FAULTS[Math.floor(random() * FAULTS.length)];
+        await control(platform, 'POST', '/faults', {
+          ...fault,
+          path,
+          method: init?.method,
+          count: 1,
+        });
+        injected += 1;
+      }
+      const id = ++requestId;
+      inFlight.set(id, Number(process.hrtime.bigint() / 1000000n));
+      try {
+        return await appFetch(input, init);
+      } finally {
+        inFlight.delete(id);
+      }
+    });
+    // The stand-in and the app share this process, so its held answers wait on the same clock.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
+    const manual = run();
+    store.dispatch(startSyncLocalOrders());
+    await drive(manual, inFlight, () => stored().length === 0 && inFlight.size === 0);
+    jest.useRealTimers();
+
+    expect(injected).toBeGreaterThan(10);
+    const list = await saves();
+    const created = list.filter((s) => s.kind === 'create').map((s) => s.referenceId);
+    expect([...created].sort()).toEqual(orders.map((o) => o.referenceId).sort());
+    expect(list.filter((s) => s.kind === 'repeated-create')).toEqual([]);
+    // Orders whose creation answer was lost are found by reference and updated, not re-created.
+    expect(list.filter((s) => s.kind === 'update').length).toBeGreaterThan(0);
+    const { json } = await control(platform, 'GET', '/orders');
+    const onPlatform = (json.orders as { referenceId: string | null }[])
+      .map((o) => o.referenceId)
+      .filter((r): r is string => r !== null);
+    expect(new Set(onPlatform).size).toBe(onPlatform.length);
+    expect(onPlatform).toEqual(expect.arrayContaining(orders.map((o) => o.referenceId)));
+  }, 60000);
+});
