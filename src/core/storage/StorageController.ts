@@ -132,7 +132,11 @@ export class StorageController<T = unknown> {
   getJsonReadOnly(): Readonly<T> {
     try {
       const text = backendFor(this.key).getString(this.key);
-      if (text === undefined || text === '') return this.defaultView();
+      if (text === undefined || text === '') {
+        // Nothing stored any more: let go of the last value.
+        this.view = null;
+        return this.defaultView();
+      }
       const stored = viewStoredText(this.key, text);
       if (this.view !== null && this.view.stored === stored) return this.view.value;
       const value = this.completedView(stored);
