@@ -187,6 +187,12 @@ describe('read-only reads', () => {
     expect(view).toEqual(products);
     expect(isDeepFrozen(view)).toBe(true);
     expect(ProductsStorageController.getJsonReadOnly()).toBe(view);
+    // Many other big texts read in between do not push it out.
+    for (let id = 0; id < 40; id++) {
+      store.set('z-' + id, JSON.stringify(products));
+      OrderDetailStorageController.getKey('z-' + id);
+    }
+    expect(ProductsStorageController.getJsonReadOnly()).toBe(view);
 
     const list = view as unknown as (typeof products)[number][];
     expect(Reflect.set(list[0], 'name', 'changed')).toBe(false);

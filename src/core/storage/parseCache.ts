@@ -6,32 +6,32 @@ import { deepFreeze, jsonCopy } from './jsonCopy';
  *
  * Two kinds of reader use it. A normal read gets its own deep copy, so no read result is shared;
  * only big texts (the catalogue lists) are kept for those, as a small text parses as fast as it
- * copies. A read-only read gets the cached value itself, deep-frozen on its first such read, so
- * that nobody can change what the other readers see; those are kept at any length.
+ * copies, and only the most recently read ones. A read-only read gets the kept value itself,
+ * deep-frozen, so that nobody can change what the other readers see; such values are kept at any
+ * length and are not pushed out by other keys, since the keys read that way (the catalogue lists
+ * read by every pricing) are few and read all the time. Both kinds share one parse of a text.
  */
 const MIN_CACHED_LENGTH = 4096;
-const MAX_ENTRIES = 16;
+const MAX_COPIED_ENTRIES = 16;
 
-type Entry = { text: string; value: unknown; frozen: boolean };
+type Entry = { text: string; value: unknown };
 
-const entries = new Map<string, Entry>();
-
-/** The cached entry of the key for exactly this text, parsing it when there is none. */
-function entryFor(key: string, text: string): Entry {
-  const hit = entries.get(key);
-  entries.delete(key);
-  const entry: Entry =
-    hit && hit.text === text ? hit : { text, value: JSON.parse(text), frozen: false };
-  // Most recently read last, so the oldest is the one that goes.
-  entries.set(key, entry);
-  if (entries.size > MAX_ENTRIES) entries.delete(entries.keys().next().value as string);
-  return entry;
-}
+/** Parses kept for normal reads, oldest first. */
+const copied = new Map<string, Entry>();
+/** Deep-frozen parses of the keys that have read-only readers. */
+const frozen = new Map<string, Entry>();
 
 /** Parses a stored text into the caller's own value; throws like `JSON.parse` on a text that is not JSON. */
 export function parseStoredText(key: string, text: string): unknown {
   if (text.length < MIN_CACHED_LENGTH) return JSON.parse(text);
-  return jsonCopy(entryFor(key, text).value);
+  const shared = frozen.get(key);
+  if (shared && shared.text === text) return jsonCopy(shared.value);
+  const hit = copied.get(key);
+  copied.delete(key);
+  const entry = hit && hit.text === text ? hit : { text, value: JSON.parse(text) };
+  copied.set(key, entry);
+  if (copied.size > MAX_COPIED_ENTRIES) copied.delete(copied.keys().next().value as string);
+  return jsonCopy(entry.value);
 }
 
 /**
@@ -39,14 +39,17 @@ export function parseStoredText(key: string, text: string): unknown {
  * text; throws like `JSON.parse` on a text that is not JSON.
  */
 export function viewStoredText(key: string, text: string): unknown {
-  const entry = entryFor(key, text);
-  if (!entry.frozen) {
-    deepFreeze(entry.value);
-    entry.frozen = true;
-  }
-  return entry.value;
+  const shared = frozen.get(key);
+  if (shared && shared.text === text) return shared.value;
+  // A parse kept for normal reads of this very text is taken over rather than parsed again.
+  const hit = copied.get(key);
+  copied.delete(key);
+  const value = hit && hit.text === text ? hit.value : JSON.parse(text);
+  frozen.set(key, { text, value: deepFreeze(value) });
+  return value;
 }
 
 export function clearParseCache(): void {
-  entries.clear();
+  copied.clear();
+  frozen.clear();
 }
