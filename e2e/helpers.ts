@@ -53,3 +53,35 @@ export async function storedKeys(page: Page): Promise<string[]> {
 export async function storedText(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem('kv:' + k), key);
 }
+
+export interface LoggedRequest {
+  seq: number;
+  method: string;
+  path: string;
+  status: number | null;
+}
+
+/** Requests the app sent to the stand-in whose path contains `path`. */
+export async function requestsTo(
+  request: APIRequestContext,
+  path: string,
+): Promise<LoggedRequest[]> {
+  return control<LoggedRequest[]>(request, 'GET', '/requests?path=' + encodeURIComponent(path));
+}
+
+/** Connections held by the order-events hub. */
+export async function reactionHubConnections(request: APIRequestContext): Promise<number> {
+  const state = await control<{ hubs: { reactionHub: unknown[] } }>(request, 'GET', '/state');
+  return state.hubs.reactionHub.length;
+}
+
+/** Signs the demo company and a member in; the cart page opens. */
+export async function signInMember(page: Page, pin: string = DEMO_PINS.manager): Promise<void> {
+  await signInDemo(page);
+  await typePin(page, pin);
+  await expect(page.getByTestId('screen-cart')).toBeVisible();
+}
+
+/** The visible element of a test id: the stack keeps the screens below the top one mounted. */
+export const visible = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`);

@@ -20,3 +20,14 @@ export function resetTo(name: string, params?: Record<string, unknown>): void {
 export function resetToPin(): void {
   resetTo('pin', initialPinParams());
 }
+
+/**
+ * Opens a route by name. A route already in the stack is gone back to rather than stacked
+ * again, so moving between the main pages all day never grows the stack.
+ */
+export function navigateTo(name: string, params?: Record<string, unknown>): void {
+  if (!navigationRef.isReady()) return;
+  (navigationRef.navigate as (n: string, p?: object, o?: { pop?: boolean }) => void)(name, params, {
+    pop: true,
+  });
+}

@@ -1,7 +1,7 @@
 import { initPointOfSaleTeamMember, type PointOfSaleTeamMember } from '../../core/records';
 import { ActivedMemberStorageController, MemberListStorageController } from '../../core/storage';
 import type { NavigationPort } from '../background/backgroundContext';
-import { navigationRef, resetToPin } from './navigationRef';
+import { navigateTo, navigationRef, resetToPin } from './navigationRef';
 import { initialPinParams } from './routeNames';
 
 /** Whether a staff member must give a pin first: the shop has staff and nobody is signed in. */
@@ -21,14 +21,10 @@ export const shellNavigationPort: NavigationPort = {
   navigate(route, params) {
     if (!navigationRef.isReady()) return;
     if (route === 'detail' && pinNeededFirst()) {
-      navigationRef.navigate('pin', {
-        ...initialPinParams(),
-        page: 'detail',
-        content: params ?? {},
-      });
+      navigateTo('pin', { ...initialPinParams(), page: 'detail', content: params ?? {} });
       return;
     }
-    (navigationRef.navigate as (name: string, params?: object) => void)(route, params);
+    navigateTo(route, params);
   },
   canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
   goBack: () => {

@@ -10,7 +10,7 @@ import { PermissionAction } from '../../core/enums';
 import { initPointOfSaleTeamMember, type PointOfSaleTeamMember } from '../../core/records';
 import { useAppSelector } from '../../core/state/hooks';
 import { ActivedMemberStorageController } from '../../core/storage';
-import { navigationRef, resetTo } from '../navigation/navigationRef';
+import { navigateTo, resetTo } from '../navigation/navigationRef';
 import { Logo } from './Logo';
 
 /** The red strip shown while the device is offline. */
@@ -65,8 +65,8 @@ export function BottomSideBar({ screen }: { screen: string }) {
           <Pressable
             key={tab.route}
             accessibilityRole="button"
-            accessibilityState={{ selected: tab.route === screen }}
-            onPress={() => (navigationRef.navigate as (name: string) => void)(tab.route)}
+            aria-selected={tab.route === screen}
+            onPress={() => navigateTo(tab.route)}
             testID={'side-bar-tab-' + tab.route}
             style={[styles.tab, { borderTopColor: color('light.200') }]}
           >
