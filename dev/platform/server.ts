@@ -29,6 +29,7 @@ import { serveStatic } from './static';
 import { bearerOf, createTokenRegistry } from './tokens';
 import { createUdpRelay } from './udpRelay';
 import { createVirtualPrinters } from './virtualPrinters';
+import { mountVirtualPrinters } from './printers/mountVirtualPrinters';
 
 export interface DevPlatformOptions {
   seed?: DevSeedSource;
@@ -101,6 +102,8 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
     }),
   };
   const printers = createVirtualPrinters(() => state);
+  // Virtual printers as the app's printer layer reaches them (discovery, status, print, views).
+  const printerRoutes = mountVirtualPrinters(printers, () => state);
   const held = new Set<ServerResponse>();
   const timers = new Set<NodeJS.Timeout>();
 
@@ -252,6 +255,7 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
     const url = new URL(req.url ?? '/', 'http://stand-in');
     allowCrossOrigin(req, res);
     if (req.method === 'OPTIONS') return sendPreflight(res);
+    if (url.pathname.startsWith('/__dev/printers/') && (await printerRoutes(req, res, url))) return;
     if (url.pathname.startsWith('/__dev/')) return handleControl(req, res, url);
     const platformPath = url.pathname.startsWith('/api/') || hubOf(url.pathname) !== null;
     if (!platformPath) {

@@ -1,0 +1,30 @@
+import {
+  CutType,
+  DocumentBuilder,
+  ImageParameter,
+  MagnificationParameter,
+  PrinterBuilder,
+  StarXpandCommandBuilder,
+} from '../sdk';
+import { paperPage } from './paperHtml';
+import { renderCommands } from './renderCommands';
+
+it('draws the paper with printed text escaped and only http(s) images as pictures', async () => {
+  const p = new PrinterBuilder()
+    .actionPrintImage(new ImageParameter('https://shop.example/logo.png', 300))
+    .actionPrintImage(new ImageParameter('javascript:alert(1)', 300))
+    .styleMagnification(new MagnificationParameter(2, 2))
+    .actionPrintText('<script>alert("x")</script>\n')
+    .actionCut(CutType.Partial);
+  const text = await new StarXpandCommandBuilder()
+    .addDocument(new DocumentBuilder().addPrinter(p))
+    .getCommands();
+  const html = paperPage('Kitchen <1>', [{ caption: '#1', paper: renderCommands(text) }]);
+  expect(html).not.toContain('<script>');
+  expect(html).toContain('&lt;script&gt;alert(&quot;x&quot;)&lt;/scri');
+  expect(html).toContain('<img src="https://shop.example/logo.png"');
+  expect(html).not.toContain('src="javascript:');
+  expect(html).toContain('Kitchen &lt;1&gt;');
+  expect(html).toContain('Partial cut');
+  expect(html).toContain('scale(2,2)');
+});
