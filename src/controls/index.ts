@@ -27,3 +27,7 @@ export type { PinPadTone } from './pinPad/PinPad';
 export { PinCodeController } from './pinPad/PinCodeController';
 export { nextPinEntry, PIN_KEYS, PIN_LENGTH } from './pinPad/pinEntry';
 export type { PinKey } from './pinPad/pinEntry';
+export { Calculator } from './keypad/Calculator';
+export type { CalculatorProps } from './keypad/Calculator';
+export { KeyButton } from './keypad/KeyButton';
+export { BACKSPACE, sumMoney } from './keypad/sumMoney';
