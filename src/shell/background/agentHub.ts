@@ -12,9 +12,9 @@ import {
   PrintTemplatesStorageController,
   StarMicronicPrintersStorageController,
 } from '../../core/storage';
-import { buildHubConnection, HUB_DISCONNECTED } from '../../platform/hub';
+import { buildHubConnection } from '../../platform/hub';
 import { backgroundStore } from './backgroundContext';
-import { hubConnections, hubMethods } from './hubConnections';
+import { hubConnections, hubMethods, requestStop, startWhenDisconnected } from './hubConnections';
 import { storedToken } from './posHub';
 
 /** Waits (ms) before each automatic reconnect attempt of the print-agent hub. */
@@ -133,12 +133,10 @@ export async function startAgentSignalR(): Promise<void> {
       hubConnections.agentSignalR = connection;
       hubMethods.agentSignalR = [AGENT_SIGNALR.print_order];
     }
-    if (connection.state === HUB_DISCONNECTED) {
-      connection.start().then(
-        () => WorkScreenLogger.info('agent connection is ok'),
-        (error: unknown) => WorkScreenLogger.error('agent connection error ', String(error)),
-      );
-    }
+    startWhenDisconnected('agentSignalR', connection, (error) => {
+      if (error === undefined) WorkScreenLogger.info('agent connection is ok');
+      else WorkScreenLogger.error('agent connection error ', String(error));
+    });
   } catch (error) {
     console.log('start agent signal-r error : \n', error);
   }
@@ -146,11 +144,8 @@ export async function startAgentSignalR(): Promise<void> {
 
 /** Asks the held connection to stop and returns at once; it keeps its handler for later. */
 export function closeAgentSignalR(): void {
-  const connection = hubConnections.agentSignalR;
-  if (connection === null) return;
-  connection.stop().then(
-    () => WorkScreenLogger.info('agent connection closed'),
-    (error: unknown) =>
-      WorkScreenLogger.error('agent connection error while closed ', String(error)),
-  );
+  requestStop('agentSignalR', (error) => {
+    if (error === undefined) WorkScreenLogger.info('agent connection closed');
+    else WorkScreenLogger.error('agent connection error while closed ', String(error));
+  });
 }

@@ -1,4 +1,4 @@
-import type { HubConnection } from '../../platform/hub';
+import { HUB_DISCONNECTED, type HubConnection } from '../../platform/hub';
 
 /**
  * The two hub connections, held for the life of the application: built by their first start,
@@ -14,6 +14,58 @@ export const hubMethods: { posSignalR: string[]; agentSignalR: string[] } = {
   posSignalR: [],
   agentSignalR: [],
 };
+
+type HubName = 'posSignalR' | 'agentSignalR';
+
+/** The stop each connection was last asked for, while it runs. */
+const stopsUnderWay: Record<HubName, Promise<void> | null> = {
+  posSignalR: null,
+  agentSignalR: null,
+};
+
+/** Asks the held connection to stop without waiting; the result goes to `settled`. */
+export function requestStop(which: HubName, settled: (error?: unknown) => void): void {
+  const connection = hubConnections[which];
+  if (connection === null) return;
+  const stop = connection.stop();
+  stopsUnderWay[which] = stop;
+  stop.then(
+    () => settled(),
+    (error: unknown) => settled(error ?? new Error('stop failed')),
+  );
+  const clear = () => {
+    if (stopsUnderWay[which] === stop) stopsUnderWay[which] = null;
+  };
+  stop.then(clear, clear);
+}
+
+/**
+ * Starts the connection when it is disconnected, without waiting for it. A connection still
+ * stopping (the foreground return stops both hubs just before the reconnect cycle starts
+ * them) is started once that stop is over; any other state is left alone.
+ */
+export function startWhenDisconnected(
+  which: HubName,
+  connection: HubConnection,
+  settled: (error?: unknown) => void,
+): void {
+  const start = () =>
+    connection.start().then(
+      () => settled(),
+      (error: unknown) => settled(error ?? new Error('start failed')),
+    );
+  if (connection.state === HUB_DISCONNECTED) {
+    start();
+    return;
+  }
+  const stop = stopsUnderWay[which];
+  if (connection.state === 'Disconnecting' && stop !== null) {
+    const afterStop = () => {
+      if (hubConnections[which] === connection && connection.state === HUB_DISCONNECTED) start();
+    };
+    stop.then(afterStop, afterStop);
+  }
+}
 
 async function stopAndForget(which: 'posSignalR' | 'agentSignalR'): Promise<void> {
   const connection = hubConnections[which];

@@ -110,6 +110,15 @@ describe('order-events connection', () => {
     expect(titles).toEqual(expect.arrayContaining(['signalr connected closed!']));
   });
 
+  it('is started again when a start comes while its stop is still under way', async () => {
+    const held = hubConnections.posSignalR;
+    closeSignalR();
+    expect(held?.state).toBe('Disconnecting');
+    await startPosSignalR();
+    await until(() => storedLogRecords().some((r) => r.title === 'order events connection closed'));
+    await until(() => held?.state === 'Connected', 5000, 'started after the stop');
+  });
+
   it('keeps the user name whole: a name with "&" cannot add query keys', () => {
     expect(posHubUrl('a b&companyId=7', '1.0.0')).toBe(
       '/reactionHub?Username=a%20b%26companyId%3D7&companyId=0&client=PointOfSale&cversion=1.0.0',

@@ -42,14 +42,14 @@ import {
   ZonesStorageController,
 } from '../../core/storage';
 import { signalChangeOrderStatus } from '../../order/orderActions';
-import { appVersionText, buildHubConnection, HUB_DISCONNECTED } from '../../platform/hub';
+import { appVersionText, buildHubConnection } from '../../platform/hub';
 import {
   backgroundStore,
   navigationPort,
   notifyPort,
   type NoticeScheme,
 } from './backgroundContext';
-import { hubConnections, hubMethods } from './hubConnections';
+import { hubConnections, hubMethods, requestStop, startWhenDisconnected } from './hubConnections';
 import { soundNewOrderAlarm, stopNewOrderAlarm } from './newOrderAlarm';
 import { tokenRefresh } from './tokenRefresh';
 
@@ -323,12 +323,10 @@ export async function startPosSignalR(): Promise<void> {
       hubMethods.posSignalR = HANDLERS.map(([method]) => method);
     }
     WorkScreenLogger.info('signal starting ...');
-    if (connection.state === HUB_DISCONNECTED) {
-      connection.start().then(
-        () => WorkScreenLogger.info('signal-r connection is ok'),
-        (error: unknown) => WorkScreenLogger.error('signal-r connection error ', String(error)),
-      );
-    }
+    startWhenDisconnected('posSignalR', connection, (error) => {
+      if (error === undefined) WorkScreenLogger.info('signal-r connection is ok');
+      else WorkScreenLogger.error('signal-r connection error ', String(error));
+    });
   } catch (error) {
     console.log('start signal-r error : \n', error);
   }
@@ -336,11 +334,8 @@ export async function startPosSignalR(): Promise<void> {
 
 /** Asks the held connection to stop and returns at once; it stays held for the next start. */
 export function closeSignalR(): void {
-  const connection = hubConnections.posSignalR;
-  if (connection === null) return;
-  connection.stop().then(
-    () => WorkScreenLogger.info('order events connection closed'),
-    (error: unknown) =>
-      WorkScreenLogger.error('order events connection close error', String(error)),
-  );
+  requestStop('posSignalR', (error) => {
+    if (error === undefined) WorkScreenLogger.info('order events connection closed');
+    else WorkScreenLogger.error('order events connection close error', String(error));
+  });
 }

@@ -1,0 +1,268 @@
+/** @jest-environment node */
+import type { DevPlatform } from '../../../dev/platform/server';
+import { MemberController } from '../../core/permissions/MemberController';
+import {
+  initPointOfSaleLocalSetting,
+  initPointOfSaleSetting,
+  type Account,
+  type PointOfSaleLocalSetting,
+} from '../../core/records';
+import { addLocalOrder } from '../../core/state/localOrdersSlice';
+import { updateLocalSetting } from '../../core/state/localSettingSlice';
+import { updateNetInfo } from '../../core/state/netInfoSlice';
+import type { AppStore } from '../../core/state/store';
+import {
+  AccountController,
+  ActivedMemberStorageController,
+  LocalOrdersController,
+  LocalSettingStorageController,
+  PrintLockController,
+  SettingStorageController,
+} from '../../core/storage';
+import { makeOrder } from '../../order/testing/fixtures';
+import { kv } from '../../platform/kv';
+import { setBackgroundContext } from '../background/backgroundContext';
+import { hubConnections, stopAndForgetHubs } from '../background/hubConnections';
+import {
+  control,
+  freshDevice,
+  recordingPorts,
+  signIn,
+  startStandIn,
+  stopStandIn,
+  storedLogRecords,
+  until,
+} from '../background/testing/standIn';
+import {
+  initWorkScreenOnMount,
+  logOutAndReset,
+  mountWorkScreen,
+  requestLogout,
+  whenInternetConnected,
+  whenInternetLost,
+  type AppStateSource,
+  type AppStateValue,
+} from './workRoutines';
+
+let platform: DevPlatform;
+let store: AppStore;
+let account: Account;
+let ports: ReturnType<typeof recordingPorts>;
+const unmounts: (() => void)[] = [];
+
+beforeAll(async () => {
+  platform = await startStandIn();
+});
+afterAll(() => stopStandIn(platform));
+beforeEach(async () => {
+  await stopAndForgetHubs();
+  await control(platform, 'POST', '/reset');
+  store = freshDevice();
+  account = await signIn(platform, store);
+  ports = recordingPorts();
+  setBackgroundContext({ notify: ports.notify, navigation: ports.navigation });
+  await control(platform, 'DELETE', '/requests');
+});
+afterEach(() => unmounts.splice(0).forEach((unmount) => unmount()));
+
+/** An application-state source the test moves by hand. */
+function appState(initial: AppStateValue = 'active') {
+  let listener: ((state: AppStateValue) => void) | null = null;
+  const source: AppStateSource & { move(state: AppStateValue): void; listening(): boolean } = {
+    currentState: initial,
+    addEventListener: (_type, next) => {
+      listener = next;
+      return { remove: () => (listener = null) };
+    },
+    move: (state) => listener?.(state),
+    listening: () => listener !== null,
+  };
+  return source;
+}
+
+const machines = () => {
+  const w = store.getState().workScreen;
+  return [w.waitSyncLocalOrders, w.apiShop, w.apiOnlineOrders, w.apiCancelRequests];
+};
+const titles = () => storedLogRecords().map((r) => r.title);
+const hubStates = () => [hubConnections.posSignalR?.state, hubConnections.agentSignalR?.state];
+const bothConnected = () => hubStates().every((state) => state === 'Connected');
+const apiPaths = async (): Promise<string[]> =>
+  ((await control(platform, 'GET', '/requests')).json as { path: string }[]).map((r) => r.path);
+
+function useAgent(on: boolean): void {
+  const setting = { ...initPointOfSaleLocalSetting, useAppAsPrintAgent: on };
+  LocalSettingStorageController.setJson(setting);
+  store.dispatch(updateLocalSetting(setting));
+}
+
+function ageAccount(minutes: number): void {
+  AccountController.setJson({ ...account, date: new Date(Date.now() - minutes * 60000) });
+}
+
+describe('connectivity cycles', () => {
+  it('regained connectivity renews the token, starts the fetches, the sync and both hubs in order', async () => {
+    useAgent(true);
+    ageAccount(75);
+    store.dispatch(addLocalOrder(makeOrder({ id: -1, referenceId: 'offline-1' })));
+    await whenInternetConnected();
+    expect(machines()).toEqual(['START_FETCH', 'START_FETCH', 'START_FETCH', 'START_FETCH']);
+    await until(bothConnected, 5000, 'hubs');
+    const paths = await apiPaths();
+    expect(paths[0]).toBe('/api/users/renewToken');
+    expect(paths.slice(1).every((p) => !p.startsWith('/api/'))).toBe(true);
+    const log = titles();
+    const order = [
+      'Internet connection is ok',
+      'signal are build',
+      'signal starting ...',
+      'built and run agent signal-r done',
+      'agent signal are build',
+    ].map((title) => log.indexOf(title));
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(order[0]).toBeGreaterThanOrEqual(0);
+  });
+
+  it('does not ask for a sync without local orders, and closes the agent hub when it is off', async () => {
+    await whenInternetConnected();
+    expect(store.getState().workScreen.waitSyncLocalOrders).toBe('INACTIVE');
+    expect(titles()).toContain('agent is disable!');
+    expect(hubConnections.agentSignalR).toBeNull();
+  });
+
+  it('lost connectivity marks the four machines inactive and stops both hubs, keeping them', async () => {
+    useAgent(true);
+    await whenInternetConnected();
+    await until(bothConnected, 5000, 'hubs');
+    const held = [hubConnections.posSignalR, hubConnections.agentSignalR];
+    whenInternetLost();
+    expect(machines()).toEqual(['INACTIVE', 'INACTIVE', 'INACTIVE', 'INACTIVE']);
+    expect(titles()).toContain('Internet connection lost');
+    await until(() => hubStates().every((s) => s === 'Disconnected'), 5000, 'stopped');
+    expect([hubConnections.posSignalR, hubConnections.agentSignalR]).toEqual(held);
+  });
+});
+
+describe('mounted work screen', () => {
+  it('reacts to connectivity and to the print-agent setting while it is mounted', async () => {
+    store.dispatch(updateNetInfo(false));
+    const source = appState();
+    unmounts.push(mountWorkScreen(source));
+    expect(titles()).toContain('Internet connection lost');
+    store.dispatch(updateNetInfo(true));
+    await until(() => hubStates()[0] === 'Connected', 5000, 'order events hub');
+    expect(hubConnections.agentSignalR).toBeNull();
+    useAgent(true);
+    await until(() => hubStates()[1] === 'Connected', 5000, 'agent hub');
+    useAgent(false);
+    await until(() => hubStates()[1] === 'Disconnected', 5000, 'agent closed');
+  });
+
+  it('a return to the foreground releases the print lock and runs both cycles, agent included', async () => {
+    const source = appState('active');
+    unmounts.push(mountWorkScreen(source));
+    await until(() => hubStates()[0] === 'Connected', 5000, 'hub');
+    useAgent(true);
+    await until(() => hubStates()[1] === 'Connected', 5000, 'agent');
+    PrintLockController.setJson(true);
+    store.dispatch(updateNetInfo(false));
+    await until(() => hubStates()[0] === 'Disconnected', 5000, 'offline');
+    source.move('background');
+    source.move('active');
+    expect(PrintLockController.getJson()).toBe(false);
+    expect(machines()).toEqual(['INACTIVE', 'INACTIVE', 'INACTIVE', 'INACTIVE']);
+    // The reconnect cycle follows although the device reports no connectivity.
+    await until(
+      () =>
+        machines()
+          .slice(1)
+          .every((m) => m === 'START_FETCH'),
+      5000,
+      'fetches',
+    );
+    await until(bothConnected, 5000, 'both again');
+  });
+
+  it('does nothing when the application becomes active without having left', async () => {
+    const source = appState('active');
+    unmounts.push(initWorkScreenOnMount(source));
+    PrintLockController.setJson(true);
+    source.move('active');
+    expect(PrintLockController.getJson()).toBe(true);
+    source.move('inactive');
+    source.move('active');
+    expect(PrintLockController.getJson()).toBe(false);
+  });
+
+  it('returns to "pin" when the platform signs the active member out', async () => {
+    unmounts.push(mountWorkScreen(appState()));
+    ActivedMemberStorageController.setJson({ ...platform.state.shop.members[0] } as never);
+    MemberController.refreshActiveMember([]);
+    expect(ports.routes).toEqual([{ route: '<pin>' }]);
+  });
+});
+
+describe('mount routine', () => {
+  it.each([
+    ['null', null, [{ templateId: 3, numberOfPrints: 2 }]],
+    ['an empty list', [], []],
+  ])(
+    'loads the device settings and local orders, with a stored printsOnNewOrder of %s',
+    (_n, stored, expected) => {
+      SettingStorageController.setJson({
+        ...initPointOfSaleSetting,
+        printsOnNewOrder: [{ templateId: 3, numberOfPrints: 2 }],
+      });
+      LocalSettingStorageController.setJson({
+        ...initPointOfSaleLocalSetting,
+        deskCount: 9,
+        printsOnNewOrder: stored as never,
+      });
+      LocalOrdersController.setJson([makeOrder({ id: -1, referenceId: 'kept' })]);
+      const source = appState();
+      unmounts.push(initWorkScreenOnMount(source));
+      const state = store.getState();
+      expect(state.localSetting.deskCount).toBe(9);
+      expect(state.localSetting.printsOnNewOrder).toEqual(expected);
+      expect(
+        (LocalSettingStorageController.getJson() as PointOfSaleLocalSetting).printsOnNewOrder,
+      ).toEqual(expected);
+      expect(state.localOrders.map((o) => o.referenceId)).toEqual(['kept']);
+      expect(source.listening()).toBe(true);
+      unmounts.pop()?.();
+      expect(source.listening()).toBe(false);
+    },
+  );
+});
+
+describe('company logout', () => {
+  it('opens the dialog and asks for a sync pass', () => {
+    requestLogout();
+    expect(store.getState().workScreen.waitLogOut).toBe(true);
+    expect(store.getState().workScreen.waitSyncLocalOrders).toBe('START_FETCH');
+  });
+
+  it.each([
+    ['online', true, 1],
+    ['offline', false, 0],
+  ])(
+    '%s: signs out on the platform when it can, forgets the hubs and clears everything',
+    async (_n, online, signOuts) => {
+      useAgent(true);
+      await whenInternetConnected();
+      await until(bothConnected, 5000, 'hubs');
+      store.dispatch(addLocalOrder(makeOrder({ id: -1, referenceId: 'unsynced' })));
+      store.dispatch(updateNetInfo(online));
+      const held = [hubConnections.posSignalR, hubConnections.agentSignalR];
+      await logOutAndReset();
+      expect(hubConnections).toEqual({ posSignalR: null, agentSignalR: null });
+      expect(held.map((c) => c?.state)).toEqual(['Disconnected', 'Disconnected']);
+      expect(kv.getAllKeys()).toEqual([]);
+      expect(AccountController.getJson()).toMatchObject({ token: '' });
+      expect(store.getState().account.token).toBe('');
+      expect(store.getState().localOrders).toEqual([]);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect((await apiPaths()).filter((p) => p === '/api/users/signOut')).toHaveLength(signOuts);
+    },
+  );
+});
