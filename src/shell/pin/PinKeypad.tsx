@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useThemeColor } from '../../controls/theme';
+import { useAppTheme, useThemeColor } from '../../controls/theme';
 import { PIN_LENGTH } from './pinRules';
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'C'];
@@ -18,7 +18,9 @@ export function PinKeypad(props: {
   testID: string;
 }) {
   const color = useThemeColor();
-  const keyText = props.inverted ? '#fff' : color('primary.900');
+  // The darkest blue is unreadable on the dark theme's panels; a light shade of it is used there.
+  const dark = useAppTheme().config.initialColorMode === 'dark';
+  const keyText = props.inverted ? '#fff' : color(dark ? 'primary.300' : 'primary.900');
   const bannerText = props.inverted ? '#fff' : color('text.700');
   return (
     <View style={styles.box} testID={props.testID}>
