@@ -139,10 +139,8 @@ describe('row builders', () => {
       { op: 'text', text: '\n' },
       { op: 'text', text: 'after' },
     ]);
-    expect(renderCommands(doc).lines).toEqual([
-      ' '.repeat(12) + '━'.repeat(24),
-      ' '.repeat(21) + 'after',
-    ]);
+    // The 24 rules fill the line, so the line feed after them adds no blank line.
+    expect(renderCommands(doc).lines).toEqual(['━'.repeat(24), ' '.repeat(21) + 'after']);
   });
 });
 

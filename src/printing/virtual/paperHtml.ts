@@ -30,7 +30,7 @@ function itemHtml(item: PaperItem): string {
             .filter(Boolean)
             .join(' ');
           return (
-            `<span class="${classes}" style="width:${s.text.length * s.width}ch;` +
+            `<span class="${classes}" style="width:${s.units}ch;` +
             `height:${s.height}em"><span style="transform:scale(${s.width},${s.height})">` +
             `${escapeHtml(s.text)}</span></span>`
           );

@@ -42,6 +42,15 @@ describe('virtual printer lines', () => {
     expect(r.lines).toEqual(lines);
   });
 
+  it.each([
+    ['24 heavy rules fill the line', '━'.repeat(24) + 'next', ['━'.repeat(24), 'next']],
+    ['wide script characters take two columns', '中'.repeat(25), ['中'.repeat(24), '中']],
+    ['currency signs take one', '€'.repeat(49), ['€'.repeat(48), '€']],
+  ])('counts character widths: %s', async (_case, text, lines) => {
+    const r = await paper((p) => p.actionPrintText(text));
+    expect(r.lines).toEqual(lines);
+  });
+
   it('mixes sizes on one line by their width', async () => {
     const r = await paper((p) =>
       p

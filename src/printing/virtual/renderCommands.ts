@@ -13,6 +13,7 @@
 //   a stop beyond the line, the tab does nothing. Until stops are set they stand every 8 columns.
 // - Alignment is that in force when the line's first character was printed; centred and right
 //   lines get leading blanks (in characters of the line's first magnification).
+// - Wide characters (East Asian scripts, box drawing) take two columns: 24 heavy rules fill a line.
 // - Images, barcodes, QR codes and cuts begin on a fresh line; the unfinished line is printed
 //   first. Drawer kicks are counted and noted on the paper.
 import type { Alignment, Channel, CutType } from '../sdk/constants';
@@ -23,6 +24,8 @@ export const PAPER_COLUMNS = 48;
 
 export interface PrintedSegment {
   text: string;
+  /** Units the segment takes on the line. */
+  units: number;
   width: number;
   height: number;
   bold: boolean;
@@ -74,6 +77,29 @@ interface Style {
   invert: boolean;
   underline: boolean;
   tabs: number[];
+}
+
+/**
+ * Columns one character takes at 1×1: two for the wide characters of East Asian scripts and for
+ * box-drawing and block characters (the printer draws them as wide glyphs, so the 24 rules of a
+ * separator fill the line); one for everything else, currency signs included.
+ */
+export function characterColumns(ch: string): number {
+  const c = ch.codePointAt(0) ?? 0;
+  return (c >= 0x2500 && c <= 0x259f) ||
+    (c >= 0x1100 && c <= 0x115f) ||
+    (c >= 0x2e80 && c <= 0x303e) ||
+    (c >= 0x3041 && c <= 0xa4cf) ||
+    (c >= 0xac00 && c <= 0xd7a3) ||
+    (c >= 0xf900 && c <= 0xfaff) ||
+    (c >= 0xfe30 && c <= 0xfe4f) ||
+    (c >= 0xff00 && c <= 0xff60) ||
+    (c >= 0xffe0 && c <= 0xffe6) ||
+    (c >= 0x1f300 && c <= 0x1f64f) ||
+    (c >= 0x1f900 && c <= 0x1f9ff) ||
+    (c >= 0x20000 && c <= 0x3fffd)
+    ? 2
+    : 1;
 }
 
 const INITIAL_STYLE: Style = {
@@ -139,7 +165,8 @@ class Paper {
 
   private append(ch: string) {
     const s = this.style;
-    if (this.full || this.units + s.width > this.columns) this.endLine();
+    const units = s.width * characterColumns(ch);
+    if (this.full || this.units + units > this.columns) this.endLine();
     if (this.lineAlignment === null) this.lineAlignment = s.alignment;
     const last = this.segments[this.segments.length - 1];
     if (
@@ -151,9 +178,11 @@ class Paper {
       last.underline === s.underline
     ) {
       last.text += ch;
+      last.units += units;
     } else {
       this.segments.push({
         text: ch,
+        units,
         width: s.width,
         height: s.height,
         bold: s.bold,
@@ -161,7 +190,7 @@ class Paper {
         underline: s.underline,
       });
     }
-    this.units += s.width;
+    this.units += units;
     if (this.units >= this.columns) this.full = true;
   }
 
