@@ -137,6 +137,16 @@ describe('one pass at a time', () => {
     );
   });
 
+  it('keeps the payment token of a terminal order out of the log', async () => {
+    keepLocally(localOrder({ paymentType: 8, paymentState: 0 }));
+    run();
+    store.dispatch(startSyncLocalOrders());
+    await until(() => stored().length === 0, 5000, 'sent');
+    const { json: payments } = await control(platform, 'GET', '/payments');
+    expect(payments).toHaveLength(1);
+    expect(JSON.stringify(storedLogRecords())).not.toContain(payments[0].paymentToken);
+  });
+
   it('updates an order the platform already holds under its reference id', async () => {
     const order = localOrder();
     const created = await UserApiController.syncOrder(toSaveOrder(order));

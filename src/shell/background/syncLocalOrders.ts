@@ -50,6 +50,14 @@ const storedOrders = (): Order[] => {
 
 const attemptsOf = (order: Order): number => Number(order?.numberOfAttempts) || 0;
 
+/** A save answer as it may be logged: the payment token of a terminal payment stays out. */
+function loggable(answer: ApiAnswer): ApiAnswer {
+  const data = answer?.data as Record<string, unknown> | null;
+  if (data === null || typeof data !== 'object' || !('paymentToken' in data)) return answer;
+  const { paymentToken: _left, ...rest } = data;
+  return { ...answer, data: rest };
+}
+
 /** Sends one local order: updated when the platform knows its reference id, else created. */
 async function sendOrder(head: Order): Promise<{ result: ApiAnswer; number: number }> {
   const body = toSaveOrder(head);
@@ -61,7 +69,7 @@ async function sendOrder(head: Order): Promise<{ result: ApiAnswer; number: numb
     body.id = (check.data as { order: { id: number } }).order.id;
     LocalOrderLogger.info('Sync order with number ' + number + ' form', body);
     const result = await UserApiController.updateOrder(body);
-    LocalOrderLogger.info('update order with number ' + number, result);
+    LocalOrderLogger.info('update order with number ' + number, loggable(result));
     return { result, number };
   }
   // An error status says nothing about whether the platform holds the order: creating it
@@ -69,7 +77,7 @@ async function sendOrder(head: Order): Promise<{ result: ApiAnswer; number: numb
   if (!platformRefused(check)) return { result: { ...initAnswer }, number };
   LocalOrderLogger.info('Sync order with number ' + number + ' form', body);
   const result = await UserApiController.syncOrder(body);
-  LocalOrderLogger.info('Sync order with number ' + number + ' response', result);
+  LocalOrderLogger.info('Sync order with number ' + number + ' response', loggable(result));
   return { result, number };
 }
 
@@ -100,7 +108,10 @@ export async function syncOnePass(store: BackgroundStore, clock: SyncClock): Pro
     }
     if (result?.success === true) {
       store.dispatch(removeLocalOrderViaReferenceId(head.referenceId));
-      LocalOrderLogger.description('sync order with order number = ' + number + ' is ok', result);
+      LocalOrderLogger.description(
+        'sync order with order number = ' + number + ' is ok',
+        loggable(result),
+      );
       if (list.length === 1) {
         store.dispatch(startFetchingApiOnlineOrders());
         store.dispatch(freeSyncLocalOrders());
@@ -115,7 +126,7 @@ export async function syncOnePass(store: BackgroundStore, clock: SyncClock): Pro
       store.dispatch(updateCountOfAttemptsLocalOrderViaReferenceId(head.referenceId));
       LocalOrderLogger.error(
         'failed sync order in try ' + attempts + ' with order number = ' + number,
-        result,
+        loggable(result),
       );
       waitMs = Number(setting.timeoutAfterFailSyncOneLocalOrder) * 1000 * (attempts + 1);
     }
