@@ -31,3 +31,7 @@ export { Calculator } from './keypad/Calculator';
 export type { CalculatorProps } from './keypad/Calculator';
 export { KeyButton } from './keypad/KeyButton';
 export { BACKSPACE, sumMoney } from './keypad/sumMoney';
+export { BottomSideBar, SIGN_OUT_ROUTE } from './sideBar/BottomSideBar';
+export { WorkScreenLeftButton } from './sideBar/WorkScreenLeftButton';
+export { SIDE_BAR_TABS } from './sideBar/sideBarTabs';
+export type { SideBarScreen, SideBarTab } from './sideBar/sideBarTabs';

@@ -1,0 +1,98 @@
+import {
+  useIsFocused,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import React from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+
+import { PermissionAction } from '../../core/enums';
+import { initPointOfSaleTeamMember, type PointOfSaleTeamMember } from '../../core/records';
+import { ActivedMemberStorageController } from '../../core/storage';
+import { ControlMetrics } from '../ControlMetrics';
+import { AppIcon } from '../icons/AppIcon';
+import { useThemeColor } from '../theme/AppThemeProvider';
+import { isNobody, memberInitials } from './memberInitials';
+import { SIDE_BAR_TABS, type SideBarScreen } from './sideBarTabs';
+import { WorkScreenLeftButton } from './WorkScreenLeftButton';
+
+const logo = require('../../png/logo.png');
+
+/** Where the member's sign-out leads: the pin screen, which asks the next member for a pin. */
+export const SIGN_OUT_ROUTE = {
+  name: 'pin',
+  params: {
+    page: 'cart',
+    replaceMember: true,
+    content: {},
+    permission: PermissionAction.dashboard,
+  },
+} as const;
+
+/**
+ * The bar along the bottom of the main screens: who is working on the left (the logo when
+ * nobody is signed in by pin), the tabs of the main screens on the right.
+ */
+export function BottomSideBar({ screen }: { screen: SideBarScreen | (string & {}) }) {
+  const color = useThemeColor();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  // Drawn again when its screen comes back into view, so a sign-in elsewhere shows.
+  useIsFocused();
+  const member = ActivedMemberStorageController.getJson() as PointOfSaleTeamMember;
+
+  const signOut = () => {
+    ActivedMemberStorageController.setJson(initPointOfSaleTeamMember);
+    navigation.reset({ index: 0, routes: [SIGN_OUT_ROUTE] });
+  };
+
+  return (
+    <View
+      testID="bottom-side-bar"
+      style={{
+        maxHeight: ControlMetrics.height,
+        height: ControlMetrics.height,
+        flexDirection: 'row',
+        backgroundColor: color('light.50'),
+      }}
+    >
+      <View
+        style={{
+          height: ControlMetrics.height,
+          paddingHorizontal: 12,
+          justifyContent: 'center',
+          borderTopWidth: 1,
+          borderTopColor: color('light.200'),
+        }}
+      >
+        {isNobody(member) ? (
+          <Image
+            source={logo}
+            style={{ width: 80, height: 30 }}
+            resizeMode="contain"
+            testID="side-bar-logo"
+            accessibilityLabel="Logo"
+          />
+        ) : (
+          <Pressable testID="side-bar-log-out" accessibilityRole="button" onPress={signOut}>
+            <Text
+              style={{ color: color('primary.500'), fontFamily: 'Roboto-Medium', fontSize: 14 }}
+            >
+              {`Log out ${memberInitials(member)}`}
+            </Text>
+          </Pressable>
+        )}
+      </View>
+      {SIDE_BAR_TABS.map((tab) => (
+        <WorkScreenLeftButton
+          key={tab.route}
+          testID={`side-bar-tab-${tab.route}`}
+          label={tab.label}
+          selected={screen === tab.route}
+          onPress={() => navigation.navigate(tab.route)}
+          icon={(ink) => <AppIcon name={tab.icon} size={tab.iconSize} color={ink} />}
+        />
+      ))}
+    </View>
+  );
+}
