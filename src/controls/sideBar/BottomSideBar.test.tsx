@@ -65,7 +65,7 @@ describe('BottomSideBar', () => {
     const navigation = await renderStack();
     await fireEvent.press(screen.getByTestId('side-bar-log-out'));
     expect(ActivedMemberStorageController.getJson().id).toBe(-1);
-    const state = navigation.getRootState();
+    const state = navigation.getRootState()!;
     expect(state.routes).toHaveLength(1);
     expect(state.routes[0].name).toBe('pin');
     expect(state.routes[0].params).toEqual(SIGN_OUT_ROUTE.params);
