@@ -1,5 +1,4 @@
 import { HubConnectionBuilder, LogLevel, type IHttpConnectionOptions } from '@microsoft/signalr';
-import { nativeApplicationVersion } from 'expo-application';
 import type { HubConnection, HubConnectionFactory, HubConnectionOptions } from './hub.types';
 
 export type { HubConnection, HubConnectionOptions, HubState } from './hub.types';
@@ -34,11 +33,4 @@ export function setHubConnectionFactory(next: HubConnectionFactory | null): void
  */
 export function setHubTransport(next: Partial<IHttpConnectionOptions> | null): void {
   transport = next ?? {};
-}
-
-const FALLBACK_VERSION = '1.0.0';
-
-/** The application's version text, which the order-events hub is told about. */
-export function appVersionText(): string {
-  return nativeApplicationVersion || FALLBACK_VERSION;
 }

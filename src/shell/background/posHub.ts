@@ -42,7 +42,8 @@ import {
   ZonesStorageController,
 } from '../../core/storage';
 import { signalChangeOrderStatus } from '../../order/orderActions';
-import { appVersionText, buildHubConnection } from '../../platform/hub';
+import { appVersion } from '../../platform/appVersion';
+import { buildHubConnection } from '../../platform/hub';
 import {
   backgroundStore,
   navigationPort,
@@ -305,7 +306,7 @@ export async function startPosSignalR(): Promise<void> {
     if (connection === null) {
       const account = AccountController.getJson() as Account;
       connection = buildHubConnection({
-        url: posHubUrl(String(account.userName ?? ''), appVersionText()),
+        url: posHubUrl(String(account.userName ?? ''), appVersion()),
         accessTokenFactory: storedToken,
         reconnectDelays: SIGNALR_AUTO_RECONNECT_TIMES_ARRAY,
       });
