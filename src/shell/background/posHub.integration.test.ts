@@ -119,6 +119,25 @@ describe('order-events connection', () => {
     await until(() => held?.state === 'Connected', 5000, 'started after the stop');
   });
 
+  it('logs a start that fails and a close with an error', async () => {
+    await stopAndForgetHubs();
+    await control(platform, 'POST', '/faults', {
+      kind: 'status',
+      status: 500,
+      path: '/reactionHub/negotiate',
+      count: 1,
+    });
+    await startPosSignalR();
+    await until(() => storedLogRecords().some((r) => r.title === 'signal-r connection error '));
+    await startPosSignalR();
+    await until(() => hubConnections.posSignalR?.state === 'Connected', 5000, 'next start');
+    await control(platform, 'POST', '/hubs/drop', { hub: 'reactionHub' });
+    // The client now waits minutes before its first retry; closing it ends that wait.
+    await until(() => hubConnections.posSignalR?.state === 'Reconnecting', 5000, 'lost');
+    closeSignalR();
+    await until(() => storedLogRecords().some((r) => r.title === 'signalr connected closed!'));
+  });
+
   it('keeps the user name whole: a name with "&" cannot add query keys', () => {
     expect(posHubUrl('a b&companyId=7', '1.0.0')).toBe(
       '/reactionHub?Username=a%20b%26companyId%3D7&companyId=0&client=PointOfSale&cversion=1.0.0',
