@@ -145,6 +145,33 @@ describe('StarPrinter', () => {
     ]);
   });
 
+  it('leaves out an image that does not answer within 10 s and still prints in time', async () => {
+    const clock = createFakePrinterClock();
+    const slow = 'https://slow.example/logo.png';
+    const transport = createFakePrinterTransport({
+      clock,
+      printers: [{ identifier: ID }],
+      hangingImages: [slow],
+    });
+    const printer = new StarPrinter(new StarConnectionSettings(InterfaceType.Lan, ID), {
+      transport,
+      clock,
+    });
+    await printer.open();
+    const text = await doc((p) =>
+      p.actionPrintImage(new ImageParameter(slow, 300)).actionPrintText('Shop\n'),
+    );
+    const first = watch<unknown>(printer.print(text));
+    await clock.advance(10000);
+    expect(first.done).toBe(true);
+    expect(first.error).toBeUndefined();
+    // The second copy does not wait for the image again.
+    await printer.print(text);
+    expect(
+      transport.printed.map((p) => parseCommandDocument(p.commands).documents[0].parts[0].ops),
+    ).toEqual([[{ op: 'text', text: 'Shop\n' }], [{ op: 'text', text: 'Shop\n' }]]);
+  });
+
   it('removes control characters from a document made elsewhere before the printer sees it', async () => {
     const { printer, transport } = setup();
     const text = JSON.stringify({

@@ -13,6 +13,8 @@ import type {
 export const OPEN_TIMEOUT_MS = 10000;
 export const PRINT_TIMEOUT_MS = 30000;
 export const STATUS_TIMEOUT_MS = 5000;
+/** How long one image may take to answer before its place is left empty. */
+export const IMAGE_TIMEOUT_MS = 10000;
 
 export class PrinterStateError extends Error {
   constructor(message: string) {
@@ -49,6 +51,8 @@ export class StarPrinter {
   private readonly transport: PrinterTransport;
   private readonly clock: PrinterClock;
   private connection: TransportConnection | null = null;
+  /** Whether each image address could be fetched, so copies of a document ask only once. */
+  private readonly images = new Map<string, boolean>();
   private opening = false;
   private disposed = false;
 
@@ -128,6 +132,15 @@ export class StarPrinter {
     }
   }
 
+  private async imageAvailable(source: string, printSignal: AbortSignal): Promise<boolean> {
+    if (!isFetchableAddress(source) || printSignal.aborted) return false;
+    const check = this.transport.imageAvailable;
+    if (!check) return true;
+    return withTimeout(this.clock, IMAGE_TIMEOUT_MS, 'Fetching an image', (signal) =>
+      check.call(this.transport, source, signal),
+    ).catch(() => false);
+  }
+
   private async fetchableImagesOnly(
     doc: CommandDocument,
     signal: AbortSignal,
@@ -139,11 +152,9 @@ export class StarPrinter {
     if (sources.size === 0) return doc;
     const missing = new Set<string>();
     for (const source of sources) {
-      let ok = isFetchableAddress(source);
-      if (ok && this.transport.imageAvailable) {
-        ok = await this.transport.imageAvailable(source, signal).catch(() => false);
-      }
-      if (!ok) missing.add(source);
+      if (!this.images.has(source))
+        this.images.set(source, await this.imageAvailable(source, signal));
+      if (!this.images.get(source)) missing.add(source);
     }
     if (missing.size === 0) return doc;
     return {

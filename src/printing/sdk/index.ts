@@ -42,10 +42,19 @@
  *   m.onDiscoveryFinished = () => {};
  *   await m.startDiscovery();
  *
+ * `print` checks the document first: unknown operations are refused (`CommandDocumentError`),
+ * texts lose their control characters, and an image whose address is not http or https, or that
+ * cannot be fetched within 10 s, is left out while the rest prints.
+ *
  * Printers are reached through the transport in force: the development platform's virtual
  * printers over HTTP in the browser, a stand-in that says printers are not available on a
- * device build, and `createFakePrinterTransport` in tests (`setPrinterTransport`).
- * The virtual printer (`../virtual`) turns a command document into printed lines.
+ * device build (`PrinterUnavailableError`), and `createFakePrinterTransport` with
+ * `createFakePrinterClock` in tests (`setPrinterTransport`, or the `transport`/`clock` options).
+ *
+ * Reading a printout: `renderCommands(text)` of `../virtual/renderCommands` gives `lines` (the
+ * printed lines of a 48-column printer), `pieces` (lines between cuts), `paper` (lines with their
+ * styles, images, barcodes, QR codes, cuts, drawer kicks), `cuts` and `drawerKicks`;
+ * `paperPage` of `../virtual/paperHtml` draws it as HTML.
  */
 export * from './constants';
 export * from './parameters';
@@ -63,6 +72,7 @@ export {
 export { removeControlCharacters } from './printableText';
 export { StarConnectionSettings } from './StarConnectionSettings';
 export {
+  IMAGE_TIMEOUT_MS,
   OPEN_TIMEOUT_MS,
   PRINT_TIMEOUT_MS,
   PrinterStateError,

@@ -78,15 +78,17 @@ export function withTimeout<T>(
       controller.abort();
       reject(new PrinterTimeoutError(what, ms));
     }, ms);
-    work(controller.signal).then(
-      (value) => {
-        clock.clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clock.clearTimeout(timer);
-        reject(error);
-      },
-    );
+    Promise.resolve()
+      .then(() => work(controller.signal))
+      .then(
+        (value) => {
+          clock.clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          clock.clearTimeout(timer);
+          reject(error);
+        },
+      );
   });
 }

@@ -28,6 +28,8 @@ export function createFakePrinterTransport(options: {
   discoverDelayMs?: number;
   /** Image addresses that can be fetched; every other image counts as missing. */
   images?: string[];
+  /** Image addresses that never answer. */
+  hangingImages?: string[];
 }): PrinterTransport & {
   printed: { identifier: string; commands: string }[];
   opened: string[];
@@ -112,6 +114,9 @@ export function createFakePrinterTransport(options: {
         },
       };
     },
-    imageAvailable: async (source) => images.has(source),
+    imageAvailable: (source) =>
+      (options.hangingImages ?? []).includes(source)
+        ? new Promise<boolean>(() => undefined)
+        : Promise.resolve(images.has(source)),
   };
 }
