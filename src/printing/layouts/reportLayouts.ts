@@ -33,6 +33,9 @@ import {
 
 const CATEGORY_DRIVER_TABS = [36];
 const TRANSACTION_TABS = [27];
+// Titles and headings end their line, so the description or the first row stands under them
+// instead of running on after them.
+const LF = '\n';
 const NO_DATA_LINE = '👉 There is no data! 👈\n';
 
 /** A count or distance in its shortest decimal form. */
@@ -57,7 +60,7 @@ function reportHead(
   description: unknown,
   centred: boolean,
 ) {
-  printTexts(printer, 2, 'center', true, [String(title ?? '')]);
+  printTexts(printer, 2, 'center', true, [String(title ?? '') + LF]);
   printTexts(printer, 1, centred ? 'center' : 'left', false, [String(description ?? '') + '\n\n']);
 }
 
@@ -234,7 +237,7 @@ export async function createPrintFromTurnoverDetail(detail: TurnoverReportDetail
     const parts = PrintPartsStorageController.getJson();
     const money = moneyOf(String(SettingStorageController.getJson().currencySymbol ?? ''));
     const printer = new PrinterBuilder();
-    printTexts(printer, 2, 'center', true, ['Turnover']);
+    printTexts(printer, 2, 'center', true, ['Turnover' + LF]);
     printTexts(printer, 1, 'left', false, [String(detail.description ?? '') + '\n\n']);
     for (const section of SECTIONS) {
       const list = (detail as Record<string, unknown>)[section.part];
@@ -267,11 +270,11 @@ export async function createClosingWorkDay(closing: ClosingWorkDayReport): Promi
       }
     };
     rowsOf(ClosingDetailSection.INFORMATION);
-    printTexts(printer, 2, 'left', false, ['\nSummary']);
+    printTexts(printer, 2, 'left', false, ['\nSummary' + LF]);
     rowsOf(ClosingDetailSection.SUMMARY);
     printTexts(printer, 1, 'left', false, ['\n' + fillFreeSpaceWithDash('Payments')]);
     rowsOf(ClosingDetailSection.PAYMENT_METHODS);
-    printTexts(printer, 2, 'left', false, ['\nCategories']);
+    printTexts(printer, 2, 'left', false, ['\nCategories' + LF]);
     rowsOf(ClosingDetailSection.CATEGORIES);
     reportFooter(printer);
     return await documentCommands(printer);
@@ -299,7 +302,7 @@ export async function terminalReport(
       if (!Array.isArray(transactions)) throw new TypeError('The report has no transactions');
       if (transactions.length > 0) {
         const symbol = String(SettingStorageController.getJson().currencySymbol ?? '');
-        printTexts(printer, 2, 'left', false, ['\nTransactions']);
+        printTexts(printer, 2, 'left', false, ['\nTransactions' + LF]);
         addLine(printer);
         printTexts(
           printer,
