@@ -192,5 +192,8 @@ describe('StarPrinter', () => {
     });
     await expect(printer.open()).rejects.toBeInstanceOf(PrinterUnavailableError);
     await expect(printer.open()).rejects.toThrow('not available on this build');
+    // A device build's own transport is that stand-in.
+    const own = new StarPrinter(new StarConnectionSettings(InterfaceType.Bluetooth, ID));
+    await expect(own.open()).rejects.toBeInstanceOf(PrinterUnavailableError);
   });
 });
