@@ -1,0 +1,133 @@
+/** @jest-environment node */
+import type { DevPlatform } from '../../../dev/platform/server';
+import { initAccount, type Account, type LoginForm } from '../../core/records';
+import type { AppStore } from '../../core/state/store';
+import {
+  AccountController,
+  LocalOrdersController,
+  LoginFormController,
+  MemberListStorageController,
+  ProductsStorageController,
+} from '../../core/storage';
+import { initOrder, type Order } from '../../order/records';
+import { kv } from '../../platform/kv';
+import { control, freshDevice, startStandIn, stopStandIn } from '../background/testing/standIn';
+import {
+  checkCredentials,
+  completeSignIn,
+  failureOf,
+  REFUSED_WITHOUT_REASON,
+  unsyncedOrdersPlan,
+} from './signInRoutine';
+
+let platform: DevPlatform;
+let store: AppStore;
+let form: LoginForm;
+
+const order = (referenceId: string): Order => ({ ...initOrder, referenceId });
+
+/** A device the token refresh has signed out: the account keeps its company, not its token. */
+function signedOutDevice(companyId: number, orders: Order[]): void {
+  AccountController.setJson({ ...initAccount, companyId, token: '' });
+  LocalOrdersController.setJson(orders);
+  ProductsStorageController.setJson([{ id: 1, name: 'stale' } as never]);
+}
+
+beforeAll(async () => {
+  platform = await startStandIn();
+});
+afterAll(() => stopStandIn(platform));
+beforeEach(async () => {
+  await control(platform, 'POST', '/reset');
+  await control(platform, 'DELETE', '/faults');
+  store = freshDevice();
+  form = { username: platform.state.company.userName, password: platform.state.company.password };
+});
+
+describe('checking the credentials first', () => {
+  test.each([
+    ['a wrong password', () => ({ ...form, password: 'wrong-password' }), null],
+    ['no connection', () => form, { kind: 'drop', path: '/api/*' }],
+  ])('%s is refused and the device keeps everything', async (_name, formOf, fault) => {
+    if (fault) await control(platform, 'POST', '/faults', fault);
+    signedOutDevice(platform.state.company.id, [order('kept-1')]);
+    const keysBefore = kv.getAllKeys().sort();
+
+    const checked = await checkCredentials(formOf());
+
+    expect(checked.ok).toBe(false);
+    if (!checked.ok) {
+      expect(checked.failure.message).toBe(
+        fault
+          ? 'Please check your internet connection!'
+          : 'The user name or the password is not correct',
+      );
+    }
+    expect(kv.getAllKeys().sort()).toEqual(keysBefore);
+    expect(LocalOrdersController.getJson()).toHaveLength(1);
+  });
+
+  it('a refusal without a message still gets a plain reason', () => {
+    expect(failureOf({ success: false, message: '', data: null, exception: null }).message).toBe(
+      REFUSED_WITHOUT_REASON,
+    );
+    expect(failureOf(null).message).toBe(REFUSED_WITHOUT_REASON);
+    expect(
+      failureOf({ success: false, message: 'Locked', data: null, exception: null }).message,
+    ).toBe('Locked');
+  });
+});
+
+describe('after an accepted sign-in', () => {
+  async function signInNow(): Promise<Account> {
+    const checked = await checkCredentials(form);
+    if (!checked.ok) throw new Error(checked.failure.message);
+    await completeSignIn(form, checked.account, store.dispatch);
+    return checked.account;
+  }
+
+  it('the same company keeps its unsynced orders; the rest of the store starts afresh', async () => {
+    signedOutDevice(platform.state.company.id, [order('mine-1'), order('mine-2')]);
+    expect(unsyncedOrdersPlan(platform.state.company.id)).toEqual({
+      keep: expect.any(Array),
+      deleted: 0,
+    });
+
+    const account = await signInNow();
+
+    const kept = LocalOrdersController.getJson() as Order[];
+    expect(kept.map((o) => o.referenceId)).toEqual(['mine-1', 'mine-2']);
+    expect(ProductsStorageController.getJson()).not.toContainEqual({ id: 1, name: 'stale' });
+    expect((MemberListStorageController.getJson() as unknown[]).length).toBeGreaterThan(0);
+    expect(LoginFormController.getJson()).toEqual(form);
+    const state = store.getState();
+    expect(state.account.token).toBe(account.token);
+    expect((AccountController.getJson() as Account).token).toBe(account.token);
+    expect([
+      state.workScreen.apiShop,
+      state.workScreen.apiOnlineOrders,
+      state.workScreen.apiCancelRequests,
+    ]).toEqual(['START_FETCH', 'START_FETCH', 'START_FETCH']);
+  });
+
+  test.each([
+    ['another company', 999],
+    ['an unknown company', -1],
+  ])('the orders of %s are counted for the question, then deleted', async (_name, companyId) => {
+    signedOutDevice(companyId, [order('theirs-1'), order('theirs-2'), order('theirs-3')]);
+    expect(unsyncedOrdersPlan(platform.state.company.id).deleted).toBe(3);
+
+    await signInNow();
+
+    expect(LocalOrdersController.getJson()).toEqual([]);
+  });
+
+  it('a shop download that fails still signs in, with the defaults stored', async () => {
+    const checked = await checkCredentials(form);
+    if (!checked.ok) throw new Error(checked.failure.message);
+    await control(platform, 'POST', '/faults', { kind: 'status', path: '/api/*', status: 500 });
+    await completeSignIn(form, checked.account, store.dispatch);
+    expect(store.getState().account.token).toBe(checked.account.token);
+    expect(MemberListStorageController.getJson()).toEqual([]);
+  });
+});
