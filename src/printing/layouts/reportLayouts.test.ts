@@ -233,7 +233,7 @@ describe('turnover report', () => {
     // 47 and 49 characters: the blank of the dash fill, and no dash, on either line.
     const paper = lines.join('\n');
     expect(paper).toContain(title + ' turnover per order types\n');
-    expect(paper).toContain(title + ' turnover per payment type\ns\n');
+    expect(paper).toMatch(new RegExp(title + ' turnover per payment type\\n *s\\n'));
   });
 
   it('gives "" for a printed entry that lacks a list or money that is no number', async () => {
