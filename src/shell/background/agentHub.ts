@@ -116,6 +116,8 @@ export async function startAgentSignalR(): Promise<void> {
     let connection = hubConnections.agentSignalR;
     if (connection === null) {
       const account = AccountController.getJson() as Account;
+      // Signed out: a connection built now would carry no account and serve the next one.
+      if (!account.token) return;
       connection = buildHubConnection({
         url: agentHubUrl(String(account.userName ?? ''), account.companyId),
         accessTokenFactory: storedToken,

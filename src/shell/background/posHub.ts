@@ -305,6 +305,8 @@ export async function startPosSignalR(): Promise<void> {
     let connection = hubConnections.posSignalR;
     if (connection === null) {
       const account = AccountController.getJson() as Account;
+      // Signed out: a connection built now would carry no account and serve the next one.
+      if (!account.token) return;
       connection = buildHubConnection({
         url: posHubUrl(String(account.userName ?? ''), appVersion()),
         accessTokenFactory: storedToken,

@@ -130,6 +130,17 @@ describe('connectivity cycles', () => {
     expect(hubConnections.agentSignalR).toBeNull();
   });
 
+  it('stops after a final refusal of the token and builds no hub for the signed-out device', async () => {
+    ageAccount(75);
+    await control(platform, 'POST', '/token/expire', {});
+    await control(platform, 'POST', '/credentials', { password: 'changed elsewhere' });
+    useAgent(true);
+    await whenInternetConnected();
+    expect(store.getState().account.token).toBe('');
+    expect(machines()).toEqual(['INACTIVE', 'INACTIVE', 'INACTIVE', 'INACTIVE']);
+    expect(hubConnections).toEqual({ posSignalR: null, agentSignalR: null });
+  });
+
   it('lost connectivity marks the four machines inactive and stops both hubs, keeping them', async () => {
     useAgent(true);
     await whenInternetConnected();

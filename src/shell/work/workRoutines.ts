@@ -50,6 +50,8 @@ export async function whenInternetConnected(): Promise<void> {
   const store = backgroundStore();
   WorkScreenLogger.info('Internet connection is ok');
   await tokenRefresh();
+  // A final refusal of the token has signed the company out: nothing is left to reconnect.
+  if (!store.getState().account.token) return;
   store.dispatch(startFetchingApiShop());
   store.dispatch(startFetchingApiOnlineOrders());
   store.dispatch(startFetchingApiCancelRequests());
