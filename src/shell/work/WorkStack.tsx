@@ -14,6 +14,7 @@ import {
 import { ClockScreen } from '../pin/ClockScreen';
 import { EndShiftScreen } from '../pin/EndShiftScreen';
 import { PinCodeScreen } from '../pin/PinCodeScreen';
+import { PrinterScreen } from '../../printing/screen/PrinterScreen';
 import { initialWorkRoute } from './initialRoute';
 import { NotAvailableScreen } from './NotAvailableScreen';
 import { requestLogout } from './workRoutines';
@@ -57,6 +58,8 @@ const screenOf = (route: WorkRouteName) => {
       return ClockScreen;
     case 'end-staff-shift':
       return EndShiftScreen;
+    case 'printer':
+      return PrinterScreen;
     default:
       return NotAvailableScreen;
   }
