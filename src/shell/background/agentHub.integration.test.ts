@@ -181,4 +181,11 @@ describe('print-agent connection', () => {
     expect(hubConnections.agentSignalR).not.toBe(first);
     await until(() => hubConnections.agentSignalR?.state === 'Connected', 5000, 'rebuilt');
   });
+
+  it('logs a start that cannot reach the platform', async () => {
+    await control(platform, 'POST', '/faults', { kind: 'drop', path: '/Hubs/Agent/negotiate' });
+    await startAgentSignalR();
+    await until(() => storedLogRecords().some((r) => r.title === 'agent connection error '));
+    expect(hubConnections.agentSignalR?.state).toBe('Disconnected');
+  });
 });

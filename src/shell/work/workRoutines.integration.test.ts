@@ -276,4 +276,24 @@ describe('company logout', () => {
       expect((await apiPaths()).filter((p) => p === '/api/users/signOut')).toHaveLength(signOuts);
     },
   );
+
+  it('builds both hubs anew for the company that signs in after a logout', async () => {
+    useAgent(true);
+    await whenInternetConnected();
+    await until(bothConnected, 5000, 'hubs');
+    const first = [hubConnections.posSignalR, hubConnections.agentSignalR];
+    await logOutAndReset();
+    platform.state.company.userName = 'second shop';
+    await signIn(platform, store);
+    useAgent(true);
+    await whenInternetConnected();
+    await until(bothConnected, 5000, 'new hubs');
+    expect(hubConnections.posSignalR).not.toBe(first[0]);
+    expect(hubConnections.agentSignalR).not.toBe(first[1]);
+    const { json } = await control(platform, 'GET', '/hubs');
+    expect(json.reactionHub.connections.map((c: any) => c.query.Username)).toEqual(['second shop']);
+    expect(json.agent.connections.map((c: any) => c.query)).toEqual([
+      { Username: 'second shop', companyId: String(platform.state.company.id) },
+    ]);
+  });
 });
