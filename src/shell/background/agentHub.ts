@@ -41,7 +41,7 @@ export function agentHubUrl(userName: string, companyId: number): string {
   );
 }
 
-/** The print task for a job, or the log record that says why there is none. */
+/** The print task for a job; null, after logging why, when its template or printer is missing. */
 export function printTaskForAgentOrder(
   message: AgentPrintOrder,
   templates: PrintTemplate[],
@@ -61,11 +61,11 @@ export function printTaskForAgentOrder(
     );
     return null;
   }
-  const deviceId = (template as { deviceId?: unknown }).deviceId ?? null;
+  const deviceId = template.deviceId ?? null;
   const list = Array.isArray(printers) ? printers : [];
   const printer =
     deviceId === null
-      ? list.find((p) => p?.text === (template as { printerLocal?: unknown }).printerLocal)
+      ? list.find((p) => p?.text === template.printerLocal)
       : list.find((p) => p?.value === deviceId);
   if (!printer) {
     WorkScreenLogger.error(
@@ -82,6 +82,7 @@ export function printTaskForAgentOrder(
     orderId: message.orderId,
     orderNumber: message.orderNumber,
     customPrint: false,
+    // Passed on as the platform sent it (a number or its text form).
     templateId: message.templateId as number,
     count: message.numberOfCopies,
     macAddress: printer.macAddress,
