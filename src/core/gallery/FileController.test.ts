@@ -6,7 +6,8 @@ import { createMemoryKeyValueStore } from '../../platform/kv.memory';
 import { setCredentialStore } from '../../platform/secure.holder';
 import { createMemoryCredentialStore } from '../../platform/secure.memory';
 import { initAccount } from '../records';
-import { nodeFetch, startLoopbackPlatform, type LoopbackPlatform } from '../shop/loopbackPlatform';
+import { nodeFetch } from '../api/testing/nodeFetch';
+import { startLoopbackPlatform, type LoopbackPlatform } from '../shop/loopbackPlatform';
 import { AccountController } from '../storage';
 import { FileController, MAX_PARALLEL_DOWNLOADS } from './FileController';
 
@@ -26,7 +27,7 @@ afterAll(() => host.close());
 beforeEach(() => {
   setKeyValueStore(createMemoryKeyValueStore());
   setCredentialStore(createMemoryCredentialStore());
-  fs = createMemoryFileSystem(nodeFetch);
+  fs = createMemoryFileSystem(nodeFetch());
   setFileSystem(fs);
   AccountController.setJson({ ...initAccount, rootUrl: host.origin + '/', companyId: 42 });
   host.requests.length = 0;

@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { API_ROOT_CORE } from '../constants';
 import { setHttpFetch } from '../../platform/http';
-import type { HttpFetch } from '../../platform/http.types';
+import { nodeFetch } from '../api/testing/nodeFetch';
 
 /** One request as the loopback platform received it. */
 export interface RecordedRequest {
@@ -29,31 +29,6 @@ export interface LoopbackPlatform {
   reply: Replier;
   close(): Promise<void>;
 }
-
-/**
- * fetch over node:http. Under Jest the global fetch is the app runtime's, which has no
- * network below it; this one speaks real HTTP to the loopback server.
- */
-export const nodeFetch: HttpFetch = (input, init = {}) =>
-  new Promise<Response>((resolve, reject) => {
-    const headers: Record<string, string> = {};
-    new Headers(init.headers).forEach((value, name) => {
-      headers[name] = value;
-    });
-    const request = http.request(input, { method: init.method ?? 'GET', headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const status = res.statusCode ?? 0;
-        const body = status === 204 || status === 304 ? null : Buffer.concat(chunks);
-        resolve(new Response(body, { status, headers: res.headers as Record<string, string> }));
-      });
-      res.on('error', reject);
-    });
-    request.on('error', (cause) => reject(Object.assign(new TypeError('fetch failed'), { cause })));
-    if (typeof init.body === 'string') request.write(init.body);
-    request.end();
-  });
 
 /** A successful platform answer carrying the data. */
 export const ok = (data: unknown): Reply => ({
@@ -102,10 +77,11 @@ export async function startLoopbackPlatform(
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   platform.origin = 'http://127.0.0.1:' + port;
+  const fetchNode = nodeFetch();
   setHttpFetch((input, init) => {
     const fromRoot = API_ROOT_CORE ? input.startsWith(API_ROOT_CORE) : input.startsWith('/');
     const url = fromRoot ? platform.origin + input.slice(API_ROOT_CORE.length) : input;
-    return nodeFetch(url, init);
+    return fetchNode(url, init);
   });
   platform.close = () =>
     new Promise<void>((resolve) => {
