@@ -27,7 +27,7 @@ test('pins: unknown and disabled ones are refused, a member opens the first page
 
   await typePin(page, DEMO_PINS.manager);
   await expect(page.getByTestId('screen-cart')).toBeVisible();
-  await expect(page.getByTestId('side-bar-member-logout')).toHaveText('Log out GR');
+  await expect(page.getByTestId('side-bar-log-out')).toHaveText('Log out GR');
 });
 
 test('the side bar moves between tabs and its member log-out returns to the pin', async ({
@@ -45,8 +45,8 @@ test('the side bar moves between tabs and its member log-out returns to the pin'
   }
   expect(await storedText(page, 'current-screen')).toBe('cart');
 
-  await expect(visible(page, 'side-bar-member-logout')).toHaveText('Log out LF');
-  await visible(page, 'side-bar-member-logout').click();
+  await expect(visible(page, 'side-bar-log-out')).toHaveText('Log out LF');
+  await visible(page, 'side-bar-log-out').click();
   await expect(page.getByTestId('pin-screen-pin')).toBeVisible();
   await expect(page.getByTestId('pin-pad-banner')).toHaveText('Enter passcode');
   expect(JSON.parse((await storedText(page, 'actived-member')) ?? '{}').id).toBe(-1);

@@ -40,7 +40,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await shot('pin');
 
         await typePin(page, DEMO_PINS.manager);
-        await expect(visible(page, 'side-bar')).toBeInViewport({ ratio: 1 });
+        await expect(visible(page, 'bottom-side-bar')).toBeInViewport({ ratio: 1 });
         await shot('work');
       });
     }

@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { ScreenHeader } from '../../controls/header/ScreenHeader';
 import { useThemeColor } from '../../controls/theme';
 import { permissionService } from '../../platform/permissions.holder';
 import type { PermissionStatus } from '../../platform/permissions.types';
-import { TitleBar } from '../ui/TitleBar';
 import { ANDROID_PERMISSION_ROWS, initialRowStatus, isOn, tapAndroidRow } from './permissionRules';
 import { PermissionButton, PermissionRow } from './PermissionRow';
 
@@ -38,7 +38,7 @@ export function ScreenAndroidPermissions({ onGranted }: { onGranted(): void }) {
       style={[styles.root, { backgroundColor: color('light.50') }]}
       testID="android-permissions"
     >
-      <TitleBar title="Access settings" />
+      <ScreenHeader title="Access settings" RightElement={<View />} />
       <ScrollView style={styles.list}>
         {ANDROID_PERMISSION_ROWS.map((row, index) => (
           <PermissionRow

@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenHeader } from '../../controls/header/ScreenHeader';
 import { useThemeColor } from '../../controls/theme';
 import { permissionService } from '../../platform/permissions.holder';
 import type { PermissionStatus } from '../../platform/permissions.types';
-import { TitleBar } from '../ui/TitleBar';
 import { iosNextDisabled, isOn, tapIosRow } from './permissionRules';
 import { PermissionButton, PermissionRow } from './PermissionRow';
 
@@ -28,7 +28,7 @@ export function ScreenIosPermissions({ onGranted }: { onGranted(): void }) {
 
   return (
     <View style={[styles.root, { backgroundColor: color('light.50') }]} testID="ios-permissions">
-      <TitleBar title="Access settings [test]" />
+      <ScreenHeader title="Access settings [test]" RightElement={<View />} />
       <View style={styles.list}>
         <PermissionRow
           on={isOn(status)}

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ControlMetrics } from '../../controls/ControlMetrics';
@@ -9,7 +9,9 @@ import {
   type NoticeScheme,
   type NotifyPort,
 } from '../background/backgroundContext';
-import { shellToasts, type QueuedToast } from './toastQueue';
+import { ToastHost } from '../../controls/toast/ToastHost';
+import { ToastMessageBox } from '../../controls/toast/ToastMessageBox';
+import { ToastService } from '../../controls/toast/ToastService';
 
 function NewOrderToastBox({ toast }: { toast: NewOrderToast }) {
   const color = useThemeColor();
@@ -53,10 +55,7 @@ function NewOrderToastBox({ toast }: { toast: NewOrderToast }) {
   );
 }
 
-const SCHEME_SHADE: Record<
-  NoticeScheme,
-  'success.500' | 'danger.500' | 'warning.500' | 'info.500' | 'coolGray.500'
-> = {
+const SCHEME_SHADE: Record<NoticeScheme, string> = {
   success: 'success.500',
   danger: 'danger.500',
   warning: 'warning.500',
@@ -64,71 +63,60 @@ const SCHEME_SHADE: Record<
   gray: 'coolGray.500',
 };
 
-function MessageBox(props: { text: string; title?: string; shade: string; closeAll(): void }) {
-  if (props.text === '' && !props.title) return null;
+/** A platform notice: a solid alert; a tap closes every toast. */
+function NoticeBox(props: { title: string; message: string; scheme: NoticeScheme }) {
+  const color = useThemeColor();
+  const shade = (SCHEME_SHADE[props.scheme] ?? 'coolGray.500') as Parameters<typeof color>[0];
   return (
     <Pressable
-      onPress={props.closeAll}
-      style={[styles.box, { backgroundColor: props.shade }]}
-      testID="toast-message"
+      onPress={() => ToastService.closeAll()}
+      style={[styles.box, { backgroundColor: color(shade) }]}
+      testID="toast-notice"
     >
       {props.title ? <Text style={[styles.message, styles.title]}>{props.title}</Text> : null}
-      {props.text !== '' ? <Text style={styles.message}>{props.text}</Text> : null}
+      {props.message ? <Text style={styles.message}>{props.message}</Text> : null}
     </Pressable>
   );
 }
 
-/** Toasts of background work (hub messages, new orders) through the application's toast host. */
-function useNotifyPort(): void {
-  const color = useThemeColor();
-  useEffect(() => {
-    const port: NotifyPort = {
-      newOrder: (toast) => {
-        shellToasts.show(() => <NewOrderToastBox toast={toast} />, null);
-      },
-      info: (text, duration) => {
-        shellToasts.show(
-          (closeAll) => <MessageBox text={text} shade={color('info.500')} closeAll={closeAll} />,
-          duration,
-        );
-      },
-      notice: (toast) => {
-        shellToasts.show(
-          (closeAll) => (
-            <MessageBox
-              title={toast.title}
-              text={toast.message}
-              shade={color(SCHEME_SHADE[toast.scheme] ?? 'coolGray.500')}
-              closeAll={closeAll}
-            />
-          ),
-          toast.duration,
-        );
-      },
-      closeAll: () => shellToasts.closeAll(),
-    };
-    setBackgroundContext({ notify: port });
-    return () => setBackgroundContext({ notify: null });
-  }, [color]);
-}
+/** Toasts of background work (hub messages, new orders), shown through the one toast service. */
+const notifyPort: NotifyPort = {
+  newOrder: (toast) => {
+    ToastService.show({
+      render: () => <NewOrderToastBox toast={toast} />,
+      placement: 'bottom-left',
+      duration: null,
+    });
+  },
+  info: (text, duration) => {
+    ToastService.show({
+      render: () => (
+        <ToastMessageBox closeAll={ToastService.closeAll} message={text} colorSchema="info" />
+      ),
+      placement: 'bottom-left',
+      duration,
+    });
+  },
+  notice: (toast) => {
+    ToastService.show({
+      render: () => <NoticeBox title={toast.title} message={toast.message} scheme={toast.scheme} />,
+      placement: 'bottom-left',
+      duration: toast.duration,
+    });
+  },
+  closeAll: () => ToastService.closeAll(),
+};
 
-/** The one toast host, drawn above every route at the bottom left. */
+/** The one toast host above every route, with background work's toasts wired to it. */
 export function ShellToastHost() {
-  const [toasts, setToasts] = useState<readonly QueuedToast[]>(shellToasts.current());
-  useEffect(() => shellToasts.subscribe(setToasts), []);
-  useNotifyPort();
-  if (toasts.length === 0) return null;
-  return (
-    <View style={styles.host} pointerEvents="box-none" testID="toast-host">
-      {toasts.map((toast) => (
-        <View key={toast.id}>{toast.render(shellToasts.closeAll)}</View>
-      ))}
-    </View>
-  );
+  useEffect(() => {
+    setBackgroundContext({ notify: notifyPort });
+    return () => setBackgroundContext({ notify: null });
+  }, []);
+  return <ToastHost />;
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 16, bottom: 16, zIndex: 1000, gap: 8 },
   box: {
     borderRadius: ControlMetrics.borderRadius,
     borderWidth: 1,

@@ -1,21 +1,18 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image } from 'react-native';
 
-/** The application's logo, drawn as its word mark. */
+const logo = require('../../png/logo.png');
+
+/** The application's logo image. */
 export function Logo({ width, height }: { width: number; height: number }) {
   return (
-    <View
-      accessibilityRole="image"
+    <Image
+      source={logo}
       accessibilityLabel="qarvex"
-      style={[styles.box, { width, height }]}
+      alt="qarvex"
+      resizeMode="contain"
+      style={{ width, height, alignSelf: 'center', marginBottom: 8 }}
       testID="app-logo"
-    >
-      <Text style={[styles.mark, { fontSize: Math.round(height * 0.5) }]}>qarvex</Text>
-    </View>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
-  mark: { fontFamily: 'Roboto-Black', color: '#0288d1', letterSpacing: 1 },
-});

@@ -1,49 +1,36 @@
 import React, { type ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ControlMetrics } from '../../controls/ControlMetrics';
+import { AnimatedModal } from '../../controls/modal/AnimatedModal';
 import { useThemeColor } from '../../controls/theme';
 
 /**
- * A centred dialog panel that only its own buttons close: neither a tap beside it nor the back
- * button does.
+ * A centred dialog panel that zooms in and out and keeps clear of the keyboard. Only its own
+ * buttons close it: neither a tap beside it nor the back button does.
  */
 export function ShellDialog(props: {
   visible: boolean;
   width: number;
   children: ReactNode;
   testID?: string;
-  onHidden?: () => void;
 }) {
   const color = useThemeColor();
   return (
-    <Modal
-      transparent
+    <AnimatedModal
       visible={props.visible}
-      animationType="fade"
+      animation="zoom"
+      duration={700}
       onRequestClose={() => undefined}
-      onDismiss={props.onHidden}
+      style={styles.backdrop}
     >
-      <KeyboardAvoidingView
-        style={styles.backdrop}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      <View
+        style={[styles.panel, { maxWidth: props.width, backgroundColor: color('light.50') }]}
+        testID={props.testID}
       >
-        <View
-          style={[styles.panel, { maxWidth: props.width, backgroundColor: color('light.50') }]}
-          testID={props.testID}
-        >
-          {props.children}
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+        {props.children}
+      </View>
+    </AnimatedModal>
   );
 }
 

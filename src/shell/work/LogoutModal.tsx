@@ -44,12 +44,7 @@ export function LogoutModal() {
   };
 
   return (
-    <ShellDialog
-      visible={visible}
-      width={400}
-      testID="logout-modal"
-      onHidden={() => dispatch(updateWaitLogout(false))}
-    >
+    <ShellDialog visible={visible} width={400} testID="logout-modal">
       <View style={dialogStyles.message}>
         {askAgain ? (
           <Text

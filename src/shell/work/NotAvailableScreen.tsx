@@ -3,10 +3,11 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ControlMetrics } from '../../controls/ControlMetrics';
+import { AlertInternetConnection } from '../../controls/header/AlertInternetConnection';
 import { AppIcon } from '../../controls/icons/AppIcon';
+import { BottomSideBar } from '../../controls/sideBar/BottomSideBar';
 import { useThemeColor } from '../../controls/theme';
 import type { WorkRouteName, WorkStackParams } from '../navigation/routeNames';
-import { AlertInternetConnection, BottomSideBar } from '../ui/mainScreenParts';
 import { ROUTE_TITLES, SIDE_BAR_ROUTES } from './routeTitles';
 
 type Props = NativeStackScreenProps<WorkStackParams, WorkRouteName>;

@@ -148,6 +148,8 @@ export function WorkStack() {
           name={route}
           component={screenOf(route) as React.ComponentType<any>}
           initialParams={initialParamsOf(route) as never}
+          // One screen per route: opening a route that is in the stack brings that screen back.
+          getId={() => route}
           options={optionsOf(route)}
         />
       ))}
