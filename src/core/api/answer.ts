@@ -30,3 +30,18 @@ export const initArrayAnswer: Readonly<ApiAnswer<readonly never[]>> = Object.fre
 export function platformAnswered(answer: Pick<ApiAnswer, 'exception'>): boolean {
   return answer.exception === null || answer.exception === '';
 }
+
+/**
+ * The HTTP status an answer came with, kept beside the record so the record itself stays in
+ * the platform's shape. Answers made without a response (failures, defaults) have none.
+ */
+const statuses = new WeakMap<object, number>();
+
+export function withStatus<T extends ApiAnswer>(answer: T, status: number): T {
+  statuses.set(answer, status);
+  return answer;
+}
+
+export function answerStatus(answer: ApiAnswer | null | undefined): number | undefined {
+  return answer && typeof answer === 'object' ? statuses.get(answer) : undefined;
+}

@@ -1,5 +1,5 @@
 import { httpFetch } from '../../platform/http';
-import { initAnswer, platformAnswered, type ApiAnswer } from './answer';
+import { initAnswer, platformAnswered, withStatus, type ApiAnswer } from './answer';
 import { readRequestAccount } from './requestAccount';
 import { headerText, layHeaders, type ExtraHeaders, type HeaderTable } from './requestHeaders';
 
@@ -164,6 +164,10 @@ export class ApiController {
 
   /** The answer for a response that arrived, by its status. */
   async fetchSuccess(response: Response, timeout = GET_TIMEOUT): Promise<ApiAnswer> {
+    return withStatus(await this.answerOf(response, timeout), response.status);
+  }
+
+  private async answerOf(response: Response, timeout: number): Promise<ApiAnswer> {
     if (response.status === 200) {
       // An unreadable 200 body is a failure of the request, not a refusal.
       const body: unknown = JSON.parse(await within(response.text(), timeout));

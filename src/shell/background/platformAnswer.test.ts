@@ -1,0 +1,24 @@
+import { initAnswer, withStatus, type ApiAnswer } from '../../core/api/answer';
+import { platformRefused } from './platformAnswer';
+
+const answer = (fields: Partial<ApiAnswer>): ApiAnswer => ({ ...initAnswer, ...fields });
+
+describe('a refusal of the platform', () => {
+  it.each<[string, ApiAnswer, boolean]>([
+    ['a 200 refusal with a message', withStatus(answer({ message: 'Not found' }), 200), true],
+    // "not stored yet" may come without any message: it is still a refusal, not an error
+    ['a 200 refusal without a message', withStatus(answer({}), 200), true],
+    ['a 401', withStatus(answer({ message: 'Unauthorized' }), 401), true],
+    ['a 500 error page', withStatus(answer({ data: null }), 500), false],
+    ['a 404', withStatus(answer({}), 404), false],
+    ['a success', withStatus(answer({ success: true }), 200), false],
+    [
+      'a request that did not get through',
+      answer({ message: 'Timeout', exception: 'Timeout' }),
+      false,
+    ],
+    ['an answer made without a response', answer({}), true],
+  ])('%s → %p', (_name, given, refused) => {
+    expect(platformRefused(given)).toBe(refused);
+  });
+});
