@@ -13,19 +13,26 @@ import { useForm } from 'react-hook-form';
 import { useStore } from 'react-redux';
 
 import { ControlMetrics } from '../../controls/ControlMetrics';
+import { PasswordBox } from '../../controls/form/PasswordBox';
+import { TextBox } from '../../controls/form/TextBox';
 import { AppIcon } from '../../controls/icons/AppIcon';
 import { useThemeColor } from '../../controls/theme';
 import { initAnswer, type ApiAnswer } from '../../core/api/answer';
 import { initLoginForm, type Account, type LoginForm } from '../../core/records';
 import { DialogButton, dialogStyles, ShellDialog } from '../ui/ShellDialog';
 import { Logo } from '../ui/Logo';
-import { SignInField } from './SignInField';
 import {
   checkCredentials,
   completeSignIn,
   failureOfError,
   unsyncedOrdersPlan,
 } from './signInRoutine';
+
+/** Both fields: required, at least 5 characters. */
+export const signInRules = {
+  required: { value: true, message: 'This field is required' },
+  minLength: { value: 5, message: 'Minimum input length must be 5' },
+} as const;
 
 type PendingSignIn = { form: LoginForm; account: Account; deleted: number };
 
@@ -37,7 +44,11 @@ export function StaffLoginScreen() {
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<ApiAnswer>({ ...initAnswer });
   const [pending, setPending] = useState<PendingSignIn | null>(null);
-  const { control, handleSubmit } = useForm<LoginForm>({
+  const {
+    control,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<LoginForm>({
     defaultValues: { ...initLoginForm },
     mode: 'onSubmit',
   });
@@ -93,14 +104,25 @@ export function StaffLoginScreen() {
       <ScrollView contentContainerStyle={styles.center} keyboardShouldPersistTaps="handled">
         <View style={[styles.card, { backgroundColor: color('light.50') }]} testID="signin-card">
           <Logo width={160} height={80} />
-          <SignInField name="username" label="Username" control={control} disabled={busy} />
-          <SignInField
+          <TextBox<LoginForm>
+            name="username"
+            label="Username"
+            control={control}
+            rules={signInRules}
+            errors={errors}
+            disabled={busy}
+            style={styles.field}
+            testID="signin-username"
+          />
+          <PasswordBox<LoginForm>
             name="password"
             label="Password"
             control={control}
+            rules={signInRules}
+            errors={errors}
             disabled={busy}
-            password
-            onSubmitEditing={submit}
+            style={styles.field}
+            testID="signin-password"
           />
           <Pressable
             accessibilityRole="button"
@@ -173,6 +195,7 @@ export function StaffLoginScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  field: { marginBottom: 12 },
   card: { width: 280, padding: 16, borderRadius: ControlMetrics.borderRadius },
   button: {
     height: ControlMetrics.controlHeight,
