@@ -228,9 +228,9 @@ describe('failures', () => {
     for (const answer of answers) {
       expect(answer).toStrictEqual({
         data: null,
-        message: NETWORK_ERROR_TEXT,
+        message: 'Please check your internet connection!',
         success: false,
-        exception: NETWORK_ERROR_TEXT,
+        exception: 'Please check your internet connection!',
       });
     }
   });
@@ -310,9 +310,9 @@ describe('time-outs', () => {
     jest.advanceTimersByTime(1);
     await expect(answer).resolves.toStrictEqual({
       data: null,
-      message: TIMEOUT_TEXT,
+      message: 'Timeout',
       success: false,
-      exception: TIMEOUT_TEXT,
+      exception: 'Timeout',
     });
   });
 

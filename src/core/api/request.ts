@@ -1,9 +1,11 @@
 import { httpFetch } from '../../platform/http';
+import { INTERNET_CONNECTION_MESSAGE } from '../constants';
+import { isRecord } from '../storage/jsonCopy';
 import { initAnswer, platformAnswered, withStatus, type ApiAnswer } from './answer';
 import { readRequestAccount } from './requestAccount';
 import { headerText, layHeaders, type ExtraHeaders, type HeaderTable } from './requestHeaders';
 
-export const NETWORK_ERROR_TEXT = 'Please check your internet connection!';
+export const NETWORK_ERROR_TEXT = INTERNET_CONNECTION_MESSAGE;
 export const TIMEOUT_TEXT = 'Timeout';
 
 export const GET_TIMEOUT = 15000;
@@ -73,10 +75,6 @@ function errorText(error: unknown): string {
     return String((error as { message: unknown }).message);
   }
   return String(error);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function parseOrNull(text: string): unknown {

@@ -1,5 +1,6 @@
 import { backendFor, deleteCredentials, storage } from './backends';
-import { deepFreeze, isRecord, jsonCopy } from './jsonCopy';
+import { deepFreeze } from '../records/deepFreeze';
+import { isRecord, jsonCopy } from './jsonCopy';
 import { clearParseCache, parseStoredText, viewStoredText } from './parseCache';
 
 /** Prints a storage failure; the value being written is never part of it. */

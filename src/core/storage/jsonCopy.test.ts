@@ -1,4 +1,5 @@
-import { deepFreeze, jsonCopy } from './jsonCopy';
+import { deepFreeze } from '../records/deepFreeze';
+import { jsonCopy } from './jsonCopy';
 
 /** Every record and list reachable from a value. */
 function containers(value: unknown, found: object[] = []): object[] {

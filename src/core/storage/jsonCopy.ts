@@ -51,22 +51,6 @@ function copyFieldByField(source: Record<string, unknown>): Record<string, unkno
   return copy;
 }
 
-/**
- * Freezes a JSON-shaped value and everything inside it, so that a value shared between readers
- * cannot be changed by any of them. Hands the value back.
- */
-export function deepFreeze<T>(value: T): T {
-  if (value === null || typeof value !== 'object') return value;
-  Object.freeze(value);
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) deepFreeze(value[i]);
-  } else {
-    const source = value as Record<string, unknown>;
-    for (const field in source) if (hasOwn.call(source, field)) deepFreeze(source[field]);
-  }
-  return value;
-}
-
 /** Whether a value is a record (a JSON object), not a list, null or a plain value. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

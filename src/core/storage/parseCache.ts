@@ -1,4 +1,5 @@
-import { deepFreeze, jsonCopy } from './jsonCopy';
+import { deepFreeze } from '../records/deepFreeze';
+import { jsonCopy } from './jsonCopy';
 
 /**
  * Parsed values of stored texts, keyed by storage key and checked against the text just read: a
