@@ -84,7 +84,6 @@ export function PasswordBox<T extends FieldValues>({
             height: side,
             alignItems: 'center',
             justifyContent: 'center',
-            backgroundColor: look.box.backgroundColor,
           }}
         >
           <AppIcon

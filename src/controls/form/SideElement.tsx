@@ -4,7 +4,10 @@ import { Text, View } from 'react-native';
 import { ControlMetrics } from '../ControlMetrics';
 import { useThemeColor } from '../theme/AppThemeProvider';
 
-/** The box beside an input that holds a short left or right element (text or a control). */
+/**
+ * The box beside an input that holds a short left or right element (text or a control). It
+ * lies on the row's own light.100, which is translucent in the dark theme, so it adds none.
+ */
 export function SideElement({ children }: { children: ReactNode }) {
   const color = useThemeColor();
   const plain = typeof children === 'string' || typeof children === 'number';
@@ -16,7 +19,6 @@ export function SideElement({ children }: { children: ReactNode }) {
         paddingHorizontal: 6,
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: color('light.100'),
       }}
     >
       {plain ? (
