@@ -7,12 +7,23 @@ export { kv, setKeyValueStore } from './kv.holder';
 
 const KEY_NAME = 'kv-encryption-key';
 
-/** A random 16-byte key, hex encoded, kept in the credential store. */
-function encryptionKey(): string {
+/**
+ * Fills the bytes from the platform's secure random source. A runtime without one (a native
+ * JavaScript engine without Web Crypto) falls back to the engine's generator: a weaker key, but
+ * the store still opens instead of taking the whole app down.
+ */
+export function fillRandom(bytes: Uint8Array): Uint8Array {
+  const source = (globalThis as { crypto?: Pick<Crypto, 'getRandomValues'> }).crypto;
+  if (source && typeof source.getRandomValues === 'function') return source.getRandomValues(bytes);
+  for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return bytes;
+}
+
+/** The store's key: 16 random bytes, hex encoded, made once and kept in the credential store. */
+export function encryptionKey(): string {
   const stored = secure.getItem(KEY_NAME);
   if (stored) return stored;
-  const bytes = new Uint8Array(16);
-  globalThis.crypto.getRandomValues(bytes);
+  const bytes = fillRandom(new Uint8Array(16));
   const key = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
   secure.setItem(KEY_NAME, key);
   return key;
