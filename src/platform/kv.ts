@@ -14,7 +14,10 @@ const KEY_NAME = 'kv-encryption-key';
  */
 export function fillRandom(bytes: Uint8Array): Uint8Array {
   const source = (globalThis as { crypto?: Pick<Crypto, 'getRandomValues'> }).crypto;
-  if (source && typeof source.getRandomValues === 'function') return source.getRandomValues(bytes);
+  if (source && typeof source.getRandomValues === 'function') {
+    source.getRandomValues(bytes as Uint8Array<ArrayBuffer>);
+    return bytes;
+  }
   for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
   return bytes;
 }
