@@ -170,7 +170,8 @@ export function SelectBox<T extends FieldValues>({
                       style={{
                         fontFamily: 'Roboto-Medium',
                         fontSize: 16,
-                        color: color('text.900'),
+                        // The light selected background needs dark text in both colour modes.
+                        color: color(selected ? 'primary.900' : 'text.900'),
                       }}
                     >
                       {String(option.text ?? '')}

@@ -8,15 +8,19 @@ import {
   type ToastServiceApi,
 } from './ToastService';
 
+import { ControlMetrics } from '../ControlMetrics';
+
 const EDGE = 16;
+/** Bottom toasts sit above the bar along the bottom of the main screens. */
+const BOTTOM = ControlMetrics.height + EDGE;
 
 const placementStyles: Record<ToastPlacement, ViewStyle> = {
   top: { top: EDGE, left: 0, right: 0, alignItems: 'center' },
   'top-left': { top: EDGE, left: EDGE, alignItems: 'flex-start' },
   'top-right': { top: EDGE, right: EDGE, alignItems: 'flex-end' },
-  bottom: { bottom: EDGE, left: 0, right: 0, alignItems: 'center' },
-  'bottom-left': { bottom: EDGE, left: EDGE, alignItems: 'flex-start' },
-  'bottom-right': { bottom: EDGE, right: EDGE, alignItems: 'flex-end' },
+  bottom: { bottom: BOTTOM, left: 0, right: 0, alignItems: 'center' },
+  'bottom-left': { bottom: BOTTOM, left: EDGE, alignItems: 'flex-start' },
+  'bottom-right': { bottom: BOTTOM, right: EDGE, alignItems: 'flex-end' },
 };
 
 /**
