@@ -1,0 +1,135 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { control, resetPlatform, signInDemo } from './helpers';
+
+const COUNTER_MAC = '00:11:62:1B:4E:07';
+const COUNTER_ID = '0011621B4E07';
+const RECEIPT_TEMPLATE = 1;
+
+type PrintedLines = {
+  documents: { seq: number; lines: string[]; cuts: number; error: string | null }[];
+};
+
+/** What a virtual printer printed, document by document, as the stand-in renders it. */
+async function printedOn(
+  request: APIRequestContext,
+  id: string,
+): Promise<PrintedLines['documents']> {
+  const answer = await request.get('/__dev/printers/' + encodeURIComponent(id) + '/lines');
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as PrintedLines).documents;
+}
+
+/**
+ * The printer test screen is the first page of a shop without staff whose settings name it:
+ * the demo company signs in, the stored staff list is emptied and the first page set, and the
+ * app starts again.
+ */
+async function openPrinterScreen(page: Page): Promise<void> {
+  await signInDemo(page);
+  // The shop download may still be writing the staff list: try again until the page opens.
+  await expect(async () => {
+    await page.evaluate(() => {
+      localStorage.setItem('kv:member-list', '[]');
+      const setting = JSON.parse(localStorage.getItem('kv:setting') ?? '{}') as Record<
+        string,
+        unknown
+      >;
+      localStorage.setItem(
+        'kv:setting',
+        JSON.stringify({ ...setting, firstPageAfterLogin: 'printer' }),
+      );
+    });
+    await page.reload();
+    await expect(page.getByTestId('printer-screen')).toBeVisible({ timeout: 10_000 });
+  }).toPass({ timeout: 40_000 });
+  await expect(page.getByText('Test Star Printer')).toBeVisible();
+}
+
+const reports = (page: Page) => page.getByTestId(/^printer-report-\d+$/);
+
+test.beforeEach(async ({ request }) => {
+  await resetPlatform(request);
+});
+
+test('"Print Text" and "Print HTML" reach the virtual printer and report status and closing', async ({
+  page,
+  request,
+}) => {
+  await openPrinterScreen(page);
+  await page.getByTestId('printer-identifier').fill(COUNTER_ID);
+
+  await page.getByTestId('printer-print-text').click();
+  await expect(reports(page).last()).toHaveText('closed connection!');
+  await expect(reports(page)).toHaveCount(3);
+  await expect(reports(page).nth(0)).toHaveText('method print text');
+  await expect(reports(page).nth(1)).toContainText('"hasError":false');
+  let documents = await printedOn(request, COUNTER_MAC);
+  expect(documents).toHaveLength(1);
+  expect(documents[0].lines.map((line) => line.trim())).toEqual([
+    'Star Clothing Boutique',
+    '123 Star Road',
+    'City, State 12345',
+    '',
+  ]);
+
+  await page.getByTestId('printer-print-html').click();
+  await expect(reports(page)).toHaveCount(6);
+  await expect(reports(page).last()).toHaveText('closed connection!');
+  documents = await printedOn(request, COUNTER_MAC);
+  expect(documents).toHaveLength(2);
+  expect(documents[1].lines).toContain('300678566   PLAIN T-SHIRT  10.99');
+  expect(documents[1].cuts).toBe(1);
+
+  await page.getByTestId('printer-clear-reports').click();
+  await expect(reports(page)).toHaveCount(0);
+});
+
+test('a test print to a printer that is not there reports the error and frees the buttons', async ({
+  page,
+}) => {
+  await openPrinterScreen(page);
+  await page.getByTestId('printer-identifier').fill('AABBCCDDEEFF');
+  await page.getByTestId('printer-print-text').click();
+  await expect(reports(page)).toHaveCount(4, { timeout: 20_000 });
+  await expect(reports(page).nth(0)).toHaveText('method print text');
+  await expect(reports(page).nth(1)).toHaveText('catch occure');
+  await expect(reports(page).nth(2)).toContainText('"message"');
+  await expect(reports(page).nth(3)).toHaveText('closed connection!');
+  await expect(page.getByTestId('printer-print-text')).toHaveText('Print Text');
+  await expect(page.getByTestId('printer-print-html')).toBeEnabled();
+});
+
+test('a task made with "Create Task" is printed by the print worker on the chosen printer', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const { orders } = await control<{ orders: { summary: { id: number; orderNumber: number } }[] }>(
+    request,
+    'GET',
+    '/orders',
+  );
+  const order = orders[0].summary;
+  await openPrinterScreen(page);
+
+  await page.getByTestId('task-create').click();
+  await expect(page.getByTestId('macAddress-error')).toHaveText('This field is required!');
+
+  await page.getByTestId('macAddress-option-' + COUNTER_MAC).click();
+  await page.getByTestId('templateId-option-' + RECEIPT_TEMPLATE).click();
+  await page.getByTestId('task-order-id').fill(String(order.id));
+  await page.getByTestId('task-create').click();
+  await expect(page.getByTestId('macAddress-error')).toHaveCount(0);
+
+  // The worker waits for its first printer discovery (20 s), then 2 s under the print lock.
+  await expect
+    .poll(async () => (await printedOn(request, COUNTER_MAC)).length, { timeout: 45_000 })
+    .toBe(1);
+  const [receipt] = await printedOn(request, COUNTER_MAC);
+  expect(receipt.error).toBeNull();
+  expect(receipt.lines.some((line) => line.includes('#' + order.orderNumber))).toBe(true);
+  expect(receipt.lines.some((line) => line.includes('Powered by'))).toBe(true);
+  const page2 = await request.get('/__dev/printers/' + COUNTER_ID);
+  expect(await page2.text()).toContain('Powered by');
+});
