@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 
 import { PaymentState, PaymentType } from '../core/enums';
 import { CUSTOM_DELIVERY_ZONE_ID } from '../core/constants';
+import { RESET_STORE } from '../core/state/action';
 import { SettingStorageController, ZonesStorageController } from '../core/storage';
 import { OrderController } from './OrderController';
 import { CustomerMonitorController } from './customerDisplaySender';
@@ -9,8 +10,6 @@ import * as T from './orderActions';
 import type { OrderAction } from './orderActions';
 import { initOrder } from './records';
 import type { Order, OrderItem } from './records';
-
-const RESET_STORE = 'RESET_STORE';
 
 const HANDLED = new Set<string>([...T.ORDER_ACTION_TYPES, RESET_STORE]);
 
