@@ -187,7 +187,8 @@ describe('order rules on the receipt', () => {
 
   it.each([
     ['00:45:00', 'Est. Time 00:45', 'Estimated Time 00:45'],
-    ['00:00', 'Est. Time 00', 'Estimated Time 00'],
+    ['00:45', 'Est. Time 00:45', 'Estimated Time 00:45'],
+    ['00:00', 'Est. Time 00:00', 'Estimated Time 00:00'],
   ])('estimated time %s', async (estimatedTime, head, row) => {
     const lines = (await rowsOf(withOrder({ estimatedTime }))).map((line) => line.trim());
     expect(lines).toContain(head);

@@ -275,7 +275,11 @@ async function receiptLayout(
     const printer = new PrinterBuilder();
     const orderTypeString = text(order.orderTypeString);
     const estimatedTime = text(order.estimatedTime);
-    const estimate = substring(estimatedTime, 0, estimatedTime.length - 3);
+    // The platform sends the estimate as "HH:mm:ss" or as "HH:mm": only seconds are cut off, so
+    // an estimate never loses its minutes.
+    const estimate = /^\d+:\d{2}:\d{2}$/.test(estimatedTime)
+      ? substring(estimatedTime, 0, estimatedTime.length - 3)
+      : estimatedTime;
 
     if (orderTypeString !== '') {
       printTexts(printer, 3, 'center', true, [
