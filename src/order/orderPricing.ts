@@ -6,7 +6,7 @@ import {
   SettingStorageController,
   ZonesStorageController,
 } from '../core/storage';
-import { LogController } from '../core/log/LogController';
+import { OrderLogger } from '../core/log/loggers';
 import { MoneyController } from '../core/utils/MoneyController';
 import { ZoneController } from '../core/utils/ZoneController';
 import {
@@ -253,9 +253,6 @@ function selectionOfLine(
   }
   return selection;
 }
-
-/** Writer of the order model's warnings in the diagnostic log. */
-export const OrderLogger = new LogController('Order model', true);
 
 /**
  * Logs the lines of an order whose product is no longer in the catalogue. Such a line is never

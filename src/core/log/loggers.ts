@@ -16,3 +16,5 @@ export const PinCodeLogger = new LogController('Pin code screen logger', true);
 export const FileControllerLogger = new LogController('File Controller', true);
 export const LocalOrderLogger = new LogController('local order', true);
 export const PrintTaskLogger = new LogController('Print task', true);
+/** Warnings of the order model, such as a saved line whose product has left the catalogue. */
+export const OrderLogger = new LogController('Order model', true);
