@@ -369,6 +369,22 @@ describe('finding the printer', () => {
     expect(worker.printers.printed()).toEqual(['counter']);
   });
 
+  it('drops the tasks queued meanwhile for the same printer after that one extra discovery', async () => {
+    const worker = await readyWorker([COUNTER_FOUND]);
+    worker.store.dispatch(addStarMicronicTasks([report('one'), report('two')]));
+    await settle();
+    worker.discovery.finish();
+    await settle();
+    expect(worker.queue()).toEqual([]);
+    expect(worker.discovery.starts).toBe(2);
+    expect(worker.toasts).toHaveLength(2);
+    // A task queued later gets its own chance.
+    worker.store.dispatch(addOneStarMicronicTask(report('three')));
+    await settle();
+    expect(worker.discovery.starts).toBe(3);
+    expect(worker.queue()).toHaveLength(1);
+  });
+
   it('prints the task when the extra discovery finds the printer', async () => {
     const worker = await readyWorker([COUNTER_FOUND]);
     worker.store.dispatch(addOneStarMicronicTask(report('kitchen')));

@@ -139,8 +139,9 @@ export function createPrintTaskRunner(deps: PrintTaskRunnerDeps): PrintTaskRunne
   // The stored lock can be released from outside (a finishing discovery, the return to the
   // foreground) while a task is printing; this flag keeps a single task in flight regardless.
   let inFlight = false;
-  // The head task for which a missing printer already caused one more discovery.
-  let rediscoveredFor: StarMicronicPrintTask | null = null;
+  // The tasks that were queued for a printer when its absence caused one more discovery: once
+  // that discovery has not found it either, they are dropped without a discovery each.
+  let awaitedPrinter: { macAddress: string; tasks: Set<StarMicronicPrintTask> } | null = null;
   let lastLength = -1;
   let unsubscribe: (() => void) | null = null;
   let stopped = false;
@@ -206,20 +207,26 @@ export function createPrintTaskRunner(deps: PrintTaskRunnerDeps): PrintTaskRunne
         candidate?.identifier === identifier || candidate?.identifier === printer.serialNumber,
     );
     if (!entry) {
-      if (rediscoveredFor !== task && manager) {
-        // Give a printer that was switched on late one more discovery before dropping its task.
-        rediscoveredFor = task;
+      const awaited =
+        awaitedPrinter?.macAddress === task.macAddress && awaitedPrinter.tasks.has(task);
+      if (!awaited && manager) {
+        // Give a printer that was switched on late one more discovery before dropping its tasks.
+        awaitedPrinter = {
+          macAddress: task.macAddress,
+          tasks: new Set(
+            starMicronicTasks.filter((queued) => queued.macAddress === task.macAddress),
+          ),
+        };
         ready = false;
         restartDiscovery();
         return;
       }
-      rediscoveredFor = null;
       deps.log.error('Printer not found : ' + (printer.text || printer.macAddress), task);
       deps.showToast(printerNotFoundMessage(printer), 'danger', 3000);
       deps.dispatch(removeFirstStarMicronicTask());
       return;
     }
-    rediscoveredFor = null;
+    if (awaitedPrinter?.macAddress === task.macAddress) awaitedPrinter = null;
 
     const { isConnected, localOrders } = deps.getState();
     PrintLockController.setJson(true);
