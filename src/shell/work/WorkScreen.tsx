@@ -3,6 +3,7 @@ import { AppState, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useThemeColor } from '../../controls/theme';
+import { PrintTaskManager } from '../../printing/manager/PrintTaskManager';
 import {
   ApiCancelRequestsManager,
   ApiOnlineOrdersManager,
@@ -57,6 +58,7 @@ export function WorkScreen() {
       <ApiShopManager />
       <ApiOnlineOrdersManager />
       <ApiCancelRequestsManager />
+      <PrintTaskManager />
     </View>
   );
 }

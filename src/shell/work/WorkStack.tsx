@@ -11,10 +11,10 @@ import {
   type WorkRouteName,
   type WorkStackParams,
 } from '../navigation/routeNames';
+import { PrinterScreen } from '../../printing/screen/PrinterScreen';
 import { ClockScreen } from '../pin/ClockScreen';
 import { EndShiftScreen } from '../pin/EndShiftScreen';
 import { PinCodeScreen } from '../pin/PinCodeScreen';
-import { PrinterScreen } from '../../printing/screen/PrinterScreen';
 import { initialWorkRoute } from './initialRoute';
 import { NotAvailableScreen } from './NotAvailableScreen';
 import { requestLogout } from './workRoutines';
