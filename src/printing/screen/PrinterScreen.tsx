@@ -115,7 +115,8 @@ export function PrinterScreen() {
           testID="printer-clear-confirm"
         >
           <Text style={{ color: color('text.900') }}>
-            Clear the whole storage of this device? Unsynced local orders are kept.
+            Clear the whole storage of this device, the stored sign-in included? Unsynced local
+            orders are kept.
           </Text>
           <View style={styles.row}>
             <SmallButton
