@@ -1,3 +1,4 @@
+import { getRandomValues } from 'expo-crypto';
 import { createMMKV } from 'react-native-mmkv';
 import type { KeyValueStore } from './kv.types';
 import { setKeyValueStoreFactory } from './kv.holder';
@@ -7,19 +8,9 @@ export { kv, setKeyValueStore } from './kv.holder';
 
 const KEY_NAME = 'kv-encryption-key';
 
-/**
- * Fills the bytes from the platform's secure random source. A runtime without one (a native
- * JavaScript engine without Web Crypto) falls back to the engine's generator: a weaker key, but
- * the store still opens instead of taking the whole app down.
- */
+/** Fills the bytes from the device's secure random source (the platform keystore's generator). */
 export function fillRandom(bytes: Uint8Array): Uint8Array {
-  const source = (globalThis as { crypto?: Pick<Crypto, 'getRandomValues'> }).crypto;
-  if (source && typeof source.getRandomValues === 'function') {
-    source.getRandomValues(bytes as Uint8Array<ArrayBuffer>);
-    return bytes;
-  }
-  for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  return bytes;
+  return getRandomValues(bytes);
 }
 
 /** The store's key: 16 random bytes, hex encoded, made once and kept in the credential store. */
