@@ -1,4 +1,9 @@
-import type { PointOfSalePrintParts } from '../../core/records';
+import type {
+  ClosingWorkDay,
+  PointOfSalePrintParts,
+  TerminalReport,
+  TurnoverDetail,
+} from '../../core/records';
 import { PrintPartsStorageController, SettingStorageController } from '../../core/storage';
 import { DateTimeController } from '../../core/utils/DateTimeController';
 import { MoneyController } from '../../core/utils/MoneyController';
@@ -232,8 +237,11 @@ const SECTIONS: Section[] = [
 ];
 
 /** The turnover report of a date range, with the sections chosen in the stored print parts. */
-export async function createPrintFromTurnoverDetail(detail: TurnoverReportDetail): Promise<string> {
+export async function createPrintFromTurnoverDetail(
+  turnover: TurnoverReportDetail | TurnoverDetail,
+): Promise<string> {
   try {
+    const detail = turnover as TurnoverReportDetail;
     const parts = PrintPartsStorageController.getJson();
     const money = moneyOf(String(SettingStorageController.getJson().currencySymbol ?? ''));
     const printer = new PrinterBuilder();
@@ -259,8 +267,11 @@ export async function createPrintFromTurnoverDetail(detail: TurnoverReportDetail
 }
 
 /** The closing of the store's working day. */
-export async function createClosingWorkDay(closing: ClosingWorkDayReport): Promise<string> {
+export async function createClosingWorkDay(
+  record: ClosingWorkDayReport | ClosingWorkDay,
+): Promise<string> {
   try {
+    const closing = record as ClosingWorkDayReport;
     if (!Array.isArray(closing.details)) throw new TypeError('The closing has no details');
     const printer = new PrinterBuilder();
     reportHead(printer, closing.title, closing.description, false);
@@ -286,10 +297,11 @@ export async function createClosingWorkDay(closing: ClosingWorkDayReport): Promi
 
 /** The transaction report of one payment terminal, its transactions listed when asked for. */
 export async function terminalReport(
-  report: TerminalTransactionReport,
+  record: TerminalTransactionReport | TerminalReport,
   displayTransactions: boolean,
 ): Promise<string> {
   try {
+    const report = record as TerminalTransactionReport;
     if (!Array.isArray(report.details)) throw new TypeError('The report has no details');
     if (!Array.isArray(report.summaries)) throw new TypeError('The report has no summaries');
     const printer = new PrinterBuilder();
