@@ -5,6 +5,7 @@ import { encryptionKey } from './kv';
 
 // The device's generator, played by Node's.
 jest.mock('expo-crypto', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories cannot import
   getRandomValues: (bytes: Uint8Array) => require('node:crypto').randomFillSync(bytes),
 }));
 
