@@ -52,7 +52,7 @@ test('a wrong password shows the platform refusal and clears nothing', async ({ 
   await expect(message).toHaveText('The user name or the password is not correct');
   expect(await storedKeys(page)).toEqual(before);
 
-  await page.getByTestId('signin-failure-close').click();
+  await page.getByTestId('signin-failure-header-close').click();
   await expect(dialog).toBeHidden();
   await expect(page.getByTestId('signin-username')).toHaveValue(DEMO_USER);
   await expect(page.getByTestId('signin-password')).toHaveValue('not-the-password');

@@ -46,7 +46,7 @@ it('a refusal shows "Login failed" with its message; closing keeps the form', as
     'The user name or the password is not correct',
   );
   expect(completeSignIn).not.toHaveBeenCalled();
-  await press('signin-failure-close');
+  await press('signin-failure-header-close');
   expect(screen.getByTestId('signin-username')).toHaveProp('value', 'owner@shop');
 });
 

@@ -14,8 +14,8 @@ import { useStore } from 'react-redux';
 
 import { ControlMetrics } from '../../controls/ControlMetrics';
 import { PasswordBox } from '../../controls/form/PasswordBox';
+import { ScreenHeader } from '../../controls/header/ScreenHeader';
 import { TextBox } from '../../controls/form/TextBox';
-import { AppIcon } from '../../controls/icons/AppIcon';
 import { useThemeColor } from '../../controls/theme';
 import { initAnswer, type ApiAnswer } from '../../core/api/answer';
 import { initLoginForm, type Account, type LoginForm } from '../../core/records';
@@ -140,16 +140,11 @@ export function StaffLoginScreen() {
       </ScrollView>
 
       <ShellDialog visible={failure.message !== ''} width={360} testID="signin-failure">
-        <View style={[styles.dialogHeader, { borderBottomColor: color('light.200') }]}>
-          <Text style={[styles.dialogTitle, { color: color('text.900') }]}>Login failed</Text>
-          <Pressable
-            accessibilityLabel="Close"
-            testID="signin-failure-close"
-            onPress={() => setFailure({ ...initAnswer })}
-          >
-            <AppIcon name="cancel" size={40} color={color('text.500')} />
-          </Pressable>
-        </View>
+        <ScreenHeader
+          title="Login failed"
+          onPress={() => setFailure({ ...initAnswer })}
+          testID="signin-failure-header"
+        />
         <Text
           style={[dialogStyles.message, styles.failureText, { color: color('error.500') }]}
           testID="signin-failure-message"
@@ -205,13 +200,5 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   buttonText: { color: '#fff', fontFamily: 'Roboto-Bold', fontSize: 16 },
-  dialogHeader: {
-    height: ControlMetrics.height,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    borderBottomWidth: 1,
-  },
-  dialogTitle: { flex: 1, fontFamily: 'Roboto', fontSize: 22 },
   failureText: { fontFamily: 'Roboto-Medium', fontSize: 16 },
 });
