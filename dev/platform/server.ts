@@ -51,6 +51,8 @@ export interface DevPlatform {
   controls: DevControls;
   clock: DevClock;
   requests: LoggedRequest[];
+  /** Answers held back right now: requests under a time-out fault, and late answers not yet sent. */
+  heldAnswers(): number;
 }
 
 const SIGN_IN = '/api/users/company/signIn';
@@ -123,6 +125,11 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
       state = createShopState(seed, clock);
       api = createRestApi(state, tokens);
       faults.clear();
+      // Answers held back belong to the shop that is gone.
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+      for (const res of held) res.destroy();
+      held.clear();
       requests.clear();
       udp.packets.length = 0;
       printers.clear();
@@ -311,6 +318,7 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
     controls,
     clock,
     requests: requests.entries,
+    heldAnswers: () => held.size,
     close: () =>
       new Promise<void>((resolve) => {
         for (const t of timers) clearTimeout(t);

@@ -45,6 +45,10 @@ function manualClock(randoms: number[] = []) {
   return { clock, pending, waits };
 }
 
+/** How long a real-time wait may take before it counts as failed; generous for busy runs. */
+const PATIENCE_MS = 30000;
+jest.setTimeout(PATIENCE_MS * 2);
+
 type Save = { kind: string; orderId: number; referenceId: string | null };
 
 let platform: DevPlatform;
@@ -98,13 +102,13 @@ function run(randoms?: number[]) {
 
 /** Waits until the pass under way has asked for its closing wait. */
 const passEnded = (manual: ReturnType<typeof manualClock>, count: number) =>
-  until(() => manual.waits.length >= count, 5000, 'pass end');
+  until(() => manual.waits.length >= count, PATIENCE_MS, 'pass end');
 
 describe('one pass at a time', () => {
   it('frees at once and schedules nothing when there is nothing to send', async () => {
     const manual = run();
     store.dispatch(startSyncLocalOrders());
-    await until(() => machine() === 'FREE', 5000, 'free');
+    await until(() => machine() === 'FREE', PATIENCE_MS, 'free');
     expect(manual.waits).toEqual([]);
     expect(await orderRequests()).toEqual([]);
   });
@@ -113,11 +117,11 @@ describe('one pass at a time', () => {
     const [order] = keepLocally(localOrder());
     const manual = run();
     store.dispatch(startSyncLocalOrders());
-    await until(() => stored().length === 0, 5000, 'sent');
+    await until(() => stored().length === 0, PATIENCE_MS, 'sent');
     expect(store.getState().workScreen.apiOnlineOrders).toBe('START_FETCH');
     await passEnded(manual, 1);
     expect(manual.clock.fire()).toBe(0);
-    await until(() => machine() === 'FREE', 5000, 'free');
+    await until(() => machine() === 'FREE', PATIENCE_MS, 'free');
     expect(machine()).toBe('FREE');
     expect(manual.pending).toEqual([]);
     expect((await orderRequests()).map((r) => r.method + ' ' + r.path)).toEqual([
@@ -141,7 +145,7 @@ describe('one pass at a time', () => {
     keepLocally(localOrder({ paymentType: 8, paymentState: 0 }));
     run();
     store.dispatch(startSyncLocalOrders());
-    await until(() => stored().length === 0, 5000, 'sent');
+    await until(() => stored().length === 0, PATIENCE_MS, 'sent');
     const { json: payments } = await control(platform, 'GET', '/payments');
     expect(payments).toHaveLength(1);
     expect(JSON.stringify(storedLogRecords())).not.toContain(payments[0].paymentToken);
@@ -153,7 +157,7 @@ describe('one pass at a time', () => {
     keepLocally(order);
     run();
     store.dispatch(startSyncLocalOrders());
-    await until(() => stored().length === 0, 5000, 'sent');
+    await until(() => stored().length === 0, PATIENCE_MS, 'sent');
     const list = await saves();
     expect(list.map((s) => s.kind)).toEqual(['create', 'update']);
     expect(list[1].orderId).toBe(created.data.orderId);
@@ -167,14 +171,14 @@ describe('one pass at a time', () => {
       [2, 2000],
       [1, 3999.8],
     ]) {
-      await until(() => stored().length === left, 5000, 'pass');
-      await until(() => manual.pending.length === 1, 5000, 'closing wait');
+      await until(() => stored().length === left, PATIENCE_MS, 'pass');
+      await until(() => manual.pending.length === 1, PATIENCE_MS, 'closing wait');
       expect(store.getState().workScreen.apiOnlineOrders).toBe('INACTIVE');
       expect(manual.clock.fire()).toBe(0);
-      await until(() => manual.pending.length === 1, 5000, 'pause between passes');
+      await until(() => manual.pending.length === 1, PATIENCE_MS, 'pause between passes');
       expect(manual.clock.fire()).toBe(between);
     }
-    await until(() => stored().length === 0, 5000, 'last');
+    await until(() => stored().length === 0, PATIENCE_MS, 'last');
     expect(store.getState().workScreen.apiOnlineOrders).toBe('START_FETCH');
     expect((await saves()).filter((s) => s.kind === 'create')).toHaveLength(3);
   });
@@ -212,7 +216,7 @@ describe('failed tries', () => {
     store.dispatch(startSyncLocalOrders());
     await passEnded(manual, before + 1);
     manual.clock.fire();
-    await until(() => machine() === 'FREE', 5000, 'free');
+    await until(() => machine() === 'FREE', PATIENCE_MS, 'free');
     manual.pending.splice(0);
     return manual.waits[before];
   }
@@ -311,38 +315,58 @@ describe('with time-outs, server errors and cut connections', () => {
   ];
 
   /**
-   * Drives the real HTTP exchange under fake time: sync waits fire at once, and fake time only
-   * moves on (firing the request time-outs and late answers) once a request has been held by
-   * the platform for a while in real time.
+   * Drives the real HTTP exchange under fake time, with no dependence on how fast this machine
+   * is: sync waits fire at once; while a request moves (sent, answered or cut) real time goes
+   * by; fake time moves on, to the next time-out or late answer only, once every request the
+   * app has open is an answer the platform holds back.
    */
   async function drive(
     manual: ReturnType<typeof manualClock>,
-    inFlight: Map<number, number>,
+    open: () => number,
     done: () => boolean,
   ): Promise<void> {
     const realTick = () => new Promise((resolve) => setImmediate(resolve));
-    const realNow = () => Number(process.hrtime.bigint() / 1000000n);
     for (let round = 0; !done(); round++) {
-      if (round > 400000) throw new Error('the sync did not finish');
+      if (round > 2000000) throw new Error('the sync did not finish');
       await realTick();
-      if (inFlight.size > 0) {
-        const oldest = Math.min(...inFlight.values());
-        if (realNow() - oldest > 150) {
-          // Held by the platform: once fake time passes every request time-out, the app has
-          // stopped waiting for it, whatever becomes of the socket.
-          for (const [id, started] of inFlight) if (realNow() - started > 150) inFlight.delete(id);
-          await jest.advanceTimersByTimeAsync(30000);
-        }
-        continue;
-      }
       if (manual.pending.length > 0) {
+        // A sync wait is asked for only once the pass has its result.
         manual.clock.fire();
         continue;
       }
-      // A late answer the platform still holds back: let its time come.
-      await jest.advanceTimersByTimeAsync(1000);
+      if (open() > platform.heldAnswers()) continue;
+      // Every open request is an answer the platform holds back, or none is open: nothing can
+      // happen in real time until fake time reaches the next time-out or late answer.
+      if (jest.getTimerCount() > 0) await jest.advanceTimersToNextTimerAsync();
     }
   }
+
+  /**
+   * Routes the app to the platform through `before` (which may put a fault in the way) and
+   * counts the requests not yet settled. A request the app gave up on stays counted until the
+   * platform lets it go; it is then one of the platform's held answers.
+   */
+  function countOpenRequests(before: (path: string, init?: RequestInit) => Promise<void>) {
+    const appFetch = routeAppTo(platform);
+    let open = 0;
+    setHttpFetch(async (input, init) => {
+      open += 1;
+      try {
+        await before(new URL(input, 'http://app').pathname, init);
+        const response = await appFetch(input, init);
+        // Read here, so the request counts as open until its answer is whole.
+        const body = await response.arrayBuffer();
+        return new Response(body, { status: response.status, headers: response.headers });
+      } finally {
+        open -= 1;
+      }
+    });
+    return () => open;
+  }
+
+  /** Done once no local order is left and nothing but held-back answers is open. */
+  const allSent = (open: () => number) => () =>
+    stored().length === 0 && open() <= platform.heldAnswers();
 
   it('updates an order whose creation reached the platform but whose answer was lost', async () => {
     const [order] = keepLocally(localOrder());
@@ -353,22 +377,11 @@ describe('with time-outs, server errors and cut connections', () => {
       method: 'POST',
       count: 1,
     });
-    const appFetch = routeAppTo(platform);
-    const inFlight = new Map<number, number>();
-    let requestId = 0;
-    setHttpFetch(async (input, init) => {
-      const id = ++requestId;
-      inFlight.set(id, Number(process.hrtime.bigint() / 1000000n));
-      try {
-        return await appFetch(input, init);
-      } finally {
-        inFlight.delete(id);
-      }
-    });
+    const open = countOpenRequests(async () => undefined);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
     const manual = run();
     store.dispatch(startSyncLocalOrders());
-    await drive(manual, inFlight, () => stored().length === 0 && inFlight.size === 0);
+    await drive(manual, open, allSent(open));
     jest.useRealTimers();
     expect(manual.waits[0]).toBe(15000);
     expect((await saves()).map((s) => [s.kind, s.referenceId])).toEqual([
@@ -380,12 +393,8 @@ describe('with time-outs, server errors and cut connections', () => {
   it('gets every one of 50 local orders onto the platform exactly once', async () => {
     const random = seeded(20261228);
     const orders = keepLocally(...Array.from({ length: 50 }, () => localOrder()));
-    const appFetch = routeAppTo(platform);
-    const inFlight = new Map<number, number>();
-    let requestId = 0;
     let injected = 0;
-    setHttpFetch(async (input, init) => {
-      const path = new URL(input, 'http://app').pathname;
+    const open = countOpenRequests(async (path, init) => {
       if (path.startsWith('/api/POS/') && random() < 0.35) {
         const fault = FAULTS[Math.floor(random() * FAULTS.length)];
         await control(platform, 'POST', '/faults', {
@@ -396,19 +405,12 @@ describe('with time-outs, server errors and cut connections', () => {
         });
         injected += 1;
       }
-      const id = ++requestId;
-      inFlight.set(id, Number(process.hrtime.bigint() / 1000000n));
-      try {
-        return await appFetch(input, init);
-      } finally {
-        inFlight.delete(id);
-      }
     });
     // The stand-in and the app share this process, so its held answers wait on the same clock.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
     const manual = run();
     store.dispatch(startSyncLocalOrders());
-    await drive(manual, inFlight, () => stored().length === 0 && inFlight.size === 0);
+    await drive(manual, open, allSent(open));
     jest.useRealTimers();
 
     expect(injected).toBeGreaterThan(10);
@@ -424,5 +426,5 @@ describe('with time-outs, server errors and cut connections', () => {
       .filter((r): r is string => r !== null);
     expect(new Set(onPlatform).size).toBe(onPlatform.length);
     expect(onPlatform).toEqual(expect.arrayContaining(orders.map((o) => o.referenceId)));
-  }, 60000);
+  }, 180000);
 });
