@@ -207,16 +207,18 @@ describe('order rules on the receipt', () => {
     ]);
   });
 
-  it('names a product from its title after the first word unless it is one unit', async () => {
+  it('names a product from its title after the first word unless it is one unit or one word', async () => {
     const lines = await rowsOf({
       ...DELIVERY_DETAIL,
       products: [
         { ...DELIVERY_DETAIL.products[0], title: 'Large Fries', quantity: 1, totalAmount: 3.5 },
+        { ...DELIVERY_DETAIL.products[0], title: '2 Cokes', quantity: 2, totalAmount: 5 },
         { ...DELIVERY_DETAIL.products[0], title: 'Fries', quantity: 3, totalAmount: 10.5 },
       ],
     });
     expect(lines).toContain('1×  Large Fries                            $3.50');
-    expect(lines).toContain('3×                                        $10.50');
+    expect(lines).toContain('2×  Cokes                                  $5.00');
+    expect(lines).toContain('3×  Fries                                 $10.50');
   });
 
   it('prints every refund with its own cut, in order', async () => {

@@ -119,14 +119,18 @@ function readTemplate(template: PrintTemplate): ReceiptTemplate {
   };
 }
 
-/** The name a product line prints under: kitchen name, title, or the title after its first word. */
+/**
+ * The name a product line prints under: kitchen name, title, or the title after its first word
+ * (the platform puts the count in front of the title of a line of several). A title of one word
+ * prints whole: a line without a name cannot be made in the kitchen.
+ */
 export function productName(product: OrderDetailProduct, showKitchenName: boolean): string {
   const kitchenName = text(product.kitchenReceiptName);
   if (showKitchenName && kitchenName !== '') return kitchenName;
   const title = text(product.title);
   if (product.quantity === 1) return title;
   const blank = title.indexOf(' ');
-  return blank < 0 ? '' : title.slice(blank + 1);
+  return blank < 0 ? title : title.slice(blank + 1);
 }
 
 const quantityText = (quantity: number): string => String(quantity) + '×';
