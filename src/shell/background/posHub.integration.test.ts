@@ -13,12 +13,20 @@ import type { AppStore } from '../../core/state/store';
 import {
   AccountController,
   ActivedMemberStorageController,
+  CategoriesStorageController,
   CurrentScreenStorageController,
+  DriversNamesStorageController,
+  ExtrasStorageController,
   GeneralInformationStorageController,
   GeneralItemsStorageController,
   LocalSettingStorageController,
   MemberListStorageController,
   OrderDetailStorageController,
+  PrintTemplatesStorageController,
+  ProductsStorageController,
+  RoleListStorageController,
+  SettingStorageController,
+  StorageController,
   ZonesStorageController,
 } from '../../core/storage';
 import { changeOrderPaymentToken } from '../../order/orderActions';
@@ -411,6 +419,53 @@ describe('"DataChanges"', () => {
     expect(paths.slice(1)).toEqual([expect.stringContaining('zone')]);
     expect(store.getState().account.token).not.toBe(account.token);
   });
+
+  const stores: Record<string, StorageController<any>> = {
+    categories: CategoriesStorageController,
+    products: ProductsStorageController,
+    extras: ExtrasStorageController,
+    'drivers-names': DriversNamesStorageController,
+    setting: SettingStorageController,
+    'print-templates': PrintTemplatesStorageController,
+    zones: ZonesStorageController,
+    'general-information': GeneralInformationStorageController,
+    'role-list': RoleListStorageController,
+    'member-list': MemberListStorageController,
+  };
+  const marked = (key: string) => JSON.stringify(stores[key].getJson()).includes('stale-copy');
+
+  // prettier-ignore
+  const reloads: [string, string[], string[]][] = [
+    ['BasicInfo', ['/api/company'], ['general-information']],
+    ['Categories', ['/api/POS/categories', '/api/POS/Products', '/api/POS/extras'], ['categories', 'products', 'extras']],
+    ['Drivers', ['/api/users/driver/names'], ['drivers-names']],
+    ['Extras', ['/api/POS/extras', '/api/POS/categories', '/api/POS/Products'], ['extras', 'categories', 'products']],
+    ['Products', ['/api/POS/categories', '/api/POS/Products'], ['categories', 'products']],
+    ['POSSettings', ['/api/POS/settings'], ['setting']],
+    ['PrintTemplates', ['/api/POS/PrintTemplates'], ['print-templates']],
+    ['Zones', ['/api/POS/zones'], ['zones']],
+    ['Roles', ['/api/Team/Staffs/All', '/api/POS/Team/Roles/All'], ['member-list', 'role-list']],
+    ['Staffs', ['/api/Team/Staffs/All', '/api/POS/Team/Roles/All'], ['member-list', 'role-list']],
+  ];
+
+  it.each(reloads)(
+    '"%s" fetches its lists and stores each of them, and nothing else',
+    async (name, paths, keys) => {
+      for (const controller of Object.values(stores)) {
+        const stale = { id: -7, title: 'stale-copy' };
+        controller.setJson(
+          Array.isArray(controller.getJson()) ? [stale] : { ...controller.getJson(), ...stale },
+        );
+      }
+      await control(platform, 'DELETE', '/requests');
+      await control(platform, 'POST', '/data-changes', { name });
+      await until(() => keys.every((key) => !marked(key)), 5000, 'reloaded ' + keys.join(', '));
+      const sent = (await requestPaths()).filter((p) => p.startsWith('/api'));
+      expect([...sent].sort()).toEqual([...paths].sort());
+      const untouched = Object.keys(stores).filter((key) => !keys.includes(key));
+      expect(untouched.filter((key) => !marked(key))).toEqual([]);
+    },
+  );
 
   it('stores the company record and leaves the lookup lists alone', async () => {
     GeneralItemsStorageController.setJson({ marker: true } as never);
