@@ -4,6 +4,7 @@ import type { Account } from '../../core/records';
 import type { AppStore } from '../../core/state/store';
 import { AccountController } from '../../core/storage';
 import { HUB_DISCONNECTED } from '../../platform/hub';
+import { startAgentSignalR } from './agentHub';
 import { hubConnections } from './hubConnections';
 import { startPosSignalR } from './posHub';
 import {
@@ -99,8 +100,14 @@ describe('token refresh against the platform', () => {
 
   it('signs the company out of the device and forgets both hubs on a final refusal', async () => {
     await startPosSignalR();
+    await startAgentSignalR();
     const held = hubConnections.posSignalR;
-    await until(() => held?.state === 'Connected', 5000, 'hub connected');
+    const agent = hubConnections.agentSignalR;
+    await until(
+      () => held?.state === 'Connected' && agent?.state === 'Connected',
+      5000,
+      'hubs connected',
+    );
     ageAccount(90);
     await control(platform, 'POST', '/token/expire', {});
     await control(platform, 'POST', '/credentials', { password: 'changed elsewhere' });
@@ -108,7 +115,9 @@ describe('token refresh against the platform', () => {
     expect(store.getState().account.token).toBe('');
     expect((AccountController.getJson() as Account).token).toBe('');
     expect(hubConnections.posSignalR).toBeNull();
+    expect(hubConnections.agentSignalR).toBeNull();
     expect(held?.state).toBe(HUB_DISCONNECTED);
+    expect(agent?.state).toBe(HUB_DISCONNECTED);
   });
 
   it.each([
