@@ -273,7 +273,12 @@ describe('company logout', () => {
       expect(store.getState().account.token).toBe('');
       expect(store.getState().localOrders).toEqual([]);
       await new Promise((resolve) => setTimeout(resolve, 100));
-      expect((await apiPaths()).filter((p) => p === '/api/users/signOut')).toHaveLength(signOuts);
+      const signOutsSent = ((await control(platform, 'GET', '/requests')).json as any[]).filter(
+        (r) => r.path === '/api/users/signOut',
+      );
+      expect(signOutsSent).toHaveLength(signOuts);
+      // Sent with the token of the company signing out, before the store was cleared.
+      for (const sent of signOutsSent) expect(sent.tokenState).toBe('valid');
     },
   );
 
