@@ -13,7 +13,7 @@ import {
   createHttpPrinterTransport,
   type DiscoveredStarPrinter,
 } from '../../../src/printing/sdk';
-import type { HttpFetch } from '../../../src/platform/http.types';
+import { nodeFetch } from '../../../src/core/api/testing/nodeFetch';
 import { createDevPlatform, type DevPlatform } from '../server';
 import { control, send } from '../testClient';
 
@@ -22,23 +22,7 @@ const ID = '001162000007';
 
 let platform: DevPlatform;
 
-/** The app's fetch as far as the printer layer uses it, through Node's own HTTP client. */
-const nodeFetch: HttpFetch = async (url, init) => {
-  const r = await send(
-    url,
-    init?.method ?? 'GET',
-    (init?.headers as Record<string, string>) ?? {},
-    init?.body as string | undefined,
-  );
-  return {
-    ok: r.status >= 200 && r.status < 300,
-    status: r.status,
-    json: async () => JSON.parse(r.text),
-    headers: { get: (name: string) => (r.headers[name.toLowerCase()] as string) ?? null },
-  } as unknown as Response;
-};
-
-const transport = () => createHttpPrinterTransport({ baseUrl: platform.url, fetch: nodeFetch });
+const transport = () => createHttpPrinterTransport({ baseUrl: platform.url, fetch: nodeFetch() });
 
 async function receipt(customer: string) {
   const p = new PrinterBuilder()
@@ -140,7 +124,7 @@ describe('virtual printers of the development platform', () => {
     const calls: string[] = [];
     const watching = createHttpPrinterTransport({
       baseUrl: platform.url,
-      fetch: (url, init) => (calls.push(url), nodeFetch(url, init)),
+      fetch: (url, init) => (calls.push(url), nodeFetch()(url, init)),
     });
     const printer = new StarPrinter(
       new StarConnectionSettings(InterfaceType.Lan, '../../api/x?y=1'),

@@ -7,7 +7,7 @@ import {
   StarXpandCommandBuilder,
 } from '../sdk';
 import { paperPage } from './paperHtml';
-import { renderCommands } from './renderCommands';
+import { PAPER_COLUMNS, renderCommands } from './renderCommands';
 
 it('draws the paper with printed text escaped and only http(s) images as pictures', async () => {
   const p = new PrinterBuilder()
@@ -27,4 +27,16 @@ it('draws the paper with printed text escaped and only http(s) images as picture
   expect(html).toContain('Kitchen &lt;1&gt;');
   expect(html).toContain('Partial cut');
   expect(html).toContain('scale(2,2)');
+});
+
+it('draws wide characters in cells of two columns, so a separator spans the paper', async () => {
+  const p = new PrinterBuilder().actionPrintText('\u2501'.repeat(24) + '\nA\u4e2dB\n');
+  const text = await new StarXpandCommandBuilder()
+    .addDocument(new DocumentBuilder().addPrinter(p))
+    .getCommands();
+  const html = paperPage('Counter', [{ caption: '#1', paper: renderCommands(text) }]);
+  const rules = html.match(/<span class="w"><span class="r">\u2501<\/span><\/span>/g) ?? [];
+  expect(rules).toHaveLength(24);
+  expect(html).toContain(`style="width:${PAPER_COLUMNS}ch;`);
+  expect(html).toContain('A<span class="w">\u4e2d</span>B');
 });

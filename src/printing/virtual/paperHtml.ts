@@ -1,6 +1,11 @@
 // A picture of the printed paper as HTML: one monospaced line per printed line, characters
 // scaled by their magnification, images, barcodes and QR codes as boxes, cuts as dashed rules.
-import { PAPER_COLUMNS, type PaperItem, type RenderedPaper } from './renderCommands';
+import {
+  PAPER_COLUMNS,
+  characterColumns,
+  type PaperItem,
+  type RenderedPaper,
+} from './renderCommands';
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -12,6 +17,33 @@ const ESCAPES: Record<string, string> = {
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+}
+
+// Box-drawing and block characters, which the printer joins into solid rules.
+const isRule = (ch: string) => {
+  const c = ch.codePointAt(0) ?? 0;
+  return c >= 0x2500 && c <= 0x259f;
+};
+
+/**
+ * The text of a segment with every wide character in a cell of two columns, as the printer
+ * gives it, so the picture keeps the printed line's width (24 heavy rules fill the paper).
+ */
+function cellsHtml(text: string): string {
+  let html = '';
+  let narrow = '';
+  for (const ch of text) {
+    if (characterColumns(ch) === 1) {
+      narrow += ch;
+      continue;
+    }
+    html += escapeHtml(narrow);
+    narrow = '';
+    html += isRule(ch)
+      ? `<span class="w"><span class="r">${escapeHtml(ch)}</span></span>`
+      : `<span class="w">${escapeHtml(ch)}</span>`;
+  }
+  return html + escapeHtml(narrow);
 }
 
 const httpAddress = (source: string) => /^https?:\/\//i.test(source);
@@ -32,7 +64,7 @@ function itemHtml(item: PaperItem): string {
           return (
             `<span class="${classes}" style="width:${s.units}ch;` +
             `height:${s.height}em"><span style="transform:scale(${s.width},${s.height})">` +
-            `${escapeHtml(s.text)}</span></span>`
+            `${cellsHtml(s.text)}</span></span>`
           );
         })
         .join('');
@@ -70,6 +102,8 @@ body{font-family:monospace;background:#ddd;margin:1em}
 .line{display:flex;white-space:pre;align-items:flex-end;overflow:visible}
 .line>span{display:inline-flex;align-items:flex-end;white-space:pre}
 .line>span>span{display:inline-block;transform-origin:left bottom;white-space:pre}
+.w{display:inline-block;width:2ch;text-align:center;overflow:visible}
+.r{display:inline-block;transform:scaleX(2);transform-origin:left}
 .b{font-weight:bold}.i{background:#000;color:#fff}.u{text-decoration:underline}
 .block{display:flex;margin:.3em 0}.box{border:1px dashed #888;padding:.3em;white-space:pre-wrap}
 .qr{width:10ch;height:10ch;overflow:hidden}
