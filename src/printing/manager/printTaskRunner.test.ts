@@ -211,11 +211,27 @@ describe('the lock and one task in flight', () => {
     worker.store.dispatch(updateAccount({ ...initAccount, companyId: 2, token: 't' }));
     worker.store.dispatch(addOneStarMicronicTask(report('company 2')));
     await finishAttempt(worker);
-    expect(worker.printers.printed()).toEqual(['company 1']);
+    // The cleared task is not printed for the new company; its attempt still ends and logs.
+    expect(worker.printers.printed()).toEqual([]);
+    expect(worker.logs.map((entry) => entry.title)).toEqual(['print done']);
     // The new company's task was not removed by the end of the old attempt; it prints next.
     expect(worker.queue().map((queued) => queued.data)).toEqual(['company 2']);
     await finishAttempt(worker);
-    expect(worker.printers.printed()).toEqual(['company 1', 'company 2']);
+    expect(worker.printers.printed()).toEqual(['company 2']);
+  });
+
+  it('fetches no order detail for an order task cleared away during its pause', async () => {
+    const worker = await readyWorker();
+    worker.store.dispatch(updateNetInfo(true));
+    worker.store.dispatch(updateAccount({ ...initAccount, companyId: 1, token: 't' }));
+    worker.store.dispatch(addOneStarMicronicTask(task({ orderId: 41, templateId: 1 })));
+    await settle();
+    worker.store.dispatch(updateAccount({ ...initAccount, companyId: 2, token: 't' }));
+    await finishAttempt(worker);
+    expect(worker.detailRequests).toEqual([]);
+    expect(worker.printers.events).toEqual([]);
+    expect(worker.toasts).toEqual([]);
+    expect(PrintLockController.getJson()).toBe(false);
   });
 });
 

@@ -234,7 +234,11 @@ export function createPrintTaskRunner(deps: PrintTaskRunnerDeps): PrintTaskRunne
     void (async () => {
       try {
         await deps.wait(PRINT_PAUSE_MS);
-        await printTask(entry, task, isConnected, localOrders);
+        // A queue cleared during the pause (another company signed in) takes the task with it:
+        // its document is neither fetched under the new sign-in nor printed.
+        if (deps.getState().starMicronicTasks[0] === task) {
+          await printTask(entry, task, isConnected, localOrders);
+        }
       } finally {
         deps.log.info('print done', task);
         PrintLockController.setJson(false);
