@@ -79,7 +79,7 @@ export function StaffLoginScreen() {
         setFailure(checked.failure);
         return;
       }
-      const { deleted } = unsyncedOrdersPlan(checked.account.companyId);
+      const { deleted } = unsyncedOrdersPlan(checked.account.companyId, form.username);
       if (deleted > 0) {
         setPending({ form, account: checked.account, deleted });
         return;

@@ -122,6 +122,24 @@ describe('after an accepted sign-in', () => {
     expect(LocalOrdersController.getJson()).toEqual([]);
   });
 
+  // The final refusal of the token refresh stores the default account (company -1) and keeps
+  // the sign-in form: the user name is what still says whose orders the device holds.
+  test.each([
+    ['the same user name signs in again', (u: string) => u, 0],
+    ['another user name signs in', () => 'someone-else@shop.test', 2],
+  ])('after a forced sign-out, %s', async (_name, storedUser, deleted) => {
+    AccountController.setJson({ ...initAccount });
+    LoginFormController.setJson({ username: storedUser(form.username), password: 'old-password' });
+    LocalOrdersController.setJson([order('held-1'), order('held-2')]);
+    expect(unsyncedOrdersPlan(platform.state.company.id, form.username).deleted).toBe(deleted);
+
+    await signInNow();
+
+    const left = (LocalOrdersController.getJson() as Order[]).map((o) => o.referenceId);
+    expect(left).toEqual(deleted === 0 ? ['held-1', 'held-2'] : []);
+    expect(LoginFormController.getJson()).toEqual(form);
+  });
+
   it('a shop download that fails still signs in, with the defaults stored', async () => {
     const checked = await checkCredentials(form);
     if (!checked.ok) throw new Error(checked.failure.message);

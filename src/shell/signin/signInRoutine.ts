@@ -45,15 +45,36 @@ function storedCompanyId(): number {
   return typeof account?.companyId === 'number' ? account.companyId : -1;
 }
 
+/** The user name of the last accepted sign-in, or "" when none is stored. */
+function storedUsername(): string {
+  const form = LoginFormController.getJson() as Partial<LoginForm> | null;
+  return typeof form?.username === 'string' ? form.username : '';
+}
+
+/**
+ * Whether the orders held on the device were taken by the company now signing in. A final
+ * refusal of the token refresh leaves the default account (company -1) behind but keeps the
+ * sign-in form, so the stored user name still tells whose orders they are.
+ */
+function heldByCompany(companyId: number, username: string): boolean {
+  const held = storedCompanyId();
+  if (held !== -1) return companyId !== -1 && held === companyId;
+  const stored = storedUsername();
+  return stored !== '' && stored === username;
+}
+
 /**
  * What a sign-in that the platform has accepted will do with the orders not yet synced: keep
  * them when the company that took them signs in again, else delete them (`deleted` > 0 asks
  * the user first).
  */
-export function unsyncedOrdersPlan(companyId: number): { keep: Order[]; deleted: number } {
+export function unsyncedOrdersPlan(
+  companyId: number,
+  username = '',
+): { keep: Order[]; deleted: number } {
   const orders = storedLocalOrders();
   if (orders.length === 0) return { keep: [], deleted: 0 };
-  if (companyId !== -1 && companyId === storedCompanyId()) return { keep: orders, deleted: 0 };
+  if (heldByCompany(companyId, username)) return { keep: orders, deleted: 0 };
   return { keep: [], deleted: orders.length };
 }
 
@@ -82,7 +103,7 @@ export async function completeSignIn(
   signedIn: Account,
   dispatch: Dispatch,
 ): Promise<void> {
-  const { keep } = unsyncedOrdersPlan(signedIn.companyId);
+  const { keep } = unsyncedOrdersPlan(signedIn.companyId, form.username);
   dispatch(resetStore());
   AccountController.removeEveryThing();
   await FileController.clearGallery();
