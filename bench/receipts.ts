@@ -2,11 +2,12 @@
  * Printing figures: the time to lay out a document (the print layouts and the command builders)
  * and to render it on the virtual 48-column printer, as medians per document, plus the size of
  * the command document. Documents: an order receipt of about 60 printed lines and a turnover
- * report. Where the print layouts are not in this tree, a synthetic 60-line document built with
- * the builders stands in for both.
+ * report, and for comparison a synthetic 60-line document made with the builders alone.
  */
 import './_nodeTarget';
 
+import Module from 'node:module';
+import { webcrypto } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
 import {
@@ -19,6 +20,22 @@ import {
   StarXpandCommandBuilder,
 } from '../src/printing/sdk';
 import { renderCommands } from '../src/printing/virtual/renderCommands';
+
+// The device store's key generator is a device module too; Node's Web Crypto stands in for it.
+const moduleLoader = Module as unknown as {
+  _load: (request: string, ...rest: unknown[]) => unknown;
+};
+const loadModule = moduleLoader._load;
+moduleLoader._load = function (request: string, ...rest: unknown[]) {
+  if (request === 'expo-crypto') {
+    return {
+      __esModule: true,
+      getRandomValues: <T extends ArrayBufferView>(array: T) =>
+        webcrypto.getRandomValues(array as never) as T,
+    };
+  }
+  return loadModule.call(this, request, ...rest);
+};
 
 const RUNS = 300;
 const WARM_UP = 30;
@@ -79,23 +96,12 @@ const synthetic: Maker = () => {
     .getCommands();
 };
 
-async function layoutMakers(): Promise<{ name: string; make: Maker }[] | null> {
-  // Loaded by name so this bench also runs in a tree without the print layouts.
-  const controllerPath = '../src/printing/PrintLayoutController';
-  const fixturePath = '../src/printing/layouts/testing/deliveryOrder';
-  const storagePath = '../src/core/storage';
-  let controller: any;
-  let fixture: any;
-  let storage: any;
-  try {
-    ({ PrintLayoutController: controller } = await import(controllerPath));
-    fixture = await import(fixturePath);
-    storage = await import(storagePath);
-  } catch (e) {
-    console.log(`(print layouts not loadable: ${(e as Error).message})`);
-    return null;
-  }
-  if (!controller?.defaultLayout || !controller?.createPrintFromTurnoverDetail) return null;
+async function layoutMakers(): Promise<{ name: string; make: Maker }[]> {
+  const [{ PrintLayoutController: controller }, fixture, storage] = await Promise.all([
+    import('../src/printing/PrintLayoutController'),
+    import('../src/printing/layouts/testing/deliveryOrder'),
+    import('../src/core/storage'),
+  ]);
 
   const base = fixture.DELIVERY_DETAIL;
   // Enough lines with extras and notes to fill about 60 printed lines.
@@ -176,12 +182,7 @@ async function layoutMakers(): Promise<{ name: string; make: Maker }[] | null> {
 
 async function main() {
   console.log(`median of ${RUNS} runs per document`);
-  const makers = await layoutMakers();
-  if (makers) {
-    for (const m of makers) await measure(m.name, m.make);
-  } else {
-    await measure('synthetic 60-line document', synthetic);
-  }
+  for (const m of await layoutMakers()) await measure(m.name, m.make);
   await measure('synthetic 60-line builders', synthetic);
 }
 
