@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useThemeColor } from '../theme/AppThemeProvider';
-import { PIN_KEYS, PIN_LENGTH, type PinKey } from './pinEntry';
+import { useAppTheme, useThemeColor } from '../theme/AppThemeProvider';
+import { PIN_KEYS, PIN_LENGTH, pinKeyShade, type PinKey } from './pinEntry';
 
 const KEY_SIDE = 100;
 const GAP = 16;
@@ -26,8 +26,9 @@ export function PinPad({
   testID?: string;
 }) {
   const color = useThemeColor();
+  const colorMode = useAppTheme().config.initialColorMode;
   const onPrimary = tone === 'onPrimary';
-  const keyColor = onPrimary ? '#fff' : color('primary.900');
+  const keyColor = onPrimary ? '#fff' : color(pinKeyShade(colorMode));
   return (
     <View style={{ alignItems: 'center' }} testID={testID}>
       <View

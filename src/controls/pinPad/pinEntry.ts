@@ -15,3 +15,11 @@ export function nextPinEntry(entry: string, key: string): string {
   if (!/^[0-9]$/.test(key)) return entry;
   return entry.length >= PIN_LENGTH ? entry : entry + key;
 }
+
+/**
+ * The shade of the keypad's digits: the darkest primary on the light theme's panels; on the
+ * dark theme's near-black panels that shade can hardly be read, so a light primary is used.
+ */
+export function pinKeyShade(colorMode: string): 'primary.900' | 'primary.300' {
+  return colorMode === 'dark' ? 'primary.300' : 'primary.900';
+}

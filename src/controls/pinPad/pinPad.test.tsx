@@ -6,9 +6,11 @@ import { initPointOfSaleTeamMember, type PointOfSaleTeamMember } from '../../cor
 import { MemberListStorageController } from '../../core/storage';
 import { setKeyValueStore } from '../../platform/kv.holder';
 import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { AppThemeProvider, CustomizeThemeDark, CustomizeThemeLight, themeColor } from '../theme';
 import { PinCodeController } from './PinCodeController';
 import { PinCodeModal } from './PinCodeModal';
 import { nextPinEntry } from './pinEntry';
+import { PinPad } from './PinPad';
 
 const member = (over: Partial<PointOfSaleTeamMember>): PointOfSaleTeamMember => ({
   ...initPointOfSaleTeamMember,
@@ -147,5 +149,34 @@ describe('PinCodeModal', () => {
     ]);
     await press('2468');
     expect(close).toHaveBeenCalledWith(true, '2468');
+  });
+});
+
+/** WCAG contrast ratio of two "#rrggbb" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b2] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b2;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('PinPad key digits', () => {
+  test.each([
+    ['light', CustomizeThemeLight],
+    ['dark', CustomizeThemeDark],
+  ])('read clearly on the %s theme panel', async (_mode, theme) => {
+    await render(
+      <AppThemeProvider theme={theme}>
+        <PinPad entry="" onKey={() => undefined} />
+      </AppThemeProvider>,
+    );
+    const digit = screen.getByText('5');
+    const { color } = Object.assign({}, ...[digit.props.style].flat()) as { color: string };
+    expect(contrast(color, themeColor(theme, 'light.50'))).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -34,4 +34,7 @@ export function ClockScreen() {
   );
 }
 
-const styles = StyleSheet.create({ content: { flexGrow: 1, alignItems: 'center' } });
+// The pad sits in the middle of the screen, where a hand at the counter finds it at any size.
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 40 },
+});

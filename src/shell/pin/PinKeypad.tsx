@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pinKeyShade } from '../../controls/pinPad/pinEntry';
 import { useAppTheme, useThemeColor } from '../../controls/theme';
 import { PIN_LENGTH } from './pinRules';
 
@@ -18,9 +19,8 @@ export function PinKeypad(props: {
   testID: string;
 }) {
   const color = useThemeColor();
-  // The darkest blue is unreadable on the dark theme's panels; a light shade of it is used there.
-  const dark = useAppTheme().config.initialColorMode === 'dark';
-  const keyText = props.inverted ? '#fff' : color(dark ? 'primary.300' : 'primary.900');
+  const colorMode = useAppTheme().config.initialColorMode;
+  const keyText = props.inverted ? '#fff' : color(pinKeyShade(colorMode));
   const bannerText = props.inverted ? '#fff' : color('text.700');
   return (
     <View style={styles.box} testID={props.testID}>
