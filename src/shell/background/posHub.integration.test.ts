@@ -36,8 +36,11 @@ import {
   setHubConnectionFactory,
   type HubConnectionOptions,
 } from '../../platform/hub';
+import { setFileSystem } from '../../platform/files.holder';
+import { createMemoryFileSystem } from '../../platform/files.memory';
 import { createFakeSoundService, type FakeSoundPlayer } from '../../platform/sound.memory';
 import { setSoundService } from '../../platform/sound.holder';
+import { FileController } from '../../core/gallery/FileController';
 import { setBackgroundContext } from './backgroundContext';
 import { hubConnections, stopAndForgetHubs } from './hubConnections';
 import { loadNewOrderAlarm, unloadNewOrderAlarm } from './newOrderAlarm';
@@ -466,6 +469,25 @@ describe('"DataChanges"', () => {
       expect(untouched.filter((key) => !marked(key))).toEqual([]);
     },
   );
+
+  it('"Categories" downloads the pictures of the new categories that the gallery lacks', async () => {
+    const asked: string[] = [];
+    const fs = createMemoryFileSystem(async (url) => {
+      asked.push(url);
+      return new Response('png', { status: 200 });
+    });
+    setFileSystem(fs);
+    AccountController.setJson({ ...account, rootUrl: 'https://files.test/' });
+    const [pizza, drinks] = platform.state.shop.categories as { thumbnailImage?: string }[];
+    pizza.thumbnailImage = '/img/c/pizza.png';
+    drinks.thumbnailImage = '/img/c/drinks.png';
+    const gallery = FileController.galleryDirectory();
+    await fs.makeDirectory(gallery + '/img/c');
+    fs.fileMap.set(gallery + '/img/c/drinks.png', new TextEncoder().encode('kept'));
+    await control(platform, 'POST', '/data-changes', { name: 'Categories' });
+    await until(() => fs.fileMap.has(gallery + '/img/c/pizza.png'), 5000, 'picture stored');
+    expect(asked).toEqual(['https://files.test/' + account.companyId + '/img/c/pizza.png']);
+  });
 
   it('stores the company record and leaves the lookup lists alone', async () => {
     GeneralItemsStorageController.setJson({ marker: true } as never);
