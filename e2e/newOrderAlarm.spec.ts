@@ -1,0 +1,45 @@
+import { expect, test } from '@playwright/test';
+
+import { control, reactionHubConnections, resetPlatform, signInDemo, storedText } from './helpers';
+
+test.beforeEach(async ({ page, request }) => {
+  await resetPlatform(request);
+  // Every start of a sound is noted with whether it repeats; the browser plays nothing.
+  await page.addInitScript(() => {
+    const plays: { loop: boolean }[] = [];
+    (window as unknown as { __plays: typeof plays }).__plays = plays;
+    HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
+      plays.push({ loop: this.loop });
+      return Promise.resolve();
+    };
+  });
+});
+
+const plays = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => (window as unknown as { __plays: { loop: boolean }[] }).__plays);
+
+test.describe('the new-order alarm follows the device setting', () => {
+  for (const [name, warning, expected] of [
+    ['no alarm', 0, []],
+    ['once', 1, [{ loop: false }]],
+    ['repeating', 2, [{ loop: true }]],
+  ] as const) {
+    test(name, async ({ page, request }) => {
+      await signInDemo(page);
+      const stored = JSON.parse((await storedText(page, 'local-setting')) ?? '{}');
+      await page.evaluate(
+        (text) => localStorage.setItem('kv:local-setting', text),
+        JSON.stringify({ ...stored, newOrderWarning: warning }),
+      );
+      await page.reload();
+      await expect(page.getByTestId('pin-screen-pin')).toBeVisible();
+      await expect.poll(() => reactionHubConnections(request)).toBe(1);
+
+      const { orderId } = await control<{ orderId: number }>(request, 'POST', '/orders', {});
+      await expect(page.getByTestId('toast-new-order-text')).toHaveText(
+        `New order #${orderId} received`,
+      );
+      expect(await plays(page)).toEqual(expected);
+    });
+  }
+});
