@@ -70,3 +70,24 @@ test('clock in/out: a member pin makes that member active; a disabled one is ref
   await page.getByTestId('clock-header-back').click();
   await expect(page.getByTestId('pin-screen-pin')).toBeVisible();
 });
+
+test('digits typed on a pin pad are gone once its screen is left', async ({ page }) => {
+  await signInDemo(page);
+  await typePin(page, '48');
+  await expect(page.getByTestId('pin-pad-dot-on')).toHaveCount(2);
+
+  await page.getByTestId('pin-header-clock').click();
+  await expect(page.getByTestId('clock-pad-banner')).toHaveText('Enter passcode');
+  await typePin(page, '12', 'clock-pad');
+  await expect(page.getByTestId('clock-pad-dot-on')).toHaveCount(2);
+  await page.getByTestId('clock-header-back').click();
+
+  await expect(page.getByTestId('pin-pad-banner')).toHaveText('Enter passcode');
+  // Had the two digits survived, these two would complete the manager's pin.
+  await typePin(page, DEMO_PINS.manager.slice(2));
+  await expect(page.getByTestId('pin-screen-pin')).toBeVisible();
+  await expect(page.getByTestId('pin-pad-dot-on')).toHaveCount(2);
+
+  await page.getByTestId('pin-header-clock').click();
+  await expect(page.getByTestId('clock-pad-banner')).toHaveText('Enter passcode');
+});
