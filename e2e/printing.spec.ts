@@ -131,5 +131,10 @@ test('a task made with "Create Task" is printed by the print worker on the chose
   expect(receipt.lines.some((line) => line.includes('#' + order.orderNumber))).toBe(true);
   expect(receipt.lines.some((line) => line.includes('Powered by'))).toBe(true);
   const page2 = await request.get('/__dev/printers/' + COUNTER_ID);
-  expect(await page2.text()).toContain('Powered by');
+  const html = await page2.text();
+  expect(html).toContain('Powered by');
+  // The picture of the paper: the order head, separators drawn across the paper, the cut.
+  expect(html).toContain('#' + order.orderNumber);
+  expect(html).toContain('<span class="r">\u2501</span>');
+  expect(html).toContain('Partial cut');
 });
