@@ -6,8 +6,6 @@
  */
 import './_nodeTarget';
 
-import Module from 'node:module';
-import { webcrypto } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
 import {
@@ -20,22 +18,6 @@ import {
   StarXpandCommandBuilder,
 } from '../src/printing/sdk';
 import { renderCommands } from '../src/printing/virtual/renderCommands';
-
-// The device store's key generator is a device module too; Node's Web Crypto stands in for it.
-const moduleLoader = Module as unknown as {
-  _load: (request: string, ...rest: unknown[]) => unknown;
-};
-const loadModule = moduleLoader._load;
-moduleLoader._load = function (request: string, ...rest: unknown[]) {
-  if (request === 'expo-crypto') {
-    return {
-      __esModule: true,
-      getRandomValues: <T extends ArrayBufferView>(array: T) =>
-        webcrypto.getRandomValues(array as never) as T,
-    };
-  }
-  return loadModule.call(this, request, ...rest);
-};
 
 const RUNS = 300;
 const WARM_UP = 30;
