@@ -33,7 +33,7 @@ export function PinPad({
     <View style={{ alignItems: 'center' }} testID={testID}>
       <View
         style={{ height: 40, marginBottom: 16, alignItems: 'center', justifyContent: 'center' }}
-        testID="pin-banner"
+        testID={`${testID}-banner`}
       >
         {entry === '' ? (
           <Text
@@ -52,7 +52,7 @@ export function PinPad({
               return (
                 <View
                   key={i}
-                  testID={`pin-dot-${i + 1}`}
+                  testID={`${testID}-dot-${typed ? 'on' : 'off'}`}
                   aria-checked={typed}
                   style={{
                     width: 40,
@@ -81,7 +81,7 @@ export function PinPad({
           return (
             <Pressable
               key={key === '' ? 'blank' : key}
-              testID={`pin-key-${key === '' ? 'blank' : key}`}
+              testID={`${testID}-key-${key === '' ? 'blank' : key}`}
               accessibilityRole="button"
               accessibilityLabel={key === 'C' ? 'Clear' : key === '' ? undefined : key}
               disabled={key === ''}

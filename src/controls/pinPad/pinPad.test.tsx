@@ -69,10 +69,10 @@ describe('PinCodeModal', () => {
 
   const press = async (keys: string) => {
     for (const key of keys === 'blank' ? [keys] : keys)
-      await fireEvent.press(screen.getByTestId(`pin-key-${key}`));
+      await fireEvent.press(screen.getByTestId(`pin-pad-key-${key}`));
   };
   const typedDots = () =>
-    [1, 2, 3, 4].filter((n) => screen.getByTestId(`pin-dot-${n}`).props['aria-checked']).length;
+    screen.getAllByTestId(/^pin-pad-dot-/).filter((dot) => dot.props['aria-checked']).length;
 
   async function renderPad(open = true) {
     const close = jest.fn();

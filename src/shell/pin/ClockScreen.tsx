@@ -2,8 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { PinPad } from '../../controls/pinPad/PinPad';
 import { useThemeColor } from '../../controls/theme';
-import { PinKeypad } from './PinKeypad';
 import { clockIn, PIN_LENGTH, pressKey } from './pinRules';
 
 /** Clock in/out: the member with the pin becomes the active member; the screen stays. */
@@ -29,7 +29,7 @@ export function ClockScreen() {
       contentContainerStyle={styles.content}
       testID="clock-screen"
     >
-      <PinKeypad entry={entry} onKey={onKey} inverted testID="clock-pad" />
+      <PinPad entry={entry} onKey={onKey} tone="onPrimary" testID="clock-pad" />
     </ScrollView>
   );
 }

@@ -3,10 +3,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { PinPad } from '../../controls/pinPad/PinPad';
 import { useThemeColor } from '../../controls/theme';
 import { resetTo } from '../navigation/navigationRef';
 import { initialPinParams, type WorkStackParams } from '../navigation/routeNames';
-import { PinKeypad } from './PinKeypad';
 import { judgePin, PIN_LENGTH, pressKey } from './pinRules';
 
 type Props = NativeStackScreenProps<WorkStackParams, 'pin' | 'permission'>;
@@ -38,7 +38,7 @@ export function PinCodeScreen({ route }: Props) {
       contentContainerStyle={styles.content}
       testID={'pin-screen-' + route.name}
     >
-      <PinKeypad entry={entry} onKey={onKey} testID="pin-pad" />
+      <PinPad entry={entry} onKey={onKey} testID="pin-pad" />
     </ScrollView>
   );
 }

@@ -1,17 +1,13 @@
+import { nextPinEntry } from '../../controls/pinPad/pinEntry';
 import { PinCodeLogger } from '../../core/log/loggers';
 import type { PointOfSaleTeamMember } from '../../core/records';
 import { ActivedMemberStorageController, MemberListStorageController } from '../../core/storage';
 import type { PinRouteParams } from '../navigation/routeNames';
 
-/** A pin code has this many digits; the pads take no more. */
-export const PIN_LENGTH = 4;
+export { PIN_LENGTH } from '../../controls/pinPad/pinEntry';
 
 /** The entry after a key: a digit joins while fewer than four are entered, "C" empties it. */
-export function pressKey(entry: string, key: string): string {
-  if (key === 'C') return '';
-  if (!/^\d$/.test(key) || entry.length >= PIN_LENGTH) return entry;
-  return entry + key;
-}
+export const pressKey = nextPinEntry;
 
 export function storedMembers(): PointOfSaleTeamMember[] {
   const list = MemberListStorageController.getJson() as unknown;
