@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DevClock } from './clock';
 import type { FaultInjector, FaultInput } from './faults';
 import type { DevHub } from './hubServer';
-import { BadJson, parseJson, readBody, sendJson } from './httpKit';
+import { BadJson, controlTypeError, parseJson, readBody, sendJson } from './httpKit';
 import type { RequestLog } from './requestLog';
 import { createRouter } from './router';
 import type { PlatformRecord } from './seedTypes';
@@ -321,12 +321,8 @@ export function createControlRoutes(p: ControlTarget, controls: DevControls) {
 
   return async function handle(req: IncomingMessage, res: ServerResponse, url: URL) {
     try {
-      // A form that another site posts here carries a form or text type; JSON needs the
-      // cross-origin check, which only pages of this machine pass.
-      const type = req.headers['content-type'];
-      if (type && !/^application\/json\b/i.test(type)) {
-        throw new ControlError('controls take application/json', 415);
-      }
+      const typeError = controlTypeError(req);
+      if (typeError) throw new ControlError(typeError, 415);
       if (req.method === 'POST' && url.pathname === '/__dev/udp') {
         const body = parseJson(await readBody(req));
         const error = await p.udp.send(isRecord(body) ? body : {});

@@ -2,6 +2,7 @@
 import dgram from 'node:dgram';
 import { createDevPlatform, type DevPlatform } from './server';
 import { control, platformClient, send } from './testClient';
+import { DocumentBuilder, PrinterBuilder, StarXpandCommandBuilder } from '../../src/printing/sdk';
 import { udpTargetError } from './udpRelay';
 
 let platform: DevPlatform;
@@ -180,5 +181,32 @@ describe('cross-origin calls', () => {
       '{}',
     );
     expect(res.status).toBe(415);
+  });
+
+  // Posts that another site's page could send without a preflight: a text or form type, or a
+  // body with no type at all. None of them may reach a control or a virtual printer.
+  it.each([
+    ['/__dev/credentials', { 'Content-Type': 'text/plain' }],
+    ['/__dev/credentials', {}],
+    ['/__dev/credentials', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+    ['/__dev/printers/001162000007/print', { 'Content-Type': 'text/plain' }],
+    ['/__dev/printers/001162000007/print', {}],
+    ['/__dev/printers/00:11:62:00:00:07/print', {}],
+  ])('refuses POST %s with headers %j and changes nothing', async (path, headers) => {
+    const commands = JSON.stringify({
+      commands: new StarXpandCommandBuilder()
+        .addDocument(new DocumentBuilder().addPrinter(new PrinterBuilder().actionPrintText('x\n')))
+        .getCommands(),
+    });
+    const body = path.endsWith('/print') ? commands : JSON.stringify({ password: 'taken-over' });
+    const res = await send(platform.url + path, 'POST', headers, body);
+    expect(res.status).toBe(415);
+    expect(platform.state.company.password).not.toBe('taken-over');
+    expect((await control(platform, 'GET', '/printed')).json).toEqual([]);
+  });
+
+  it('still answers reads and bodiless deletes that carry no type', async () => {
+    expect((await send(platform.url + '/__dev/state', 'GET')).status).toBe(200);
+    expect((await send(platform.url + '/__dev/faults', 'DELETE')).status).toBe(200);
   });
 });

@@ -48,6 +48,19 @@ export function allowCrossOrigin(req: IncomingMessage, res: ServerResponse): voi
   if (asked) res.setHeader('Access-Control-Allow-Headers', asked);
 }
 
+/**
+ * Why a request to the test controls (virtual printers included) is refused for its type, or
+ * null. A page of another site may send a POST without asking first only when it carries a
+ * form, a text or no type at all; a JSON body needs the cross-origin check, which only pages of
+ * this machine pass. So a POST must say it is JSON, and any body that names a type must be JSON.
+ */
+export function controlTypeError(req: IncomingMessage): string | null {
+  const type = req.headers['content-type'];
+  const json = typeof type === 'string' && /^application\/json\b/i.test(type);
+  if (json) return null;
+  return type !== undefined || req.method === 'POST' ? 'controls take application/json' : null;
+}
+
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {

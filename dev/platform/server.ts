@@ -14,6 +14,7 @@ import { createHub, type DevHub } from './hubServer';
 import {
   allowCrossOrigin,
   BadJson,
+  controlTypeError,
   parseJson,
   readBody,
   refused,
@@ -262,8 +263,13 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
     const url = new URL(req.url ?? '/', 'http://stand-in');
     allowCrossOrigin(req, res);
     if (req.method === 'OPTIONS') return sendPreflight(res);
-    if (url.pathname.startsWith('/__dev/printers/') && (await printerRoutes(req, res, url))) return;
-    if (url.pathname.startsWith('/__dev/')) return handleControl(req, res, url);
+    if (url.pathname.startsWith('/__dev/')) {
+      const typeError = controlTypeError(req);
+      if (typeError) return sendJson(res, 415, { error: typeError });
+      if (url.pathname.startsWith('/__dev/printers/') && (await printerRoutes(req, res, url)))
+        return;
+      return handleControl(req, res, url);
+    }
     const platformPath = url.pathname.startsWith('/api/') || hubOf(url.pathname) !== null;
     if (!platformPath) {
       const picture = seed.imagesDir ? pictureFile(url.pathname, state.company.id) : null;
