@@ -15,12 +15,28 @@ export function LogoutModal() {
   const visible = useAppSelector((state) => state.workScreen.waitLogOut);
   const unsynced = useAppSelector((state) => state.localOrders.length);
   const isConnected = useAppSelector((state) => state.isConnected);
+  const syncState = useAppSelector((state) => state.workScreen.waitSyncLocalOrders);
   const [askedAgain, setAskAgain] = useState(false);
+  // The pass asked for with "Sync orders ...": the count when it began, and whether it runs.
+  const [watchedPass, setWatchedPass] = useState<{ count: number; running: boolean } | null>(null);
+  const [stalled, setStalled] = useState(false);
   const signingOut = useRef(false);
+
+  // An order the platform keeps refusing would otherwise leave an online device with no way
+  // to sign out: once a pass ends without sending one, the button offers to sign out instead.
+  if (watchedPass !== null) {
+    const running = syncState === 'START_FETCH' || syncState === 'FETCHING';
+    if (running && !watchedPass.running) {
+      setWatchedPass({ ...watchedPass, running: true });
+    } else if (!running && watchedPass.running) {
+      setWatchedPass(null);
+      setStalled(unsynced >= watchedPass.count);
+    }
+  }
   // The second question goes with the dialog, and when the orders have been synced meanwhile.
   const askAgain = askedAgain && visible && unsynced > 0;
 
-  const texts = logoutTexts(unsynced, isConnected);
+  const texts = logoutTexts(unsynced, isConnected, stalled);
 
   const signOut = () => {
     if (signingOut.current) return;
@@ -31,8 +47,9 @@ export function LogoutModal() {
   };
 
   const confirm = () => {
-    switch (confirmStep(unsynced, isConnected)) {
+    switch (confirmStep(unsynced, isConnected, stalled)) {
       case 'sync':
+        setWatchedPass({ count: unsynced, running: false });
         dispatch(startSyncLocalOrders());
         break;
       case 'askAgain':
@@ -79,6 +96,8 @@ export function LogoutModal() {
           testID="logout-cancel"
           onPress={() => {
             setAskAgain(false);
+            setStalled(false);
+            setWatchedPass(null);
             dispatch(updateWaitLogout(false));
           }}
         />

@@ -10,6 +10,16 @@ test.each([
   expect(confirmStep(unsynced, online)).toBe(step);
 });
 
+// After a sync pass that sent nothing.
+test.each([
+  [2, true, 'Sign out', 'askAgain'],
+  [2, false, 'Sign out', 'askAgain'],
+  [0, true, 'Sign out', 'signOut'],
+])('stalled: %d unsynced, online %s', (unsynced, online, label, step) => {
+  expect(logoutTexts(unsynced, online, true).confirmLabel).toBe(label);
+  expect(confirmStep(unsynced, online, true)).toBe(step);
+});
+
 test.each([
   [1, '1 order is not synced with the server and will be deleted. Sign out anyway?'],
   [3, '3 orders are not synced with the server and will be deleted. Sign out anyway?'],

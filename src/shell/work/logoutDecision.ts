@@ -6,14 +6,18 @@ export interface LogoutTexts {
   confirmLabel: string;
 }
 
-export function logoutTexts(unsynced: number, isConnected: boolean): LogoutTexts {
+/**
+ * `stalled`: a sync pass asked for from the dialog ended without sending an order, so another
+ * press of "Sync orders ..." would not help; the button then offers to sign out instead.
+ */
+export function logoutTexts(unsynced: number, isConnected: boolean, stalled = false): LogoutTexts {
   return {
     message:
       unsynced > 0
         ? 'Multiple orders are not synced with the server.'
         : 'Are you sure you want to exit?',
     alert: unsynced > 0,
-    confirmLabel: unsynced > 0 && isConnected ? 'Sync orders ...' : 'Sign out',
+    confirmLabel: unsynced > 0 && isConnected && !stalled ? 'Sync orders ...' : 'Sign out',
   };
 }
 
@@ -24,9 +28,9 @@ export function logoutTexts(unsynced: number, isConnected: boolean): LogoutTexts
  */
 export type LogoutStep = 'sync' | 'askAgain' | 'signOut';
 
-export function confirmStep(unsynced: number, isConnected: boolean): LogoutStep {
+export function confirmStep(unsynced: number, isConnected: boolean, stalled = false): LogoutStep {
   if (unsynced === 0) return 'signOut';
-  return isConnected ? 'sync' : 'askAgain';
+  return isConnected && !stalled ? 'sync' : 'askAgain';
 }
 
 export function deleteWarning(unsynced: number): string {

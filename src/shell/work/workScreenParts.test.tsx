@@ -6,7 +6,11 @@ import { updateCancelRequests } from '../../core/state/cancelRequestsSlice';
 import { updateLocalOrders } from '../../core/state/localOrdersSlice';
 import { updateNetInfo } from '../../core/state/netInfoSlice';
 import { createAppStore, type AppStore } from '../../core/state/store';
-import { updateWaitLogout } from '../../core/state/workScreenSlice';
+import {
+  freeSyncLocalOrders,
+  syncingLocalOrders,
+  updateWaitLogout,
+} from '../../core/state/workScreenSlice';
 import { initOrder, type Order } from '../../order/records';
 import { setKeyValueStore } from '../../platform/kv.holder';
 import { createMemoryKeyValueStore } from '../../platform/kv.memory';
@@ -101,6 +105,39 @@ describe('LogoutModal', () => {
     expect(screen.getByTestId('logout-message')).toHaveTextContent(
       'Are you sure you want to exit?',
     );
+  });
+
+  // What the sync manager does with the pass that "Sync orders ..." asks for.
+  const runPass = (left: number) =>
+    act2(() => {
+      store.dispatch(syncingLocalOrders());
+      store.dispatch(updateLocalOrders(orders(left)));
+      store.dispatch(freeSyncLocalOrders());
+    });
+
+  it('online, a pass that sends nothing turns the button into "Sign out", which asks again', async () => {
+    await open(2, true);
+    await fireEvent.press(screen.getByTestId('logout-confirm'));
+    await runPass(2);
+    expect(screen.getByTestId('logout-confirm')).toHaveTextContent('Sign out');
+
+    await fireEvent.press(screen.getByTestId('logout-confirm'));
+    expect(logOutAndReset).not.toHaveBeenCalled();
+    expect(screen.getByTestId('logout-delete-warning')).toHaveTextContent(
+      '2 orders are not synced with the server and will be deleted. Sign out anyway?',
+    );
+    await fireEvent.press(screen.getByTestId('logout-confirm'));
+    expect(logOutAndReset).toHaveBeenCalledTimes(1);
+  });
+
+  it('online, a pass that sends an order keeps "Sync orders ..."', async () => {
+    await open(2, true);
+    await fireEvent.press(screen.getByTestId('logout-confirm'));
+    await runPass(1);
+    expect(screen.getByTestId('logout-confirm')).toHaveTextContent('Sync orders ...');
+    await fireEvent.press(screen.getByTestId('logout-confirm'));
+    expect(logOutAndReset).not.toHaveBeenCalled();
+    expect(store.getState().workScreen.waitSyncLocalOrders).toBe('START_FETCH');
   });
 
   it('Cancel closes the dialog', async () => {
