@@ -33,6 +33,22 @@ export function isLoopbackOrigin(origin: string): boolean {
 }
 
 /**
+ * Whether a browser page may open a hub socket here. Sockets are not held back by the
+ * cross-origin rules, and the stand-in's tokens are counted, not random; so only pages of this
+ * machine or of the stand-in's own address may connect. Clients that are not pages send no
+ * origin at all.
+ */
+export function isOwnPageOrigin(origin: string | undefined, host: string | undefined): boolean {
+  if (origin === undefined) return true;
+  if (isLoopbackOrigin(origin)) return true;
+  try {
+    return host !== undefined && new URL(origin).host === host;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Lets an app served from another origin (the bundler's development server) call the stand-in:
  * the origin and the asked-for headers are echoed, since a wildcard covers neither
  * `Authorization` nor the hub client's credentialed requests.

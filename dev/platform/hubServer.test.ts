@@ -205,6 +205,34 @@ describe('protocol', () => {
     ws.close();
   });
 
+  // Sockets are not held back by the cross-origin rules, so the hub itself looks at the page.
+  it.each([
+    [undefined, true],
+    ['http://localhost:8081', true],
+    ['http://127.0.0.1:19006', true],
+    ['own address', true],
+    ['https://example.test', false],
+    ['null', false],
+  ])('opens a socket for a page of origin %s: %s', async (origin, opens) => {
+    const n = await platformClient(platform).call(
+      'POST',
+      '/reactionHub/negotiate?negotiateVersion=1',
+      { headers: { Authorization: 'Bearer ' + token } },
+    );
+    const headers: Record<string, string> = {};
+    if (origin !== undefined) headers.Origin = origin === 'own address' ? platform.url : origin;
+    const ws = new WebSocket(
+      `${platform.url.replace('http', 'ws')}/reactionHub?id=${n.json.connectionToken}&access_token=${token}`,
+      { headers },
+    );
+    const opened = await new Promise<boolean>((resolve) => {
+      ws.on('open', () => resolve(true));
+      ws.on('error', () => resolve(false));
+    });
+    ws.terminate();
+    expect(opened).toBe(opens);
+  });
+
   it('refuses another protocol and a reused connection token', async () => {
     const { ws, frames, connectionToken } = await rawSocket(
       '{"protocol":"messagepack","version":1}\x1e',

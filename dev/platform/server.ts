@@ -15,6 +15,7 @@ import {
   allowCrossOrigin,
   BadJson,
   controlTypeError,
+  isOwnPageOrigin,
   parseJson,
   readBody,
   refused,
@@ -284,6 +285,10 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
 
   function onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer) {
     const url = new URL(req.url ?? '/', 'http://stand-in');
+    if (!isOwnPageOrigin(req.headers.origin, req.headers.host)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     const hub = HUB_PATHS.includes(url.pathname) ? hubOf(url.pathname) : null;
     if (!hub) {
       socket.destroy();
