@@ -113,3 +113,34 @@ test('offline with unsynced orders: "Sign out" asks again, naming what is delete
   // Offline, no platform sign-out is sent.
   expect(await requestsTo(request, '/signOut')).toHaveLength(0);
 });
+
+test('online with orders the platform keeps refusing: after one pass "Sign out" asks again', async ({
+  page,
+  request,
+}) => {
+  await signInDemo(page);
+  await control(request, 'POST', '/faults', { kind: 'status', path: CHECK_PATH, status: 500 });
+  // A short wait after a failed try, so the pass ends soon.
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'kv:local-setting',
+      JSON.stringify({ timeoutAfterFailSyncOneLocalOrder: 1 }),
+    ),
+  );
+  await withUnsyncedOrders(page, 2);
+
+  await page.getByTestId('pin-header-logout').click();
+  await expect(page.getByTestId('logout-confirm')).toHaveText('Sync orders ...');
+  await page.getByTestId('logout-confirm').click();
+  await expect(page.getByTestId('logout-confirm')).toHaveText('Sign out', { timeout: 20_000 });
+  await expect(modal(page).getByTestId('logout-message')).toHaveText(
+    'Multiple orders are not synced with the server.',
+  );
+
+  await page.getByTestId('logout-confirm').click();
+  await expect(page.getByTestId('logout-delete-warning')).toHaveText(
+    '2 orders are not synced with the server and will be deleted. Sign out anyway?',
+  );
+  await page.getByTestId('logout-confirm').click();
+  await expect(page.getByTestId('signin-screen')).toBeVisible();
+});
