@@ -355,6 +355,29 @@ describe('credential records', () => {
   });
 });
 
+describe('damaged records', () => {
+  // Texts that make the engine's parse error quote the secret that sits in them.
+  it.each([
+    ['account', 'credentials', '{"companyId":12,"token":bearer-abc}', 'bearer-abc'],
+    ['login-form', 'credentials', '{"username":"shop","password":hunter2}', 'hunter2'],
+    ['login-form', 'credentials', 'hunter2-plain', 'hunter2'],
+    ['actived-member', 'store', '{"id":3,"pinCode":x4711}', '4711'],
+  ])('%s (%s) reads as its default and prints no part of %j', (key, where, text, secret) => {
+    if (where === 'credentials') credentials.items.set(key, text);
+    else store.set(key, text);
+    const controller = new StorageController(key, { id: -1 });
+    expect(controller.getJson()).toEqual({ id: -1 });
+    expect(controller.getJsonReadOnly()).toEqual({ id: -1 });
+    expect(controller.getKey(key)).toEqual({ id: -1 });
+    expect(consoleError).toHaveBeenCalledWith('get json error : \n', expect.any(SyntaxError));
+    const printed = consoleError.mock.calls
+      .flat()
+      .map((a: unknown) => (a instanceof Error ? `${a.message} ${a.stack}` : String(a)))
+      .join(' ');
+    expect(printed).not.toContain(secret);
+  });
+});
+
 describe('store failures', () => {
   it('reports a failed write of the local orders, keeps the last stored list and logs no value', () => {
     const kept = [{ id: -1, referenceId: 'a' }];

@@ -3,9 +3,16 @@ import { deepFreeze } from '../records/deepFreeze';
 import { isRecord, jsonCopy } from './jsonCopy';
 import { clearParseCache, parseStoredText, viewStoredText } from './parseCache';
 
-/** Prints a storage failure; the value being written is never part of it. */
+/**
+ * Prints a storage failure; the value being written is never part of it. The engine's parse
+ * error quotes the text it could not read, which may be a stored token, password or pin, so
+ * only the kind of that failure is printed.
+ */
 function report(text: string, failure: unknown): void {
-  console.error(text, failure);
+  console.error(
+    text,
+    failure instanceof SyntaxError ? new SyntaxError('The stored text is not JSON') : failure,
+  );
 }
 
 /**
