@@ -5,20 +5,29 @@ interface WakeLockSentinelLike {
   release(): Promise<void>;
 }
 
+interface WakeLockLike {
+  request(type: 'screen'): Promise<WakeLockSentinelLike>;
+}
+
+interface VisibilitySource {
+  visibilityState?: string;
+  addEventListener?(type: 'visibilitychange', listener: () => void): void;
+  removeEventListener?(type: 'visibilitychange', listener: () => void): void;
+}
+
 /**
- * The browser's screen wake lock where it has one. A browser may refuse it (no permission,
- * page hidden); the page then simply follows the system's screen timeout.
+ * Holds the browser's screen wake lock while `end` has not been called. The browser drops the
+ * lock whenever the page is hidden, so it is asked for again each time the page shows again.
+ * A browser may refuse it (no permission); the page then follows the system's screen timeout.
  */
-export const useKeepAwake: UseKeepAwake = () => {
-  useEffect(() => {
-    const wakeLock = (
-      globalThis.navigator as {
-        wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> };
-      }
-    )?.wakeLock;
-    if (!wakeLock) return undefined;
-    let sentinel: WakeLockSentinelLike | null = null;
-    let ended = false;
+export function holdScreenWakeLock(
+  wakeLock: WakeLockLike | undefined,
+  page: VisibilitySource | undefined,
+): () => void {
+  if (!wakeLock) return () => undefined;
+  let sentinel: WakeLockSentinelLike | null = null;
+  let ended = false;
+  const acquire = () => {
     wakeLock
       .request('screen')
       .then((lock) => {
@@ -26,9 +35,27 @@ export const useKeepAwake: UseKeepAwake = () => {
         else sentinel = lock;
       })
       .catch((error: unknown) => console.log('keep awake refused by the browser', error));
-    return () => {
-      ended = true;
-      void sentinel?.release();
-    };
-  }, []);
+  };
+  const onVisibility = () => {
+    if (!ended && page?.visibilityState === 'visible') acquire();
+  };
+  acquire();
+  page?.addEventListener?.('visibilitychange', onVisibility);
+  return () => {
+    ended = true;
+    page?.removeEventListener?.('visibilitychange', onVisibility);
+    void sentinel?.release();
+  };
+}
+
+/** The screen stays on while the app is showing, as far as the browser allows. */
+export const useKeepAwake: UseKeepAwake = () => {
+  useEffect(
+    () =>
+      holdScreenWakeLock(
+        (globalThis.navigator as { wakeLock?: WakeLockLike } | undefined)?.wakeLock,
+        (globalThis as { document?: VisibilitySource }).document,
+      ),
+    [],
+  );
 };
