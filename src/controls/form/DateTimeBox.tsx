@@ -13,6 +13,7 @@ import { validDate } from './calendarMonth';
 import { ErrorController } from './ErrorController';
 import { FieldError, FieldLabel } from './FieldLabel';
 import { DEFAULT_RULES, type FieldRules, type FormFieldProps } from './fieldProps';
+import { useInputLook } from './useInputLook';
 
 export type DateTimeBoxProps<T extends FieldValues> = Omit<
   FormFieldProps<T>,
@@ -44,6 +45,7 @@ export function DateTimeBox<T extends FieldValues>({
   testID,
 }: DateTimeBoxProps<T>) {
   const theme = useAppTheme();
+  const look = useInputLook();
   const color = (shade: Parameters<typeof themeColor>[1]) => themeColor(theme, shade);
   const id = testID ?? (name || 'date-box');
   const [open, setOpen] = useState(false);
@@ -93,11 +95,7 @@ export function DateTimeBox<T extends FieldValues>({
         disabled={disabled}
         onPress={() => setOpen(true)}
         style={{
-          height: ControlMetrics.controlHeight,
-          borderWidth: 1,
-          borderColor: color('light.200'),
-          borderRadius: ControlMetrics.borderRadius,
-          backgroundColor: color(disabled ? 'light.300' : 'light.100'),
+          ...look.pickerBox(disabled),
           justifyContent: 'center',
           paddingHorizontal: 10,
         }}

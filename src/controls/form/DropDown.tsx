@@ -5,6 +5,7 @@ import type { TextValueOption } from '../../core/records';
 import { ControlMetrics } from '../ControlMetrics';
 import { AppIcon } from '../icons/AppIcon';
 import { useThemeColor } from '../theme/AppThemeProvider';
+import { useInputLook } from './useInputLook';
 
 export type OptionValue = string | number | null;
 
@@ -56,6 +57,7 @@ export function DropDown<V extends OptionValue>({
   testID?: string;
 }) {
   const color = useThemeColor();
+  const look = useInputLook();
   const [open, setOpen] = useState(false);
   const list = Array.isArray(options) ? options : [];
   const chosen = textOf(optionOfValue(list, value));
@@ -78,11 +80,7 @@ export function DropDown<V extends OptionValue>({
         disabled={disabled}
         onPress={toggle}
         style={{
-          height: ControlMetrics.controlHeight,
-          borderWidth: 1,
-          borderColor: color('light.200'),
-          borderRadius: ControlMetrics.borderRadius,
-          backgroundColor: color(disabled ? 'light.300' : 'light.100'),
+          ...look.pickerBox(disabled),
           flexDirection: 'row',
           alignItems: 'center',
           paddingLeft: 10,

@@ -1,74 +1,59 @@
 import React, { useState, type ReactNode } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
-import { useController, type FieldValues } from 'react-hook-form';
+import { Pressable, TextInput } from 'react-native';
+import type { FieldValues } from 'react-hook-form';
 
-import { ControlMetrics } from '../ControlMetrics';
 import { AppIcon } from '../icons/AppIcon';
 import { ErrorController } from './ErrorController';
-import { FieldError, FieldLabel } from './FieldLabel';
-import { DEFAULT_RULES, inputText, type FormFieldProps } from './fieldProps';
-import { ERROR_LINE_MIN_HEIGHT } from './NumberBox';
-import { SideElement } from './SideElement';
-import { useInputLook } from './useInputLook';
+import { DEFAULT_RULES } from './fieldProps';
+import {
+  ERROR_LINE_MIN_HEIGHT,
+  ROW_INPUT_HEIGHT,
+  TextFieldFrame,
+  TextFieldRow,
+  useFormTextInput,
+  type FormTextFieldProps,
+} from './FormTextField';
 
-export type PasswordBoxProps<T extends FieldValues> = FormFieldProps<T> & {
-  errors?: unknown;
+export type PasswordBoxProps<T extends FieldValues> = FormTextFieldProps<T> & {
   inputLeftElement?: ReactNode;
 };
 
 /** A masked one-line field with a toggle that shows or hides the typed text. */
 export function PasswordBox<T extends FieldValues>({
-  name,
-  control,
   rules = DEFAULT_RULES,
-  errors,
   label,
-  placeholder = '',
-  defaultValue = '',
   style,
-  disabled = false,
   inputLeftElement,
-  testID,
+  ...rest
 }: PasswordBoxProps<T>) {
-  const look = useInputLook();
-  const id = testID ?? name;
+  const field = useFormTextInput({ rules, ...rest });
+  const { look, id } = field;
   // Only the view remembers whether the text is shown; it starts masked.
   const [shown, setShown] = useState(false);
-  const {
-    field: { ref: inputRef, value, onChange, onBlur },
-  } = useController({ name, control, rules, defaultValue: defaultValue as never });
-  const side = ControlMetrics.controlHeight - 2;
   return (
-    <View style={style}>
-      <FieldLabel
-        label={label}
-        required={ErrorController.isRequired({ required: rules?.required })}
-        markColor={look.dangerColor}
-        style={{ fontFamily: 'Roboto-Regular', fontSize: 14, color: look.labelColor }}
-        testID={`${id}-label`}
-      />
-      <View style={[look.box, { flexDirection: 'row', overflow: 'hidden' }]}>
-        {inputLeftElement ? <SideElement>{inputLeftElement}</SideElement> : null}
+    <TextFieldFrame
+      field={field}
+      style={style}
+      label={{
+        text: label,
+        required: ErrorController.isRequired({ required: rules?.required }),
+        fontFamily: 'Roboto-Regular',
+        color: look.labelColor,
+      }}
+      errorMinHeight={ERROR_LINE_MIN_HEIGHT}
+    >
+      <TextFieldRow field={field} leftElement={inputLeftElement}>
         <TextInput
-          ref={inputRef}
-          testID={id}
-          value={inputText(value)}
-          onChangeText={onChange}
-          onBlur={onBlur}
-          placeholder={placeholder}
-          placeholderTextColor={look.placeholderColor}
+          {...field.input}
           secureTextEntry={!shown}
           autoCapitalize="none"
           autoCorrect={false}
-          selectTextOnFocus
-          editable={!disabled}
-          aria-disabled={disabled}
           style={[
             look.text,
             {
               flex: 1,
               minWidth: 0,
-              height: side,
+              height: ROW_INPUT_HEIGHT,
               fontFamily: 'Roboto',
               fontSize: look.theme.fontSizes.md,
             },
@@ -80,8 +65,8 @@ export function PasswordBox<T extends FieldValues>({
           accessibilityLabel={shown ? 'Hide password' : 'Show password'}
           onPress={() => setShown((value) => !value)}
           style={{
-            width: side,
-            height: side,
+            width: ROW_INPUT_HEIGHT,
+            height: ROW_INPUT_HEIGHT,
             alignItems: 'center',
             justifyContent: 'center',
           }}
@@ -92,16 +77,7 @@ export function PasswordBox<T extends FieldValues>({
             color={look.mutedColor}
           />
         </Pressable>
-      </View>
-      {ErrorController.isInvalid(name, errors) ? (
-        <FieldError
-          message={ErrorController.errorMessage(name, errors)}
-          color={look.dangerColor}
-          fontSize={look.errorFontSize}
-          minHeight={ERROR_LINE_MIN_HEIGHT}
-          testID={`${id}-error`}
-        />
-      ) : null}
-    </View>
+      </TextFieldRow>
+    </TextFieldFrame>
   );
 }

@@ -20,9 +20,17 @@ export function useInputLook() {
       fontSize: 14,
       paddingHorizontal: 10,
     };
+    const idleBackground = themeColor(theme, 'light.100');
+    const disabledBackground = themeColor(theme, 'light.300');
     return {
       theme,
       box,
+      /** The bordered header box of a picker (date, drop-down); greyed while disabled. */
+      pickerBox: (disabled: boolean): ViewStyle => ({
+        ...box,
+        height: ControlMetrics.controlHeight,
+        backgroundColor: disabled ? disabledBackground : idleBackground,
+      }),
       text,
       placeholderColor: themeColor(theme, 'text.300'),
       labelColor: themeColor(theme, 'text.900'),
