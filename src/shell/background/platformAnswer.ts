@@ -1,8 +1,4 @@
-import { answerStatus, type ApiAnswer } from '../../core/api/answer';
-
-/** Whether the request got through: the platform itself answered, a refusal included. */
-export const platformAnswered = (answer: ApiAnswer | null | undefined): boolean =>
-  answer?.exception === null || answer?.exception === '';
+import { answerStatus, platformAnswered, type ApiAnswer } from '../../core/api/answer';
 
 /**
  * Whether the platform refused in its own answer (status 200 or 401). An error status (a 500

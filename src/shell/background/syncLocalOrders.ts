@@ -1,5 +1,5 @@
 import { UserApiController } from '../../core/api/UserApiController';
-import { initAnswer, type ApiAnswer } from '../../core/api/answer';
+import { initAnswer, platformAnswered, type ApiAnswer } from '../../core/api/answer';
 import { LocalOrderLogger } from '../../core/log/loggers';
 import type { PointOfSaleLocalSetting } from '../../core/records';
 import {
@@ -21,7 +21,7 @@ import { toSaveOrder } from '../../order/orderSaveBody';
 import type { Order } from '../../order/records';
 import type { BackgroundStore } from './backgroundContext';
 import { watchFetchMachine } from './fetchMachine';
-import { platformAnswered, platformRefused } from './platformAnswer';
+import { platformRefused } from './platformAnswer';
 
 /** An order with this many failed tries gives way to the others. */
 export const USED_ATTEMPTS = 2;
