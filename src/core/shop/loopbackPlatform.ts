@@ -1,31 +1,19 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { API_ROOT_CORE } from '../constants';
 import { setHttpFetch } from '../../platform/http';
 import { nodeFetch } from '../api/testing/nodeFetch';
+import { startTestServer, type Reply, type SeenRequest } from '../api/testing/testServer';
+
+export type { Reply } from '../api/testing/testServer';
 
 /** One request as the loopback platform received it. */
-export interface RecordedRequest {
-  method: string;
-  /** Path and query exactly as sent. */
-  url: string;
-  headers: http.IncomingHttpHeaders;
-  /** The raw body text; "" when none was sent. */
-  body: string;
-}
-
-export interface Reply {
-  status?: number;
-  /** A text is sent as it is; anything else as JSON. */
-  body?: unknown;
-  contentType?: string;
-}
+export type RecordedRequest = SeenRequest;
 
 export type Replier = (request: RecordedRequest) => Reply | Promise<Reply>;
 
 export interface LoopbackPlatform {
   origin: string;
   requests: RecordedRequest[];
+  /** Answers every request; a test may swap it between cases. */
   reply: Replier;
   close(): Promise<void>;
 }
@@ -36,58 +24,27 @@ export const ok = (data: unknown): Reply => ({
 });
 
 /**
- * A real HTTP server on a free loopback port that records every request and
- * answers by the test's replier. The app's fetch is pointed at it: URLs that
- * begin with the API root go to the server with the rest of the URL unchanged.
+ * A loopback test server standing in for the platform, with the app's fetch pointed at it:
+ * URLs that begin with the API root go to the server with the rest of the URL unchanged.
  */
 export async function startLoopbackPlatform(
   reply: Replier = () => ok(null),
 ): Promise<LoopbackPlatform> {
+  const server = await startTestServer((request) => platform.reply(request));
   const platform: LoopbackPlatform = {
-    origin: '',
-    requests: [],
+    origin: server.url,
+    requests: server.requests,
     reply,
-    close: async () => undefined,
+    close: () => {
+      setHttpFetch(null);
+      return server.close();
+    },
   };
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', async () => {
-      const recorded: RecordedRequest = {
-        method: req.method ?? '',
-        url: req.url ?? '',
-        headers: req.headers,
-        body: Buffer.concat(chunks).toString('utf8'),
-      };
-      platform.requests.push(recorded);
-      try {
-        const answer = await platform.reply(recorded);
-        const text =
-          typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? null);
-        res.writeHead(answer.status ?? 200, {
-          'Content-Type': answer.contentType ?? 'application/json',
-        });
-        res.end(answer.body === undefined ? '' : text);
-      } catch (error) {
-        res.writeHead(500);
-        res.end(String(error));
-      }
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  platform.origin = 'http://127.0.0.1:' + port;
   const fetchNode = nodeFetch();
   setHttpFetch((input, init) => {
     const fromRoot = API_ROOT_CORE ? input.startsWith(API_ROOT_CORE) : input.startsWith('/');
     const url = fromRoot ? platform.origin + input.slice(API_ROOT_CORE.length) : input;
     return fetchNode(url, init);
   });
-  platform.close = () =>
-    new Promise<void>((resolve) => {
-      setHttpFetch(null);
-      server.closeAllConnections();
-      server.close(() => resolve());
-    });
   return platform;
 }

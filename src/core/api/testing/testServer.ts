@@ -1,4 +1,9 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 /** A request as the loopback server received it. */
@@ -7,6 +12,9 @@ export interface SeenRequest {
   url: string;
   /** Header name and value pairs in the order they arrived (names as sent on the wire). */
   rawHeaders: [string, string][];
+  /** The headers as Node parsed them: lower-case names, repeated ones joined. */
+  headers: IncomingHttpHeaders;
+  /** The raw body text; "" when none was sent. */
   body: string;
   /** The value of one header by name, any letter case; undefined when absent. */
   header(name: string): string | undefined;
@@ -37,7 +45,10 @@ function pairs(raw: string[]): [string, string][] {
   return out;
 }
 
-/** A real HTTP server on a free loopback port, answering every request through `route`. */
+/**
+ * A real HTTP server on a free loopback port, answering every request through `route`.
+ * A route that throws answers 500 with the error's text.
+ */
 export function startTestServer(
   route: (request: SeenRequest) => Reply | Promise<Reply>,
 ): Promise<TestServer> {
@@ -53,12 +64,18 @@ export function startTestServer(
         method: req.method ?? '',
         url: req.url ?? '',
         rawHeaders,
+        headers: req.headers,
         body: Buffer.concat(chunks).toString('utf8'),
         header: (name) => rawHeaders.find(([key]) => key.toLowerCase() === name.toLowerCase())?.[1],
       };
       requests.push(seen);
       for (const waiter of waiters.filter((w) => requests.length >= w.count)) waiter.done();
-      const reply = await route(seen);
+      let reply: Reply;
+      try {
+        reply = await route(seen);
+      } catch (error) {
+        reply = { status: 500, body: String(error), contentType: 'text/plain' };
+      }
       if (reply.hang === 'headers') return;
       const status = reply.status ?? 200;
       const body =
