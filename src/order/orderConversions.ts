@@ -15,7 +15,6 @@ import {
   CustomersStorageController,
   GeneralInformationStorageController,
   LocalSettingStorageController,
-  ProductsStorageController,
   SettingStorageController,
   ZonesStorageController,
 } from '../core/storage';
@@ -23,6 +22,7 @@ import type { CatalogProduct } from './ProductModalController';
 import {
   builtOrderDeliveryCost,
   calculateItemsAmount,
+  readCatalogue,
   warnLinesWithoutProduct,
 } from './orderPricing';
 import { createExtraNames, orderTypeText, paymentTypeText } from './orderTexts';
@@ -293,14 +293,11 @@ function desiredDateAndTime(desiredDate: string | null | undefined): {
  * saving the edited order does not remove them from the platform's order.
  */
 export function createOrderFromItDetail(detail: OrderDetail): Order {
-  const products = (ProductsStorageController.getJson() as CatalogProduct[] | null) ?? [];
+  // Lines only look their products up: the shared read-only catalogue and its kept id index.
+  const productById = readCatalogue().products;
   const setting = SettingStorageController.getJson() as PointOfSaleSetting;
   const zones = (ZonesStorageController.getJson() as Zone[] | null) ?? [];
   const local = LocalSettingStorageController.getJson() as PointOfSaleLocalSetting;
-  const productById = new Map<number, CatalogProduct>();
-  for (const product of products) {
-    if (!productById.has(Number(product.id))) productById.set(Number(product.id), product);
-  }
 
   const detailOrder = { ...initOrderDetailOrder, ...(detail.order ?? {}) } as OrderDetailOrder;
   const detailCustomer = detail.customer as DetailCustomer | null | undefined;

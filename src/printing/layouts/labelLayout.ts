@@ -6,7 +6,7 @@ import type {
 } from '../../core/records';
 import { MagnificationParameter, PrinterBuilder } from '../sdk';
 import { cutPartial, documentCommands, errorText, kicksDrawer, printTexts } from './textStyle';
-import { ccyFormat, formatAMPMDate, formatDate, weekDayName } from './toolkit';
+import { ccyFormat, formatAMPMDate, formatDate, weekDayName } from '../PrintTextToolkit';
 
 const LABEL_EXTRA_TABS = [4, 8, 37];
 

@@ -39,7 +39,7 @@ import {
   sortProduct,
   substring,
   sum,
-} from './toolkit';
+} from '../PrintTextToolkit';
 
 // A text that stands on a line of its own ends with a line feed, unless it is a row that fills
 // the whole line: without it the next text would run on after it (the shop's name into its

@@ -34,7 +34,7 @@ import {
   fillFreeSpaceWithDash,
   plusTwoStringAndSpecificSize,
   textValueRow,
-} from './toolkit';
+} from '../PrintTextToolkit';
 
 const CATEGORY_DRIVER_TABS = [36];
 const TRANSACTION_TABS = [27];
