@@ -1,3 +1,4 @@
+import { urlPart } from '../../core/api/requestUrl';
 import { AGENT_SIGNALR, API_ROOT } from '../../core/constants';
 import { WorkScreenLogger } from '../../core/log/loggers';
 import type {
@@ -30,12 +31,12 @@ export interface AgentPrintOrder {
   templateId: number | string;
 }
 
-/** The print-agent hub address; the user name is percent-encoded like the order-events hub's. */
+/** The print-agent hub address; the user name enters it through `urlPart`. */
 export function agentHubUrl(userName: string, companyId: number): string {
   return (
     API_ROOT +
     '/Hubs/Agent?Username=' +
-    encodeURIComponent(userName) +
+    urlPart(userName) +
     '&companyId=' +
     String(Number(companyId))
   );

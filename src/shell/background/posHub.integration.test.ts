@@ -153,6 +153,8 @@ describe('order-events connection', () => {
     expect(posHubUrl('a b&companyId=7', '1.0.0')).toBe(
       '/reactionHub?Username=a%20b%26companyId%3D7&companyId=0&client=PointOfSale&cversion=1.0.0',
     );
+    // a broken character in a stored name must not stop the hub from being built
+    expect(posHubUrl('a\ud800', '1.0.0')).toContain('Username=a%EF%BF%BD&');
   });
 });
 

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { UserApiController } from '../../core/api/UserApiController';
 import type { ApiAnswer } from '../../core/api/answer';
+import { urlPart } from '../../core/api/requestUrl';
 import {
   API_ROOT,
   POS_SIGNALR,
@@ -68,9 +69,9 @@ export function posHubUrl(userName: string, version: string): string {
   return (
     API_ROOT +
     '/reactionHub?Username=' +
-    encodeURIComponent(userName) +
+    urlPart(userName) +
     '&companyId=0&client=PointOfSale&cversion=' +
-    encodeURIComponent(version)
+    urlPart(version)
   );
 }
 
