@@ -15,6 +15,7 @@ import {
   allowCrossOrigin,
   BadJson,
   controlTypeError,
+  header,
   isOwnPageOrigin,
   parseJson,
   readBody,
@@ -251,10 +252,7 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
       params: m.params,
       body,
       token: auth.token,
-      header: (name) => {
-        const v = req.headers[name.toLowerCase()];
-        return Array.isArray(v) ? v.join(',') : (v ?? '');
-      },
+      header: (name) => header(req, name),
     });
     if ('status' in result && typeof result.status === 'number') answer(result.status, result.body);
     else answer(200, result);
