@@ -19,6 +19,7 @@ import {
   TerminalsStorageController,
   ZonesStorageController,
 } from '../storage';
+import { isRecord } from '../storage/jsonCopy';
 import { initApiShop, type ApiShop, type ApiShopMembers } from './ApiShop';
 
 /** What a shop part needs: its URL and the stored copy it falls back to. */
@@ -96,8 +97,7 @@ export const SHOP_PARTS: readonly ShopPart[] = [
 ];
 
 function fits(data: unknown, shape: ShopPart['shape']): boolean {
-  if (shape === 'list') return Array.isArray(data);
-  return typeof data === 'object' && data !== null && !Array.isArray(data);
+  return shape === 'list' ? Array.isArray(data) : isRecord(data);
 }
 
 /**
