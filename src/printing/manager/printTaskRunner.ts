@@ -27,6 +27,8 @@ import {
   StarMicronicPrintersStorageController,
 } from '../../core/storage';
 import type { Order } from '../../order/records/Order';
+import type { labelLayout } from '../layouts/labelLayout';
+import type { defaultLayout, largeLayout } from '../layouts/orderReceipt';
 import { PrintTemplateLayout } from '../printEnums';
 
 /** The SDK's discovery manager, as far as the worker drives it. */
@@ -45,29 +47,11 @@ export interface PrinterConnection {
   dispose(): Promise<void>;
 }
 
+/** The order layouts the worker prints with; tests hand in fakes of the same shape. */
 export type OrderLayouts = {
-  defaultLayout(
-    detail: OrderDetail,
-    template: PrintTemplate,
-    rootUrl: string,
-    settings: PointOfSaleSetting,
-    task: StarMicronicPrintTask,
-    noImages: boolean,
-  ): Promise<string>;
-  largeLayout(
-    detail: OrderDetail,
-    template: PrintTemplate,
-    rootUrl: string,
-    settings: PointOfSaleSetting,
-    task: StarMicronicPrintTask,
-    noImages: boolean,
-  ): Promise<string>;
-  labelLayout(
-    detail: OrderDetail,
-    template: PrintTemplate,
-    settings: PointOfSaleSetting,
-    task: StarMicronicPrintTask,
-  ): Promise<string>;
+  defaultLayout: typeof defaultLayout;
+  largeLayout: typeof largeLayout;
+  labelLayout: typeof labelLayout;
 };
 
 export type ToastColor = 'success' | 'danger' | 'warning';
