@@ -119,14 +119,7 @@ export function createRestApi(state: DevShopState, tokens: TokenRegistry) {
     if (Number(body.paymentType) !== 8 || Number(body.paymentState) === 1) {
       return accepted({ orderId });
     }
-    const paymentToken = state.nextPaymentToken();
-    state.payments.push({
-      paymentToken,
-      kind: 'order',
-      orderId: Number(orderId),
-      body,
-      at: state.now(),
-    });
+    const paymentToken = state.startPayment('order', Number(orderId), body);
     return accepted({ orderId, paymentToken });
   };
 
@@ -317,14 +310,7 @@ export function createRestApi(state: DevShopState, tokens: TokenRegistry) {
     const body = isRecord(r.body) ? r.body : {};
     const o = state.liveOrder(Number(body.orderId));
     if (!o) return refused(ORDER_NOT_FOUND);
-    const paymentToken = state.nextPaymentToken();
-    state.payments.push({
-      paymentToken,
-      kind: 'order',
-      orderId: Number(body.orderId),
-      body,
-      at: state.now(),
-    });
+    const paymentToken = state.startPayment('order', Number(body.orderId), body);
     return accepted({ paymentToken }, 'Payment started');
   });
 
@@ -332,8 +318,7 @@ export function createRestApi(state: DevShopState, tokens: TokenRegistry) {
     const body = isRecord(r.body) ? r.body : {};
     const amount = Number(body.amount);
     if (!(amount > 0)) return refused('The amount must be above 0');
-    const paymentToken = state.nextPaymentToken();
-    state.payments.push({ paymentToken, kind: 'direct', orderId: null, body, at: state.now() });
+    const paymentToken = state.startPayment('direct', null, body);
     return accepted({ paymentToken }, 'Payment started');
   });
 

@@ -412,8 +412,11 @@ export function createShopState(seed: DevShopSeed, clock: DevClock) {
       orders.set(id, order);
       return order;
     },
-    nextPaymentToken(): string {
-      return `pay-${++lastPayment}`;
+    /** Starts a terminal payment and hands back its token. */
+    startPayment(kind: DevTerminalPayment['kind'], orderId: number | null, body: PlatformRecord) {
+      const paymentToken = `pay-${++lastPayment}`;
+      payments.push({ paymentToken, kind, orderId, body, at: now() });
+      return paymentToken;
     },
     nextClosingId(): number {
       return ++lastClosing;
