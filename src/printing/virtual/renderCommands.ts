@@ -337,8 +337,3 @@ export function renderCommands(
     drawerKicks: paper.drawerKicks,
   };
 }
-
-/** The printed lines of a command document. */
-export function printedLines(commands: string | CommandDocument): string[] {
-  return renderCommands(commands).lines;
-}
