@@ -6,7 +6,17 @@
 import { kv } from '../../platform/kv';
 import { setKeyValueStore } from '../../platform/kv.holder';
 import { createMemoryKeyValueStore } from '../../platform/kv.memory';
-import type { CatalogExtra, CatalogExtraItem, CatalogProduct } from '../ProductModalController';
+import type {
+  CatalogExtra,
+  CatalogExtraItem,
+  CatalogProduct,
+} from '../productModal/catalogRecords';
+import {
+  catalogExtra,
+  catalogItem,
+  catalogProduct,
+  productLink,
+} from '../productModal/testCatalog';
 import type { Zone } from '../../core/records';
 import {
   CashRoundingType,
@@ -32,33 +42,17 @@ export const MUSHROOMS_ID = 102;
 
 function extraItem(
   fields: Partial<CatalogExtraItem> & Pick<CatalogExtraItem, 'id' | 'title' | 'price'>,
-) {
-  return {
+): CatalogExtraItem {
+  return catalogItem({
     extraId: TOPPINGS_EXTRA_ID,
     receiptTitle: fields.title,
-    min: 0,
     max: 5,
-    scale: 1,
     priority: 1,
-    available: true,
-    isDefaultSelected: false,
-    calories: null,
-    tags: null,
-    color: null,
-    thumbnailImage: null,
-    increasingPriceType: 0,
-    increasingAmount: 0,
-    increasingPercentage: 0,
-    increasingValue: 0,
-    oldId: null,
-    weight: null,
-    packagingCost: 0,
-    options: [],
     ...fields,
-  } as CatalogExtraItem;
+  });
 }
 
-export const toppingsExtra: CatalogExtra = {
+export const toppingsExtra: CatalogExtra = catalogExtra({
   id: TOPPINGS_EXTRA_ID,
   title: 'Toppings',
   items: [
@@ -71,30 +65,13 @@ export const toppingsExtra: CatalogExtra = {
       options: [{ id: 7, title: 'Truffle', price: 2 }],
     }),
   ],
-  required: false,
-  available: true,
   numberOfFreeItems: 0,
-  increasingOtherExtraItemsPrice: false,
-  thumbnailImage: null,
-};
+});
 
 function product(
   fields: Partial<CatalogProduct> & Pick<CatalogProduct, 'id' | 'name'>,
 ): CatalogProduct {
-  return {
-    posName: '',
-    imageFullPath: null,
-    deliveryPrice: 0,
-    pickupPrice: 0,
-    diningPrice: 0,
-    extras: [],
-    defaultExtraItems: [],
-    chosenExtraItemsMode: 1,
-    minOrderQuantity: 1,
-    maxOrderQuantity: 20,
-    taxable: true,
-    ...fields,
-  } as CatalogProduct;
+  return catalogProduct({ maxOrderQuantity: 20, ...fields });
 }
 
 export const catalogueProducts: CatalogProduct[] = [
@@ -105,19 +82,7 @@ export const catalogueProducts: CatalogProduct[] = [
     deliveryPrice: 13,
     pickupPrice: 12,
     diningPrice: 11.5,
-    extras: [
-      {
-        extraId: TOPPINGS_EXTRA_ID,
-        priority: 1,
-        secondExtraId: null,
-        secondExtraItemId: null,
-        availableType: 0,
-        availableTypeText: '',
-        showType: 0,
-        showTypeText: '',
-        relatedExtraDisplayMode: 0,
-      },
-    ],
+    extras: [productLink({ extraId: TOPPINGS_EXTRA_ID, priority: 1 })],
   }),
   product({
     id: COLA_ID,
