@@ -11,7 +11,3 @@ export enum Orientation {
 export function orientationOfWindow(width: number, height: number): Orientation {
   return width > height ? Orientation.LANDSCAPE_LEFT : Orientation.PORTRAIT_UP;
 }
-
-export function isLandscape(orientation: Orientation): boolean {
-  return orientation === Orientation.LANDSCAPE_LEFT || orientation === Orientation.LANDSCAPE_RIGHT;
-}
