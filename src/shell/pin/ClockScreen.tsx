@@ -2,9 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { nextPinEntry, PIN_LENGTH } from '../../controls/pinPad/pinEntry';
 import { PinPad } from '../../controls/pinPad/PinPad';
 import { useThemeColor } from '../../controls/theme';
-import { clockIn, PIN_LENGTH, pressKey } from './pinRules';
+import { clockIn } from './pinRules';
 
 /** Clock in/out: the member with the pin becomes the active member; the screen stays. */
 export function ClockScreen() {
@@ -14,7 +15,7 @@ export function ClockScreen() {
   useFocusEffect(useCallback(() => () => setEntry(''), []));
 
   const onKey = (key: string) => {
-    const next = pressKey(entry, key);
+    const next = nextPinEntry(entry, key);
     if (next === entry) return;
     if (next.length === PIN_LENGTH && !clockIn(next)) {
       setEntry('');

@@ -3,11 +3,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { nextPinEntry, PIN_LENGTH } from '../../controls/pinPad/pinEntry';
 import { PinPad } from '../../controls/pinPad/PinPad';
 import { useThemeColor } from '../../controls/theme';
 import { resetTo } from '../navigation/navigationRef';
 import { initialPinParams, type WorkStackParams } from '../navigation/routeNames';
-import { judgePin, PIN_LENGTH, pressKey } from './pinRules';
+import { judgePin } from './pinRules';
 
 type Props = NativeStackScreenProps<WorkStackParams, 'pin' | 'permission'>;
 
@@ -21,7 +22,7 @@ export function PinCodeScreen({ route }: Props) {
   useFocusEffect(useCallback(() => () => setEntry(''), []));
 
   const onKey = (key: string) => {
-    const next = pressKey(entry, key);
+    const next = nextPinEntry(entry, key);
     if (next === entry) return;
     if (next.length < PIN_LENGTH) {
       setEntry(next);

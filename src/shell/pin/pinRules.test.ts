@@ -1,3 +1,4 @@
+import { nextPinEntry } from '../../controls/pinPad/pinEntry';
 import { PermissionAction } from '../../core/enums';
 import { PinCodeLogger } from '../../core/log/loggers';
 import { initPointOfSaleTeamMember, type PointOfSaleTeamMember } from '../../core/records';
@@ -5,7 +6,7 @@ import { ActivedMemberStorageController } from '../../core/storage';
 import { setKeyValueStore } from '../../platform/kv.holder';
 import { createMemoryKeyValueStore } from '../../platform/kv.memory';
 import { initialPinParams, type PinRouteParams } from '../navigation/routeNames';
-import { clockIn, judgePin, pressKey } from './pinRules';
+import { clockIn, judgePin } from './pinRules';
 
 const member = (
   id: number,
@@ -47,7 +48,7 @@ afterEach(() => info.mockRestore());
 
 const active = () => (ActivedMemberStorageController.getJson() as PointOfSaleTeamMember).id;
 
-describe('pressKey', () => {
+describe('a key on the pin screens', () => {
   test.each([
     ['', '1', '1'],
     ['123', '4', '1234'],
@@ -56,7 +57,7 @@ describe('pressKey', () => {
     ['12', '', '12'],
     ['12', 'x', '12'],
   ])('%j then %j gives %j', (entry, key, next) => {
-    expect(pressKey(entry, key)).toBe(next);
+    expect(nextPinEntry(entry, key)).toBe(next);
   });
 });
 

@@ -1,13 +1,7 @@
-import { nextPinEntry } from '../../controls/pinPad/pinEntry';
 import { PinCodeLogger } from '../../core/log/loggers';
 import type { PointOfSaleTeamMember } from '../../core/records';
 import { ActivedMemberStorageController, MemberListStorageController } from '../../core/storage';
 import type { PinRouteParams } from '../navigation/routeNames';
-
-export { PIN_LENGTH } from '../../controls/pinPad/pinEntry';
-
-/** The entry after a key: a digit joins while fewer than four are entered, "C" empties it. */
-export const pressKey = nextPinEntry;
 
 export function storedMembers(): PointOfSaleTeamMember[] {
   const list = MemberListStorageController.getJson() as unknown;
