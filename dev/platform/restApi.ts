@@ -44,10 +44,6 @@ export function createRestApi(state: DevShopState, tokens: TokenRegistry) {
     userName: state.company.userName,
   });
 
-  /** A pin code is good when an active staff member holds exactly that text. */
-  const pinIsValid = (pin: string) =>
-    pin !== '' && state.shop.members.some((m) => m.pinCode === pin && m.disabled !== true);
-
   const orderIdOf = (r: ApiRequest, name = 'orderId') => {
     const id = Number(r.params[name]);
     return Number.isInteger(id) ? id : NaN;
@@ -214,7 +210,7 @@ export function createRestApi(state: DevShopState, tokens: TokenRegistry) {
 
   del('/api/Ordering/:orderId', (r) =>
     withOrder(r, (o) => {
-      if (!pinIsValid(r.header('pinCode'))) return refused(INVALID_PIN);
+      if (!state.pinIsValid(r.header('pinCode'))) return refused(INVALID_PIN);
       const reason = decodeHeaderText(r.header('reason')).trim();
       if (reason.length < 2 || reason.length > 200) {
         return refused('The reason must have 2 to 200 characters');
@@ -228,7 +224,7 @@ export function createRestApi(state: DevShopState, tokens: TokenRegistry) {
   get('/api/Ordering/CancelRequests', () => accepted(state.cancelRequests));
 
   post('/api/Ordering/cancellationRequest', (r) => {
-    if (!pinIsValid(r.header('pinCode'))) return refused(INVALID_PIN);
+    if (!state.pinIsValid(r.header('pinCode'))) return refused(INVALID_PIN);
     const body = isRecord(r.body) ? r.body : {};
     const index = state.cancelRequests.findIndex((c) => c.orderId === body.orderId);
     if (index < 0) return refused('No cancel request for this order');
@@ -398,7 +394,7 @@ export function createRestApi(state: DevShopState, tokens: TokenRegistry) {
     ),
   );
   get('/api/Device/terminal/:terminalId/Transactions', (r) => {
-    if (!pinIsValid(r.header('pinCode'))) return refused(INVALID_PIN);
+    if (!state.pinIsValid(r.header('pinCode'))) return refused(INVALID_PIN);
     return accepted(
       terminalReport(
         state,
@@ -409,7 +405,7 @@ export function createRestApi(state: DevShopState, tokens: TokenRegistry) {
     );
   });
   post('/api/Device/terminal/:terminalId/Transactions/Report/Print', (r) => {
-    if (!pinIsValid(r.header('pinCode'))) return refused(INVALID_PIN);
+    if (!state.pinIsValid(r.header('pinCode'))) return refused(INVALID_PIN);
     record('terminal-report-print', r);
     return accepted(null, 'The report is sent to the printer');
   });

@@ -155,12 +155,8 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
       bearerOf(req.headers.authorization) ?? url.searchParams.get('access_token'),
     );
     const tokenState = check.ok ? 'valid' : check.reason === 'missing' ? 'none' : check.reason;
-    const pin = req.headers.pincode;
-    const pinState = !pin
-      ? 'none'
-      : state.shop.members.some((m) => m.pinCode === pin && m.disabled !== true)
-        ? 'valid'
-        : 'invalid';
+    const pin = header(req, 'pinCode');
+    const pinState = !pin ? 'none' : state.pinIsValid(pin) ? 'valid' : 'invalid';
     return requests.add(req, url, now(), tokenState, pinState);
   }
 

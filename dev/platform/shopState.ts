@@ -339,6 +339,10 @@ export function createShopState(seed: DevShopSeed, clock: DevClock) {
     closings,
     now,
     summaryOf,
+    /** A pin code is good when an active staff member holds exactly that text. */
+    pinIsValid(pin: string): boolean {
+      return pin !== '' && shop.members.some((m) => m.pinCode === pin && m.disabled !== true);
+    },
     liveOrder(id: number): DevOrder | undefined {
       const o = orders.get(id);
       return o && !o.deleted ? o : undefined;
