@@ -8,16 +8,12 @@ export { kv, setKeyValueStore } from './kv.holder';
 
 const KEY_NAME = 'kv-encryption-key';
 
-/** Fills the bytes from the device's secure random source (the platform keystore's generator). */
-export function fillRandom(bytes: Uint8Array): Uint8Array {
-  return getRandomValues(bytes);
-}
-
 /** The store's key: 16 random bytes, hex encoded, made once and kept in the credential store. */
 export function encryptionKey(): string {
   const stored = secure.getItem(KEY_NAME);
   if (stored) return stored;
-  const bytes = fillRandom(new Uint8Array(16));
+  // The device's secure random source (the platform keystore's generator).
+  const bytes = getRandomValues(new Uint8Array(16));
   const key = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
   secure.setItem(KEY_NAME, key);
   return key;
