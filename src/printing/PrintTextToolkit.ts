@@ -3,6 +3,7 @@
 // lines. Lengths are counted in UTF-16 code units, as the printer counts characters.
 import dayjs from 'dayjs';
 
+import { DateTimeController } from '../core/utils/DateTimeController';
 import {
   Alignment,
   InternationalCharacterType,
@@ -198,10 +199,7 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** "hh:mm AM" on the 12-hour clock; "" when the value has no time of day. */
 export function formatAMPMDate(value: unknown): string {
-  const date = convertTimeStringToDateByT(value);
-  if (!date || Number.isNaN(date.getTime())) return '';
-  const hours = date.getHours();
-  return `${pad2(hours % 12 || 12)}:${pad2(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+  return DateTimeController.formatAMPMDate(convertTimeStringToDateByT(value));
 }
 
 const SHORT_DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
