@@ -39,7 +39,7 @@ export interface DevAction {
 
 const POS_CHANNEL = 8;
 const WEB_SHOP_CHANNEL = 1;
-const ORDER_TYPE_TEXT: Record<number, string> = { 1: 'DELIVERY', 2: 'PICKUP', 3: 'DINING' };
+export const ORDER_TYPE_TEXT: Record<number, string> = { 1: 'DELIVERY', 2: 'PICKUP', 3: 'DINING' };
 export const PAYMENT_STATE_TEXT: Record<number, string> = {
   0: 'PENDING',
   1: 'PAID',
