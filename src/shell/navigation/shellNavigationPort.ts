@@ -1,6 +1,7 @@
 import { initPointOfSaleTeamMember, type PointOfSaleTeamMember } from '../../core/records';
-import { ActivedMemberStorageController, MemberListStorageController } from '../../core/storage';
+import { ActivedMemberStorageController } from '../../core/storage';
 import type { NavigationPort } from '../background/backgroundContext';
+import { storedMembers } from '../pin/pinRules';
 import { navigateTo, navigationRef, resetToPin } from './navigationRef';
 import { initialPinParams } from './routeNames';
 
@@ -8,8 +9,7 @@ import { initialPinParams } from './routeNames';
 export function pinNeededFirst(): boolean {
   const member = ActivedMemberStorageController.getJson() as PointOfSaleTeamMember | null;
   const signedIn = !!member && String(member.id) !== String(initPointOfSaleTeamMember.id);
-  const staff = MemberListStorageController.getJson() as unknown;
-  return !signedIn && Array.isArray(staff) && staff.length > 0;
+  return !signedIn && storedMembers().length > 0;
 }
 
 /**

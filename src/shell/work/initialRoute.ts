@@ -1,6 +1,7 @@
 import type { PointOfSaleSetting } from '../../core/records';
-import { MemberListStorageController, SettingStorageController } from '../../core/storage';
+import { SettingStorageController } from '../../core/storage';
 import { isWorkRoute, type WorkRouteName } from '../navigation/routeNames';
+import { storedMembers } from '../pin/pinRules';
 
 /** Where a shop without a usable first page setting starts. */
 export const DEFAULT_FIRST_PAGE: WorkRouteName = 'dashboard';
@@ -10,8 +11,7 @@ export const DEFAULT_FIRST_PAGE: WorkRouteName = 'dashboard';
  * settings name; a name that is no route opens the default first page.
  */
 export function initialWorkRoute(): WorkRouteName {
-  const staff = MemberListStorageController.getJson() as unknown;
-  if (Array.isArray(staff) && staff.length > 0) return 'pin';
+  if (storedMembers().length > 0) return 'pin';
   const setting = SettingStorageController.getJson() as Partial<PointOfSaleSetting> | null;
   const page = setting?.firstPageAfterLogin;
   return isWorkRoute(page) ? page : DEFAULT_FIRST_PAGE;
