@@ -221,16 +221,11 @@ export class StorageController<T = unknown> {
 
   /** `completed` for a frozen stored value, giving a frozen result. */
   private completedView(stored: unknown): Readonly<T> {
-    const fallback = this.defaultValue;
-    if (fallback === undefined) return stored as Readonly<T>;
-    if (Array.isArray(fallback)) {
-      return Array.isArray(stored) ? (stored as unknown as Readonly<T>) : this.defaultView();
-    }
-    if (isRecord(fallback) && !(fallback instanceof Date)) {
-      if (!isRecord(stored)) return this.defaultView();
-      return Object.freeze({ ...(this.defaultView() as object), ...stored }) as Readonly<T>;
-    }
-    return typeof stored === typeof fallback ? (stored as Readonly<T>) : this.defaultView();
+    return this.fitted(
+      stored,
+      () => this.defaultView(),
+      (record) => Object.freeze({ ...(this.defaultView() as object), ...record }) as Readonly<T>,
+    );
   }
 
   private defaultAsText(): string {
@@ -242,13 +237,29 @@ export class StorageController<T = unknown> {
   }
 
   private completed(stored: unknown): T {
-    const fallback = this.defaultValue;
-    if (fallback === undefined) return stored as T;
-    if (Array.isArray(fallback)) return (Array.isArray(stored) ? stored : this.defaultCopy()) as T;
-    if (isRecord(fallback) && !(fallback instanceof Date)) {
-      return (isRecord(stored) ? { ...this.defaultCopy(), ...stored } : this.defaultCopy()) as T;
+    return this.fitted(
+      stored,
+      () => this.defaultCopy(),
+      (record) => ({ ...this.defaultCopy(), ...record }) as T,
+    );
+  }
+
+  /**
+   * The stored value judged against the default (see `getJson`), shared by the normal and the
+   * read-only reads: `fallback` gives the default's form, `merged` lays a stored record over it.
+   */
+  private fitted<R>(
+    stored: unknown,
+    fallback: () => R,
+    merged: (record: Record<string, unknown>) => R,
+  ): R {
+    const value = this.defaultValue;
+    if (value === undefined) return stored as R;
+    if (Array.isArray(value)) return Array.isArray(stored) ? (stored as R) : fallback();
+    if (isRecord(value) && !(value instanceof Date)) {
+      return isRecord(stored) ? merged(stored) : fallback();
     }
-    return (typeof stored === typeof fallback ? stored : this.defaultCopy()) as T;
+    return typeof stored === typeof value ? (stored as R) : fallback();
   }
 }
 
