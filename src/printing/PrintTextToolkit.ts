@@ -4,12 +4,8 @@
 import dayjs from 'dayjs';
 
 import { DateTimeController } from '../core/utils/DateTimeController';
-import {
-  Alignment,
-  InternationalCharacterType,
-  MagnificationParameter,
-  type PrinterBuilder,
-} from './sdk';
+import { textStyle } from './layouts/textStyle';
+import type { PrinterBuilder } from './sdk';
 
 export const LINE_WIDTH = 48;
 
@@ -27,17 +23,6 @@ export const TAB_STOPS = {
   reportChannel: [36],
 } as const;
 
-/** The style sent before a text: character set, spacing, size, alignment, weight. */
-function style(printer: PrinterBuilder, size: number, alignment: Alignment, bold: boolean) {
-  printer
-    .styleInternationalCharacter(InternationalCharacterType.Usa)
-    .styleCharacterSpace(0)
-    .styleLineSpace(4)
-    .styleMagnification(new MagnificationParameter(size, size))
-    .styleAlignment(alignment)
-    .styleBold(bold);
-}
-
 const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const trimEnd = (s: string) => s.replace(/\s+$/, '');
 
@@ -49,7 +34,7 @@ export function textValueRow(
   const text = trimEnd(asText(row.text));
   const value = trimEnd(asText(row.value));
   const free = LINE_WIDTH - text.length - value.length;
-  style(printer, 1, Alignment.Left, false);
+  textStyle(printer, 1, 'left', false);
   printer.actionPrintText(free >= 0 ? text + ' '.repeat(free) + value : text + value);
 }
 
@@ -265,13 +250,13 @@ export const SEPARATOR_LINE = '\u2501'.repeat(24);
 
 /** The separator line: 24 heavy rules, 1×1, centre, bold, no line feed. */
 export function addLine(printer: PrinterBuilder): void {
-  style(printer, 1, Alignment.Center, true);
+  textStyle(printer, 1, 'center', true);
   printer.actionPrintText(SEPARATOR_LINE);
 }
 
 /** The empty line: a line feed, 1×1, centre, bold. */
 export function addNewLine(printer: PrinterBuilder): void {
-  style(printer, 1, Alignment.Center, true);
+  textStyle(printer, 1, 'center', true);
   printer.actionPrintText('\n');
 }
 
