@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DevClock } from './clock';
 import type { FaultInjector, FaultInput } from './faults';
 import type { DevHub } from './hubServer';
-import { BadJson, controlTypeError, parseJson, readBody, sendJson } from './httpKit';
+import { BadJson, parseJson, readBody, sendJson } from './httpKit';
 import type { RequestLog } from './requestLog';
 import { createRouter } from './router';
 import type { PlatformRecord } from './seedTypes';
@@ -211,7 +211,7 @@ export type DevControls = ReturnType<typeof createControls>;
 
 type ControlHandler = (body: PlatformRecord, params: Record<string, string>, url: URL) => unknown;
 
-/** The controls over HTTP under "/__dev/", JSON in and out. */
+/** The controls over HTTP under "/__dev/", JSON in and out; the server refuses other types first. */
 export function createControlRoutes(p: ControlTarget, controls: DevControls) {
   const router = createRouter<ControlHandler>();
   const add = (m: string, path: string, h: ControlHandler) => router.add(m, '/__dev' + path, h);
@@ -321,8 +321,6 @@ export function createControlRoutes(p: ControlTarget, controls: DevControls) {
 
   return async function handle(req: IncomingMessage, res: ServerResponse, url: URL) {
     try {
-      const typeError = controlTypeError(req);
-      if (typeError) throw new ControlError(typeError, 415);
       if (req.method === 'POST' && url.pathname === '/__dev/udp') {
         const body = parseJson(await readBody(req));
         const error = await p.udp.send(isRecord(body) ? body : {});
