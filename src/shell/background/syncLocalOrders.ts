@@ -43,7 +43,8 @@ export function delayBetweenPasses(random: number): number {
   return 2000 + 2000 * Number(random.toFixed(4));
 }
 
-const storedOrders = (): Order[] => {
+/** The local orders stored on the device; none when the stored record is not a list. */
+export const storedLocalOrders = (): Order[] => {
   const list = LocalOrdersController.getJson() as unknown;
   return Array.isArray(list) ? (list as Order[]) : [];
 };
@@ -89,7 +90,7 @@ export async function syncOnePass(store: BackgroundStore, clock: SyncClock): Pro
       store.dispatch(freeSyncLocalOrders());
       return;
     }
-    const list = storedOrders();
+    const list = storedLocalOrders();
     if (list.length === 0) {
       store.dispatch(freeSyncLocalOrders());
       return;
@@ -117,7 +118,7 @@ export async function syncOnePass(store: BackgroundStore, clock: SyncClock): Pro
         store.dispatch(freeSyncLocalOrders());
       }
     } else if (attempts >= USED_ATTEMPTS) {
-      const everyOneUsed = storedOrders().every((o) => attemptsOf(o) >= USED_ATTEMPTS);
+      const everyOneUsed = storedLocalOrders().every((o) => attemptsOf(o) >= USED_ATTEMPTS);
       waitMs = everyOneUsed
         ? Number(setting.timeoutAfterOnePeriodOfSyncLocalOrders) * 1000
         : Number(setting.timeoutAfterFailSyncOneLocalOrder) * 1000 * (attempts + 1);
@@ -150,7 +151,7 @@ export function startSyncLocalOrderManager(
   return watchFetchMachine(store, 'waitSyncLocalOrders', (value) => {
     if (value === FETCH_START) store.dispatch(syncingLocalOrders());
     else if (value === FETCH_RUNNING) void syncOnePass(store, clock);
-    else if (value === FETCH_FREE && storedOrders().length > 0) {
+    else if (value === FETCH_FREE && storedLocalOrders().length > 0) {
       clock.setTimeout(
         () => store.dispatch(startSyncLocalOrders()),
         delayBetweenPasses(clock.random()),

@@ -13,6 +13,7 @@ import {
 } from '../../core/state/workScreenSlice';
 import { AccountController, LocalOrdersController, LoginFormController } from '../../core/storage';
 import type { Order } from '../../order/records';
+import { storedLocalOrders } from '../background/syncLocalOrders';
 
 type Dispatch = (action: Action<any>) => unknown;
 
@@ -33,11 +34,6 @@ export const failureOfError = (error: unknown): ApiAnswer => ({
   ...initAnswer,
   message: error instanceof Error ? error.message : String(error),
 });
-
-function storedLocalOrders(): Order[] {
-  const list = LocalOrdersController.getJson() as unknown;
-  return Array.isArray(list) ? (list as Order[]) : [];
-}
 
 /** The company whose data the device holds now (-1: none). */
 function storedCompanyId(): number {

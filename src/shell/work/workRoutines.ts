@@ -19,17 +19,16 @@ import {
 } from '../../core/state/workScreenSlice';
 import {
   AccountController,
-  LocalOrdersController,
   LocalSettingStorageController,
   PrintLockController,
   SettingStorageController,
 } from '../../core/storage';
 import { OrderController } from '../../order/OrderController';
-import type { Order } from '../../order/records';
 import { closeAgentSignalR, startAgentSignalR } from '../background/agentHub';
 import { backgroundStore, navigationPort } from '../background/backgroundContext';
 import { stopAndForgetHubs } from '../background/hubConnections';
 import { closeSignalR, startPosSignalR } from '../background/posHub';
+import { storedLocalOrders } from '../background/syncLocalOrders';
 import { tokenRefresh } from '../background/tokenRefresh';
 
 export type AppStateValue = 'active' | 'inactive' | 'background' | string;
@@ -39,11 +38,6 @@ export interface AppStateSource {
   readonly currentState: AppStateValue | null;
   addEventListener(type: 'change', listener: (state: AppStateValue) => void): { remove(): void };
 }
-
-const storedLocalOrders = (): Order[] => {
-  const list = LocalOrdersController.getJson() as unknown;
-  return Array.isArray(list) ? (list as Order[]) : [];
-};
 
 /** The reconnect cycle: token, the three fetches, the sync, then both hubs. */
 export async function whenInternetConnected(): Promise<void> {
