@@ -5,7 +5,7 @@ import type { DevHub } from './hubServer';
 import { BadJson, parseJson, readBody, sendJson } from './httpKit';
 import type { RequestLog } from './requestLog';
 import { createRouter } from './router';
-import type { PlatformRecord } from './seedTypes';
+import { isRecord, type PlatformRecord } from './seedTypes';
 import type { DevShopState } from './shopState';
 import type { TokenRegistry } from './tokens';
 import type { createUdpRelay } from './udpRelay';
@@ -32,9 +32,6 @@ export class ControlError extends Error {
     super(message);
   }
 }
-
-const isRecord = (v: unknown): v is PlatformRecord =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * Test controls: they change the shop as the platform's other users would and push the hub

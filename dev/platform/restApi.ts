@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import { accepted, refused, type PlatformAnswer } from './httpKit';
 import { closingOf, driverReport, terminalReport, turnoverDetail, turnoverRows } from './reports';
 import { createRouter } from './router';
-import type { PlatformRecord } from './seedTypes';
+import { isRecord, type PlatformRecord } from './seedTypes';
 import { PAYMENT_STATE_TEXT, PAYMENT_TYPE_TEXT, STATE_TEXT, type DevShopState } from './shopState';
 import { bearerOf, type DevToken, type TokenRegistry } from './tokens';
 
@@ -20,9 +20,6 @@ export interface ApiRequest {
 export type ApiResult = PlatformAnswer | { status: number; body: unknown };
 
 type Handler = (r: ApiRequest) => ApiResult;
-
-const isRecord = (v: unknown): v is PlatformRecord =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const ORDER_NOT_FOUND = 'Order not found';
 const INVALID_PIN = 'The pin code is not valid';

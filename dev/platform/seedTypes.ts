@@ -4,6 +4,9 @@
  */
 export type PlatformRecord = Record<string, unknown>;
 
+export const isRecord = (v: unknown): v is PlatformRecord =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
 /** The company that can sign in, and what its sign-in answer carries. */
 export interface DevCompanySeed {
   id: number;
