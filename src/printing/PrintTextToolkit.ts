@@ -9,20 +9,6 @@ import type { PrinterBuilder } from './sdk';
 
 export const LINE_WIDTH = 48;
 
-/** Tab stops (character columns) shared by the documents. */
-export const TAB_STOPS = {
-  /** order label extra rows */
-  label: [4, 8, 37],
-  /** receipt item rows and the refunded total */
-  item: [37],
-  /** refund section heading rows */
-  refundHeading: [20],
-  /** receipt order information rows */
-  orderInformation: [15],
-  /** turnover report category channel and driver rows */
-  reportChannel: [36],
-} as const;
-
 const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const trimEnd = (s: string) => s.replace(/\s+$/, '');
 
