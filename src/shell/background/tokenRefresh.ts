@@ -42,9 +42,8 @@ export async function tokenRefresh(): Promise<void> {
     const login = await UserApiController.login(LoginFormController.getJson());
     WorkScreenLogger.info('new login at ' + longNow());
     if (login.success === true) {
-      const next = { ...(login.data as Account), date: new Date() };
-      AccountController.setJson(next);
-      backgroundStore().dispatch(updateAccount(next));
+      // The account reducer stamps the date and writes the account through to storage.
+      backgroundStore().dispatch(updateAccount(login.data as Account));
       return;
     }
     if (!platformRefused(login)) return;
