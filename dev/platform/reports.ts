@@ -1,9 +1,8 @@
-import type { DevOrder, DevShopState } from './shopState';
+import { money, type DevOrder, type DevShopState } from './shopState';
 import type { PlatformRecord } from './seedTypes';
 
 /** Reports computed from the orders the stand-in holds, in the platform's record shapes. */
 
-const money = (v: number) => Math.round(v * 100) / 100;
 const amountOf = (o: DevOrder) => Number(o.detail.order.totalAmount ?? 0);
 const tipOf = (o: DevOrder) => Number(o.detail.order.tipAmount ?? 0);
 const dayOf = (o: DevOrder) => String(o.detail.order.registrationDate ?? '').slice(0, 10);

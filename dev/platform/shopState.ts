@@ -73,7 +73,8 @@ const num = (v: unknown, fallback = 0): number =>
 const text = (v: unknown, fallback = ''): string => (typeof v === 'string' ? v : fallback);
 const list = (v: unknown): PlatformRecord[] =>
   Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object') as PlatformRecord[]) : [];
-const money = (v: number) => Math.round(v * 100) / 100;
+/** An amount rounded to cents. */
+export const money = (v: number) => Math.round(v * 100) / 100;
 
 function clone<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
