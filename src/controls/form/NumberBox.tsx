@@ -13,8 +13,6 @@ import {
   type FormTextFieldProps,
 } from './FormTextField';
 
-export { ERROR_LINE_MIN_HEIGHT };
-
 export type NumberBoxProps<T extends FieldValues> = FormTextFieldProps<T> & {
   /** Short content before the input, such as a currency symbol. */
   inputLeftElement?: ReactNode;
