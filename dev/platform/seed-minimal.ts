@@ -1,14 +1,15 @@
+import { DEMO_PASSWORD } from './fixture/account';
 import type { DevShopSeed } from './seedTypes';
 
 /**
  * A very small shop: enough for the stand-in's own tests and as a fallback when no demo shop
- * is given. The demo sign-in can be changed with DEV_PLATFORM_USER / DEV_PLATFORM_PASSWORD.
+ * is given. Its password is the demo shop's (the DEMO_SHOP_PASSWORD setting).
  */
 export const minimalSeed: DevShopSeed = {
   company: {
     id: 41,
     userName: 'demo@counter.test',
-    password: (typeof process !== 'undefined' && process.env.DEMO_SHOP_PASSWORD) || 'demo1234',
+    password: DEMO_PASSWORD,
     fullName: 'Demo Owner',
     company: 'Demo Kitchen',
     remoteInfo: '',
