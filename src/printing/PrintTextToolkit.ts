@@ -4,12 +4,11 @@
 import dayjs from 'dayjs';
 
 import { DateTimeController } from '../core/utils/DateTimeController';
-import { textStyle } from './layouts/textStyle';
+import { asText, textStyle } from './layouts/textStyle';
 import type { PrinterBuilder } from './sdk';
 
 export const LINE_WIDTH = 48;
 
-const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const trimEnd = (s: string) => s.replace(/\s+$/, '');
 
 /** A text and a value spread over one full line, printed 1×1, left, plain, with no line feed. */

@@ -5,7 +5,14 @@ import type {
   StarMicronicPrintTask,
 } from '../../core/records';
 import { MagnificationParameter, PrinterBuilder } from '../sdk';
-import { cutPartial, documentCommands, errorText, kicksDrawer, printTexts } from './textStyle';
+import {
+  asText,
+  cutPartial,
+  documentCommands,
+  errorText,
+  kicksDrawer,
+  printTexts,
+} from './textStyle';
 import { ccyFormat, formatAMPMDate, formatDate, weekDayName } from '../PrintTextToolkit';
 
 const LABEL_EXTRA_TABS = [4, 8, 37];
@@ -13,9 +20,6 @@ const LABEL_EXTRA_TABS = [4, 8, 37];
 // Each row ends its line (the week day and date share theirs with the time), so the customer,
 // product and extras stand one under the other instead of running on across the label.
 const LF = '\n';
-
-const text = (value: unknown): string =>
-  value === null || value === undefined ? '' : String(value);
 
 /** One label, ended by a partial cut, for every unit of every product line of the order. */
 export async function labelLayout(
@@ -31,14 +35,14 @@ export async function labelLayout(
     const showPrices = t.showPrices === true;
     const showKitchenName = t.showProductKitchenName === true;
     const { order, customer } = detail;
-    const desiredDate = text(order.desiredDate);
+    const desiredDate = asText(order.desiredDate);
     const printer = new PrinterBuilder();
 
     for (const product of detail.products) {
       for (let unit = 0; unit < product.quantity; unit++) {
         if (orderSummary) {
           printTexts(printer, 2, 'left', true, [
-            '#' + order.orderNumber + '   -   ' + text(order.orderTypeString) + LF,
+            '#' + order.orderNumber + '   -   ' + asText(order.orderTypeString) + LF,
           ]);
           printTexts(printer, 1, 'left', false, [
             weekDayName(desiredDate) + ', ' + formatDate(desiredDate) + '   ',
@@ -46,32 +50,32 @@ export async function labelLayout(
           printer.styleBold(true).styleMagnification(new MagnificationParameter(2, 2));
           printer.actionPrintText(formatAMPMDate(desiredDate) + LF);
         }
-        printTexts(printer, 1, 'left', false, [text(customer.fullName) + LF]);
+        printTexts(printer, 1, 'left', false, [asText(customer.fullName) + LF]);
         printTexts(printer, 1, 'left', false, ['-'.repeat(42) + '\n']);
         if (showCategoryTitle) {
-          const category = text(product.categoryTitle);
+          const category = asText(product.categoryTitle);
           printTexts(printer, 1, 'left', false, [
             (category === '' ? 'Unknown category' : '[' + category.toUpperCase() + ']') + LF,
           ]);
         }
-        const kitchenName = text(product.kitchenReceiptName);
+        const kitchenName = asText(product.kitchenReceiptName);
         printTexts(printer, 2, 'left', true, [
-          (showKitchenName && kitchenName !== '' ? kitchenName : text(product.title)) + LF,
+          (showKitchenName && kitchenName !== '' ? kitchenName : asText(product.title)) + LF,
         ]);
         for (const extra of Array.isArray(product.extras) ? product.extras : []) {
           const price = showPrices
-            ? ccyFormat(extra.totalAmount, text(settings.currencySymbol))
+            ? ccyFormat(extra.totalAmount, asText(settings.currencySymbol))
             : '';
           printTexts(
             printer,
             1,
             'center',
             false,
-            [extra.quantity + 'X\t' + text(extra.extraItemTitle) + '\t' + price + LF],
+            [extra.quantity + 'X\t' + asText(extra.extraItemTitle) + '\t' + price + LF],
             LABEL_EXTRA_TABS,
           );
         }
-        const note = text(product.note);
+        const note = asText(product.note);
         if (note.trim() !== '') printTexts(printer, 1, 'left', true, [note + LF]);
         cutPartial(printer);
       }

@@ -22,6 +22,7 @@ import {
 } from './receiptRows';
 import {
   POWERED_BY_ADDRESS,
+  asText,
   cutPartial,
   documentCommands,
   errorText,
@@ -80,8 +81,6 @@ type ReceiptTemplate = {
   textEndCenter: boolean;
 };
 
-const text = (value: unknown): string =>
-  value === null || value === undefined ? '' : String(value);
 const align = (center: unknown): Align => (center ? 'center' : 'left');
 
 function readTemplate(template: PrintTemplate): ReceiptTemplate {
@@ -90,15 +89,15 @@ function readTemplate(template: PrintTemplate): ReceiptTemplate {
     id: t.id,
     logoAvailable: t.logoAvailable === true,
     logoCenter: t.logoCenter === true,
-    logoUrl: text(t.logoUrl),
+    logoUrl: asText(t.logoUrl),
     nameAddressShow: t.nameAddressShow === true,
     nameAddressCenter: t.nameAddressCenter === true,
-    textAfterAddress: text(t.textAfterAddress),
+    textAfterAddress: asText(t.textAfterAddress),
     textAfterAddressCenter: t.textAfterAddressCenter === true,
     showPrices: t.showPrices === true,
     orderInfo: t.orderInfo === true,
     showCustomerInfo: t.showCustomerInfo === true,
-    textBeforeProducts: text(t.textBeforeProducts),
+    textBeforeProducts: asText(t.textBeforeProducts),
     textBeforeProductsCenter: t.textBeforeProductsCenter === true,
     sortProducts: Number(t.sortProducts ?? 1),
     printOnlyCertainCategories: t.printOnlyCertainCategories === true,
@@ -112,9 +111,9 @@ function readTemplate(template: PrintTemplate): ReceiptTemplate {
     showProductKitchenName: t.showProductKitchenName === true,
     customerOnlinePaymentAgrementSection: t.customerOnlinePaymentAgrementSection === true,
     promotionId: t.promotionId,
-    promotionCodeNote: text(t.promotionCodeNote),
+    promotionCodeNote: asText(t.promotionCodeNote),
     qrCodeOrderDetails: t.qrCodeOrderDetails === true,
-    textEnd: text(t.textEnd),
+    textEnd: asText(t.textEnd),
     textEndCenter: t.textEndCenter === true,
   };
 }
@@ -125,9 +124,9 @@ function readTemplate(template: PrintTemplate): ReceiptTemplate {
  * prints whole: a line without a name cannot be made in the kitchen.
  */
 export function productName(product: OrderDetailProduct, showKitchenName: boolean): string {
-  const kitchenName = text(product.kitchenReceiptName);
+  const kitchenName = asText(product.kitchenReceiptName);
   if (showKitchenName && kitchenName !== '') return kitchenName;
-  const title = text(product.title);
+  const title = asText(product.title);
   if (product.quantity === 1) return title;
   const blank = title.indexOf(' ');
   return blank < 0 ? title : title.slice(blank + 1);
@@ -159,14 +158,14 @@ function normalProductBlock(
   printTexts(printer, 1, 'left', true, [
     productTableRow(quantityText(product.quantity), name, money(product.totalAmount, symbol)),
   ]);
-  const extras = text(product.extrasNames);
+  const extras = asText(product.extrasNames);
   if (extras !== '') {
     for (const piece of extras.split(' , ')) {
       if (piece.trim() === '') continue;
       printTexts(printer, 1, 'left', false, [productTableRow('', piece.trim(), '')]);
     }
   }
-  const note = text(product.note).trim();
+  const note = asText(product.note).trim();
   if (note !== '') printTexts(printer, 1, 'left', true, [productTableRow('', note, '')]);
   addLine(printer);
 }
@@ -180,10 +179,10 @@ function largeProductBlock(
   printTexts(printer, 2, 'left', true, [
     productTableLargeRow(quantityText(product.quantity), name, money(product.totalAmount, symbol)),
   ]);
-  const extras = text(product.extrasNames).trim();
+  const extras = asText(product.extrasNames).trim();
   if (extras !== '')
     printTexts(printer, 2, 'left', false, [extraLargeRow(halveDoubleBlanks(extras))]);
-  const note = text(product.note).trim();
+  const note = asText(product.note).trim();
   if (note !== '') printTexts(printer, 2, 'left', true, [extraLargeRow(halveDoubleBlanks(note))]);
   addLine(printer);
 }
@@ -203,7 +202,7 @@ function refundSection(
   const order = detail.order;
   const time = formatDateTime(order.desiredDate, 'time');
   printTexts(printer, 3, 'center', true, [
-    '#' + order.orderNumber + '   ' + text(order.orderTypeString) + LF,
+    '#' + order.orderNumber + '   ' + asText(order.orderTypeString) + LF,
   ]);
   printTexts(printer, 3, 'center', true, [
     (order.asSoonAsPossible === true ? 'ASAP' : '') + '   ' + time + '\n',
@@ -222,7 +221,7 @@ function refundSection(
     1,
     'left',
     true,
-    ['Pay info\t' + text(order.paymentTypeString) + '\n\n'],
+    ['Pay info\t' + asText(order.paymentTypeString) + '\n\n'],
     REFUND_HEAD_TABS,
   );
   printTexts(printer, 1, 'left', true, ['Refunded items' + LF]);
@@ -230,7 +229,7 @@ function refundSection(
   if (items.length > 0) {
     const lines = items
       .map((item) =>
-        spaceBuilder(-item.quantity + 'X ' + text(item.text), money(item.totalPrice, symbol)),
+        spaceBuilder(-item.quantity + 'X ' + asText(item.text), money(item.totalPrice, symbol)),
       )
       .join('');
     printTexts(printer, 1, 'left', false, [lines], REFUND_ITEM_TABS);
@@ -267,18 +266,18 @@ async function receiptLayout(
 ): Promise<string> {
   // What the document needs is read first: a detail without these parts is an error for the
   // caller to report, not an empty document.
-  const symbol = text(settings.currencySymbol);
+  const symbol = asText(settings.currencySymbol);
   const { order, company, customer, products, paymentInfo, modifiedDetails } = detail;
   const t = readTemplate(template);
   const [address, postalCode] = createAddressText(customer);
-  const fullName = text(customer.fullName);
-  const phoneNumber = text(customer.phoneNumber);
-  const email = text(customer.email);
+  const fullName = asText(customer.fullName);
+  const phoneNumber = asText(customer.phoneNumber);
+  const email = asText(customer.email);
 
   try {
     const printer = new PrinterBuilder();
-    const orderTypeString = text(order.orderTypeString);
-    const estimatedTime = text(order.estimatedTime);
+    const orderTypeString = asText(order.orderTypeString);
+    const estimatedTime = asText(order.estimatedTime);
     // The platform sends the estimate as "HH:mm:ss" or as "HH:mm": only seconds are cut off, so
     // an estimate never loses its minutes.
     const estimate = /^\d+:\d{2}:\d{2}$/.test(estimatedTime)
@@ -305,10 +304,10 @@ async function receiptLayout(
     }
     if (t.nameAddressShow) {
       const nameAlign = align(t.nameAddressCenter);
-      printTexts(printer, 1, nameAlign, true, [text(company.title) + LF]);
-      printTexts(printer, 1, nameAlign, true, [text(company.address) + LF]);
+      printTexts(printer, 1, nameAlign, true, [asText(company.title) + LF]);
+      printTexts(printer, 1, nameAlign, true, [asText(company.address) + LF]);
       printTexts(printer, 1, nameAlign, false, [
-        PhoneNumberController.formatPhoneNumber(text(company.phone)) + LF,
+        PhoneNumberController.formatPhoneNumber(asText(company.phone)) + LF,
       ]);
     }
     if (t.textAfterAddress !== '') {
@@ -321,12 +320,12 @@ async function receiptLayout(
     if (t.showPrices) {
       printTexts(printer, 1, 'left', false, ['Payment type and status:\n']);
       printTexts(printer, 2, 'left', true, [
-        text(order.paymentTypeString) + '\n',
-        text(order.paymentStateString) + '\n',
+        asText(order.paymentTypeString) + '\n',
+        asText(order.paymentStateString) + '\n',
       ]);
       if (order.paymentType === PaymentType.online) {
         printTexts(printer, 1, 'left', false, [
-          'Credit card : **** **** **** ' + text(order.lastFourDigits) + LF,
+          'Credit card : **** **** **** ' + asText(order.lastFourDigits) + LF,
         ]);
       }
     }
@@ -338,7 +337,7 @@ async function receiptLayout(
         false,
         [
           'Order number\t#' + order.orderNumber + '\n',
-          'Reference\t' + text(order.via) + ', #' + order.id + '\n',
+          'Reference\t' + asText(order.via) + ', #' + order.id + '\n',
           orderTypeString + '\t' + formatDateTime(order.desiredDate) + '\n',
         ],
         ORDER_INFO_TABS,
@@ -348,7 +347,7 @@ async function receiptLayout(
       printTexts(printer, 1, 'left', false, ['Estimated Time\t' + estimate + LF], ORDER_INFO_TABS);
     }
     if (order.orderType === OrderType.dining) {
-      printTexts(printer, 2, 'left', false, ['Table\t' + text(order.tableNo) + LF], TABLE_TABS);
+      printTexts(printer, 2, 'left', false, ['Table\t' + asText(order.tableNo) + LF], TABLE_TABS);
     }
     printTexts(
       printer,
@@ -367,8 +366,9 @@ async function receiptLayout(
           PhoneNumberController.formatPhoneNumber(phoneNumber) + LF,
         ]);
       }
-      if (text(address) !== '') printTexts(printer, 1, 'left', false, [text(address) + LF]);
-      if (text(postalCode) !== '') printTexts(printer, 1, 'left', true, [text(postalCode) + LF]);
+      if (asText(address) !== '') printTexts(printer, 1, 'left', false, [asText(address) + LF]);
+      if (asText(postalCode) !== '')
+        printTexts(printer, 1, 'left', true, [asText(postalCode) + LF]);
       if (email !== '') printTexts(printer, 1, 'left', false, [email + LF]);
       addLine(printer);
     }
@@ -417,7 +417,7 @@ async function receiptLayout(
     }
     if (order.tipAmount > 0) detailRow('center', 'Tip', money(order.tipAmount, symbol));
     for (const fee of Array.isArray(order.items) ? order.items : []) {
-      if (fee && fee.amount > 0) detailRow('center', text(fee.text), money(fee.amount, symbol));
+      if (fee && fee.amount > 0) detailRow('center', asText(fee.text), money(fee.amount, symbol));
     }
     printTexts(printer, 2, 'left', true, [
       orderDetailLargeRow(
@@ -426,14 +426,14 @@ async function receiptLayout(
       ),
     ]);
     addLine(printer);
-    if (text(order.remarks) !== '') {
-      printTexts(printer, 1, 'left', true, [text(order.remarks) + LF]);
+    if (asText(order.remarks) !== '') {
+      printTexts(printer, 1, 'left', true, [asText(order.remarks) + LF]);
       addLine(printer);
     }
     if (order.paymentType === PaymentType.online && t.customerOnlinePaymentAgrementSection) {
       printTexts(printer, 1, 'center', false, [
         'CREDIT CARD : **** **** **** ' +
-          text(order.lastFourDigits) +
+          asText(order.lastFourDigits) +
           '\nI agree to pay above total amount according to card issuer agreement.\n\nSIGNATURE' +
           LF,
       ]);
@@ -446,13 +446,13 @@ async function receiptLayout(
     if (paymentInfo && order.paymentType === PaymentType.terminal && Array.isArray(metadata)) {
       for (const entry of metadata as { text: unknown; value: unknown }[]) {
         printTexts(printer, 1, 'left', false, [
-          text(entry?.text) + ' : ' + text(entry?.value) + LF,
+          asText(entry?.text) + ' : ' + asText(entry?.value) + LF,
         ]);
       }
     }
     if (t.qrCodeOrderDetails && !noImages) {
       printer.styleAlignment('Center');
-      printer.actionPrintImage(new ImageParameter(text(order.qrCodeDetailUrl), 200));
+      printer.actionPrintImage(new ImageParameter(asText(order.qrCodeDetailUrl), 200));
     }
     const endAlign = align(t.textEndCenter);
     if (t.textEnd !== '') {

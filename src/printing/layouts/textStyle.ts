@@ -12,6 +12,10 @@ import {
 } from '../sdk';
 import { OpenCashDrawerAction } from '../../core/enums';
 
+/** A stored value as printed text; a missing one prints nothing. */
+export const asText = (value: unknown): string =>
+  value === null || value === undefined ? '' : String(value);
+
 export type Size = 1 | 2 | 3;
 export type Align = 'left' | 'center';
 
