@@ -15,8 +15,13 @@ import {
 } from '../../core/storage';
 import { buildHubConnection } from '../../platform/hub';
 import { backgroundStore } from './backgroundContext';
-import { hubConnections, hubMethods, requestStop, startWhenDisconnected } from './hubConnections';
-import { storedToken } from './posHub';
+import {
+  hubConnections,
+  hubMethods,
+  requestStop,
+  startWhenDisconnected,
+  storedToken,
+} from './hubConnections';
 
 /** Waits (ms) before each automatic reconnect attempt of the print-agent hub. */
 export const AGENT_RECONNECT_DELAYS: readonly number[] = Object.freeze([

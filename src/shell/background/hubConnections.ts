@@ -1,3 +1,5 @@
+import type { Account } from '../../core/records';
+import { AccountController } from '../../core/storage';
 import { HUB_DISCONNECTED, type HubConnection } from '../../platform/hub';
 
 /**
@@ -13,6 +15,12 @@ export const hubConnections: {
 export const hubMethods: { posSignalR: string[]; agentSignalR: string[] } = {
   posSignalR: [],
   agentSignalR: [],
+};
+
+/** The token of the account stored right now, read whenever the hub client asks. */
+export const storedToken = (): string => {
+  const token = (AccountController.getJson() as Account).token;
+  return typeof token === 'string' ? token : '';
 };
 
 type HubName = 'posSignalR' | 'agentSignalR';

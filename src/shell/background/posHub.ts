@@ -51,7 +51,13 @@ import {
   notifyPort,
   type NoticeScheme,
 } from './backgroundContext';
-import { hubConnections, hubMethods, requestStop, startWhenDisconnected } from './hubConnections';
+import {
+  hubConnections,
+  hubMethods,
+  requestStop,
+  startWhenDisconnected,
+  storedToken,
+} from './hubConnections';
 import { soundNewOrderAlarm, stopNewOrderAlarm } from './newOrderAlarm';
 import { tokenRefresh } from './tokenRefresh';
 
@@ -74,12 +80,6 @@ export function posHubUrl(userName: string, version: string): string {
     urlPart(version)
   );
 }
-
-/** The token of the account stored right now, read whenever the hub client asks. */
-export const storedToken = (): string => {
-  const token = (AccountController.getJson() as Account).token;
-  return typeof token === 'string' ? token : '';
-};
 
 const localSetting = (): PointOfSaleLocalSetting =>
   LocalSettingStorageController.getJson() as PointOfSaleLocalSetting;
