@@ -28,10 +28,8 @@ function KeepAwake(): null {
 }
 
 /** Consumes every press of the Android back button: no screen is left with it. */
-function swallowBackButton(): (() => void) | undefined {
-  if (Platform.OS !== 'android') return undefined;
-  const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-  return () => subscription.remove();
+function swallowBackButton(): void {
+  if (Platform.OS === 'android') BackHandler.addEventListener('hardwareBackPress', () => true);
 }
 
 /**
