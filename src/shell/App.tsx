@@ -27,7 +27,7 @@ function KeepAwake(): null {
   return null;
 }
 
-/** Consumes every press of the Android back button: no screen is left with it. */
+/** Consumes every press of the Android back button: no screen is left with it, ever (never removed). */
 function swallowBackButton(): void {
   if (Platform.OS === 'android') BackHandler.addEventListener('hardwareBackPress', () => true);
 }
