@@ -27,7 +27,7 @@ function KeepAwake(): null {
   return null;
 }
 
-/** Consumes every press of the Android back button: no screen is left with it, ever (never removed). */
+/** Consumes every Android back press for the whole run: no screen is ever left with it. */
 function swallowBackButton(): void {
   if (Platform.OS === 'android') BackHandler.addEventListener('hardwareBackPress', () => true);
 }
