@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import { sendJson } from './httpKit';
-import type { DevToken } from './tokens';
+import { requestToken, type DevToken } from './tokens';
 
 /** Record separator that ends every message of the JSON hub protocol. */
 export const RS = '\x1e';
@@ -48,12 +48,6 @@ const keep = (list: HubMessageRecord[], r: HubMessageRecord) => {
   if (list.length > KEEP) list.splice(0, list.length - KEEP);
 };
 
-function tokenOf(req: IncomingMessage, url: URL): string | null {
-  const auth = req.headers.authorization;
-  const fromHeader = auth && /^Bearer\s+(.+)$/i.exec(auth)?.[1];
-  return fromHeader || url.searchParams.get('access_token') || null;
-}
-
 /**
  * One hub of the published SignalR protocol (negotiate version 1, WebSocket transport, JSON
  * hub protocol). Only the server talks: it pushes invocations; client invocations are
@@ -72,7 +66,7 @@ export function createHub(options: HubOptions) {
   };
 
   function negotiate(req: IncomingMessage, res: ServerResponse, url: URL): void {
-    const token = options.authorise(tokenOf(req, url));
+    const token = options.authorise(requestToken(req, url));
     if (!token) {
       res.writeHead(401, { 'Content-Type': 'text/plain' }).end('Unauthorized');
       return;
@@ -100,7 +94,7 @@ export function createHub(options: HubOptions) {
   function upgrade(req: IncomingMessage, socket: Duplex, head: Buffer, url: URL): void {
     const id = url.searchParams.get('id') ?? '';
     const slot = pending.get(id);
-    const token = options.authorise(tokenOf(req, url));
+    const token = options.authorise(requestToken(req, url));
     if (!slot) return refuseUpgrade(socket, '404 Not Found');
     if (!token || token.companyId !== slot.companyId)
       return refuseUpgrade(socket, '401 Unauthorized');

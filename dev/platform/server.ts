@@ -29,7 +29,7 @@ import { minimalSeed } from './seed-minimal';
 import type { DevSeedSource, DevShopSeed } from './seedTypes';
 import { createShopState, type DevShopState } from './shopState';
 import { serveStatic } from './static';
-import { bearerOf, createTokenRegistry } from './tokens';
+import { createTokenRegistry, requestToken } from './tokens';
 import { createUdpRelay } from './udpRelay';
 import { createVirtualPrinters } from './virtualPrinters';
 import { mountVirtualPrinters } from './printers/mountVirtualPrinters';
@@ -151,9 +151,7 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
   }
 
   function logRequest(req: IncomingMessage, url: URL): LoggedRequest {
-    const check = tokens.check(
-      bearerOf(req.headers.authorization) ?? url.searchParams.get('access_token'),
-    );
+    const check = tokens.check(requestToken(req, url));
     const tokenState = check.ok ? 'valid' : check.reason === 'missing' ? 'none' : check.reason;
     const pin = header(req, 'pinCode');
     const pinState = !pin ? 'none' : state.pinIsValid(pin) ? 'valid' : 'invalid';

@@ -1,3 +1,5 @@
+import type { IncomingMessage } from 'node:http';
+
 /** Bearer tokens handed out by the stand-in. Ids come from a counter, so runs repeat exactly. */
 export interface DevToken {
   token: string;
@@ -60,4 +62,9 @@ export function bearerOf(header: string | undefined): string | null {
   if (!header) return null;
   const m = /^Bearer\s*(.*)$/i.exec(header.trim());
   return m && m[1] ? m[1].trim() : null;
+}
+
+/** The token a request carries: its bearer header, or the `access_token` the hub client adds. */
+export function requestToken(req: IncomingMessage, url: URL): string | null {
+  return bearerOf(req.headers.authorization) ?? url.searchParams.get('access_token');
 }
