@@ -185,7 +185,7 @@ export function createHub(options: HubOptions) {
       for (const c of live.values()) {
         if (!c.ready || (companyId !== undefined && c.companyId !== companyId)) continue;
         write(c, { type: 1, target, arguments: args });
-        sent.push({
+        keep(sent, {
           connectionId: c.connectionId,
           message: { target, arguments: args },
           at: options.now(),
