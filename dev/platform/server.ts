@@ -59,7 +59,6 @@ export interface DevPlatform {
 }
 
 const SIGN_IN = '/api/users/company/signIn';
-const HUB_PATHS = ['/reactionHub', '/Hubs/Agent'];
 
 /**
  * The picture file a path asks for: "/images/<file>.png" or "/files/<company id>/images/<file>.png"
@@ -144,10 +143,12 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
   const controls = createControls(target);
   const handleControl = createControlRoutes(target, controls);
 
-  function hubOf(pathname: string): DevHub | null {
-    if (pathname === '/reactionHub' || pathname === '/reactionHub/negotiate') return hubs.reaction;
-    if (pathname === '/Hubs/Agent' || pathname === '/Hubs/Agent/negotiate') return hubs.agent;
-    return null;
+  /** The hub of a path: its own path (the socket) or its negotiation. */
+  function hubOf(pathname: string, withNegotiate = true): DevHub | null {
+    const hub = [hubs.reaction, hubs.agent].find(
+      (h) => pathname === h.path || (withNegotiate && pathname === h.path + '/negotiate'),
+    );
+    return hub ?? null;
   }
 
   function logRequest(req: IncomingMessage, url: URL): LoggedRequest {
@@ -281,7 +282,7 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
-    const hub = HUB_PATHS.includes(url.pathname) ? hubOf(url.pathname) : null;
+    const hub = hubOf(url.pathname, false);
     if (!hub) {
       socket.destroy();
       return;
