@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import { sendJson } from './httpKit';
+import { keepLatest } from './keepLatest';
 import { requestToken, type DevToken } from './tokens';
 
 /** Record separator that ends every message of the JSON hub protocol. */
@@ -43,10 +44,7 @@ export interface HubOptions {
 }
 
 const KEEP = 500;
-const keep = (list: HubMessageRecord[], r: HubMessageRecord) => {
-  list.push(r);
-  if (list.length > KEEP) list.splice(0, list.length - KEEP);
-};
+const keep = (list: HubMessageRecord[], r: HubMessageRecord) => keepLatest(list, r, KEEP);
 
 /**
  * One hub of the published SignalR protocol (negotiate version 1, WebSocket transport, JSON

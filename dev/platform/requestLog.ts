@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import { keepLatest } from './keepLatest';
 
 /** One request of the application as the stand-in saw it. Secrets are masked. */
 export interface LoggedRequest {
@@ -65,8 +66,7 @@ export function createRequestLog() {
         status: null,
         fault: null,
       };
-      entries.push(entry);
-      if (entries.length > KEEP) entries.splice(0, entries.length - KEEP);
+      keepLatest(entries, entry, KEEP);
       return entry;
     },
     setBody(entry: LoggedRequest, body: unknown) {

@@ -1,6 +1,7 @@
 import dgram from 'node:dgram';
 import { isIPv4 } from 'node:net';
 import os from 'node:os';
+import { keepLatest } from './keepLatest';
 
 /**
  * Sends the web build's customer-display packets as real UDP datagrams. Only loopback and the
@@ -83,14 +84,11 @@ export function createUdpRelay(now: () => string) {
       } finally {
         socket.close();
       }
-      packets.push({
-        at: now(),
-        host,
-        port,
-        size: payload.length,
-        payloadBase64: input.payloadBase64,
-      });
-      if (packets.length > KEEP) packets.splice(0, packets.length - KEEP);
+      keepLatest(
+        packets,
+        { at: now(), host, port, size: payload.length, payloadBase64: input.payloadBase64 },
+        KEEP,
+      );
       return null;
     },
   };

@@ -1,4 +1,5 @@
 import type { DevShopState } from './shopState';
+import { keepLatest } from './keepLatest';
 
 /**
  * Receipt printers of the demo shop as the web build and development reach them: each printer
@@ -52,8 +53,7 @@ export function createVirtualPrinters(state: () => DevShopState) {
         printer: String(printer.text ?? ''),
         commands,
       };
-      printed.push(doc);
-      if (printed.length > KEEP) printed.splice(0, printed.length - KEEP);
+      keepLatest(printed, doc, KEEP);
       return { ok: true, seq: doc.seq };
     },
     setOnline(mac: string, online: boolean): boolean {
