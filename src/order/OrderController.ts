@@ -93,14 +93,24 @@ const PAYMENT_OF_SAVE_ACTION: Record<number, { paymentType: number; paymentState
   },
 };
 
+/** The payment type and state of an order saved under a save default; cash, not paid otherwise. */
+export function paymentOfSaveDefault(value: unknown): {
+  paymentType: number;
+  paymentState: number;
+} {
+  return (
+    PAYMENT_OF_SAVE_ACTION[Number(value)] ?? {
+      paymentType: PaymentType.cash,
+      paymentState: PaymentState.NOT_PAID,
+    }
+  );
+}
+
 /** A new, priced order with the shop's and the device's defaults. */
 function initialOrder(): Order {
   const setting = SettingStorageController.getJson() as PointOfSaleSetting;
   const local = LocalSettingStorageController.getJson() as PointOfSaleLocalSetting;
-  const payment = PAYMENT_OF_SAVE_ACTION[Number(local.saveDefaultAction)] ?? {
-    paymentType: PaymentType.cash,
-    paymentState: PaymentState.NOT_PAID,
-  };
+  const payment = paymentOfSaveDefault(local.saveDefaultAction);
   const order: Order = {
     ...initOrder,
     showCashCalculatorWindow: local.defaultShowCashCalculatorWindow,
@@ -151,6 +161,7 @@ function removeOldOrderDetails(): void {
 /** The order model's arithmetic, numbering, save body, conversions and texts. Stateless. */
 export const OrderController = {
   initialOrder,
+  paymentOfSaveDefault,
   getCurrentOrderNumber,
   createNewOrderNumber,
   isSameLocalDate,
