@@ -50,21 +50,32 @@ function rollTodayOrderCount(now: Date): void {
 
 /** The sink that writes downloaded shop data and order lists into storage and the state store. */
 export const ReduxController = {
-  /** Stores every part of a shop download and brings the signed-in member up to date. */
-  setApiData(shop: ApiShop): void {
+  /**
+   * Stores every part of a shop download and brings the signed-in member up to date.
+   * Answers the parts that could not be stored (a failed write, or the whole download when
+   * it did not run), so the caller can warn that they may be stale.
+   */
+  setApiData(shop: ApiShop): string[] {
     if (!shop?.ok) {
       ReduxLogger.error('fail api shop!');
-      return;
+      return ['all'];
+    }
+    const failed: string[] = [];
+    for (const field of STORE_ORDER) {
+      const part = SHOP_PARTS.find((p) => p.field === field)!;
+      try {
+        if (part.store.setJson(shop[field]) === false) failed.push(field);
+      } catch {
+        // One part that cannot be written must not keep the others from being stored.
+        failed.push(field);
+      }
     }
     try {
-      for (const field of STORE_ORDER) {
-        const part = SHOP_PARTS.find((p) => p.field === field)!;
-        part.store.setJson(shop[field]);
-      }
       MemberController.refreshActiveMember(shop.members);
     } catch {
-      // Whatever was written before the failure stays; the next download repairs the rest.
+      // The next download brings the member up to date.
     }
+    return failed;
   },
 
   /**

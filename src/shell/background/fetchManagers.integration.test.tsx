@@ -15,6 +15,10 @@ import {
   startFetchingApiShop,
 } from '../../core/state/workScreenSlice';
 import { ProductsStorageController } from '../../core/storage';
+import { initApiShop, type ApiShop } from '../../core/shop/ApiShop';
+import { ReduxController } from '../../core/shop/ReduxController';
+import { setBackgroundContext } from './backgroundContext';
+import { STALE_SHOP_TITLE } from './staleShopWarning';
 import {
   ApiCancelRequestsManager,
   ApiOnlineOrdersManager,
@@ -28,6 +32,7 @@ import {
 import {
   control,
   freshDevice,
+  recordingPorts,
   signIn,
   startStandIn,
   stopStandIn,
@@ -113,6 +118,50 @@ describe('fetch machines', () => {
     expect(ProductsStorageController.getJson()).toEqual([]);
     expect(downloads).not.toHaveBeenCalled();
     expect(storedLogRecords().map((r) => r.title)).toContain('fail api shop!');
+  });
+
+  it('warns once per failed shop refresh, naming the parts, and keeps their stored copies', async () => {
+    const ports = recordingPorts();
+    setBackgroundContext({ notify: ports.notify });
+    ProductsStorageController.setJson([{ id: 77 }] as never);
+    await control(platform, 'POST', '/faults', {
+      kind: 'status',
+      status: 502,
+      path: '/api/POS/Products',
+    });
+    await control(platform, 'POST', '/faults', {
+      kind: 'status',
+      status: 200,
+      body: '<html>busy</html>',
+      path: '/api/Team/Staffs/*',
+    });
+    stops.push(startApiShopManager(store));
+    store.dispatch(startFetchingApiShop());
+    await until(() => machines().apiShop === 'FREE', 5000, 'free');
+    expect(ProductsStorageController.getJson()).toEqual([{ id: 77 }]);
+    expect(ports.toasts).toEqual([
+      {
+        kind: 'warning:8000',
+        text:
+          STALE_SHOP_TITLE +
+          '|Could not refresh products, staff. Prices, staff or settings may be stale.',
+      },
+    ]);
+    const records = storedLogRecords().filter((r) => r.title === 'shop refresh failed');
+    expect(records).toHaveLength(1);
+    expect(JSON.parse(records[0].data)).toEqual({ parts: ['products', 'members'] });
+
+    // A pass that succeeds says nothing.
+    await control(platform, 'DELETE', '/faults');
+    store.dispatch(startFetchingApiShop());
+    await until(() => machines().apiShop === 'FREE', 5000, 'free again');
+    expect(ports.toasts).toHaveLength(1);
+  });
+
+  it('counts a part whose write fails as stale', () => {
+    jest.spyOn(ProductsStorageController, 'setJson').mockReturnValue(false);
+    const failed = ReduxController.setApiData({ ...initApiShop, ok: true } as ApiShop);
+    expect(failed).toEqual(['products']);
   });
 
   it.each([

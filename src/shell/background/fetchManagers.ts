@@ -4,6 +4,7 @@ import { FileController } from '../../core/gallery/FileController';
 import type { OrderSummary } from '../../core/records';
 import { initApiShop, type ApiShop } from '../../core/shop/ApiShop';
 import { ReduxController } from '../../core/shop/ReduxController';
+import { stalePartsOf } from '../../core/shop/ShopDownload';
 import type { Action } from '../../core/state/action';
 import {
   FETCH_RUNNING,
@@ -18,6 +19,7 @@ import {
 } from '../../core/state/workScreenSlice';
 import type { BackgroundStore } from './backgroundContext';
 import { watchFetchMachine } from './fetchMachine';
+import { warnStaleShopData } from './staleShopWarning';
 
 interface FetchJob {
   machine: FetchMachine;
@@ -33,11 +35,18 @@ async function runShop(store: BackgroundStore): Promise<void> {
   } catch {
     shop = initApiShop as ApiShop;
   }
+  let failed: string[] = [];
   try {
-    ReduxController.setApiData(shop ?? (initApiShop as ApiShop));
+    failed = [
+      ...stalePartsOf(shop),
+      ...ReduxController.setApiData(shop ?? (initApiShop as ApiShop)),
+    ];
+  } catch {
+    failed = ['all'];
   } finally {
     store.dispatch(freeApiShop());
   }
+  warnStaleShopData(failed);
   if (shop?.ok === true) {
     void FileController.getDownloadList(shop.products, shop.categories, shop.extras as never);
   }
