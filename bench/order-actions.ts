@@ -1,8 +1,11 @@
 /**
- * Order actions on a large catalogue: the time of one action (reducer, pricing build
- * and display packet) and of the display's compress-and-send that follows it, plus
- * peak memory. Catalogue: 2,000 products, 400 extras, 5,000 extra items, stored as
- * the platform sends them through the storage layer into the in-memory store.
+ * Order actions on a large catalogue, as staff make them: through the redux store and, for a new
+ * line, through the product dialog's reads and rules first. The store under the storage layer
+ * decodes a new string per read, as the device store does. Catalogue: 2,000 products, 400
+ * extras, 5,000 extra items, stored as the platform sends them.
+ *
+ * Headline figures: one action (median, 99th percentile) and the first action after the
+ * catalogue is written again (every hub reload and reconnect does that).
  */
 import './_nodeTarget';
 
@@ -15,6 +18,8 @@ import {
   SettingStorageController,
   ZonesStorageController,
 } from '../src/core/storage';
+import { createAppStore } from '../src/core/state/store';
+import { setKeyValueStore } from '../src/platform/kv.holder';
 import { setUdpService } from '../src/platform/udp.holder';
 import type { UdpService } from '../src/platform/udp.types';
 import { ProductModalController } from '../src/order/ProductModalController';
@@ -24,9 +29,7 @@ import type {
   SelectedExtra,
 } from '../src/order/ProductModalController';
 import * as A from '../src/order/orderActions';
-import { OrderController } from '../src/order/OrderController';
-import { CustomerFacingDisplayPacketController } from '../src/order/customerDisplayPacket';
-import { orderReducer } from '../src/order/orderReducer';
+import { indexOf } from '../src/order/productModal/catalogIndex';
 import type { Order } from '../src/order/records';
 import {
   catalogExtra,
@@ -36,11 +39,15 @@ import {
   group,
   productLink,
 } from '../src/order/productModal/testCatalog';
+import { createDeviceLikeStore } from './_deviceLikeStore';
 
 const PRODUCTS = 2000;
 const EXTRAS = 400;
 const EXTRA_ITEMS = 5000;
-const ACTIONS = 200;
+const ACTIONS = 400;
+const WRITES = 7;
+
+setKeyValueStore(createDeviceLikeStore());
 
 /** Deterministic pseudo-random numbers, so runs can be compared. */
 let seed = 42;
@@ -115,9 +122,7 @@ function storeShop(products: CatalogProduct[], extras: CatalogExtra[]): void {
   });
 }
 
-/** A display socket that completes at once and reports when each packet went out. */
-let lastSent = 0;
-let sentCount = 0;
+/** A display socket that completes at once. */
 const benchUdp: UdpService = {
   createSocket() {
     let listening: () => void = () => {};
@@ -127,22 +132,29 @@ const benchUdp: UdpService = {
         if (event === 'listening') listening = listener;
       },
       setBroadcast: () => {},
-      send: (_bytes: Uint8Array, _port: number, _address: string, done: (e: null) => void) => {
-        lastSent = performance.now();
-        sentCount++;
-        done(null);
-      },
+      send: (_bytes: Uint8Array, _port: number, _address: string, done: (e: null) => void) =>
+        done(null),
       removeAllListeners: () => {},
       close: () => {},
     } as never;
   },
 };
 
-function lineFor(product: CatalogProduct, extras: CatalogExtra[], orderType: number) {
+const byId = (entry: { id: unknown }) => Number(entry.id);
+
+/**
+ * What the product dialog does from a tap on a product to its "Add": read the stored catalogue,
+ * find the product and its extras, choose some items, price them and make the cart line.
+ */
+function dialogLine(productId: number, orderType: number) {
+  const products = ProductsStorageController.getJsonReadOnly() as readonly CatalogProduct[];
+  const extras = ExtrasStorageController.getJsonReadOnly() as readonly CatalogExtra[];
+  const product = indexOf(products, byId).get(productId)!;
+  const shown = ProductModalController.getProductExtras(product.extras, [], extras);
   const selection: SelectedExtra[] = [];
-  for (const link of product.extras.slice(0, 2 + Math.floor(random() * 2))) {
-    const extra = extras.find((e) => e.id === link.extraId);
-    if (!extra || extra.items.length === 0) continue;
+  for (const extra of shown.slice(0, 2 + Math.floor(random() * 2))) {
+    if (extra.items.length === 0) continue;
+    const link = product.extras.find((l) => l.extraId === extra.id)!;
     selection.push(
       group(extra.id, [chosen(pick(extra.items), { quantity: 1 + Math.floor(random() * 2) })], {
         priority: link.priority,
@@ -162,144 +174,105 @@ function lineFor(product: CatalogProduct, extras: CatalogExtra[], orderType: num
   );
 }
 
-function nextAction(state: Order, products: CatalogProduct[], extras: CatalogExtra[], i: number) {
-  const roll = random();
+type AppStore = ReturnType<typeof createAppStore>;
+
+/** One action of the counter: a new line through the dialog, or a change of the order. */
+function act(store: AppStore, i: number, forceAdd = false): void {
+  const state: Order = store.getState().order;
+  const roll = forceAdd ? 1 : random();
   const lines = state.products.length;
   if (lines > 0 && roll < 0.15) {
-    return A.updateOrderItemQuantityWithIndex(
-      Math.floor(random() * lines),
-      1 + Math.floor(random() * 4),
+    store.dispatch(
+      A.updateOrderItemQuantityWithIndex(
+        Math.floor(random() * lines),
+        1 + Math.floor(random() * 4),
+      ),
+    );
+  } else if (!forceAdd && lines >= 25 && i % 2 === 0) {
+    store.dispatch(A.removeOrderItemWithIndex(Math.floor(random() * lines)));
+  } else if (roll < 0.38) {
+    store.dispatch(
+      A.setOrderDiscount({
+        discountType: 1 + (i % 2),
+        discountDescription: 'Bench',
+        discount: i % 2 ? '12.50' : '1,500.00',
+      }),
+    );
+  } else if (roll < 0.45) {
+    store.dispatch(A.setOrder({ ...state, orderType: 1 + (i % 3) }));
+  } else {
+    store.dispatch(
+      A.addItemToOrder(dialogLine(1 + Math.floor(random() * PRODUCTS), state.orderType)),
     );
   }
-  if (lines >= 25 && i % 2 === 0) return A.removeOrderItemWithIndex(Math.floor(random() * lines));
-  if (roll < 0.38) {
-    return A.setOrderDiscount({
-      discountType: 1 + (i % 2),
-      discountDescription: 'Bench',
-      discount: i % 2 ? '12.50' : '1,500.00',
-    });
-  }
-  if (roll < 0.45) return A.setOrder({ ...state, orderType: 1 + (i % 3) });
-  return A.addItemToOrder(lineFor(pick(products), extras, state.orderType));
 }
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
-
+const sortedCopy = (list: number[]) => [...list].sort((a, b) => a - b);
+const median = (list: number[]) => percentile(sortedCopy(list), 50);
 const ms = (n: number) => n.toFixed(2) + ' ms';
 const mb = (n: number) => (n / 1024 / 1024).toFixed(1) + ' MB';
 
 async function main() {
   const { products, extras } = makeCatalogue();
-  storeShop(products, extras);
   setUdpService(benchUdp);
+  storeShop(products, extras);
+  const store = createAppStore();
   const stored = (list: unknown) => JSON.stringify(list).length;
 
-  // How long one read of each catalogue list takes: a normal read (the caller's own copy) and
-  // the shared read-only one that pricing uses.
-  const readTimes = {
-    products: [] as number[],
-    extras: [] as number[],
-    productsView: [] as number[],
-    extrasView: [] as number[],
-  };
-  for (let i = 0; i < 20; i++) {
-    let t = performance.now();
-    ProductsStorageController.getJson();
-    readTimes.products.push(performance.now() - t);
-    t = performance.now();
-    ExtrasStorageController.getJson();
-    readTimes.extras.push(performance.now() - t);
-    t = performance.now();
-    ProductsStorageController.getJsonReadOnly();
-    readTimes.productsView.push(performance.now() - t);
-    t = performance.now();
-    ExtrasStorageController.getJsonReadOnly();
-    readTimes.extrasView.push(performance.now() - t);
-  }
-
-  let state = orderReducer(undefined, { type: '@@redux/INIT', data: null });
   const actionTimes: number[] = [];
-  const displayTimes: number[] = [];
   let peakRss = process.memoryUsage().rss;
   let peakHeap = process.memoryUsage().heapUsed;
   for (let i = 0; i < ACTIONS; i++) {
-    const action = nextAction(state, products, extras, i);
-    const before = sentCount;
     const t0 = performance.now();
-    state = orderReducer(state, action);
-    const t1 = performance.now();
-    actionTimes.push(t1 - t0);
-    while (sentCount === before) await new Promise((resolve) => setImmediate(resolve));
-    displayTimes.push(lastSent - t1);
+    act(store, i);
+    actionTimes.push(performance.now() - t0);
+    // Let the display's compress-and-send run between taps, as it does on the device.
+    await new Promise((resolve) => setImmediate(resolve));
     const mem = process.memoryUsage();
     peakRss = Math.max(peakRss, mem.rss);
     peakHeap = Math.max(peakHeap, mem.heapUsed);
   }
 
-  // Where one action's time goes, on the final order.
-  const parts = { build: [] as number[], packet: [] as number[], parse: [] as number[] };
-  const productsText = JSON.stringify(products);
-  const setting = SettingStorageController.getJson();
-  const localSetting = LocalSettingStorageController.getJson();
-  for (let i = 0; i < 20; i++) {
+  // The catalogue written again (a hub reload), then the next tap: a new line through the dialog.
+  const writeTimes: number[] = [];
+  const firstAfterWrite: number[] = [];
+  const secondAfterWrite: number[] = [];
+  for (let w = 0; w < WRITES; w++) {
+    products[w].diningPrice = price(30);
+    extras[w].items[0].price = price(4);
     let t = performance.now();
-    OrderController.build(state, setting);
-    parts.build.push(performance.now() - t);
-    t = performance.now();
-    CustomerFacingDisplayPacketController.toText(
-      CustomerFacingDisplayPacketController.code(state, setting, localSetting),
-    );
-    parts.packet.push(performance.now() - t);
-    t = performance.now();
-    JSON.parse(productsText);
-    parts.parse.push(performance.now() - t);
-  }
-
-  // The first build after the catalogue is written again parses, freezes and indexes the new
-  // lists once; later builds reuse them.
-  const afterWrite: number[] = [];
-  for (let i = 0; i < 5; i++) {
-    products[0].diningPrice = price(30);
-    extras[0].items[0].price = price(4);
     ProductsStorageController.setJson(products);
     ExtrasStorageController.setJson(extras);
-    const t = performance.now();
-    OrderController.build(state, setting);
-    afterWrite.push(performance.now() - t);
+    writeTimes.push(performance.now() - t);
+    // The write's own work (a background download) is done before the next tap comes.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    t = performance.now();
+    act(store, w, true);
+    firstAfterWrite.push(performance.now() - t);
+    t = performance.now();
+    act(store, w + 1, true);
+    secondAfterWrite.push(performance.now() - t);
+    await new Promise((resolve) => setImmediate(resolve));
   }
 
-  const sortedActions = [...actionTimes].sort((a, b) => a - b);
-  const sortedDisplay = [...displayTimes].sort((a, b) => a - b);
-  const median = (list: number[]) =>
-    percentile(
-      [...list].sort((a, b) => a - b),
-      50,
-    );
+  const sorted = sortedCopy(actionTimes);
+  const order = store.getState().order;
   console.log(
     `catalogue: ${PRODUCTS} products (${mb(stored(products))} stored), ${EXTRAS} extras, ${EXTRA_ITEMS} extra items (${mb(stored(extras))} stored)`,
   );
   console.log(
-    `one read of "products": median ${ms(median(readTimes.products))}; of "extras": median ${ms(median(readTimes.extras))}`,
+    `${ACTIONS} actions through the store and the product dialog, final cart ${order.products.length} lines`,
   );
   console.log(
-    `one read-only read of "products": median ${ms(median(readTimes.productsView))}; of "extras": median ${ms(median(readTimes.extrasView))}`,
+    `one action: median ${ms(percentile(sorted, 50))}, p99 ${ms(percentile(sorted, 99))}, max ${ms(sorted[sorted.length - 1])}`,
   );
   console.log(
-    `${ACTIONS} order actions, final cart ${state.products.length} lines, ${sentCount} display packets`,
+    `first action after a catalogue write: median ${ms(median(firstAfterWrite))}, max ${ms(Math.max(...firstAfterWrite))} (the next one: median ${ms(median(secondAfterWrite))})`,
   );
-  console.log(
-    `one action (reducer + build + display packet): median ${ms(percentile(sortedActions, 50))}, p99 ${ms(percentile(sortedActions, 99))}, max ${ms(sortedActions[sortedActions.length - 1])}`,
-  );
-  console.log(
-    `of which build alone: median ${ms(median(parts.build))}; display packet text alone: median ${ms(median(parts.packet))}`,
-  );
-  console.log(`first build after a catalogue write: median ${ms(median(afterWrite))}`);
-  console.log(`reference: one JSON.parse of the products text: median ${ms(median(parts.parse))}`);
-  console.log(
-    `display compress + send after the action: median ${ms(percentile(sortedDisplay, 50))}, p99 ${ms(percentile(sortedDisplay, 99))}`,
-  );
+  console.log(`catalogue write (products + extras): median ${ms(median(writeTimes))}`);
   console.log(`peak memory: rss ${mb(peakRss)}, heap ${mb(peakHeap)}`);
 }
 

@@ -1,9 +1,13 @@
 /**
- * Start-up of the web build in headless Chromium against the development platform:
+ * Start-up of the web build in headless Chromium against the development platform, on loopback
+ * and on an emulated ordinary line (20 Mbit/s, 30 ms round trips, CPU slowed four times, through
+ * Chromium's DevTools protocol):
  * - cold: an empty browser profile until the sign-in screen takes input;
- * - signed in: a profile holding a stored account until the pin screen of the work screen shows;
- * plus the size of the web bundle (raw and gzip). Needs dist/ (bash scripts/build-web.sh)
- * and a Chromium (on PATH or CHROMIUM_PATH); without one the browser figures are skipped.
+ * - signed in: a profile holding a stored account until the pin screen shows, and from the pin
+ *   typed until the work screen's first page (the cart) shows;
+ * plus the size of the web bundle (raw and gzip) and what the first screen downloads. Needs dist/
+ * (bash scripts/build-web.sh) and a Chromium (on PATH or CHROMIUM_PATH); without one the browser
+ * figures are skipped.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -12,14 +16,23 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type BrowserContext } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, DEMO_USER } from '../dev/platform/fixture';
+import { DEMO_PASSWORD, DEMO_PINS, DEMO_USER } from '../dev/platform/fixture';
 import { demoSeedSource } from '../dev/platform/fixture/seed';
 import { createDevPlatform } from '../dev/platform/server';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const DIST = path.resolve(__dirname, '../dist');
+const DIST = path.resolve(process.env.BENCH_DIST ?? path.join(__dirname, '../dist'));
+
+/** The emulated line: 20 Mbit/s both ways, 30 ms round trip, and a CPU four times slower. */
+const LINE = {
+  offline: false,
+  latency: 30,
+  downloadThroughput: (20 * 1000 * 1000) / 8,
+  uploadThroughput: (20 * 1000 * 1000) / 8,
+};
+const CPU_SLOWDOWN = 4;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -34,6 +47,8 @@ function files(dir: string): string[] {
   });
 }
 
+const kib = (n: number) => (n / 1024).toFixed(1) + ' KiB';
+
 function bundleFigures(): void {
   const scripts = files(DIST).filter((f) => f.endsWith('.js'));
   let raw = 0;
@@ -43,7 +58,6 @@ function bundleFigures(): void {
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  const kib = (n: number) => (n / 1024).toFixed(1) + ' KiB';
   console.log(`web bundle: ${scripts.length} script(s), raw ${kib(raw)}, gzip ${kib(gzip)}`);
 }
 
@@ -65,6 +79,87 @@ async function launch(executablePath: string, profile: string): Promise<BrowserC
   });
 }
 
+async function openPage(context: BrowserContext, slow: boolean): Promise<Page> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  if (slow) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', LINE);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
+  return page;
+}
+
+type Figures = {
+  cold: number[];
+  toPinScreen: number[];
+  work: number[];
+  fonts: number[];
+  fontFiles: number[];
+};
+
+async function run(executablePath: string, url: string, slow: boolean): Promise<Figures> {
+  const figures: Figures = { cold: [], toPinScreen: [], work: [], fonts: [], fontFiles: [] };
+  for (let i = 0; i < RUNS; i++) {
+    const profile = mkdtempSync(path.join(tmpdir(), 'pos-bench-'));
+    try {
+      let context = await launch(executablePath, profile);
+      let page = await openPage(context, slow);
+      let fontBytes = 0;
+      let fontFiles = 0;
+      page.on('response', (response) => {
+        if (!/\.(ttf|otf|woff2?)(\?|$)/.test(response.url())) return;
+        fontFiles++;
+        void response
+          .body()
+          .then((body) => (fontBytes += body.length))
+          .catch(() => undefined);
+      });
+      let start = performance.now();
+      await page.goto(url);
+      await page.getByTestId('signin-username').waitFor({ state: 'visible', timeout: 60_000 });
+      await page.getByTestId('signin-username').fill(DEMO_USER);
+      figures.cold.push(performance.now() - start);
+      figures.fonts.push(fontBytes);
+      figures.fontFiles.push(fontFiles);
+
+      await page.getByTestId('signin-password').fill(DEMO_PASSWORD);
+      await page.getByTestId('signin-submit').click();
+      await page.getByTestId('pin-screen-pin').waitFor({ state: 'visible', timeout: 60_000 });
+      await context.close();
+
+      context = await launch(executablePath, profile);
+      page = await openPage(context, slow);
+      start = performance.now();
+      await page.goto(url);
+      await page.getByTestId('pin-screen-pin').waitFor({ state: 'visible', timeout: 60_000 });
+      figures.toPinScreen.push(performance.now() - start);
+      start = performance.now();
+      for (const digit of DEMO_PINS.manager) await page.getByTestId(`pin-pad-key-${digit}`).click();
+      await page.getByTestId('screen-cart').waitFor({ state: 'visible', timeout: 60_000 });
+      figures.work.push(performance.now() - start);
+      await context.close();
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
+  }
+  return figures;
+}
+
+function print(name: string, figures: Figures): void {
+  const ms = (v: number) => v.toFixed(0) + ' ms';
+  console.log(`${name}, over ${RUNS} runs (medians):`);
+  console.log(`  cold profile to sign-in interactive: ${ms(median(figures.cold))}`);
+  console.log(
+    `  fonts fetched by then: ${median(figures.fontFiles)} file(s), ${kib(median(figures.fonts))}`,
+  );
+  console.log(`  stored account to pin screen: ${ms(median(figures.toPinScreen))}`);
+  console.log(`  pin typed to the work screen's cart: ${ms(median(figures.work))}`);
+  console.log(
+    `  stored account to work screen: ${ms(median(figures.toPinScreen) + median(figures.work))}`,
+  );
+}
+
 async function main(): Promise<void> {
   bundleFigures();
   const executablePath = findChromium();
@@ -78,42 +173,15 @@ async function main(): Promise<void> {
     host: '127.0.0.1',
     webRoot: DIST,
   });
-  const cold: number[] = [];
-  const signedIn: number[] = [];
   try {
-    for (let run = 0; run < RUNS; run++) {
-      const profile = mkdtempSync(path.join(tmpdir(), 'pos-bench-'));
-      try {
-        let context = await launch(executablePath, profile);
-        let page = context.pages()[0] ?? (await context.newPage());
-        let start = performance.now();
-        await page.goto(platform.url);
-        await page.getByTestId('signin-username').waitFor({ state: 'visible' });
-        await page.getByTestId('signin-username').fill(DEMO_USER);
-        cold.push(performance.now() - start);
-
-        await page.getByTestId('signin-password').fill(DEMO_PASSWORD);
-        await page.getByTestId('signin-submit').click();
-        await page.getByTestId('pin-screen-pin').waitFor({ state: 'visible', timeout: 30_000 });
-        await context.close();
-
-        context = await launch(executablePath, profile);
-        page = context.pages()[0] ?? (await context.newPage());
-        start = performance.now();
-        await page.goto(platform.url);
-        await page.getByTestId('pin-screen-pin').waitFor({ state: 'visible', timeout: 30_000 });
-        signedIn.push(performance.now() - start);
-        await context.close();
-      } finally {
-        rmSync(profile, { recursive: true, force: true });
-      }
-    }
+    print('loopback', await run(executablePath, platform.url, false));
+    print(
+      '20 Mbit/s, 30 ms round trip, 4x CPU slowdown',
+      await run(executablePath, platform.url, true),
+    );
   } finally {
     await platform.close();
   }
-  const ms = (v: number) => v.toFixed(0) + ' ms';
-  console.log(`cold profile to sign-in interactive: median ${ms(median(cold))} over ${RUNS} runs`);
-  console.log(`stored account to work screen: median ${ms(median(signedIn))} over ${RUNS} runs`);
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,7 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -55,6 +56,36 @@ export function serveStatic(
       .end('Web build not found: run the export first');
     return;
   }
-  res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+  const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+  if (COMPRESSED.has(path.extname(file)) && acceptsGzip(req)) {
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Content-Encoding': 'gzip',
+      Vary: 'Accept-Encoding',
+    });
+    res.end(gzipped(file));
+    return;
+  }
+  res.writeHead(200, { 'Content-Type': type });
   createReadStream(file).pipe(res);
+}
+
+/** Texts go out compressed, as any web server of the app would send them. */
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.map', '.svg']);
+
+function acceptsGzip(req: IncomingMessage): boolean {
+  return /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+}
+
+/** Compressed files, kept until the file changes (a new export). */
+const gzipCache = new Map<string, { stamp: string; bytes: Buffer }>();
+
+function gzipped(file: string): Buffer {
+  const stat = statSync(file);
+  const stamp = `${stat.mtimeMs}:${stat.size}`;
+  const kept = gzipCache.get(file);
+  if (kept?.stamp === stamp) return kept.bytes;
+  const bytes = gzipSync(readFileSync(file));
+  gzipCache.set(file, { stamp, bytes });
+  return bytes;
 }

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 
 import {
   AppThemeProvider,
-  robotoFontFiles,
+  drawnFontFiles,
   themeColor,
   themeForColorScheme,
 } from '../controls/theme';
@@ -18,6 +18,9 @@ import { storeCurrentScreen } from './navigation/currentScreen';
 import { navigationRef } from './navigation/navigationRef';
 import { hocPermissions } from './permissions/hocPermissions';
 import { ShellToastHost } from './toast/ShellToastHost';
+
+/** The faces loaded before the first screen draws; the icon font loads with its first icon. */
+const firstScreenFonts = drawnFontFiles();
 
 /** What the application mounts: the content behind the permission gate. */
 const GatedContent = hocPermissions(ApplicationContent);
@@ -39,7 +42,7 @@ function swallowBackButton(): void {
 export default function App() {
   const scheme = useColorScheme();
   const theme = themeForColorScheme(scheme);
-  const [fontsLoaded, fontError] = useFonts(robotoFontFiles);
+  const [fontsLoaded, fontError] = useFonts(firstScreenFonts);
 
   useEffect(swallowBackButton, []);
   useEffect(() => navigationRef.addListener('state', storeCurrentScreen), []);

@@ -14,9 +14,8 @@ import { Roboto_900Black_Italic } from '@expo-google-fonts/roboto/900Black_Itali
 import type { AppTheme, FontWeightName } from './themeTypes';
 
 /**
- * The font files under the face names the themes and controls use; the root loads them
- * (expo-font `useFonts(robotoFontFiles)`) before it draws the screens. "Roboto" alone is
- * the regular face.
+ * The font files under the face names of the themes. "Roboto" alone is the regular face.
+ * Naming a file here downloads nothing: only the faces of `drawnFontFaces` are loaded.
  */
 export const robotoFontFiles = {
   Roboto: Roboto_400Regular,
@@ -33,6 +32,28 @@ export const robotoFontFiles = {
   'Roboto-Black': Roboto_900Black,
   'Roboto-BlackItalic': Roboto_900Black_Italic,
 } as const;
+
+/** A face name of the themes. */
+export type FontFaceName = keyof typeof robotoFontFiles;
+
+/**
+ * The faces the screens draw text with. The root loads these before it draws (the sign-in
+ * shows each of them); the other faces of the themes are never fetched, since nothing draws
+ * them. A control that starts to use another face adds it here.
+ */
+export const drawnFontFaces: readonly FontFaceName[] = [
+  'Roboto',
+  'Roboto-Regular',
+  'Roboto-Medium',
+  'Roboto-Bold',
+];
+
+/** The files of the drawn faces, as expo-font's `useFonts` takes them. */
+export function drawnFontFiles(): Partial<Record<FontFaceName, number>> {
+  const files: Partial<Record<FontFaceName, number>> = {};
+  for (const face of drawnFontFaces) files[face] = robotoFontFiles[face];
+  return files;
+}
 
 /**
  * The face of a family at a weight. Each weight has its own face file, so controls name the

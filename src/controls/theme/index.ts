@@ -3,7 +3,8 @@ export { defaultTheme } from './defaultTheme';
 export { extendTheme } from './extendTheme';
 export { CustomizeThemeDark, CustomizeThemeLight, themeForColorScheme } from './themes';
 export { themeColor } from './themeColor';
-export { fontFace, robotoFontFiles } from './fonts';
+export { drawnFontFaces, drawnFontFiles, fontFace, robotoFontFiles } from './fonts';
+export type { FontFaceName } from './fonts';
 export {
   AppThemeProvider,
   SystemThemeProvider,

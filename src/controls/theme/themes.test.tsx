@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -6,7 +9,7 @@ import * as ReactNative from 'react-native';
 import { ControlMetrics } from '../ControlMetrics';
 import { SystemThemeProvider, useThemeColor } from './AppThemeProvider';
 import { defaultTheme } from './defaultTheme';
-import { fontFace, robotoFontFiles } from './fonts';
+import { drawnFontFaces, drawnFontFiles, fontFace, robotoFontFiles } from './fonts';
 import { themeColor } from './themeColor';
 import { CustomizeThemeDark, CustomizeThemeLight, themeForColorScheme } from './themes';
 import { SHADES, type ShadeName } from './themeTypes';
@@ -123,6 +126,39 @@ describe('fonts, sizes and component defaults', () => {
       fontFamily: 'Roboto',
       borderRadius: 2,
     });
+  });
+});
+
+describe('faces loaded at start', () => {
+  /** Every face name a view or control of the app sets as its font family. */
+  function facesNamedInViews(dir: string, found = new Set<string>()): Set<string> {
+    for (const name of readdirSync(dir)) {
+      const full = path.join(dir, name);
+      if (statSync(full).isDirectory()) facesNamedInViews(full, found);
+      else if (name.endsWith('.tsx') && !name.includes('.test.')) {
+        for (const match of readFileSync(full, 'utf8').matchAll(/fontFamily: '([^']+)'/g)) {
+          found.add(match[1]);
+        }
+      }
+    }
+    return found;
+  }
+
+  test('every face that a screen, a control or a theme role draws is loaded before the first draw', () => {
+    const drawn = facesNamedInViews(path.resolve(__dirname, '../..'));
+    for (const theme of [CustomizeThemeLight, CustomizeThemeDark]) {
+      for (const face of Object.values(theme.fonts)) drawn.add(face);
+    }
+    drawn.add(String(CustomizeThemeDark.components.Input.defaultProps.fontFamily));
+    expect(drawn.size).toBeGreaterThan(1);
+    expect([...drawn].filter((face) => !drawnFontFaces.includes(face as never))).toEqual([]);
+    expect(Object.keys(drawnFontFiles()).sort()).toEqual([...drawnFontFaces].sort());
+  });
+
+  test('the faces nothing draws are not loaded', () => {
+    expect(Object.keys(robotoFontFiles)).toHaveLength(13);
+    expect(drawnFontFaces).not.toContain('Roboto-Thin');
+    expect(drawnFontFaces).not.toContain('Roboto-BlackItalic');
   });
 });
 
