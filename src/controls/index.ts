@@ -41,3 +41,7 @@ export { CollapseBox2 } from './form/CollapseBox2';
 export { CheckBox } from './form/CheckBox';
 export { DateTimeBox } from './form/DateTimeBox';
 export { CalendarPicker } from './form/CalendarPicker';
+export { ActionButton } from './button/ActionButton';
+export type { ActionButtonProps } from './button/ActionButton';
+export { DialogPanel } from './modal/DialogPanel';
+export type { DialogPanelProps } from './modal/DialogPanel';
