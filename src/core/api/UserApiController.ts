@@ -41,6 +41,8 @@ function nationalDigits(phone: string): string {
 export const UserApiController = {
   // Sign-in
   login: (form: LoginForm): Promise<ApiAnswer> => api().postWithAuth(apiPath.login, form),
+  /** The token refresh's sign-in with the stored form: it carries no refused token. */
+  silentLogin: (form: LoginForm): Promise<ApiAnswer> => api().post(apiPath.login, form),
   renewToken: (): Promise<ApiAnswer> => api().getWithAuth(apiPath.renewToken),
   logout: (): Promise<ApiAnswer> => api().getWithAuth(apiPath.logout),
 

@@ -1,7 +1,13 @@
 import { setCredentialStore, secure } from '../../platform/secure';
 import { createMemoryCredentialStore } from '../../platform/secure.memory';
 import { initAnswer } from './answer';
-import { ApiController, NETWORK_ERROR_TEXT, TIMEOUT_TEXT, api } from './request';
+import {
+  ApiController,
+  NETWORK_ERROR_TEXT,
+  TIMEOUT_TEXT,
+  api,
+  setUnauthorizedListener,
+} from './request';
 import { urlPart } from './requestUrl';
 import { nodeFetch, useNodeFetch } from './testing/nodeFetch';
 import { startTestServer, type Reply, type TestServer } from './testing/testServer';
@@ -249,6 +255,53 @@ describe('failures', () => {
     await api().postWithAuth('http://127.0.0.1:1/x');
     expect(log).toHaveBeenCalled();
     expect(JSON.stringify(log.mock.calls)).not.toContain('tok-secret');
+  });
+});
+
+describe('no request throws', () => {
+  const circular: Record<string, unknown> = { a: 1 };
+  circular.self = circular;
+  test.each<[string, unknown]>([
+    ['a record that refers to itself', circular],
+    ['a big integer', { amount: BigInt(5) }],
+    ['a function', () => 1],
+  ])('a body JSON cannot write (%s) is an error answer, and nothing is sent', async (_n, body) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const calls = [
+      () => api().postWithAuth(server.url + '/x', body),
+      () => api().putWithAuth(server.url + '/x', body),
+      () => api().post(server.url + '/x', body),
+    ];
+    for (const call of calls) {
+      let answer: unknown;
+      expect(() => (answer = call())).not.toThrow();
+      const settled = await (answer as Promise<{ success: boolean; exception: string }>);
+      expect(settled.success).toBe(false);
+      expect(settled.exception).not.toBeNull();
+      expect(settled.exception).not.toBe('');
+    }
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('401 answers', () => {
+  test('tell the listener the refused token, only for requests that carried one', async () => {
+    const heard: string[] = [];
+    setUnauthorizedListener((token) => heard.push(token));
+    try {
+      reply = () => ({ status: 401, body: { success: false, message: 'expired' } });
+      await api().getWithAuth(server.url + '/x'); // no account: no token
+      storeAccount({ token: 'tok-1', companyId: 1 });
+      await api().getWithAuth(server.url + '/x');
+      await api().get(server.url + '/x');
+      await api().post(server.url + '/x');
+      await api().fetchMultiple([server.url + '/a', server.url + '/b']);
+      reply = () => ({ status: 500, body: '' });
+      await api().getWithAuth(server.url + '/x');
+      expect(heard).toEqual(['tok-1', 'tok-1', 'tok-1']);
+    } finally {
+      setUnauthorizedListener(null);
+    }
   });
 });
 

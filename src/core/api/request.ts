@@ -1,7 +1,7 @@
 import { httpFetch } from '../../platform/http';
 import { INTERNET_CONNECTION_MESSAGE } from '../constants';
 import { isRecord } from '../storage/jsonCopy';
-import { initAnswer, platformAnswered, withStatus, type ApiAnswer } from './answer';
+import { answerStatus, initAnswer, platformAnswered, withStatus, type ApiAnswer } from './answer';
 import { readRequestAccount } from './requestAccount';
 import { headerText, layHeaders, type ExtraHeaders, type HeaderTable } from './requestHeaders';
 
@@ -118,11 +118,23 @@ export class ApiController {
     headers: ExtraHeaders = {},
     timeout = POST_TIMEOUT,
   ): Promise<ApiAnswer> {
-    return this.send('POST', url, this.createInstance(headers), timeout, body).then((answer) => {
-      if (!answer.success && !platformAnswered(answer))
-        console.log('post error : ', answer.message);
-      return answer;
-    });
+    return this.send('POST', url, () => this.prepare(headers, true), timeout, body).then(
+      (answer) => {
+        if (!answer.success && !platformAnswered(answer))
+          console.log('post error : ', answer.message);
+        return answer;
+      },
+    );
+  }
+
+  /** A POST without `Authorization` (a sign-in that must not carry a refused token). */
+  post(
+    url: string,
+    body: unknown = {},
+    headers: ExtraHeaders = {},
+    timeout = POST_TIMEOUT,
+  ): Promise<ApiAnswer> {
+    return this.send('POST', url, () => this.prepare(headers, false), timeout, body);
   }
 
   putWithAuth(
@@ -131,11 +143,11 @@ export class ApiController {
     headers: ExtraHeaders = {},
     timeout = PUT_TIMEOUT,
   ): Promise<ApiAnswer> {
-    return this.send('PUT', url, this.createInstance(headers), timeout, body);
+    return this.send('PUT', url, () => this.prepare(headers, true), timeout, body);
   }
 
   getWithAuth(url: string, headers: ExtraHeaders = {}, timeout = GET_TIMEOUT): Promise<ApiAnswer> {
-    return this.send('GET', url, this.createInstance(headers), timeout);
+    return this.send('GET', url, () => this.prepare(headers, true), timeout);
   }
 
   deleteWithAuth(
@@ -143,12 +155,12 @@ export class ApiController {
     headers: ExtraHeaders = {},
     timeout = DELETE_TIMEOUT,
   ): Promise<ApiAnswer> {
-    return this.send('DELETE', url, this.createInstance(headers), timeout);
+    return this.send('DELETE', url, () => this.prepare(headers, true), timeout);
   }
 
   /** A GET without `Authorization`. */
   get(url: string, headers: ExtraHeaders = {}, timeout = GET_TIMEOUT): Promise<ApiAnswer> {
-    return this.send('GET', url, this.createInstance(headers, false), timeout);
+    return this.send('GET', url, () => this.prepare(headers, false), timeout);
   }
 
   /**
@@ -156,8 +168,12 @@ export class ApiController {
    * come back in the order of the URLs; one failure leaves the others untouched.
    */
   fetchMultiple(urls: readonly string[], timeout = GET_TIMEOUT): Promise<ApiAnswer[]> {
-    const headers = this.createInstance();
-    return Promise.all(urls.map((url) => this.send('GET', url, headers, timeout)));
+    try {
+      const prepared = this.prepare({}, true);
+      return Promise.all(urls.map((url) => this.send('GET', url, () => prepared, timeout)));
+    } catch (error) {
+      return Promise.resolve(urls.map(() => this.fetchError(error)));
+    }
   }
 
   /** The answer for a response that arrived, by its status. */
@@ -188,17 +204,33 @@ export class ApiController {
     return { data: null, message: text, success: false, exception: text };
   }
 
+  /** The headers of one request and the token they carry (read from the stored account now). */
+  private prepare(extra: ExtraHeaders, withAuthorization: boolean): Prepared {
+    return {
+      headers: this.createInstance(extra, withAuthorization),
+      token: withAuthorization ? readRequestAccount().token : '',
+    };
+  }
+
+  /**
+   * Sends one request and answers it; never fails. Building the headers and the body happens
+   * inside the guard too, so a body that cannot be written as JSON is an answer like any other
+   * failure.
+   */
   private send(
     verb: Verb,
     url: string,
-    headers: HeaderTable,
+    prepare: () => Prepared,
     timeout: number,
     body?: unknown,
   ): Promise<ApiAnswer> {
-    const init: RequestInit = { method: verb, headers };
-    if ((verb === 'POST' || verb === 'PUT') && body !== undefined) init.body = JSON.stringify(body);
+    let token = '';
     let response: Promise<Response>;
     try {
+      const prepared = prepare();
+      token = prepared.token;
+      const init: RequestInit = { method: verb, headers: prepared.headers };
+      if ((verb === 'POST' || verb === 'PUT') && body !== undefined) init.body = jsonBody(body);
       response = httpFetch(url, init);
     } catch (error) {
       return Promise.resolve(this.fetchError(error));
@@ -206,7 +238,43 @@ export class ApiController {
     // The timer starts now, before anything else is awaited.
     return within(response, timeout)
       .then((received) => this.fetchSuccess(received, timeout))
-      .catch((error: unknown) => this.fetchError(error));
+      .catch((error: unknown) => this.fetchError(error))
+      .then((answer) => {
+        if (token !== '' && answerStatus(answer) === 401) tellUnauthorized(token);
+        return answer;
+      });
+  }
+}
+
+interface Prepared {
+  headers: HeaderTable;
+  token: string;
+}
+
+class UnsendableBody extends Error {}
+
+/** The compact JSON text of a body; a value JSON cannot write fails here, inside the guard. */
+function jsonBody(body: unknown): string {
+  const text = JSON.stringify(body);
+  if (typeof text !== 'string') throw new UnsendableBody('The request body cannot be sent as JSON');
+  return text;
+}
+
+/** Told when the platform refuses the token of an authorised request with a 401. */
+export type UnauthorizedListener = (refusedToken: string) => void;
+
+let unauthorizedListener: UnauthorizedListener | null = null;
+
+/** Sets who hears of 401 answers to authorised requests (the token refresh); null: nobody. */
+export function setUnauthorizedListener(listener: UnauthorizedListener | null): void {
+  unauthorizedListener = listener;
+}
+
+function tellUnauthorized(token: string): void {
+  try {
+    unauthorizedListener?.(token);
+  } catch (error) {
+    console.log('unauthorized listener error : \n', error);
   }
 }
 

@@ -1,10 +1,10 @@
 import { UserApiController } from '../../core/api/UserApiController';
-import type { ApiAnswer } from '../../core/api/answer';
+import { answerStatus, type ApiAnswer } from '../../core/api/answer';
 import { FileController } from '../../core/gallery/FileController';
 import type { OrderSummary } from '../../core/records';
 import { initApiShop, type ApiShop } from '../../core/shop/ApiShop';
 import { ReduxController } from '../../core/shop/ReduxController';
-import { stalePartsOf } from '../../core/shop/ShopDownload';
+import { shopTokenRefused, stalePartsOf } from '../../core/shop/ShopDownload';
 import type { Action } from '../../core/state/action';
 import {
   FETCH_RUNNING,
@@ -19,7 +19,9 @@ import {
 } from '../../core/state/workScreenSlice';
 import type { BackgroundStore } from './backgroundContext';
 import { watchFetchMachine } from './fetchMachine';
+import { storedToken } from './hubConnections';
 import { warnStaleShopData } from './staleShopWarning';
+import { renewedSince, tokenRefresh } from './tokenRefresh';
 
 interface FetchJob {
   machine: FetchMachine;
@@ -28,10 +30,27 @@ interface FetchJob {
   run(store: BackgroundStore): Promise<void>;
 }
 
+/**
+ * Sends a request; when the platform refused its token with a 401, waits for the token
+ * refresh and, when that stored a new token, sends it once more. Nothing else is repeated.
+ */
+export async function onceMoreAfterRenewal<T>(
+  request: () => Promise<T>,
+  refused: (result: T) => boolean,
+): Promise<T> {
+  const tokenBefore = storedToken();
+  const first = await request();
+  if (!refused(first)) return first;
+  await tokenRefresh({ refusedToken: tokenBefore });
+  return renewedSince(tokenBefore) ? request() : first;
+}
+
+const answerRefused = (answer: ApiAnswer | null | undefined) => answerStatus(answer) === 401;
+
 async function runShop(store: BackgroundStore): Promise<void> {
   let shop: ApiShop;
   try {
-    shop = await UserApiController.shop();
+    shop = await onceMoreAfterRenewal(() => UserApiController.shop(), shopTokenRefused);
   } catch {
     shop = initApiShop as ApiShop;
   }
@@ -54,7 +73,10 @@ async function runShop(store: BackgroundStore): Promise<void> {
 
 async function runOnlineOrders(store: BackgroundStore): Promise<void> {
   try {
-    const answer: ApiAnswer = await UserApiController.todayOrders();
+    const answer: ApiAnswer = await onceMoreAfterRenewal(
+      () => UserApiController.todayOrders(),
+      answerRefused,
+    );
     if (answer?.success === true) {
       const list = (answer.data as { data?: unknown } | null)?.data;
       if (Array.isArray(list)) {
@@ -70,7 +92,11 @@ async function runOnlineOrders(store: BackgroundStore): Promise<void> {
 
 async function runCancelRequests(store: BackgroundStore): Promise<void> {
   try {
-    ReduxController.setCancelRequests(await UserApiController.cancelRequests(), store.dispatch);
+    const answer = await onceMoreAfterRenewal(
+      () => UserApiController.cancelRequests(),
+      answerRefused,
+    );
+    ReduxController.setCancelRequests(answer, store.dispatch);
   } catch (error) {
     console.log('cancel requests fetch error : \n', error);
   } finally {

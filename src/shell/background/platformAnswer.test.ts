@@ -18,6 +18,9 @@ describe('a refusal of the platform', () => {
       false,
     ],
     ['an answer made without a response', answer({}), true],
+    ['a 200 whose exception is ""', withStatus(answer({ exception: '' }), 200), false],
+    ['an exception of "" without a response', answer({ exception: '' }), false],
+    ['a 401 whose body sets an exception', withStatus(answer({ exception: 'x' }), 401), true],
   ])('%s → %p', (_name, given, refused) => {
     expect(platformRefused(given)).toBe(refused);
   });

@@ -285,6 +285,44 @@ describe('failed tries', () => {
     expect((await orderRequests()).map((r) => r.method)).toEqual(['GET']);
     expect(stored()[0].numberOfAttempts).toBe(1);
   });
+
+  it('sends nothing on a 401 of the check, renews the token, and sends the order at the next pass', async () => {
+    const [order] = keepLocally(localOrder());
+    const tokenBefore = store.getState().account.token;
+    await control(platform, 'POST', '/token/expire', {});
+    const manual = run();
+    expect(await onePass(manual)).toBe(0);
+    expect((await orderRequests()).map((r) => r.method + ' ' + r.path)).toEqual([
+      'GET /api/POS/order/synced',
+    ]);
+    expect(store.getState().account.token).not.toBe(tokenBefore);
+    expect(stored()[0].numberOfAttempts).toBe(0);
+    expect(await saves()).toEqual([]);
+
+    await onePass(manual);
+    expect(stored()).toEqual([]);
+    const made = await saves();
+    expect(made.map((save) => [save.kind, save.referenceId])).toEqual([
+      ['create', order.referenceId],
+    ]);
+  });
+
+  it('takes a 404 of the check as "not stored yet" and creates the order', async () => {
+    const [order] = keepLocally(localOrder());
+    await control(platform, 'POST', '/faults', {
+      kind: 'status',
+      status: 404,
+      body: '',
+      path: '/api/POS/order/synced',
+      count: 1,
+    });
+    const manual = run();
+    await onePass(manual);
+    expect(stored()).toEqual([]);
+    expect((await saves()).map((save) => [save.kind, save.referenceId])).toEqual([
+      ['create', order.referenceId],
+    ]);
+  });
 });
 
 it.each([

@@ -1,5 +1,5 @@
 import { UserApiController } from '../../core/api/UserApiController';
-import { initAnswer, platformAnswered, type ApiAnswer } from '../../core/api/answer';
+import { answerStatus, initAnswer, platformAnswered, type ApiAnswer } from '../../core/api/answer';
 import { LocalOrderLogger } from '../../core/log/loggers';
 import type { PointOfSaleLocalSetting } from '../../core/records';
 import {
@@ -21,6 +21,8 @@ import { toSaveOrder } from '../../order/orderSaveBody';
 import type { Order } from '../../order/records';
 import type { BackgroundStore } from './backgroundContext';
 import { watchFetchMachine } from './fetchMachine';
+import { storedToken } from './hubConnections';
+import { renewedSince, tokenRefresh } from './tokenRefresh';
 import { platformRefused } from './platformAnswer';
 
 /** An order with this many failed tries gives way to the others. */
@@ -59,12 +61,25 @@ function loggable(answer: ApiAnswer): ApiAnswer {
   return { ...answer, data: rest };
 }
 
-/** Sends one local order: updated when the platform knows its reference id, else created. */
-async function sendOrder(head: Order): Promise<{ result: ApiAnswer; number: number }> {
+interface SendOutcome {
+  result: ApiAnswer;
+  number: number;
+  /** The platform refused the token (a 401 on the check): nothing was sent for the order. */
+  tokenRefused?: boolean;
+}
+
+/**
+ * Sends one local order: updated when the platform knows its reference id, created when it
+ * answers that it does not (a refusal or a 404). A 401 says nothing about the order: the pass
+ * stops there and the token refresh takes over. Any other failure of the check is a failed try.
+ */
+async function sendOrder(head: Order): Promise<SendOutcome> {
   const body = toSaveOrder(head);
   const number = body.number;
   const check = await UserApiController.checkReferenceId(body.referenceId);
   LocalOrderLogger.info('Check reference id of order number ' + number, check);
+  const status = answerStatus(check);
+  if (status === 401) return { result: { ...initAnswer }, number, tokenRefused: true };
   if (!platformAnswered(check)) return { result: { ...initAnswer }, number };
   if (check.success === true) {
     body.id = (check.data as { order: { id: number } }).order.id;
@@ -75,7 +90,7 @@ async function sendOrder(head: Order): Promise<{ result: ApiAnswer; number: numb
   }
   // An error status says nothing about whether the platform holds the order: creating it
   // then could make a second copy, so the try counts as failed.
-  if (!platformRefused(check)) return { result: { ...initAnswer }, number };
+  if (status !== 404 && !platformRefused(check)) return { result: { ...initAnswer }, number };
   LocalOrderLogger.info('Sync order with number ' + number + ' form', body);
   const result = await UserApiController.syncOrder(body);
   LocalOrderLogger.info('Sync order with number ' + number + ' response', loggable(result));
@@ -100,14 +115,22 @@ export async function syncOnePass(store: BackgroundStore, clock: SyncClock): Pro
     const attempts = attemptsOf(head);
     let result: ApiAnswer = { ...initAnswer };
     let number: number = head.number;
+    const tokenBefore = storedToken();
+    let tokenRefused = false;
     try {
-      ({ result, number } = await sendOrder(head));
+      ({ result, number, tokenRefused = false } = await sendOrder(head));
     } catch (error) {
       // An answer without the expected fields counts as a failed try.
       console.log('sync local order error : \n', error);
       result = { ...initAnswer };
     }
-    if (result?.success === true) {
+    if (tokenRefused) {
+      await tokenRefresh({ refusedToken: tokenBefore });
+    }
+    if (tokenRefused && renewedSince(tokenBefore)) {
+      // Not the order's fault: it is tried again, with the new token, at the next pass.
+      LocalOrderLogger.info('Sync of order number ' + number + ' waits for a renewed token');
+    } else if (result?.success === true) {
       store.dispatch(removeLocalOrderViaReferenceId(head.referenceId));
       LocalOrderLogger.description(
         'sync order with order number = ' + number + ' is ok',

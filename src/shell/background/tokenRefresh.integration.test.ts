@@ -17,6 +17,11 @@ import {
   until,
 } from './testing/standIn';
 import { tokenIsDue, tokenRefresh } from './tokenRefresh';
+import { startApiCancelRequestsManager, startApiOnlineOrdersManager } from './fetchManagers';
+import {
+  startFetchingApiCancelRequests,
+  startFetchingApiOnlineOrders,
+} from '../../core/state/workScreenSlice';
 
 let platform: DevPlatform;
 let store: AppStore;
@@ -26,6 +31,8 @@ beforeAll(async () => {
   platform = await startStandIn();
 });
 afterAll(() => stopStandIn(platform));
+const stops: (() => void)[] = [];
+afterEach(() => stops.splice(0).forEach((stop) => stop()));
 beforeEach(async () => {
   await control(platform, 'POST', '/reset');
   store = freshDevice();
@@ -137,5 +144,52 @@ describe('token refresh against the platform', () => {
     await control(platform, 'POST', '/faults', { kind: 'drop', path: '/api/users/company/signIn' });
     await tokenRefresh();
     expect(store.getState().account.token).toBe(account.token);
+  });
+});
+
+describe('after a 401', () => {
+  it('renews a young token at once, one renewal for every caller, the sign-in without the refused token', async () => {
+    ageAccount(1);
+    await control(platform, 'POST', '/token/expire', {});
+    const refused = account.token;
+    await Promise.all([
+      tokenRefresh({ refusedToken: refused }),
+      tokenRefresh({ refusedToken: refused }),
+      tokenRefresh(),
+    ]);
+    expect(store.getState().account.token).not.toBe(refused);
+    expect(await requestsTo('/renewToken')).toHaveLength(1);
+    const signIns = (await requestsTo('/signIn')) as { tokenState: string; headers: object }[];
+    expect(signIns).toHaveLength(1);
+    expect(signIns[0].tokenState).toBe('none');
+    expect(signIns[0].headers).not.toHaveProperty('authorization');
+  });
+
+  it('does not renew again for a refused token that has already been replaced', async () => {
+    ageAccount(90);
+    await tokenRefresh();
+    expect(await requestsTo('/renewToken')).toHaveLength(1);
+    await tokenRefresh({ refusedToken: account.token });
+    expect(await requestsTo('/renewToken')).toHaveLength(1);
+  });
+
+  it('lets a fetch machine whose request got a 401 try once more after the renewal', async () => {
+    const { json } = await control(platform, 'POST', '/orders', { push: false });
+    await control(platform, 'POST', '/token/expire', {});
+    stops.push(startApiOnlineOrdersManager(store));
+    store.dispatch(startFetchingApiOnlineOrders());
+    await until(() => store.getState().workScreen.apiOnlineOrders === 'FREE', 5000, 'free');
+    const today = (await requestsTo('/Orders/Today')) as { status: number }[];
+    expect(today.map((r) => r.status)).toEqual([401, 200]);
+    expect(store.getState().onlineOrders.map((row) => row.id)).toContain(json.orderId);
+  });
+
+  it('tries a refused request only once when the renewal does not help', async () => {
+    await control(platform, 'POST', '/token/expire', {});
+    await control(platform, 'POST', '/faults', { kind: 'drop', path: '/api/users/renewToken' });
+    stops.push(startApiCancelRequestsManager(store));
+    store.dispatch(startFetchingApiCancelRequests());
+    await until(() => store.getState().workScreen.apiCancelRequests === 'FREE', 5000, 'free');
+    expect(await requestsTo('/CancelRequests')).toHaveLength(1);
   });
 });

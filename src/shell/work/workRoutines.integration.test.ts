@@ -1,5 +1,7 @@
 /** @jest-environment node */
 import type { DevPlatform } from '../../../dev/platform/server';
+import { UserApiController } from '../../core/api/UserApiController';
+import { answerStatus } from '../../core/api/answer';
 import { MemberController } from '../../core/permissions/MemberController';
 import {
   initPointOfSaleLocalSetting,
@@ -85,6 +87,8 @@ const machines = () => {
   return [w.waitSyncLocalOrders, w.apiShop, w.apiOnlineOrders, w.apiCancelRequests];
 };
 const titles = () => storedLogRecords().map((r) => r.title);
+const requestsTo = async (path: string): Promise<unknown[]> =>
+  (await control(platform, 'GET', '/requests?path=' + encodeURIComponent(path))).json;
 const hubStates = () => [hubConnections.posSignalR?.state, hubConnections.agentSignalR?.state];
 const bothConnected = () => hubStates().every((state) => state === 'Connected');
 const apiPaths = async (): Promise<string[]> =>
@@ -203,6 +207,23 @@ describe('mounted work screen', () => {
     source.move('inactive');
     source.move('active');
     expect(PrintLockController.getJson()).toBe(false);
+  });
+
+  it('renews the token after a 401 to any request, while it is mounted', async () => {
+    const unmount = mountWorkScreen(appState());
+    await until(() => hubStates()[0] === 'Connected', 5000, 'hub');
+    await control(platform, 'DELETE', '/requests');
+    await control(platform, 'POST', '/token/expire', {});
+    const answer = await UserApiController.orderDetail(1);
+    expect(answerStatus(answer)).toBe(401);
+    await until(() => store.getState().account.token !== account.token, 5000, 'renewed');
+    unmount();
+    // Unmounted, a 401 starts nothing.
+    await control(platform, 'POST', '/token/expire', {});
+    await control(platform, 'DELETE', '/requests');
+    await UserApiController.orderDetail(1);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await requestsTo('/renewToken')).toEqual([]);
   });
 
   it('returns to "pin" when the platform signs the active member out', async () => {

@@ -1,4 +1,5 @@
 import { UserApiController } from '../../core/api/UserApiController';
+import { setUnauthorizedListener } from '../../core/api/request';
 import { FileController } from '../../core/gallery/FileController';
 import { WorkScreenLogger } from '../../core/log/loggers';
 import { MemberController } from '../../core/permissions/MemberController';
@@ -157,7 +158,10 @@ export function mountWorkScreen(appState: AppStateSource): () => void {
   const endSignedOut = MemberController.onActiveMemberSignedOut(() =>
     navigationPort().resetToPin(),
   );
+  // A 401 to any authorised request renews the token, whatever its age.
+  setUnauthorizedListener((refusedToken) => void tokenRefresh({ refusedToken }));
   return () => {
+    setUnauthorizedListener(null);
     unsubscribe();
     endAppState();
     endSignedOut();
