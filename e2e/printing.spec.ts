@@ -4,7 +4,7 @@ import { control, resetPlatform, signInDemo } from './helpers';
 
 const COUNTER_MAC = '00:11:62:1B:4E:07';
 const COUNTER_ID = '0011621B4E07';
-const RECEIPT_TEMPLATE = 1;
+const RECEIPT_TEMPLATE = 'Customer receipt';
 
 type PrintedLines = {
   documents: { seq: number; lines: string[]; cuts: number; error: string | null }[];
@@ -93,7 +93,7 @@ test('a test print to a printer that is not there reports the error and frees th
   await page.getByTestId('printer-print-text').click();
   await expect(reports(page)).toHaveCount(4, { timeout: 20_000 });
   await expect(reports(page).nth(0)).toHaveText('method print text');
-  await expect(reports(page).nth(1)).toHaveText('catch occure');
+  await expect(reports(page).nth(1)).toHaveText('catch occurred');
   await expect(reports(page).nth(2)).toContainText('"message"');
   await expect(reports(page).nth(3)).toHaveText('closed connection!');
   await expect(page.getByTestId('printer-print-text')).toHaveText('Print Text');
@@ -116,8 +116,12 @@ test('a task made with "Create Task" is printed by the print worker on the chose
   await page.getByTestId('task-create').click();
   await expect(page.getByTestId('macAddress-error')).toHaveText('This field is required!');
 
-  await page.getByTestId('macAddress-option-' + COUNTER_MAC).click();
-  await page.getByTestId('templateId-option-' + RECEIPT_TEMPLATE).click();
+  // The printer and the template are chosen in select lists.
+  await page.getByTestId('macAddress').click();
+  await page.getByRole('menuitem', { name: 'Front counter' }).click();
+  await page.getByTestId('templateId').click();
+  await page.getByRole('menuitem', { name: RECEIPT_TEMPLATE }).click();
+  await expect(page.getByTestId('templateId-text')).toHaveText(RECEIPT_TEMPLATE);
   await page.getByTestId('task-order-id').fill(String(order.id));
   await page.getByTestId('task-create').click();
   await expect(page.getByTestId('macAddress-error')).toHaveCount(0);

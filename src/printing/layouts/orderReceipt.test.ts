@@ -161,15 +161,16 @@ describe('order rules on the receipt', () => {
   const rowsOf = async (detail: Detail) => linesOf(await normal(detail));
 
   it.each([
-    [PaymentState.PAID, 'Total, PAID       $65.26'],
-    [PaymentState.PENDING, 'Total, NOT PAID   $65.26'],
-    [PaymentState.NOT_PAID, 'Total, NOT PAID   $65.26'],
+    [PaymentState.PAID, 'Total, PAID       $67.26'],
+    [PaymentState.PENDING, 'Total, NOT PAID   $67.26'],
+    [PaymentState.NOT_PAID, 'Total, NOT PAID   $67.26'],
   ])('payment state %i prints %j', async (paymentState, total) => {
     expect(await rowsOf(withOrder({ paymentState }))).toContain(total);
   });
 
   it.each([
-    ['no tax row while a service fee is charged', { serviceFee: 1 }, 'HST 13.00%', false],
+    ['the tax row while a service fee is charged', { serviceFee: 1 }, 'HST 13.00%', true],
+    ['no tax row without tax', { hstAmount: 0 }, 'HST', false],
     ['no discount row at 0', { discountAmount: 0 }, 'Discount', false],
     ['no tip row at 0', { tipAmount: 0 }, '  Tip  ', false],
     ['no delivery row for pickup', { orderType: OrderType.pickup }, 'Delivery costs', false],
@@ -184,6 +185,29 @@ describe('order rules on the receipt', () => {
     const lines = await rowsOf(withOrder(fields));
     expect(lines.some((line) => line.includes(text))).toBe(shown);
   });
+
+  it.each([
+    ['normal', defaultLayout],
+    ['large', largeLayout],
+  ])(
+    "the %s receipt names the tax by the shop's tax title and its rows add up to the total",
+    async (_size, layout) => {
+      const settings = { ...SETTINGS, taxTitle: 'GST' };
+      const lines = await linesOf(
+        await layout(DELIVERY_DETAIL, RECEIPT_TEMPLATE, ROOT_URL, settings, CUSTOM_TASK),
+      );
+      expect(lines).toContain('                  GST 13.00%               $6.76');
+      expect(lines.some((line) => line.includes('HST'))).toBe(false);
+      // Subtotal, tax, tip and fees: every amount row from the subtotal on makes the total.
+      const amount = (line: string) => Number(line.slice(line.lastIndexOf('$') + 1));
+      const from = lines.findIndex((line) => line.includes('Subtotal'));
+      const to = lines.findIndex((line) => line.startsWith('Total, '));
+      const rows = lines.slice(from, to).filter((line) => line.includes('$'));
+      const sum = rows.reduce((total, line) => total + amount(line), 0);
+      expect(rows).toHaveLength(5);
+      expect(sum).toBeCloseTo(amount(lines[to]), 2);
+    },
+  );
 
   it.each([
     ['00:45:00', 'Est. Time 00:45', 'Estimated Time 00:45'],

@@ -1,11 +1,12 @@
 import dayjs from 'dayjs';
 
 import { OrderType, PaymentState, PaymentType } from '../../core/enums';
-import type {
-  OrderDetail,
-  PointOfSaleSetting,
-  PrintTemplate,
-  StarMicronicPrintTask,
+import {
+  initPointOfSaleSetting,
+  type OrderDetail,
+  type PointOfSaleSetting,
+  type PrintTemplate,
+  type StarMicronicPrintTask,
 } from '../../core/records';
 import { PhoneNumberController } from '../../core/utils/PhoneNumberController';
 import type { OrderDetailProduct } from '../../order/records/OrderDetailProduct';
@@ -267,6 +268,7 @@ async function receiptLayout(
   // What the document needs is read first: a detail without these parts is an error for the
   // caller to report, not an empty document.
   const symbol = asText(settings.currencySymbol);
+  const taxTitle = asText(settings.taxTitle).trim() || initPointOfSaleSetting.taxTitle;
   const { order, company, customer, products, paymentInfo, modifiedDetails } = detail;
   const t = readTemplate(template);
   const [address, postalCode] = createAddressText(customer);
@@ -408,10 +410,12 @@ async function receiptLayout(
       detailRow('left', 'Discount', '- ' + money(order.discountAmount, symbol));
     }
     detailRow('left', 'Subtotal', money(order.subtotalAmount, symbol));
-    if (order.hstAmount > 0 && order.serviceFee < 1) {
+    // The tax is printed whenever there is any, so the rows add up to the total, under the
+    // shop's own name for it.
+    if (order.hstAmount > 0) {
       detailRow(
         'left',
-        'HST ' + Number(order.hstPercentage).toFixed(2) + '%',
+        taxTitle + ' ' + Number(order.hstPercentage).toFixed(2) + '%',
         money(order.hstAmount, symbol),
       );
     }

@@ -6,7 +6,7 @@ import { UserApiController } from '../../core/api/UserApiController';
 import { PrintTaskLogger } from '../../core/log/loggers';
 import type { AppStore } from '../../core/state/store';
 import { OrderController } from '../../order/OrderController';
-import { notifyPort } from '../../shell/background/backgroundContext';
+import { showMessageToast, type MessageToastDuration } from '../../controls/toast/showMessageToast';
 import { labelLayout } from '../layouts/labelLayout';
 import { defaultLayout, largeLayout } from '../layouts/orderReceipt';
 import { StarDeviceDiscoveryManagerFactory, StarPrinter } from '../sdk';
@@ -31,8 +31,9 @@ export function PrintTaskManager(): null {
       layouts: { defaultLayout, largeLayout, labelLayout },
       orderDetail: (orderId) => UserApiController.orderDetail(orderId),
       createDetailFromLocalOrder: OrderController.createDetailFromLocalOrder,
-      showToast: (message, colorSchema, duration) =>
-        notifyPort().notice({ title: '', message, scheme: colorSchema, duration }),
+      showToast: (message, colorSchema, duration) => {
+        showMessageToast(message, colorSchema, duration as MessageToastDuration);
+      },
       log: PrintTaskLogger,
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       os: Platform.OS,

@@ -29,12 +29,17 @@ import { initOrder } from '../../order/records/Order';
 import { setKeyValueStore } from '../../platform/kv.holder';
 import { createMemoryKeyValueStore } from '../../platform/kv.memory';
 import { PrintTemplateLayout } from '../printEnums';
-import {
-  DETAIL_NOT_RECEIVED_MESSAGE,
-  LOCAL_ORDER_MISSING_MESSAGE,
-  PRINT_PAUSE_MS,
-} from './printTaskRunner';
+import { LOCAL_ORDER_MISSING_MESSAGE, PRINT_PAUSE_MS } from './printTaskRunner';
 import { detailOf, makeWorker, settle } from './printTaskRunner.testkit';
+import {
+  DocumentBuilder,
+  DrawerBuilder,
+  OpenParameter,
+  PrinterBuilder,
+  StarXpandCommandBuilder,
+} from '../sdk';
+
+type Worker = ReturnType<typeof makeWorker>;
 
 const KITCHEN: StarMicronicPrinter = {
   value: 7,
@@ -211,9 +216,10 @@ describe('the lock and one task in flight', () => {
     worker.store.dispatch(updateAccount({ ...initAccount, companyId: 2, token: 't' }));
     worker.store.dispatch(addOneStarMicronicTask(report('company 2')));
     await finishAttempt(worker);
-    // The cleared task is not printed for the new company; its attempt still ends and logs.
+    // The cleared task is not printed for the new company, and not logged as printed either.
     expect(worker.printers.printed()).toEqual([]);
-    expect(worker.logs.map((entry) => entry.title)).toEqual(['print done']);
+    expect(worker.logs).toEqual([]);
+    expect(worker.toasts).toEqual([]);
     // The new company's task was not removed by the end of the old attempt; it prints next.
     expect(worker.queue().map((queued) => queued.data)).toEqual(['company 2']);
     await finishAttempt(worker);
@@ -262,14 +268,11 @@ describe('copies over one connection', () => {
     worker.store.dispatch(addOneStarMicronicTask(report('doc')));
     await finishAttempt(worker);
     expect(worker.printers.events.map((event) => event.op)).toEqual(['open', 'close', 'dispose']);
-    expect(worker.logs.map((entry) => entry.title)).toEqual([
-      'Print Error : Printer is offline',
-      'print done',
-    ]);
+    expect(worker.logs.map((entry) => entry.title)).toEqual(['Print Error : Printer is offline']);
     expect(worker.queue()).toEqual([]);
   });
 
-  it('opens no printer for an empty document', async () => {
+  it('opens no printer for an empty document and counts it as failed', async () => {
     const worker = await readyWorker();
     worker.store.dispatch(
       addStarMicronicTasks([report(''), task({ type: 'open_cash_drawer', data: '' })]),
@@ -278,6 +281,102 @@ describe('copies over one connection', () => {
     await finishAttempt(worker);
     expect(worker.printers.events).toEqual([]);
     expect(worker.queue()).toEqual([]);
+    expect(worker.logs.map((entry) => entry.title)).toEqual([
+      'Print Error : there is nothing to print',
+      'Print Error : there is nothing to print',
+    ]);
+    expect(worker.toasts.map((toast) => toast.message)).toEqual([
+      'The report was not printed on "Kitchen": there is nothing to print',
+      'The cash drawer kick was not printed on "Kitchen": there is nothing to print',
+    ]);
+  });
+});
+
+describe('a failed attempt is never lost without a word', () => {
+  const blank = () => {
+    const printer = new PrinterBuilder()
+      .styleBold(true)
+      .actionPrintText(' \n')
+      .actionCut('Partial');
+    return new StarXpandCommandBuilder()
+      .addDocument(new DocumentBuilder().addPrinter(printer))
+      .getCommands();
+  };
+  const drawerOnly = () =>
+    new StarXpandCommandBuilder()
+      .addDocument(
+        new DocumentBuilder().addDrawer(
+          new DrawerBuilder().actionOpen(new OpenParameter().setChannel('No1')),
+        ),
+      )
+      .getCommands();
+
+  it.each([
+    [
+      'the printer does not open',
+      (worker: Worker) => (worker.printers.failOpen = true),
+      'Printer is offline',
+    ],
+    ['a copy fails', (worker: Worker) => (worker.printers.failPrintNumber = 1), 'Paper empty'],
+  ])('%s: a danger toast names the order and the printer', async (_case, fail, reason) => {
+    const worker = await readyWorker();
+    worker.store.dispatch(updateNetInfo(true));
+    fail(worker);
+    worker.store.dispatch(
+      addOneStarMicronicTask(task({ orderId: 40, orderNumber: 1042, templateId: 1 })),
+    );
+    await finishAttempt(worker);
+    expect(worker.toasts).toEqual([
+      {
+        message: 'Order #1042 was not printed on "Kitchen": ' + reason,
+        colorSchema: 'danger',
+        duration: 5000,
+      },
+    ]);
+    expect(worker.logs.map((entry) => [entry.type, entry.title])).toEqual([
+      ['error', 'Print Error : ' + reason],
+    ]);
+  });
+
+  it('names an order by the number of its detail when the task has none', async () => {
+    const worker = await readyWorker();
+    worker.store.dispatch(updateNetInfo(true));
+    worker.answerDetail((orderId) => ({
+      success: true,
+      data: { ...detailOf(orderId), order: { ...detailOf(orderId).order, orderNumber: 77 } },
+      message: '',
+      exception: null,
+    }));
+    worker.store.dispatch(addOneStarMicronicTask(task({ orderId: 40, templateId: 4 })));
+    await finishAttempt(worker);
+    expect(worker.toasts.map((toast) => toast.message)).toEqual([
+      'Order #77 was not printed on "Kitchen": the template "Package" has no printed layout',
+    ]);
+  });
+
+  it.each([
+    ['a blank document', blank, false],
+    ['a drawer kick alone', drawerOnly, true],
+  ])('%s prints: %s', async (_case, make, prints) => {
+    const worker = await readyWorker();
+    worker.store.dispatch(addOneStarMicronicTask(report(await make())));
+    await finishAttempt(worker);
+    expect(worker.printers.printed()).toHaveLength(prints ? 1 : 0);
+    expect(worker.logs.map((entry) => entry.title)).toEqual([
+      prints ? 'print done' : 'Print Error : there is nothing to print',
+    ]);
+    expect(worker.toasts).toHaveLength(prints ? 0 : 1);
+  });
+
+  it('shows only its own message when the order detail cannot be had', async () => {
+    const worker = await readyWorker();
+    worker.store.dispatch(updateNetInfo(false));
+    worker.store.dispatch(addOneStarMicronicTask(task({ orderId: 40, templateId: 1 })));
+    await finishAttempt(worker);
+    expect(worker.toasts.map((toast) => toast.message)).toEqual([LOCAL_ORDER_MISSING_MESSAGE]);
+    expect(worker.logs.map((entry) => entry.title)).toEqual([
+      'Print Error : ' + LOCAL_ORDER_MISSING_MESSAGE,
+    ]);
   });
 });
 
@@ -441,7 +540,8 @@ describe('the document of an order task', () => {
       false,
       null,
       null,
-      DETAIL_NOT_RECEIVED_MESSAGE,
+      // Staff read this one: it says "unable to print".
+      'Due to an error in receiving the order details, we are unable to print. Please try again',
     ],
     ['offline, cached', false, 40, true, true, false, 'default:40', false, null],
     ['offline, not cached', false, 40, true, false, false, null, null, LOCAL_ORDER_MISSING_MESSAGE],
@@ -484,18 +584,36 @@ describe('the document of an order task', () => {
   );
 
   it.each([
-    [1, 'default:40'],
-    [2, 'large:40'],
-    [3, 'label:40'],
-    [4, null],
-    [-1, null],
-  ])('template %i prints %s', async (templateId, printed) => {
+    [1, 'default:40', 'print done'],
+    [2, 'large:40', 'print done'],
+    [3, 'label:40', 'print done'],
+    [4, null, 'Print Error : the template "Package" has no printed layout'],
+    [-1, null, 'Print Error : its print template -1 was not found'],
+  ])('template %i prints %s', async (templateId, printed, logged) => {
     const worker = await readyWorker();
     worker.store.dispatch(updateNetInfo(true));
     worker.store.dispatch(addOneStarMicronicTask(task({ orderId: 40, templateId })));
     await finishAttempt(worker);
     expect(worker.printers.printed()).toEqual(printed ? [printed] : []);
-    expect(worker.logs.map((entry) => entry.title)).toEqual(['print done']);
+    expect(worker.logs.map((entry) => entry.title)).toEqual([logged]);
+  });
+
+  it('counts a layout that could not make its document as failed', async () => {
+    const worker = makeWorker({
+      layouts: { ...makeWorker().layouts, defaultLayout: async () => '' },
+    });
+    worker.discovery.inReach = [KITCHEN_FOUND];
+    await worker.runner.start();
+    worker.discovery.finish();
+    await settle();
+    worker.store.dispatch(updateNetInfo(true));
+    worker.store.dispatch(
+      addOneStarMicronicTask(task({ orderId: 40, orderNumber: 9, templateId: 1 })),
+    );
+    await finishAttempt(worker);
+    expect(worker.toasts.map((toast) => toast.message)).toEqual([
+      'Order #9 was not printed on "Kitchen": its document could not be made',
+    ]);
   });
 
   it('does not write a fetched detail to the cache', async () => {

@@ -30,6 +30,7 @@ import type { Order } from '../../order/records/Order';
 import type { labelLayout } from '../layouts/labelLayout';
 import type { defaultLayout, largeLayout } from '../layouts/orderReceipt';
 import { PrintTemplateLayout } from '../printEnums';
+import { documentHasContent, parseCommandDocument } from '../sdk/commandDocument';
 
 /** The SDK's discovery manager, as far as the worker drives it. */
 export interface PrinterDiscoveryManager {
@@ -85,10 +86,29 @@ export interface PrintTaskRunnerDeps {
 
 export const DISCOVERY_TIME_MS = 20000;
 export const PRINT_PAUSE_MS = 2000;
+/** A failed print stays on screen a little longer than an answer, so the kitchen sees it. */
+export const FAILED_TOAST_MS = 5000;
 
 export const DETAIL_NOT_RECEIVED_MESSAGE =
-  'Due to an error in receiving the order details, we are unable ro print. Please try again';
+  'Due to an error in receiving the order details, we are unable to print. Please try again';
 export const LOCAL_ORDER_MISSING_MESSAGE = 'Currently can not print order';
+export const NOTHING_TO_PRINT = 'there is nothing to print';
+
+/**
+ * What a task prints, as staff name it: the order by its number (the task's, else the one its
+ * detail gave), or the kind of document.
+ */
+export function printSubject(task: StarMicronicPrintTask, detailNumber?: number): string {
+  if (task.type === 'daily_report') return 'The report';
+  if (task.type === 'open_cash_drawer') return 'The cash drawer kick';
+  if (task.orderNumber !== -1) return 'Order #' + task.orderNumber;
+  if (typeof detailNumber === 'number' && detailNumber > 0) return 'Order #' + detailNumber;
+  return task.orderId > 0 ? 'Order ' + task.orderId : 'The order';
+}
+
+/** The danger toast of an attempt that printed nothing: what, on which printer, and why. */
+export const printFailedMessage = (subject: string, printer: string, reason: string): string =>
+  subject + ' was not printed on "' + printer + '": ' + reason;
 
 /** The danger toast of a task dropped because its printer stayed out of reach. */
 export const printerNotFoundMessage = (printer: StarMicronicPrinter): string =>
@@ -102,6 +122,23 @@ const errorText = (error: unknown): string =>
       : JSON.stringify(error);
 
 const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+type Failed = { printed: false; reason: string; told: boolean; orderNumber?: number };
+/** How an attempt ended; `told` when the attempt has already shown its own message. */
+type Outcome = { printed: true } | Failed;
+
+/**
+ * Whether a document would put anything on paper or open a drawer. A text the printer layer
+ * cannot read is left to the printer, which refuses it with its own error.
+ */
+function hasContent(document: string): boolean {
+  if (!document) return false;
+  try {
+    return documentHasContent(parseCommandDocument(document));
+  } catch {
+    return true;
+  }
+}
 
 export interface PrintTaskRunner {
   /** Starts the first discovery and follows the queue. */
@@ -221,10 +258,27 @@ export function createPrintTaskRunner(deps: PrintTaskRunnerDeps): PrintTaskRunne
         // A queue cleared during the pause (another company signed in) takes the task with it:
         // its document is neither fetched under the new sign-in nor printed.
         if (deps.getState().starMicronicTasks[0] === task) {
-          await printTask(entry, task, isConnected, localOrders);
+          const outcome = await printTask(entry, task, isConnected, localOrders);
+          if (outcome.printed) {
+            deps.log.info('print done', task);
+          } else {
+            // A task that printed nothing is a failure, never "done": staff are told which
+            // order did not come out on which printer, so that no ticket is lost silently.
+            deps.log.error('Print Error : ' + outcome.reason, task);
+            if (!outcome.told) {
+              deps.showToast(
+                printFailedMessage(
+                  printSubject(task, outcome.orderNumber),
+                  printer.text || printer.macAddress,
+                  outcome.reason,
+                ),
+                'danger',
+                FAILED_TOAST_MS,
+              );
+            }
+          }
         }
       } finally {
-        deps.log.info('print done', task);
         PrintLockController.setJson(false);
         inFlight = false;
         // Only the attempted task leaves the queue; if the queue changed hands meanwhile, the
@@ -238,6 +292,7 @@ export function createPrintTaskRunner(deps: PrintTaskRunnerDeps): PrintTaskRunne
     })();
   }
 
+  /** The document of an "order" task, or why there is none (and whether staff were told). */
   async function orderDocument(
     task: StarMicronicPrintTask,
     setting: PointOfSaleSetting,
@@ -245,7 +300,7 @@ export function createPrintTaskRunner(deps: PrintTaskRunnerDeps): PrintTaskRunne
     rootUrl: string,
     isConnected: boolean,
     localOrders: Order[],
-  ): Promise<string> {
+  ): Promise<{ document: string; orderNumber?: number } | Failed> {
     const template = templates.find(
       (candidate) => Number(candidate?.id) === Number(task.templateId),
     );
@@ -260,7 +315,7 @@ export function createPrintTaskRunner(deps: PrintTaskRunnerDeps): PrintTaskRunne
         detail = OrderDetailStorageController.getKey<OrderDetail>(cacheKey);
       } else {
         deps.showToast(DETAIL_NOT_RECEIVED_MESSAGE, 'danger', 3000);
-        return '';
+        return { printed: false, reason: DETAIL_NOT_RECEIVED_MESSAGE, told: true };
       }
       fromPlatform = true;
     } else {
@@ -275,24 +330,41 @@ export function createPrintTaskRunner(deps: PrintTaskRunnerDeps): PrintTaskRunne
         );
         if (!local) {
           deps.showToast(LOCAL_ORDER_MISSING_MESSAGE, 'danger', 3000);
-          return '';
+          return { printed: false, reason: LOCAL_ORDER_MISSING_MESSAGE, told: true };
         }
         detail = deps.createDetailFromLocalOrder(local);
       }
       fromPlatform = false;
     }
-    if (!template) return '';
+    const orderNumber =
+      typeof detail?.order?.orderNumber === 'number' ? detail.order.orderNumber : undefined;
+    const failed = (reason: string): Failed => ({
+      printed: false,
+      reason,
+      told: false,
+      orderNumber,
+    });
+    if (!template) return failed('its print template ' + task.templateId + ' was not found');
     const noImages = !fromPlatform;
-    switch (Number(template.layout)) {
-      case PrintTemplateLayout.Simple:
-        return deps.layouts.defaultLayout(detail, template, rootUrl, setting, task, noImages);
-      case PrintTemplateLayout.Large:
-        return deps.layouts.largeLayout(detail, template, rootUrl, setting, task, noImages);
-      case PrintTemplateLayout.Labels:
-        return deps.layouts.labelLayout(detail, template, setting, task);
-      default:
-        return '';
+    const layout = Number(template.layout);
+    if (
+      layout !== PrintTemplateLayout.Simple &&
+      layout !== PrintTemplateLayout.Large &&
+      layout !== PrintTemplateLayout.Labels
+    ) {
+      // A package label (or a layout this app does not know) has no document of its own.
+      return failed(
+        'the template "' + String(template.name ?? template.id) + '" has no printed layout',
+      );
     }
+    const receipt =
+      layout === PrintTemplateLayout.Simple ? deps.layouts.defaultLayout : deps.layouts.largeLayout;
+    const document =
+      layout === PrintTemplateLayout.Labels
+        ? await deps.layouts.labelLayout(detail, template, setting, task)
+        : await receipt(detail, template, rootUrl, setting, task, noImages);
+    if (!document) return failed('its document could not be made');
+    return { document, orderNumber };
   }
 
   async function printTask(
@@ -300,24 +372,38 @@ export function createPrintTaskRunner(deps: PrintTaskRunnerDeps): PrintTaskRunne
     task: StarMicronicPrintTask,
     isConnected: boolean,
     localOrders: Order[],
-  ): Promise<void> {
+  ): Promise<Outcome> {
     let printer: PrinterConnection | null = null;
+    let orderNumber: number | undefined;
     try {
       const setting = SettingStorageController.getJson();
       const templates = asList<PrintTemplate>(PrintTemplatesStorageController.getJson());
       const rootUrl = AccountController.getJson().rootUrl;
       let document = '';
       if (task.type === 'order') {
-        document = await orderDocument(task, setting, templates, rootUrl, isConnected, localOrders);
+        const made = await orderDocument(
+          task,
+          setting,
+          templates,
+          rootUrl,
+          isConnected,
+          localOrders,
+        );
+        if ('printed' in made) return made;
+        document = made.document;
+        orderNumber = made.orderNumber;
       } else if (task.type === 'daily_report' || task.type === 'open_cash_drawer') {
         document = task.data ?? '';
       }
-      if (!document) return;
+      if (!hasContent(document)) {
+        return { printed: false, reason: NOTHING_TO_PRINT, told: false, orderNumber };
+      }
       printer = deps.createPrinter(entry);
       await printer.open();
       for (let copy = 0; copy < task.count; copy++) await printer.print(document);
+      return { printed: true };
     } catch (error) {
-      deps.log.error('Print Error : ' + errorText(error), task);
+      return { printed: false, reason: errorText(error), told: false, orderNumber };
     } finally {
       if (printer) {
         await printer.close().catch(() => undefined);

@@ -15,13 +15,19 @@ import { setKeyValueStore } from '../../platform/kv.holder';
 import { createMemoryKeyValueStore } from '../../platform/kv.memory';
 import { setConnectivityService } from '../../platform/netinfo.holder';
 import { createFakeConnectivity } from '../../platform/netinfo.memory';
-import { setBackgroundContext, type NoticeToast } from '../../shell/background/backgroundContext';
+import { showMessageToast } from '../../controls/toast/showMessageToast';
 import { setPrinterTransport } from '../sdk/printerTransport.holder';
 import { systemPrinterClock } from '../sdk/printerClock';
 import { createFakePrinterTransport } from '../sdk/transports/fakeTransport';
 import { PrinterScreen } from './PrinterScreen';
 
-let notices: NoticeToast[];
+jest.mock('../../controls/toast/showMessageToast', () => ({ showMessageToast: jest.fn() }));
+
+/** The message toasts the screen showed: text, scheme and duration. */
+const toasts = () =>
+  jest
+    .mocked(showMessageToast)
+    .mock.calls.map(([message, scheme, duration]) => ({ message, scheme, duration }));
 
 beforeEach(() => {
   setKeyValueStore(createMemoryKeyValueStore());
@@ -35,18 +41,9 @@ beforeEach(() => {
     },
   ]);
   PrintTemplatesStorageController.setJson([{ id: 4, deviceId: 7, name: 'Counter receipt' }]);
-  notices = [];
-  setBackgroundContext({
-    notify: {
-      newOrder: () => undefined,
-      info: () => undefined,
-      notice: (toast) => notices.push(toast),
-      closeAll: () => undefined,
-    },
-  });
+  jest.mocked(showMessageToast).mockClear();
 });
 afterEach(() => {
-  setBackgroundContext({ notify: null });
   setPrinterTransport(null);
   setConnectivityService(null);
 });
@@ -77,7 +74,26 @@ async function settle() {
 const reportLines = () =>
   screen.queryAllByTestId(/^printer-report-\d+$/).map((node) => node.props.children as string);
 
+/** Opens a select list and picks the option shown with that text. */
+async function choose(field: string, text: string) {
+  await fireEvent.press(screen.getByTestId(field));
+  await fireEvent.press(screen.getByText(text));
+  await settle();
+}
+
 describe('the task form', () => {
+  it('offers the printers and templates in select lists, "Any one" first', async () => {
+    await show();
+    expect(screen.getByTestId('macAddress').props.accessibilityRole).toBe('combobox');
+    await fireEvent.press(screen.getByTestId('templateId'));
+    expect(screen.getByTestId('templateId-option-0')).toHaveTextContent('Any one');
+    expect(screen.getByTestId('templateId-option-1')).toHaveTextContent('Counter receipt');
+    await fireEvent.press(screen.getByTestId('templateId-option-1'));
+    await settle();
+    expect(screen.getByTestId('templateId-text')).toHaveTextContent('Counter receipt');
+    expect(screen.getByTestId('macAddress-text')).toHaveTextContent('Any one');
+  });
+
   it('refuses "Any one" as the printer and queues nothing', async () => {
     const store = await show();
     await createTask();
@@ -92,7 +108,7 @@ describe('the task form', () => {
     ['12', 'two', 'task-count-error', 'Enter a whole number'],
   ])('order id %j and count %j: %s says %s', async (orderId, count, errorId, message) => {
     const store = await show();
-    await fireEvent.press(screen.getByTestId('macAddress-option-00:11:62:AA:BB:01'));
+    await choose('macAddress', 'Kitchen');
     await fireEvent.changeText(screen.getByTestId('task-order-id'), orderId);
     await fireEvent.changeText(screen.getByTestId('task-count'), count);
     await createTask();
@@ -102,8 +118,8 @@ describe('the task form', () => {
 
   it('queues one hand-made order task and keeps the form; "Reset Form" starts over', async () => {
     const store = await show();
-    await fireEvent.press(screen.getByTestId('macAddress-option-00:11:62:AA:BB:01'));
-    await fireEvent.press(screen.getByTestId('templateId-option-4'));
+    await choose('macAddress', 'Kitchen');
+    await choose('templateId', 'Counter receipt');
     await fireEvent.changeText(screen.getByTestId('task-order-id'), '80412');
     await fireEvent.changeText(screen.getByTestId('task-count'), '2');
     await createTask();
@@ -165,7 +181,7 @@ describe('test prints', () => {
     await settle();
     expect(reportLines()).toEqual([
       'method print text',
-      'catch occure',
+      'catch occurred',
       expect.stringContaining('"message"'),
       'closed connection!',
     ]);
@@ -185,7 +201,7 @@ describe('the header buttons', () => {
     connectivity.emit({ isConnected, isInternetReachable: isConnected });
     await pressed;
     await settle();
-    expect(notices).toEqual([{ title: '', message, scheme, duration: 5000 }]);
+    expect(toasts()).toEqual([{ message, scheme, duration: 5000 }]);
   });
 
   it('clears the storage only after confirmation and keeps the unsynced local orders', async () => {
@@ -205,7 +221,7 @@ describe('the header buttons', () => {
     expect(SettingStorageController.getJson().currencySymbol).toBe('$');
     expect(StarMicronicPrintersStorageController.getJson()).toEqual([]);
     expect(LocalOrdersController.getJson()).toEqual([local]);
-    expect(notices.map((notice) => notice.message)).toEqual([
+    expect(toasts().map((toast) => toast.message)).toEqual([
       'Storage cleared; 1 unsynced local orders were kept',
     ]);
   });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { ControlMetrics } from '../../controls/ControlMetrics';
 import { useThemeColor } from '../../controls/theme';
 import { DashboardOnlineOrderItemController } from '../../core/storage';
-import { notifyPort } from '../../shell/background/backgroundContext';
+import { showMessageToast } from '../../controls/toast/showMessageToast';
 import { clearStorageKeepingLocalOrders } from './clearStorage';
 import { connectivityNow } from './connectivityNow';
 import { sampleReceiptDocument, sampleTextDocument } from './printerTestDocuments';
@@ -46,8 +46,8 @@ export function PrinterScreen() {
   const [reports, setReports] = useState<string[]>([]);
   const [confirmClear, setConfirmClear] = useState(false);
 
-  const toast = (message: string, scheme: 'success' | 'danger', duration = 5000) =>
-    notifyPort().notice({ title: '', message, scheme, duration });
+  const toast = (message: string, scheme: 'success' | 'danger') =>
+    showMessageToast(message, scheme, 5000);
 
   const testPrint = useCallback(
     async (which: Exclude<Busy, 'none'>) => {

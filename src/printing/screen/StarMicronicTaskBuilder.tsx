@@ -1,16 +1,16 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useController, useForm, type Control } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 
 import { NumberBox } from '../../controls/form/NumberBox';
-import { FieldError, FieldLabel } from '../../controls/form/FieldLabel';
-import { ErrorController } from '../../controls/form/ErrorController';
+import { SelectBox } from '../../controls/form/SelectBox';
 import { useThemeColor } from '../../controls/theme';
 import { ControlMetrics } from '../../controls/ControlMetrics';
 import {
   initStarMicronicPrintTask,
   type PrintTemplate,
   type StarMicronicPrinter,
+  type TextValueOption,
 } from '../../core/records';
 import { useAppDispatch } from '../../core/state/hooks';
 import { addStarMicronicTasks } from '../../core/state/starMicronicTasksSlice';
@@ -34,7 +34,10 @@ const wholeNumber = (value: unknown) =>
 const minimum = (value: number) => ({ value, message: 'Minimum value is ' + value });
 
 export const taskFormRules = {
-  macAddress: { validate: (value: unknown) => (value !== '' && value != null) || REQUIRED },
+  macAddress: {
+    required: REQUIRED,
+    validate: (value: unknown) => (value !== '' && value != null) || REQUIRED,
+  },
   templateId: { required: REQUIRED, min: minimum(-1) },
   orderId: { required: REQUIRED, min: minimum(-1), validate: wholeNumber },
   count: { required: REQUIRED, min: minimum(1), validate: wholeNumber },
@@ -47,63 +50,7 @@ const initialForm = (): TaskForm => ({
   count: initStarMicronicPrintTask.count,
 });
 
-type Option = { text: string; value: string | number };
-
-/** A choice among a few options, shown as a row of buttons. */
-function ChoiceField(props: {
-  name: 'macAddress' | 'templateId';
-  label: string;
-  control: Control<TaskForm>;
-  options: Option[];
-  errors: unknown;
-}) {
-  const color = useThemeColor();
-  const { field } = useController({
-    name: props.name,
-    control: props.control,
-    rules: taskFormRules[props.name] as never,
-  });
-  return (
-    <View style={styles.field}>
-      <FieldLabel
-        label={props.label}
-        required
-        markColor={color('danger.500')}
-        style={{ ...styles.label, color: color('text.700') }}
-        testID={props.name + '-label'}
-      />
-      <View style={styles.choices}>
-        {props.options.map((option) => {
-          const chosen = String(field.value) === String(option.value);
-          return (
-            <Pressable
-              key={String(option.value)}
-              accessibilityRole="radio"
-              aria-checked={chosen}
-              onPress={() => field.onChange(option.value)}
-              testID={props.name + '-option-' + String(option.value)}
-              style={[
-                styles.choice,
-                { borderColor: color('primary.500') },
-                chosen ? { backgroundColor: color('primary.500') } : null,
-              ]}
-            >
-              <Text style={{ color: chosen ? '#fff' : color('text.900') }}>{option.text}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
-      {ErrorController.isInvalid(props.name, props.errors) ? (
-        <FieldError
-          message={ErrorController.errorMessage(props.name, props.errors)}
-          color={color('danger.500')}
-          fontSize={12}
-          testID={props.name + '-error'}
-        />
-      ) : null}
-    </View>
-  );
-}
+type Option = TextValueOption<string | number>;
 
 /** The hand-made print task: printer, template, order and copies, queued with "Create Task". */
 export function StarMicronicTaskBuilder() {
@@ -153,20 +100,23 @@ export function StarMicronicTaskBuilder() {
 
   return (
     <View style={styles.panel} testID="task-builder">
-      <Text style={[styles.title, { color: color('text.900') }]}>Star Microic Printer</Text>
-      <ChoiceField
+      <Text style={[styles.title, { color: color('text.900') }]}>Star Micronics Printer</Text>
+      <SelectBox
         name="macAddress"
         label="Mac Address"
         control={control}
+        rules={taskFormRules.macAddress}
         options={printerOptions}
-        errors={errors}
+        valueIsNumber={false}
+        testID="macAddress"
       />
-      <ChoiceField
+      <SelectBox
         name="templateId"
         label="Template ID"
         control={control}
+        rules={taskFormRules.templateId}
         options={templateOptions}
-        errors={errors}
+        testID="templateId"
       />
       <NumberBox
         name="orderId"
@@ -188,6 +138,7 @@ export function StarMicronicTaskBuilder() {
         <Pressable
           accessibilityRole="button"
           onPress={createTask}
+          hitSlop={4}
           testID="task-create"
           style={[styles.button, { backgroundColor: color('primary.500') }]}
         >
@@ -196,6 +147,7 @@ export function StarMicronicTaskBuilder() {
         <Pressable
           accessibilityRole="button"
           onPress={() => reset(initialForm())}
+          hitSlop={4}
           testID="task-reset"
           style={[styles.button, { backgroundColor: color('coolGray.500') }]}
         >
@@ -209,16 +161,6 @@ export function StarMicronicTaskBuilder() {
 const styles = StyleSheet.create({
   panel: { flex: 1, minWidth: 300, padding: 12, gap: 8 },
   title: { fontFamily: 'Roboto-Bold', fontSize: 18 },
-  field: { gap: 4 },
-  label: { fontFamily: 'Roboto-Medium', fontSize: 14 },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  choice: {
-    borderWidth: 1,
-    borderRadius: ControlMetrics.borderRadius,
-    paddingHorizontal: 10,
-    height: ControlMetrics.controlHeight - 8,
-    justifyContent: 'center',
-  },
   buttons: { flexDirection: 'row', gap: 8, marginTop: 8 },
   button: {
     height: ControlMetrics.height - 10,

@@ -48,7 +48,7 @@ describe('test prints', () => {
       await run(identifier);
       expect(lines).toEqual([
         'method print text',
-        'catch occure',
+        'catch occurred',
         expect.stringMatching(/^\{"name":"\w+","message":".+"\}$/),
         'closed connection!',
       ]);

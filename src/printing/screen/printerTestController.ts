@@ -18,7 +18,7 @@ export function errorJson(error: unknown): string {
 
 /**
  * Prints one sample document straight to a LAN printer, reporting each step as a line:
- * "method print text", the printer status (or "catch occure" and the error), and always
+ * "method print text", the printer status (or "catch occurred" and the error), and always
  * "closed connection!" at the end.
  */
 export async function runTestPrint(
@@ -38,7 +38,7 @@ export async function runTestPrint(
     report(JSON.stringify(status));
     await printer.print(commands);
   } catch (error) {
-    report('catch occure');
+    report('catch occurred');
     report(errorJson(error));
   } finally {
     if (printer) {

@@ -224,3 +224,30 @@ export function parseCommandDocument(text: string): CommandDocument {
     }),
   };
 }
+
+function opsHaveContent(ops: PrinterOp[]): boolean {
+  return ops.some((op) => {
+    switch (op.op) {
+      case 'text':
+        return op.text.trim() !== '';
+      case 'image':
+      case 'barcode':
+      case 'qrCode':
+        return true;
+      case 'part':
+        return opsHaveContent(op.ops);
+      default:
+        return false;
+    }
+  });
+}
+
+/**
+ * Whether a document puts anything on paper (a text that is not blank, an image, a barcode or a
+ * QR code) or opens a drawer. Styles, feeds and cuts alone print nothing.
+ */
+export function documentHasContent(doc: CommandDocument): boolean {
+  return doc.documents.some((d) =>
+    d.parts.some((p) => (p.kind === 'drawer' ? p.ops.length > 0 : opsHaveContent(p.ops))),
+  );
+}

@@ -1,5 +1,6 @@
 // One realistic delivery order for the layout tests: two pizzas with extras, a drink, a side
-// with a note, a discount, delivery costs, tax, a tip, two fees and one partial refund.
+// with a note, a discount, delivery costs, tax, a tip, a service fee, two other fees and one
+// partial refund.
 import { OrderType, PaymentState, PaymentType } from '../../../core/enums';
 import {
   initOrderDetails,
@@ -71,13 +72,14 @@ export const DELIVERY_DETAIL: OrderDetail = {
     subtotalAmount: 52,
     hstAmount: 6.76,
     hstPercentage: 13,
-    serviceFee: 0,
+    serviceFee: 2,
     tipAmount: 6,
-    totalAmount: 65.26,
+    totalAmount: 67.26,
     remarks: 'Ring twice, side door',
     items: [
       { id: 1, text: 'Bag fee', amount: 0.5 },
       { id: 2, text: 'Eco fee', amount: 0 },
+      { id: 3, text: 'Service fee', amount: 2 },
     ],
     qrCodeDetailUrl: 'https://files.example.com/qr/80412.png',
   },
