@@ -1,4 +1,4 @@
-import { StorageController } from '../core/storage';
+import { ExtrasStorageController, StorageController } from '../core/storage';
 import { MoneyController } from '../core/utils/MoneyController';
 import { ChosenExtraItemsMode, PizzaSide } from './records';
 import type { OrderExtraItem, OrderItem } from './records';
@@ -70,6 +70,13 @@ function isHalf(side: unknown): boolean {
   const s = num(side);
   return s === PizzaSide.left || s === PizzaSide.right;
 }
+
+// The dialog's lookups of the extras are built when a download writes them, not on the next tap.
+ExtrasStorageController.prepareReadOnly((extras) => {
+  if (!Array.isArray(extras)) return;
+  indexOf(extras, extraKey);
+  filterOf(extras, raisesOtherPrices);
+});
 
 /** The rules of the product dialog: shown extras, required extras, unit price, cart line. */
 class ProductModalControllerClass extends ExtraItemSelectController {

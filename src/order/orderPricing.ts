@@ -186,6 +186,18 @@ function findExtraItem(
   return indexOf(extra?.items ?? [], byItemId).get(id);
 }
 
+// The lookups of the catalogue are built when a download writes it, not on the next tap.
+ProductsStorageController.prepareReadOnly((products) => {
+  if (Array.isArray(products)) indexOf<CatalogProduct>(products, byId);
+});
+ExtrasStorageController.prepareReadOnly((extras) => {
+  if (!Array.isArray(extras)) return;
+  indexOf<CatalogExtra>(extras, byId);
+  for (const extra of extras) {
+    if (Array.isArray(extra?.items)) indexOf(extra.items, byItemId);
+  }
+});
+
 /**
  * Reads the stored catalogue once; every line of the build is priced from this one read. The
  * read is the shared read-only one: pricing only looks values up, and its indexes are kept with

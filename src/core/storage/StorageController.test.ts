@@ -269,6 +269,48 @@ describe('read-only reads', () => {
     });
   });
 
+  it('prepares a prepared key when it is written, so the next read-only read parses nothing', () => {
+    const prepared: unknown[] = [];
+    const controller = new StorageController<unknown[]>('prepared-list', []);
+    controller.prepareReadOnly((view) => prepared.push(view));
+    expect(controller.setJson(products)).toBe(true);
+    expect(prepared).toHaveLength(1);
+    expect(isDeepFrozen(prepared[0])).toBe(true);
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      expect(controller.getJsonReadOnly()).toBe(prepared[0]);
+      expect(controller.getJsonReadOnly()).toEqual(products);
+      expect(parse).not.toHaveBeenCalled();
+    } finally {
+      parse.mockRestore();
+    }
+
+    // Any write of the key prepares; a refused one does not; other writes are read as usual.
+    new StorageController('other-handle').setKeyValue('prepared-list', [1]);
+    expect(prepared).toHaveLength(2);
+    expect(controller.getJsonReadOnly()).toEqual([1]);
+    store.failWrites = true;
+    expect(controller.setJson([9])).toBe(false);
+    store.failWrites = false;
+    expect(prepared).toHaveLength(2);
+    expect(controller.getJsonReadOnly()).toEqual([1]);
+    store.set('prepared-list', '[2]');
+    expect(controller.getJsonReadOnly()).toEqual([2]);
+    controller.removeKey('prepared-list');
+    expect(controller.getJsonReadOnly()).toEqual([]);
+    expect(prepared).toHaveLength(2);
+  });
+
+  it('stores and reads a prepared key even when preparing fails', () => {
+    const controller = new StorageController<unknown[]>('prepared-failing', []);
+    controller.prepareReadOnly(() => {
+      throw new Error('index broken');
+    });
+    expect(controller.setJson([{ id: 1 }])).toBe(true);
+    expect(controller.getJsonReadOnly()).toEqual([{ id: 1 }]);
+    expect(consoleError).toHaveBeenCalledWith('prepare stored value error : \n', expect.any(Error));
+  });
+
   it('gives the frozen default when the store cannot be read', () => {
     store.getString = () => {
       throw new Error('store gone');

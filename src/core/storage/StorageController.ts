@@ -1,7 +1,13 @@
 import { backendFor, deleteCredentials, storage } from './backends';
 import { deepFreeze } from '../records/deepFreeze';
 import { isRecord, jsonCopy } from './jsonCopy';
-import { clearParseCache, parseStoredText, viewStoredText } from './parseCache';
+import {
+  clearParseCache,
+  noteWrittenText,
+  parseStoredText,
+  prepareOnWrite,
+  viewStoredText,
+} from './parseCache';
 
 /**
  * Prints a storage failure; the value being written is never part of it. The engine's parse
@@ -50,7 +56,9 @@ export class StorageController<T = unknown> {
   /** Writes the compact JSON text of a value under the given key. */
   setKeyValue(key: string, value: unknown): boolean {
     try {
-      backendFor(key).set(key, toJsonText(value));
+      const text = toJsonText(value);
+      backendFor(key).set(key, text);
+      noteWrittenText(key, text);
       return true;
     } catch (failure) {
       report('set key value error : \n', failure);
@@ -62,6 +70,7 @@ export class StorageController<T = unknown> {
   set(value: string | number): boolean {
     try {
       backendFor(this.key).set(this.key, value);
+      noteWrittenText(this.key, typeof value === 'string' ? value : undefined);
       return true;
     } catch (failure) {
       report('set error : \n', failure);
@@ -76,7 +85,9 @@ export class StorageController<T = unknown> {
   /** Writes the compact JSON text of a whole value under the own key. */
   setJson(value: T): boolean {
     try {
-      backendFor(this.key).set(this.key, toJsonText(value));
+      const text = toJsonText(value);
+      backendFor(this.key).set(this.key, text);
+      noteWrittenText(this.key, text);
       return true;
     } catch (failure) {
       report('set json error [' + this.key + '] : \n', failure);
@@ -156,6 +167,20 @@ export class StorageController<T = unknown> {
     }
   }
 
+  /**
+   * Has every value written under the own key made ready for `getJsonReadOnly` when it is
+   * written, and handed to `prepare` (which builds the readers' lookups): the write pays for the
+   * parse, not the next read. For the catalogue lists, written by downloads in the background
+   * and read on every tap. Values that reach the store some other way are read as usual.
+   */
+  prepareReadOnly(prepare: (view: Readonly<T>) => void): void {
+    prepareOnWrite(this.key, (stored) => {
+      const value = this.completedView(stored);
+      this.view = { stored, value };
+      prepare(value);
+    });
+  }
+
   /** The parsed stored value of the given key, or the default (no merge) when it is missing. */
   getKey<V = T>(key: string): V {
     try {
@@ -180,6 +205,7 @@ export class StorageController<T = unknown> {
   removeKey(key: string): boolean {
     try {
       backendFor(key).delete(key);
+      noteWrittenText(key, undefined);
       return true;
     } catch (failure) {
       report('remove key error : \n', failure);

@@ -50,6 +50,44 @@ export function viewStoredText(key: string, text: string): unknown {
   return value;
 }
 
+/** What the read-only readers of a key want done with every newly written value of it. */
+const preparers = new Map<string, ((value: unknown) => void)[]>();
+
+/**
+ * Has every text written under the key parsed, frozen and handed to `prepare` when it is written,
+ * so that the next read-only read finds it ready. For the big lists read on every tap (the
+ * catalogue), whose writes come from downloads in the background.
+ */
+export function prepareOnWrite(key: string, prepare: (value: unknown) => void): void {
+  const list = preparers.get(key);
+  if (list) list.push(prepare);
+  else preparers.set(key, [prepare]);
+}
+
+/** A text was just written under a key (undefined: the key now holds no text). */
+export function noteWrittenText(key: string, text: string | undefined): void {
+  const list = preparers.get(key);
+  if (list === undefined) return;
+  frozen.delete(key);
+  if (text === undefined || text === '') return;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    // The next read reports the damaged text.
+    return;
+  }
+  frozen.set(key, { text, value: deepFreeze(value) });
+  for (const prepare of list) {
+    try {
+      prepare(value);
+    } catch (failure) {
+      // Preparing only saves work at the next read; that read does it again.
+      console.error('prepare stored value error : \n', failure);
+    }
+  }
+}
+
 export function clearParseCache(): void {
   copied.clear();
   frozen.clear();
