@@ -13,3 +13,16 @@ jest.mock('react-native-mmkv', () => ({
     throw new Error('The device key-value store is not available under test');
   },
 }));
+
+// The device's random generator, played by Node's (the store's key comes from it).
+jest.mock('expo-crypto', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories cannot import
+  getRandomValues: (bytes: Uint8Array) => require('node:crypto').randomFillSync(bytes),
+}));
+
+// The audio module needs native code at load time; tests play sounds through the fake service.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => {
+    throw new Error('Sounds are not available under test');
+  },
+}));

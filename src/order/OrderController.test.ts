@@ -1,5 +1,4 @@
-import { kv } from '../platform/kv';
-import { setKeyValueStore } from '../platform/kv.holder';
+import { kv, setKeyValueStore } from '../platform/kv.holder';
 import { createMemoryKeyValueStore } from '../platform/kv.memory';
 import { PaymentState, PaymentType, SaveDefaultAction } from '../core/enums';
 import { OrderController } from './OrderController';

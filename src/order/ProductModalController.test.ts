@@ -1,4 +1,4 @@
-import { kv } from '../platform/kv';
+import { kv } from '../platform/kv.holder';
 import { ChosenExtraItemsMode, PizzaSide } from './records';
 import { ProductModalController as PMC, emptyBasePair } from './ProductModalController';
 import {

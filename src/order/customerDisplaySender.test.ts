@@ -1,8 +1,8 @@
 import dgram from 'node:dgram';
 import { inflateSync } from 'node:zlib';
 
-import { kv } from '../platform/kv';
-import { setUdpService } from '../platform/udp';
+import { kv } from '../platform/kv.holder';
+import { setUdpService } from '../platform/udp.holder';
 import { createNodeUdpService } from '../platform/udp.node';
 import type { UdpSocket } from '../platform/udp.types';
 import { CustomerMonitorController } from './customerDisplaySender';

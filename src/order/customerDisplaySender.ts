@@ -1,8 +1,8 @@
 import { UDP_NO_CLINET } from '../core/constants';
 import { OrderInformationBoxLogger } from '../core/log/loggers';
 import { LocalSettingStorageController, SettingStorageController } from '../core/storage';
-import { deflate, utf8Bytes } from '../platform/deflate';
-import { udp } from '../platform/udp';
+import { deflate, utf8Bytes } from '../platform/deflate.holder';
+import { udp } from '../platform/udp.holder';
 import type { UdpSocket } from '../platform/udp.types';
 import { CustomerFacingDisplayPacketController } from './customerDisplayPacket';
 import type { Order } from './records';

@@ -1,4 +1,4 @@
-import { kv } from '../platform/kv';
+import { kv } from '../platform/kv.holder';
 import { initOrderDetails, type OrderDetail } from '../core/records';
 import { PaymentState, PaymentType } from '../core/enums';
 import { createDetailFromLocalOrder, createOrderFromItDetail } from './orderConversions';

@@ -1,7 +1,7 @@
 import { PaymentType } from '../core/enums';
 import type { CatalogExtra, Zone } from '../core/records';
 import { ExtrasStorageController, ProductsStorageController } from '../core/storage';
-import { kv } from '../platform/kv';
+import { kv } from '../platform/kv.holder';
 import {
   build,
   builtOrderDeliveryCost,

@@ -1,5 +1,5 @@
 import { CustomerMandatoryType as Rule, OrderType } from '../core/enums';
-import { kv } from '../platform/kv';
+import { kv } from '../platform/kv.holder';
 import { GUEST_EMAIL, isMandatory, locationOrNull, toSaveOrder } from './orderSaveBody';
 import { DiscountType, PizzaSide } from './records';
 import {

@@ -2,4 +2,5 @@ import * as Application from 'expo-application';
 import type { AppVersion } from './appVersion.types';
 
 /** The installed app's version. */
-export const appVersion: AppVersion = () => Application.nativeApplicationVersion ?? '';
+export const deviceAppVersion = (() =>
+  Application.nativeApplicationVersion ?? '') satisfies AppVersion;

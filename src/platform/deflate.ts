@@ -6,9 +6,5 @@ import type { Deflate } from './deflate.types';
  * Node's `zlib.deflate` writes and the display reads. The result arrives
  * asynchronously, so callers never depend on a synchronous compressor.
  */
-export const deflate: Deflate = (bytes) => Promise.resolve(bytes).then((b) => pakoDeflate(b));
-
-/** UTF-8 bytes of a text, the encoding of the JSON text ahead of compression. */
-export function utf8Bytes(text: string): Uint8Array {
-  return new TextEncoder().encode(text);
-}
+export const deviceDeflate = ((bytes) =>
+  Promise.resolve(bytes).then((b) => pakoDeflate(b))) satisfies Deflate;

@@ -1,36 +1,20 @@
+import { createDeviceFileSystem } from './files';
 import type { FileSystem } from './files.types';
+import { createServiceHolder } from './serviceHolder';
 
-/**
- * Holds the active file system. The target file (files.ts / files.web.ts) installs
- * its implementation lazily; tests install an in-memory one with `setFileSystem`.
- */
-let current: FileSystem | null = null;
-let factory: (() => FileSystem) | null = null;
+const holder = createServiceHolder<FileSystem>(createDeviceFileSystem);
 
-export function setFileSystemFactory(make: () => FileSystem): void {
-  factory = make;
-}
+/** Puts a file system in force (tests: an in-memory one); null goes back to the target's own. */
+export const setFileSystem: (fs: FileSystem | null) => void = holder.set;
 
-export function setFileSystem(fs: FileSystem | null): void {
-  current = fs;
-}
-
-function active(): FileSystem {
-  if (!current) {
-    if (!factory) throw new Error('No file system for this target');
-    current = factory();
-  }
-  return current;
-}
-
-/** The file system every caller uses; it forwards to the active implementation. */
+/** The file system every caller uses; it forwards to the one in force. */
 export const files: FileSystem = {
-  documentDirectory: () => active().documentDirectory(),
-  exists: (path) => active().exists(path),
-  makeDirectory: (path) => active().makeDirectory(path),
-  list: (path) => active().list(path),
-  remove: (path) => active().remove(path),
-  move: (from, to) => active().move(from, to),
-  download: (url, path) => active().download(url, path),
-  displayUri: (path) => active().displayUri(path),
+  documentDirectory: () => holder.current().documentDirectory(),
+  exists: (path) => holder.current().exists(path),
+  makeDirectory: (path) => holder.current().makeDirectory(path),
+  list: (path) => holder.current().list(path),
+  remove: (path) => holder.current().remove(path),
+  move: (from, to) => holder.current().move(from, to),
+  download: (url, path) => holder.current().download(url, path),
+  displayUri: (path) => holder.current().displayUri(path),
 };

@@ -1,8 +1,5 @@
 import * as LegacyFileSystem from 'expo-file-system/legacy';
 import type { FileSystem } from './files.types';
-import { setFileSystemFactory } from './files.holder';
-
-export { files, setFileSystem } from './files.holder';
 
 /**
  * Paths on the device are file URIs ("file:///data/…"), which is what both the native
@@ -13,7 +10,7 @@ function toUri(path: string): string {
 }
 
 /** The device file system through expo-file-system. */
-function createDeviceFileSystem(): FileSystem {
+export function createDeviceFileSystem(): FileSystem {
   return {
     documentDirectory() {
       const dir = LegacyFileSystem.documentDirectory;
@@ -43,5 +40,3 @@ function createDeviceFileSystem(): FileSystem {
     },
   } satisfies FileSystem;
 }
-
-setFileSystemFactory(createDeviceFileSystem);

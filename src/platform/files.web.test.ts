@@ -1,5 +1,8 @@
 /** @jest-environment node */
-import { files, setFileSystem } from './files.web';
+import { createDeviceFileSystem } from './files.web';
+
+/** The browser build's file system. */
+const files = createDeviceFileSystem();
 
 /** Just enough of the browser's CacheStorage to hold entries by URL. */
 function fakeCaches() {
@@ -30,7 +33,6 @@ beforeEach(() => {
   const fake = fakeCaches();
   entries = fake.entries;
   Object.assign(globalThis, { caches: fake.storage });
-  setFileSystem(null);
 });
 afterEach(() => {
   globalThis.fetch = realFetch;

@@ -1,7 +1,4 @@
 import type { FileSystem } from './files.types';
-import { setFileSystemFactory } from './files.holder';
-
-export { files, setFileSystem } from './files.holder';
 
 /**
  * Browser file system over the Cache API. Each file is one cache entry keyed by a
@@ -42,7 +39,7 @@ function forget(path: string): void {
   shownUrls.delete(path);
 }
 
-function createBrowserFileSystem(): FileSystem {
+export function createDeviceFileSystem(): FileSystem {
   return {
     documentDirectory: () => DOCUMENTS,
     async exists(path) {
@@ -110,5 +107,3 @@ function createBrowserFileSystem(): FileSystem {
     },
   } satisfies FileSystem;
 }
-
-setFileSystemFactory(createBrowserFileSystem);

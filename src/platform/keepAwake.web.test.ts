@@ -1,4 +1,4 @@
-import { holdScreenWakeLock } from './keepAwake.web';
+import { holdScreenWakeLock } from './keepAwake.wakeLock';
 
 function fakePage() {
   const listeners = new Set<() => void>();

@@ -1,55 +1,9 @@
 import { useEffect } from 'react';
 import type { UseKeepAwake } from './keepAwake.types';
-
-interface WakeLockSentinelLike {
-  release(): Promise<void>;
-}
-
-interface WakeLockLike {
-  request(type: 'screen'): Promise<WakeLockSentinelLike>;
-}
-
-interface VisibilitySource {
-  visibilityState?: string;
-  addEventListener?(type: 'visibilitychange', listener: () => void): void;
-  removeEventListener?(type: 'visibilitychange', listener: () => void): void;
-}
-
-/**
- * Holds the browser's screen wake lock while `end` has not been called. The browser drops the
- * lock whenever the page is hidden, so it is asked for again each time the page shows again.
- * A browser may refuse it (no permission); the page then follows the system's screen timeout.
- */
-export function holdScreenWakeLock(
-  wakeLock: WakeLockLike | undefined,
-  page: VisibilitySource | undefined,
-): () => void {
-  if (!wakeLock) return () => undefined;
-  let sentinel: WakeLockSentinelLike | null = null;
-  let ended = false;
-  const acquire = () => {
-    wakeLock
-      .request('screen')
-      .then((lock) => {
-        if (ended) void lock.release();
-        else sentinel = lock;
-      })
-      .catch((error: unknown) => console.log('keep awake refused by the browser', error));
-  };
-  const onVisibility = () => {
-    if (!ended && page?.visibilityState === 'visible') acquire();
-  };
-  acquire();
-  page?.addEventListener?.('visibilitychange', onVisibility);
-  return () => {
-    ended = true;
-    page?.removeEventListener?.('visibilitychange', onVisibility);
-    void sentinel?.release();
-  };
-}
+import { holdScreenWakeLock, type VisibilitySource, type WakeLockLike } from './keepAwake.wakeLock';
 
 /** The screen stays on while the app is showing, as far as the browser allows. */
-export const useKeepAwake: UseKeepAwake = () => {
+export const useDeviceKeepAwake = (() => {
   useEffect(
     () =>
       holdScreenWakeLock(
@@ -58,4 +12,4 @@ export const useKeepAwake: UseKeepAwake = () => {
       ),
     [],
   );
-};
+}) satisfies UseKeepAwake;

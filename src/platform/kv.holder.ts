@@ -1,34 +1,18 @@
+import { createDeviceKeyValueStore } from './kv';
 import type { KeyValueStore } from './kv.types';
+import { createServiceHolder } from './serviceHolder';
 
-/**
- * Holds the active key-value store. The target file (kv.ts / kv.web.ts) installs
- * its implementation lazily; tests install an in-memory one with `setKeyValueStore`.
- */
-let current: KeyValueStore | null = null;
-let factory: (() => KeyValueStore) | null = null;
+const holder = createServiceHolder<KeyValueStore>(createDeviceKeyValueStore);
 
-export function setKeyValueStoreFactory(make: () => KeyValueStore): void {
-  factory = make;
-}
+/** Puts a store in force (tests: an in-memory one); null goes back to the target's own. */
+export const setKeyValueStore: (store: KeyValueStore | null) => void = holder.set;
 
-export function setKeyValueStore(store: KeyValueStore | null): void {
-  current = store;
-}
-
-function active(): KeyValueStore {
-  if (!current) {
-    if (!factory) throw new Error('No key-value store for this target');
-    current = factory();
-  }
-  return current;
-}
-
-/** The store every caller uses; it forwards to the active implementation. */
+/** The store every caller uses; it forwards to the store in force. */
 export const kv: KeyValueStore = {
-  getString: (key) => active().getString(key),
-  getNumber: (key) => active().getNumber(key),
-  set: (key, value) => active().set(key, value),
-  delete: (key) => active().delete(key),
-  getAllKeys: () => active().getAllKeys(),
-  clearAll: () => active().clearAll(),
+  getString: (key) => holder.current().getString(key),
+  getNumber: (key) => holder.current().getNumber(key),
+  set: (key, value) => holder.current().set(key, value),
+  delete: (key) => holder.current().delete(key),
+  getAllKeys: () => holder.current().getAllKeys(),
+  clearAll: () => holder.current().clearAll(),
 };

@@ -1,7 +1,4 @@
 import type { KeyValueStore } from './kv.types';
-import { setKeyValueStoreFactory } from './kv.holder';
-
-export { kv, setKeyValueStore } from './kv.holder';
 
 /**
  * Browser store over localStorage. Numbers are kept with a type mark so that a
@@ -10,7 +7,7 @@ export { kv, setKeyValueStore } from './kv.holder';
 const PREFIX = 'kv:';
 const NUM = '\u0000n:';
 
-function createBrowserStore(): KeyValueStore {
+export function createDeviceKeyValueStore(): KeyValueStore {
   const ls = globalThis.localStorage;
   return {
     getString(key) {
@@ -42,5 +39,3 @@ function createBrowserStore(): KeyValueStore {
     },
   };
 }
-
-setKeyValueStoreFactory(createBrowserStore);

@@ -1,5 +1,5 @@
-import { kv } from './kv';
-import { secure } from './secure';
+import { kv } from './kv.holder';
+import { secure } from './secure.holder';
 
 it('the target modules load under test and use the in-memory stores', () => {
   kv.set('x', 'y');

@@ -1,13 +1,6 @@
-import { setCredentialStore } from './secure.holder';
+import { setCredentialStore, secure } from './secure.holder';
 import { createMemoryCredentialStore } from './secure.memory';
-import { secure } from './secure';
-import { encryptionKey } from './kv';
-
-// The device's generator, played by Node's.
-jest.mock('expo-crypto', () => ({
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories cannot import
-  getRandomValues: (bytes: Uint8Array) => require('node:crypto').randomFillSync(bytes),
-}));
+import { encryptionKey } from './kv.key';
 
 describe('key of the encrypted device store', () => {
   test('16 random bytes in hex, made once and kept in the credential store', () => {

@@ -1,17 +1,10 @@
+import { deviceConnectivity } from './netinfo';
 import type { ConnectivityService } from './netinfo.types';
+import { createServiceHolder } from './serviceHolder';
 
-let current: ConnectivityService | null = null;
+const holder = createServiceHolder<ConnectivityService>(() => deviceConnectivity);
 
-/** The connectivity service in use: the platform's unless a test set another. */
-export function connectivityService(): ConnectivityService {
-  if (current === null) {
-    // Loaded on first use, so code that never listens does not load the native module.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    current = (require('./netinfo') as typeof import('./netinfo')).deviceConnectivity;
-  }
-  return current;
-}
+/** The connectivity service in force: the target's own unless a test set another. */
+export const connectivityService: () => ConnectivityService = holder.current;
 
-export function setConnectivityService(next: ConnectivityService | null): void {
-  current = next;
-}
+export const setConnectivityService: (next: ConnectivityService | null) => void = holder.set;

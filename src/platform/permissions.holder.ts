@@ -1,16 +1,10 @@
+import { devicePermissions } from './permissions';
 import type { PermissionService } from './permissions.types';
+import { createServiceHolder } from './serviceHolder';
 
-let current: PermissionService | null = null;
+const holder = createServiceHolder<PermissionService>(() => devicePermissions);
 
-/** The permission service in use: the platform's unless a test set another. */
-export function permissionService(): PermissionService {
-  if (current === null) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    current = (require('./permissions') as typeof import('./permissions')).devicePermissions;
-  }
-  return current;
-}
+/** The permission service in force: the target's own unless a test set another. */
+export const permissionService: () => PermissionService = holder.current;
 
-export function setPermissionService(next: PermissionService | null): void {
-  current = next;
-}
+export const setPermissionService: (next: PermissionService | null) => void = holder.set;

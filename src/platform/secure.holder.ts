@@ -1,26 +1,15 @@
+import { createDeviceCredentialStore } from './secure';
 import type { CredentialStore } from './secure.types';
+import { createServiceHolder } from './serviceHolder';
 
-let current: CredentialStore | null = null;
-let factory: (() => CredentialStore) | null = null;
+const holder = createServiceHolder<CredentialStore>(createDeviceCredentialStore);
 
-export function setCredentialStoreFactory(make: () => CredentialStore): void {
-  factory = make;
-}
+/** Puts a credential store in force (tests: an in-memory one); null goes back to the target's own. */
+export const setCredentialStore: (store: CredentialStore | null) => void = holder.set;
 
-export function setCredentialStore(store: CredentialStore | null): void {
-  current = store;
-}
-
-function active(): CredentialStore {
-  if (!current) {
-    if (!factory) throw new Error('No credential store for this target');
-    current = factory();
-  }
-  return current;
-}
-
+/** The credential store every caller uses; it forwards to the store in force. */
 export const secure: CredentialStore = {
-  getItem: (name) => active().getItem(name),
-  setItem: (name, value) => active().setItem(name, value),
-  deleteItem: (name) => active().deleteItem(name),
+  getItem: (name) => holder.current().getItem(name),
+  setItem: (name, value) => holder.current().setItem(name, value),
+  deleteItem: (name) => holder.current().deleteItem(name),
 };

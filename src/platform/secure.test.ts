@@ -1,4 +1,4 @@
-import { createKeychainCredentialStore } from './secure';
+import { createKeychainCredentialStore } from './secure.keychain';
 
 /** A keychain whose deletes finish only when the test lets them. */
 function slowKeychain() {

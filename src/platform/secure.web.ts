@@ -1,7 +1,4 @@
 import type { CredentialStore } from './secure.types';
-import { setCredentialStoreFactory } from './secure.holder';
-
-export { secure, setCredentialStore } from './secure.holder';
 
 /**
  * The browser has no keychain. Credentials are kept in localStorage
@@ -10,10 +7,10 @@ export { secure, setCredentialStore } from './secure.holder';
  */
 const PREFIX = 'cred:';
 
-export const browserCredentialStore = {
-  getItem: (name: string) => globalThis.localStorage?.getItem(PREFIX + name) ?? null,
-  setItem: (name: string, value: string) => globalThis.localStorage?.setItem(PREFIX + name, value),
-  deleteItem: (name: string) => globalThis.localStorage?.removeItem(PREFIX + name),
-} satisfies CredentialStore;
-
-setCredentialStoreFactory(() => browserCredentialStore);
+export function createDeviceCredentialStore(): CredentialStore {
+  return {
+    getItem: (name) => globalThis.localStorage?.getItem(PREFIX + name) ?? null,
+    setItem: (name, value) => globalThis.localStorage?.setItem(PREFIX + name, value),
+    deleteItem: (name) => globalThis.localStorage?.removeItem(PREFIX + name),
+  };
+}

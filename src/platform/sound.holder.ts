@@ -1,17 +1,10 @@
+import { createServiceHolder } from './serviceHolder';
+import { deviceSoundService } from './sound';
 import type { SoundService } from './sound.types';
 
-let current: SoundService | null = null;
+const holder = createServiceHolder<SoundService>(() => deviceSoundService);
 
-/** The sound service in use; the expo-audio one unless a test set another. */
-export function soundService(): SoundService {
-  if (current === null) {
-    // Loaded on first use so that code which never plays a sound does not load the audio module.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    current = (require('./sound') as typeof import('./sound')).expoSoundService;
-  }
-  return current;
-}
+/** The sound service in force: the target's own unless a test set another. */
+export const soundService: () => SoundService = holder.current;
 
-export function setSoundService(next: SoundService | null): void {
-  current = next;
-}
+export const setSoundService: (next: SoundService | null) => void = holder.set;

@@ -1,4 +1,4 @@
-import { expoSoundService } from './sound';
+import { deviceSoundService } from './sound';
 
 const mockPlayer = {
   loop: false,
@@ -13,7 +13,7 @@ jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn(() => mockPlayer) })
 describe('expo-audio sound service', () => {
   it('loads the bundled file and maps looping, volume, play and stop onto the player', () => {
     const { createAudioPlayer } = jest.requireMock('expo-audio');
-    const sound = expoSoundService.load(42);
+    const sound = deviceSoundService.load(42);
     expect(createAudioPlayer).toHaveBeenCalledWith(42);
     sound.setLooping(true);
     sound.setVolume(1);

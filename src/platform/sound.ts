@@ -2,7 +2,7 @@ import { createAudioPlayer, type AudioSource } from 'expo-audio';
 import type { SoundPlayer, SoundService } from './sound.types';
 
 /** Sounds through expo-audio, on the devices and in the browser alike. */
-export const expoSoundService = {
+export const deviceSoundService = {
   load(source: unknown): SoundPlayer {
     const player = createAudioPlayer(source as AudioSource);
     return {

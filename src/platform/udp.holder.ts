@@ -1,29 +1,13 @@
-import type { UdpService, UdpSocketOptions } from './udp.types';
+import { createServiceHolder } from './serviceHolder';
+import { createDeviceUdpService } from './udp';
+import type { UdpService } from './udp.types';
 
-/**
- * Holds the active UDP service. The target file (udp.ts / udp.web.ts) installs its
- * implementation lazily; tests install a Node one with `setUdpService`.
- */
-let current: UdpService | null = null;
-let factory: (() => UdpService) | null = null;
+const holder = createServiceHolder<UdpService>(createDeviceUdpService);
 
-export function setUdpServiceFactory(make: () => UdpService): void {
-  factory = make;
-}
+/** Puts a UDP service in force (tests: Node's sockets); null goes back to the target's own. */
+export const setUdpService: (service: UdpService | null) => void = holder.set;
 
-export function setUdpService(service: UdpService | null): void {
-  current = service;
-}
-
-function active(): UdpService {
-  if (!current) {
-    if (!factory) throw new Error('No UDP service for this target');
-    current = factory();
-  }
-  return current;
-}
-
-/** The service every caller uses; it forwards to the active implementation. */
+/** The service every caller uses; it forwards to the one in force. */
 export const udp: UdpService = {
-  createSocket: (options: UdpSocketOptions) => active().createSocket(options),
+  createSocket: (options) => holder.current().createSocket(options),
 };

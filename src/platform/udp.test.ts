@@ -1,12 +1,11 @@
-import { setHttpFetch } from './http';
-import { setUdpService, udp } from './udp.holder';
-import './udp.web';
+import { setHttpFetch } from './http.holder';
+import { setUdpService } from './udp.holder';
 import type { UdpService } from './udp.types';
+import { createDeviceUdpService } from './udp.web';
 
-/** The browser build's sockets, taken from the factory that udp.web installs. */
+/** The browser build's sockets. */
 function relayService(): UdpService {
-  setUdpService(null);
-  return udp;
+  return createDeviceUdpService();
 }
 
 function sendOnce(service: UdpService, bytes: Uint8Array, port: number, host: string) {

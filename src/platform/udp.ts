@@ -1,11 +1,8 @@
 import UdpSockets from 'react-native-udp';
 import type { UdpService, UdpSocket } from './udp.types';
-import { setUdpServiceFactory } from './udp.holder';
-
-export { udp, setUdpService } from './udp.holder';
 
 /** The device's sockets (react-native-udp). */
-function createDeviceUdp(): UdpService {
+export function createDeviceUdpService(): UdpService {
   return {
     createSocket(options) {
       const socket = UdpSockets.createSocket({ type: options.type, reusePort: options.reusePort });
@@ -28,5 +25,3 @@ function createDeviceUdp(): UdpService {
     },
   };
 }
-
-setUdpServiceFactory(createDeviceUdp);

@@ -1,11 +1,8 @@
-import { httpFetch } from './http';
+import { httpFetch } from './http.holder';
 import type { UdpService, UdpSocket } from './udp.types';
-import { setUdpServiceFactory } from './udp.holder';
-
-export { udp, setUdpService } from './udp.holder';
 
 /** Path of the development platform's relay, on the origin the web app is served from. */
-export const UDP_RELAY_PATH = '/__dev/udp';
+const UDP_RELAY_PATH = '/__dev/udp';
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -17,7 +14,7 @@ function toBase64(bytes: Uint8Array): string {
  * Browsers cannot open UDP sockets: the datagram is handed to the relay, which sends
  * it as a real UDP datagram. There is no local port, so binding always succeeds.
  */
-function createRelayUdp(): UdpService {
+export function createDeviceUdpService(): UdpService {
   return {
     createSocket() {
       const listeners: { listening: (() => void)[]; error: ((e: Error) => void)[] } = {
@@ -57,5 +54,3 @@ function createRelayUdp(): UdpService {
     },
   };
 }
-
-setUdpServiceFactory(createRelayUdp);

@@ -12,7 +12,7 @@ import {
   themeForColorScheme,
 } from '../controls/theme';
 import { store } from '../core/state/store';
-import { useKeepAwake } from '../platform/keepAwake';
+import { useKeepAwake } from '../platform/keepAwake.holder';
 import { ApplicationContent } from './content/ApplicationContent';
 import { storeCurrentScreen } from './navigation/currentScreen';
 import { navigationRef } from './navigation/navigationRef';

@@ -4,7 +4,7 @@ import {
   CommandDocumentError,
   parseCommandDocument,
 } from '../../../src/printing/sdk/commandDocument';
-import { READY_STATUS } from '../../../src/printing/sdk/transport';
+import { READY_STATUS } from '../../../src/platform/printerTransport.types';
 import { paperPage } from '../../../src/printing/virtual/paperHtml';
 import { renderCommands, type RenderedPaper } from '../../../src/printing/virtual/renderCommands';
 import { BadJson, parseJson, readBody, sendJson } from '../httpKit';

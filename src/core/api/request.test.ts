@@ -1,4 +1,4 @@
-import { setCredentialStore, secure } from '../../platform/secure';
+import { setCredentialStore, secure } from '../../platform/secure.holder';
 import { createMemoryCredentialStore } from '../../platform/secure.memory';
 import { initAnswer } from './answer';
 import {
@@ -11,7 +11,7 @@ import {
 import { urlPart } from './requestUrl';
 import { nodeFetch, useNodeFetch } from './testing/nodeFetch';
 import { startTestServer, type Reply, type TestServer } from './testing/testServer';
-import { setHttpFetch } from '../../platform/http';
+import { setHttpFetch } from '../../platform/http.holder';
 
 const OUR_HEADERS = [
   'client-agent',

@@ -1,4 +1,4 @@
-import { httpFetch } from '../../platform/http';
+import { httpFetch } from '../../platform/http.holder';
 import { INTERNET_CONNECTION_MESSAGE } from '../constants';
 import { isRecord } from '../storage/jsonCopy';
 import { answerStatus, initAnswer, platformAnswered, withStatus, type ApiAnswer } from './answer';

@@ -1,4 +1,4 @@
-import { files } from '../../platform/files';
+import { files } from '../../platform/files.holder';
 import { AccountController } from '../storage';
 import { FileControllerLogger } from '../log/loggers';
 

@@ -1,4 +1,4 @@
-import { kv, setKeyValueStore } from '../../platform/kv';
+import { kv, setKeyValueStore } from '../../platform/kv.holder';
 import { createMemoryKeyValueStore } from '../../platform/kv.memory';
 import { LogController } from './LogController';
 

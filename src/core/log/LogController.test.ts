@@ -1,5 +1,5 @@
 import { maxLog } from '../../backoffice/maxLog';
-import { kv, setKeyValueStore } from '../../platform/kv';
+import { kv, setKeyValueStore } from '../../platform/kv.holder';
 import { createMemoryKeyValueStore } from '../../platform/kv.memory';
 import type { KeyValueStore } from '../../platform/kv.types';
 import { LogType } from '../enums';

@@ -1,5 +1,5 @@
 import { API_ROOT_CORE } from '../constants';
-import { setHttpFetch } from '../../platform/http';
+import { setHttpFetch } from '../../platform/http.holder';
 import { nodeFetch } from '../api/testing/nodeFetch';
 import { startTestServer, type Reply, type SeenRequest } from '../api/testing/testServer';
 

@@ -1,7 +1,6 @@
 import { initOrder, type Order } from '../../order/records';
 import { LogType, PaymentState, PaymentType } from '../enums';
-import { kv } from '../../platform/kv';
-import { setKeyValueStore } from '../../platform/kv.holder';
+import { kv, setKeyValueStore } from '../../platform/kv.holder';
 import { createMemoryKeyValueStore } from '../../platform/kv.memory';
 import { deepFreeze } from '../records/deepFreeze';
 import { resetStore } from './action';

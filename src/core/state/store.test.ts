@@ -9,8 +9,7 @@ import {
 } from '../records';
 import { deepFreeze } from '../records/deepFreeze';
 import { AccountController } from '../storage';
-import { kv } from '../../platform/kv';
-import { setKeyValueStore } from '../../platform/kv.holder';
+import { kv, setKeyValueStore } from '../../platform/kv.holder';
 import { createMemoryKeyValueStore } from '../../platform/kv.memory';
 import { setCredentialStore } from '../../platform/secure.holder';
 import { createMemoryCredentialStore } from '../../platform/secure.memory';

@@ -1,5 +1,5 @@
-import { kv } from '../../platform/kv';
-import { secure } from '../../platform/secure';
+import { kv } from '../../platform/kv.holder';
+import { secure } from '../../platform/secure.holder';
 
 /** The shared handle of the device key-value store. */
 export const storage = kv;

@@ -3,8 +3,7 @@
  * side and a salad, one delivery zone around the shop, two fees, and a delivery order with extras,
  * a discount and both fees that other tests can start from.
  */
-import { kv } from '../../platform/kv';
-import { setKeyValueStore } from '../../platform/kv.holder';
+import { kv, setKeyValueStore } from '../../platform/kv.holder';
 import { createMemoryKeyValueStore } from '../../platform/kv.memory';
 import type {
   CatalogExtra,

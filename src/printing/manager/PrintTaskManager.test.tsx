@@ -14,9 +14,9 @@ import {
 } from '../../core/storage';
 import { setKeyValueStore } from '../../platform/kv.holder';
 import { createMemoryKeyValueStore } from '../../platform/kv.memory';
-import { setPrinterTransport } from '../sdk/printerTransport.holder';
+import { setPrinterTransport } from '../../platform/printerTransport.holder';
 import { systemPrinterClock } from '../sdk/printerClock';
-import { createFakePrinterTransport } from '../sdk/transports/fakeTransport';
+import { createFakePrinterTransport } from '../../platform/printerTransport.memory';
 import { openCashDrawer } from '../tasks/openCashDrawer';
 import { renderCommands } from '../virtual/renderCommands';
 import { PrintTaskManager } from './PrintTaskManager';

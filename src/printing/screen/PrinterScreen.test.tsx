@@ -16,9 +16,9 @@ import { createMemoryKeyValueStore } from '../../platform/kv.memory';
 import { setConnectivityService } from '../../platform/netinfo.holder';
 import { createFakeConnectivity } from '../../platform/netinfo.memory';
 import { showMessageToast } from '../../controls/toast/showMessageToast';
-import { setPrinterTransport } from '../sdk/printerTransport.holder';
+import { setPrinterTransport } from '../../platform/printerTransport.holder';
 import { systemPrinterClock } from '../sdk/printerClock';
-import { createFakePrinterTransport } from '../sdk/transports/fakeTransport';
+import { createFakePrinterTransport } from '../../platform/printerTransport.memory';
 import { PrinterScreen } from './PrinterScreen';
 
 jest.mock('../../controls/toast/showMessageToast', () => ({ showMessageToast: jest.fn() }));

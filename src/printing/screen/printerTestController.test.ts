@@ -1,6 +1,6 @@
 import { StarPrinter } from '../sdk';
 import { createFakePrinterClock } from '../sdk/printerClock';
-import { createFakePrinterTransport } from '../sdk/transports/fakeTransport';
+import { createFakePrinterTransport } from '../../platform/printerTransport.memory';
 import { renderCommands } from '../virtual/renderCommands';
 import { sampleReceiptDocument, sampleTextDocument } from './printerTestDocuments';
 import { runTestPrint } from './printerTestController';

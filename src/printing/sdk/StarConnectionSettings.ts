@@ -1,5 +1,5 @@
 import { InterfaceType, oneOf } from './constants';
-import type { PrinterConnectionSettings } from './transport';
+import type { PrinterConnectionSettings } from '../../platform/printerTransport.types';
 
 /** Which printer to reach and over which interface. */
 export class StarConnectionSettings implements PrinterConnectionSettings {

@@ -1,14 +1,14 @@
 import type { CommandDocument, PrinterOp } from './commandDocument';
 import { parseCommandDocument } from './commandDocument';
-import { isFetchableAddress } from './transports/httpTransport';
-import { getPrinterTransport } from './printerTransport.holder';
+import { isFetchableAddress } from '../../platform/printerTransport.http';
+import { getPrinterTransport } from '../../platform/printerTransport.holder';
 import { systemPrinterClock, withTimeout, type PrinterClock } from './printerClock';
 import type {
   PrinterConnectionSettings,
   PrinterTransport,
   StarPrinterStatus,
   TransportConnection,
-} from './transport';
+} from '../../platform/printerTransport.types';
 
 export const OPEN_TIMEOUT_MS = 10000;
 export const PRINT_TIMEOUT_MS = 30000;

@@ -1,8 +1,12 @@
 import { InterfaceType, oneOf } from './constants';
-import { getPrinterTransport } from './printerTransport.holder';
+import { getPrinterTransport } from '../../platform/printerTransport.holder';
 import { systemPrinterClock, type PrinterClock } from './printerClock';
 import { StarConnectionSettings } from './StarConnectionSettings';
-import { PrinterUnavailableError, type FoundPrinter, type PrinterTransport } from './transport';
+import {
+  PrinterUnavailableError,
+  type FoundPrinter,
+  type PrinterTransport,
+} from '../../platform/printerTransport.types';
 
 export const DEFAULT_DISCOVERY_TIME_MS = 10000;
 

@@ -94,8 +94,8 @@ export {
   type PrinterTransport,
   type StarPrinterStatus,
   type TransportConnection,
-} from './transport';
-export { getPrinterTransport, setPrinterTransport } from './printerTransport.holder';
+} from '../../platform/printerTransport.types';
+export { getPrinterTransport, setPrinterTransport } from '../../platform/printerTransport.holder';
 export {
   createFakePrinterClock,
   PrinterTimeoutError,
@@ -103,6 +103,12 @@ export {
   type FakePrinterClock,
   type PrinterClock,
 } from './printerClock';
-export { createHttpPrinterTransport, isFetchableAddress } from './transports/httpTransport';
-export { createUnavailablePrinterTransport } from './transports/unavailableTransport';
-export { createFakePrinterTransport, type FakePrinter } from './transports/fakeTransport';
+export {
+  createHttpPrinterTransport,
+  isFetchableAddress,
+} from '../../platform/printerTransport.http';
+export { createUnavailablePrinterTransport } from '../../platform/printerTransport.unavailable';
+export {
+  createFakePrinterTransport,
+  type FakePrinter,
+} from '../../platform/printerTransport.memory';

@@ -1,10 +1,9 @@
 // The clock the printer layer waits with: discovery time and the connection time-outs. Tests
 // hand in a fake clock that they move forward by hand.
 
-export interface PrinterClock {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+import type { PrinterClock } from '../../platform/printerTransport.types';
+
+export type { PrinterClock };
 
 export const systemPrinterClock: PrinterClock = {
   setTimeout: (callback, ms) => setTimeout(callback, ms),

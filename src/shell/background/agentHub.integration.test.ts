@@ -6,11 +6,8 @@ import {
   PrintTemplatesStorageController,
   StarMicronicPrintersStorageController,
 } from '../../core/storage';
-import {
-  buildHubConnection,
-  setHubConnectionFactory,
-  type HubConnectionOptions,
-} from '../../platform/hub';
+import { buildHubConnection, setHubConnectionFactory } from '../../platform/hub.holder';
+import type { HubConnectionOptions } from '../../platform/hub.types';
 import {
   AGENT_RECONNECT_DELAYS,
   agentHubUrl,

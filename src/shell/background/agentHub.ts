@@ -13,7 +13,7 @@ import {
   PrintTemplatesStorageController,
   StarMicronicPrintersStorageController,
 } from '../../core/storage';
-import { buildHubConnection } from '../../platform/hub';
+import { buildHubConnection } from '../../platform/hub.holder';
 import { backgroundStore } from './backgroundContext';
 import {
   hubConnections,

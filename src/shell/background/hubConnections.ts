@@ -1,6 +1,6 @@
 import type { Account } from '../../core/records';
 import { AccountController } from '../../core/storage';
-import { HUB_DISCONNECTED, type HubConnection } from '../../platform/hub';
+import { HUB_DISCONNECTED, type HubConnection } from '../../platform/hub.types';
 
 /**
  * The two hub connections, held for the life of the application: built by their first start,

@@ -30,12 +30,8 @@ import {
   ZonesStorageController,
 } from '../../core/storage';
 import { changeOrderPaymentToken } from '../../order/orderActions';
-import {
-  buildHubConnection,
-  HUB_DISCONNECTED,
-  setHubConnectionFactory,
-  type HubConnectionOptions,
-} from '../../platform/hub';
+import { buildHubConnection, setHubConnectionFactory } from '../../platform/hub.holder';
+import { HUB_DISCONNECTED, type HubConnectionOptions } from '../../platform/hub.types';
 import { setFileSystem } from '../../platform/files.holder';
 import { createMemoryFileSystem } from '../../platform/files.memory';
 import { createFakeSoundService, type FakeSoundPlayer } from '../../platform/sound.memory';

@@ -43,8 +43,8 @@ import {
   ZonesStorageController,
 } from '../../core/storage';
 import { signalChangeOrderStatus } from '../../order/orderActions';
-import { appVersion } from '../../platform/appVersion';
-import { buildHubConnection } from '../../platform/hub';
+import { appVersion } from '../../platform/appVersion.holder';
+import { buildHubConnection } from '../../platform/hub.holder';
 import {
   backgroundStore,
   navigationPort,

@@ -10,7 +10,7 @@ import { LocalOrdersController, LocalSettingStorageController } from '../../core
 import { toSaveOrder } from '../../order/orderSaveBody';
 import type { Order } from '../../order/records';
 import { makeOrder } from '../../order/testing/fixtures';
-import { setHttpFetch } from '../../platform/http';
+import { setHttpFetch } from '../../platform/http.holder';
 import { delayBetweenPasses, startSyncLocalOrderManager, type SyncClock } from './syncLocalOrders';
 import {
   control,

@@ -3,7 +3,7 @@ import type { DevPlatform } from '../../../dev/platform/server';
 import type { Account } from '../../core/records';
 import type { AppStore } from '../../core/state/store';
 import { AccountController } from '../../core/storage';
-import { HUB_DISCONNECTED } from '../../platform/hub';
+import { HUB_DISCONNECTED } from '../../platform/hub.types';
 import { startAgentSignalR } from './agentHub';
 import { hubConnections } from './hubConnections';
 import { startPosSignalR } from './posHub';

@@ -10,7 +10,7 @@ import {
   ProductsStorageController,
 } from '../../core/storage';
 import { initOrder, type Order } from '../../order/records';
-import { kv } from '../../platform/kv';
+import { kv } from '../../platform/kv.holder';
 import { control, freshDevice, startStandIn, stopStandIn } from '../background/testing/standIn';
 import {
   checkCredentials,

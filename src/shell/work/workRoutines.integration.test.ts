@@ -22,7 +22,7 @@ import {
   SettingStorageController,
 } from '../../core/storage';
 import { makeOrder } from '../../order/testing/fixtures';
-import { kv } from '../../platform/kv';
+import { kv } from '../../platform/kv.holder';
 import { setBackgroundContext } from '../background/backgroundContext';
 import { hubConnections, stopAndForgetHubs } from '../background/hubConnections';
 import {

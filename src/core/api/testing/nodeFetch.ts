@@ -1,5 +1,5 @@
 import { runInThisContext } from 'node:vm';
-import { setHttpFetch } from '../../../platform/http';
+import { setHttpFetch } from '../../../platform/http.holder';
 import type { HttpFetch } from '../../../platform/http.types';
 
 /**

@@ -8,16 +8,12 @@ import { updateAccount } from '../../../core/state/accountSlice';
 import { updateNetInfo } from '../../../core/state/netInfoSlice';
 import { createAppStore, type AppStore } from '../../../core/state/store';
 import { LoginFormController } from '../../../core/storage';
-import { setHttpFetch } from '../../../platform/http';
+import { setHttpFetch } from '../../../platform/http.holder';
 import type { HttpFetch } from '../../../platform/http.types';
-import {
-  setHubConnectionFactory,
-  setHubTransport,
-  signalRConnectionFactory,
-} from '../../../platform/hub';
-import { setKeyValueStore } from '../../../platform/kv.holder';
+import { setHubTransport, signalRConnectionFactory } from '../../../platform/hub';
+import { setHubConnectionFactory } from '../../../platform/hub.holder';
+import { setKeyValueStore, kv } from '../../../platform/kv.holder';
 import { createMemoryKeyValueStore } from '../../../platform/kv.memory';
-import { kv } from '../../../platform/kv';
 import { setCredentialStore } from '../../../platform/secure.holder';
 import { createMemoryCredentialStore } from '../../../platform/secure.memory';
 import { setBackgroundContext, type NotifyPort, type NavigationPort } from '../backgroundContext';

@@ -1,11 +1,11 @@
-import type { PrinterClock } from '../printerClock';
 import {
   PrinterCommunicationError,
   READY_STATUS,
   type FoundPrinter,
+  type PrinterClock,
   type PrinterTransport,
   type StarPrinterStatus,
-} from '../transport';
+} from './printerTransport.types';
 
 export interface FakePrinter {
   identifier: string;

@@ -2,7 +2,7 @@ import {
   PrinterUnavailableError,
   type PrinterTransport,
   type TransportConnection,
-} from '../transport';
+} from './printerTransport.types';
 
 /**
  * The transport of a build that has no way to reach printers: every operation fails and says

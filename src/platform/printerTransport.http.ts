@@ -1,5 +1,5 @@
-import { httpFetch } from '../../../platform/http';
-import type { HttpFetch } from '../../../platform/http.types';
+import { httpFetch } from './http.holder';
+import type { HttpFetch } from './http.types';
 import {
   PrinterCommunicationError,
   READY_STATUS,
@@ -8,7 +8,7 @@ import {
   type PrinterTransport,
   type StarPrinterStatus,
   type TransportConnection,
-} from '../transport';
+} from './printerTransport.types';
 
 // The development platform's virtual printers, reached over HTTP:
 //   GET  <base>/__dev/printers/discover             -> { printers: [{ identifier, interfaceType, … }] }

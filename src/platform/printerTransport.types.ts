@@ -1,10 +1,16 @@
 // How the printer layer reaches printers. One transport is in force at a time: the development
 // platform's virtual printers over HTTP in the browser, a stand-in that says printers are not
 // available on a device build, and a fake in tests.
-import type { InterfaceType } from './constants';
+
+/** The clock the printer layer waits with; tests hand in one they move forward by hand. */
+export interface PrinterClock {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
 
 export interface PrinterConnectionSettings {
-  interfaceType: InterfaceType | string;
+  /** "Lan", "Bluetooth", "Usb", … */
+  interfaceType: string;
   identifier: string;
   autoSwitchInterface: boolean;
 }
