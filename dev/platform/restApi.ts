@@ -341,7 +341,8 @@ export function createRestApi(state: DevShopState, tokens: TokenRegistry) {
   });
 
   get('/api/Payment/Direct/List', (r) => {
-    const page = Math.max(1, Number(r.query.get('page') ?? 1) || 1);
+    // Pages are counted from 0, as the reports screen sends them.
+    const page = Math.max(0, Math.floor(Number(r.query.get('page') ?? 0)) || 0);
     const limit = Math.max(1, Math.min(200, Number(r.query.get('limit') ?? 25) || 25));
     const rows = state.payments
       .filter((p) => p.kind === 'direct')
@@ -351,7 +352,7 @@ export function createRestApi(state: DevShopState, tokens: TokenRegistry) {
         dateTime: p.at,
         amount: Number(p.body.amount),
       }));
-    return accepted(rows.slice((page - 1) * limit, page * limit));
+    return accepted(rows.slice(page * limit, (page + 1) * limit));
   });
 
   // Printers through the platform

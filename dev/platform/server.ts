@@ -29,6 +29,7 @@ import { minimalSeed } from './seed-minimal';
 import type { DevSeedSource, DevShopSeed } from './seedTypes';
 import { createShopState, type DevShopState } from './shopState';
 import { serveStatic } from './static';
+import { createBackOfficeRoutes } from './backOffice';
 import { createTokenRegistry, requestToken } from './tokens';
 import { createUdpRelay } from './udpRelay';
 import { createVirtualPrinters } from './virtualPrinters';
@@ -140,6 +141,7 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
       if (opts?.tokens) tokens.expire();
     },
   };
+  const backOffice = createBackOfficeRoutes({ state: () => state, tokens });
   const controls = createControls(target);
   const handleControl = createControlRoutes(target, controls);
 
@@ -262,10 +264,12 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
       if (typeError) return sendJson(res, 415, { error: typeError });
       if (url.pathname.startsWith('/__dev/printers/') && (await printerRoutes(req, res, url)))
         return;
+      if (await backOffice.handle(req, res, url)) return;
       return handleControl(req, res, url);
     }
     const platformPath = url.pathname.startsWith('/api/') || hubOf(url.pathname) !== null;
     if (!platformPath) {
+      if (await backOffice.handle(req, res, url)) return;
       const picture = seed.imagesDir ? pictureFile(url.pathname, state.company.id) : null;
       if (picture && seed.imagesDir) return serveStatic(seed.imagesDir, req, res, picture);
       return serveStatic(webRoot, req, res);

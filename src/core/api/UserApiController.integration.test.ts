@@ -87,7 +87,7 @@ const rows: Row[] = [
   ['specificPayOnTerminal', () => U.specificPayOnTerminal({ amount: '12.50', device: 'T-1', remark: '', skipTipping: true, printReceipt: false, taxIsIncluded: true }), 'POST', '/api/Device/Terminal/Directly/Pay', true],
   ['cancelPay', () => U.cancelPay(), 'POST', '/api/Device/Terminal/Action/Cancel', true],
   ['printOrderTransactionReceipt', () => U.printOrderTransactionReceipt(orderId), 'GET', '/api/Ordering/{order}/Print/Payment/Receipt', true],
-  ['transactions', async () => { const a = await U.transactions(day + 'T00:00:00.000Z', day + 'T23:59:59.999Z', 1); transactionId = (a.data as { id: unknown }[])[0]?.id; return a; }, 'GET', `/api/Payment/Direct/List?from=${day}T00%3A00%3A00.000Z&to=${day}T23%3A59%3A59.999Z&page=1&limit=25`, true],
+  ['transactions', async () => { const a = await U.transactions(day + 'T00:00:00.000Z', day + 'T23:59:59.999Z', 0); transactionId = (a.data as { id: unknown }[])[0]?.id; return a; }, 'GET', `/api/Payment/Direct/List?from=${day}T00%3A00%3A00.000Z&to=${day}T23%3A59%3A59.999Z&page=0&limit=25`, true],
   ['printTransactionReceipt', () => U.printTransactionReceipt(String(transactionId)), 'GET', '/api/Payment/{transaction}/Print/Receipt', true],
   ['refundPartial', () => U.refundPartial(orderId, { tip: 0, items: [{ id: firstLineId(), quantity: 1 }] }), 'PUT', '/api/Ordering/{order}/PartialRefund', true],
   ['setStarPrinterCashDrawer', () => U.setStarPrinterCashDrawer(7), 'POST', '/api/Device/Printer/7/PluggedCashDrawer', true],

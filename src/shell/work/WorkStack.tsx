@@ -11,6 +11,9 @@ import {
   type WorkRouteName,
   type WorkStackParams,
 } from '../navigation/routeNames';
+import { ClosingWorkDayScreen } from '../../backoffice/closing/ClosingWorkDayScreen';
+import { MoreScreen } from '../../backoffice/more/MoreScreen';
+import { ReportScreen } from '../../backoffice/reports/ReportScreen';
 import { PrinterScreen } from '../../printing/screen/PrinterScreen';
 import { ClockScreen } from '../pin/ClockScreen';
 import { EndShiftScreen } from '../pin/EndShiftScreen';
@@ -60,6 +63,12 @@ const screenOf = (route: WorkRouteName) => {
       return EndShiftScreen;
     case 'printer':
       return PrinterScreen;
+    case 'more':
+      return MoreScreen;
+    case 'reports':
+      return ReportScreen;
+    case 'closing-work-day':
+      return ClosingWorkDayScreen;
     default:
       return NotAvailableScreen;
   }

@@ -1,0 +1,166 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import {
+  control,
+  DEMO_PINS,
+  requestsTo,
+  resetPlatform,
+  signInMember,
+  typePin,
+  visible,
+} from './helpers';
+
+const COUNTER_MAC = '00:11:62:1B:4E:07';
+
+type Printed = { seq: number; lines: string[]; error: string | null }[];
+
+async function printedOn(request: APIRequestContext, mac: string): Promise<Printed> {
+  const answer = await request.get('/__dev/printers/' + encodeURIComponent(mac) + '/lines');
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { documents: Printed }).documents;
+}
+
+const printedText = async (request: APIRequestContext, mac: string) =>
+  (await printedOn(request, mac)).map((d) => d.lines.join('\n')).join('\n====\n');
+
+async function openMore(page: Page): Promise<void> {
+  await signInMember(page);
+  await visible(page, 'side-bar-tab-more').click();
+  await expect(page.getByTestId('screen-more')).toBeVisible();
+}
+
+/** Sets the stored print strategy and starts the app again on the More menu. */
+async function usePrintStrategy(page: Page, printCommand: number): Promise<void> {
+  await page.evaluate((command) => {
+    const setting = JSON.parse(localStorage.getItem('kv:setting') ?? '{}') as Record<
+      string,
+      unknown
+    >;
+    localStorage.setItem('kv:setting', JSON.stringify({ ...setting, printCommand: command }));
+  }, printCommand);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetPlatform(request);
+});
+
+test('store report: a row opens its breakdown and prints through approval on the virtual printer', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await openMore(page);
+  await page.getByTestId('more-reports').click();
+  await expect(page.getByTestId('screen-reports')).toBeVisible();
+  await page.getByTestId('report-submit').click();
+  await expect(page.getByTestId('store-row-0')).toBeVisible();
+  await page.getByTestId('store-row-0-toggle').click();
+  await expect(page.getByTestId('store-row-0-panel')).toContainText('Web shop channel');
+  await page.getByTestId('store-row-0-print').click();
+  await expect(page.getByTestId('report-partition-modal')).toBeVisible();
+  // Leave the drivers out: the printed report has no drivers section.
+  await page.getByTestId('print-part-drivers').click();
+  await page.getByTestId('report-partition-print').click();
+  await expect
+    .poll(async () => (await printedOn(request, COUNTER_MAC)).length, { timeout: 60_000 })
+    .toBe(1);
+  const text = await printedText(request, COUNTER_MAC);
+  expect(text).toContain('Turnover');
+  expect(text).not.toMatch(/Drivers/);
+  const stored = await page.evaluate(() => localStorage.getItem('kv:print-parts'));
+  expect(JSON.parse(stored ?? '{}')).toMatchObject({ drivers: false, macAddress: COUNTER_MAC });
+});
+
+test('reports under "System print" ask the platform to print; transactions print their receipt', async ({
+  page,
+  request,
+}) => {
+  await control(request, 'POST', '/direct-payments', { amount: 12 });
+  await openMore(page);
+  await usePrintStrategy(page, 1);
+  await page.getByTestId('more-reports').click();
+  await page.getByTestId('report-daily').click();
+  await page.getByTestId('report-partition-print').click();
+  await expect(page.getByText('The report is sent to the printer')).toBeVisible();
+  const prints = await requestsTo(request, '/Report/Print');
+  expect(prints.map((r) => r.method)).toEqual(['POST']);
+  await page.getByTestId('report-partition-header-close').click();
+
+  await page.getByTestId('report-mode-transactions').click();
+  await expect(page.getByTestId('transactions-previous')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('report-submit').click();
+  await expect(page.getByTestId('transaction-row-0')).toContainText('$12.00');
+  await page.getByTestId('transaction-row-0-print').click();
+  await expect(page.getByText('The receipt is sent to the printer')).toBeVisible();
+
+  await page.getByTestId('report-mode-drivers').click();
+  await page.getByTestId('report-submit').click();
+  // No driver chosen: nothing is asked.
+  await expect.poll(async () => (await requestsTo(request, '/financial/driver/')).length).toBe(0);
+  await page.getByTestId('report-driver').click();
+  await page.getByTestId('report-driver-option-1').click();
+  await page.getByTestId('report-submit').click();
+  await expect(page.getByTestId('driver-report')).toBeVisible();
+  await expect(page.getByTestId('driver-statistics')).toBeVisible();
+});
+
+test('terminal report: shown, then printed on the device after the terminal end-day pin', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await openMore(page);
+  await page.getByTestId('more-reports').click();
+  await page.getByTestId('report-mode-terminals').click();
+  await page.getByTestId('report-terminal').click();
+  await page.getByTestId('report-terminal-option-1').click();
+  await page.getByTestId('report-submit').click();
+  await expect(page.getByTestId('terminal-report')).toBeVisible();
+  await page.getByTestId('terminal-report-print').click();
+  await page.getByTestId('terminal-approval-print').click();
+  await typePin(page, DEMO_PINS.manager);
+  await expect(page.getByTestId('terminal-approval-modal')).toHaveCount(0);
+  await expect
+    .poll(async () => (await printedOn(request, COUNTER_MAC)).length, { timeout: 60_000 })
+    .toBe(1);
+});
+
+test('store end day: preview, end day, and the closing printed on every printer', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await openMore(page);
+  await page.getByTestId('more-store-end-day').click();
+  await expect(page.getByTestId('closing-confirm')).toBeVisible();
+  await expect(page.getByTestId('closing-line-0')).toBeVisible();
+  await page.getByTestId('closing-confirm').click();
+  await page.getByTestId('closing-end-day').click();
+  await expect(page.getByText('The day is closed')).toBeVisible();
+  await expect(page.getByTestId('screen-more')).toBeVisible();
+  const submits = await requestsTo(request, '/closing/submit');
+  expect(submits).toHaveLength(1);
+  await expect
+    .poll(async () => (await printedOn(request, COUNTER_MAC)).length, { timeout: 60_000 })
+    .toBe(1);
+});
+
+test("terminal end day from the More menu prints today's report after a pin", async ({
+  page,
+  request,
+}) => {
+  await openMore(page);
+  await usePrintStrategy(page, 1);
+  await page.getByTestId('more-terminal-end-day').click();
+  await page.getByTestId('terminal-end-day-submit').click();
+  await typePin(page, DEMO_PINS.manager);
+  await expect(page.getByText('The report is sent to the printer')).toBeVisible();
+  const prints = await requestsTo(request, '/Transactions/Report/Print');
+  expect(prints).toHaveLength(1);
+  const actions = await control<{ path: string }[]>(
+    request,
+    'GET',
+    '/actions?kind=terminal-report-print',
+  );
+  expect(JSON.stringify(actions)).toMatch(/since=\d{4}-\d{2}-\d{2}&until=\d{4}-\d{2}-\d{2}/);
+});
