@@ -1,7 +1,8 @@
 import { kv, setKeyValueStore } from '../platform/kv.holder';
 import { createMemoryKeyValueStore } from '../platform/kv.memory';
 import { PaymentState, PaymentType, SaveDefaultAction } from '../core/enums';
-import { OrderController } from './OrderController';
+import { OrderController, randomUuid } from './OrderController';
+import { secureRandom } from '../platform/random';
 import { SALAD_ID, makeOrder, orderLine, storeFixtureShop } from './testing/fixtures';
 
 const NOW = new Date(2026, 11, 28, 10, 30, 0);
@@ -87,6 +88,37 @@ describe('initialOrder', () => {
     expect(second.referenceId).not.toBe(first.referenceId);
     expect([first.number, second.number]).toEqual([-1, -1]);
     expect(first.deviceId).toBeNull();
+  });
+});
+
+describe('reference ids', () => {
+  const bytesOf = (...values: number[]) =>
+    Uint8Array.from({ length: 16 }, (_, i) => values[i] ?? 0);
+
+  test('come from the secure random source even where the engine has no crypto', () => {
+    const engineCrypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+    const random = jest.spyOn(Math, 'random');
+    const source = jest
+      .spyOn(secureRandom, 'bytes')
+      .mockReturnValueOnce(bytesOf(0x12, 0x34))
+      .mockReturnValueOnce(bytesOf(0xab));
+    try {
+      Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+      expect(
+        [OrderController.initialOrder(), OrderController.initialOrder()].map((o) => o.referenceId),
+      ).toEqual(['12340000-0000-4000-8000-000000000000', 'ab000000-0000-4000-8000-000000000000']);
+      expect(source).toHaveBeenCalledWith(16);
+      expect(random).not.toHaveBeenCalled();
+    } finally {
+      random.mockRestore();
+      source.mockRestore();
+      if (engineCrypto) Object.defineProperty(globalThis, 'crypto', engineCrypto);
+    }
+  });
+
+  test('set the version and variant bits of RFC 4122 version 4', () => {
+    jest.spyOn(secureRandom, 'bytes').mockReturnValueOnce(new Uint8Array(16).fill(0xff));
+    expect(randomUuid()).toBe('ffffffff-ffff-4fff-bfff-ffffffffffff');
   });
 });
 

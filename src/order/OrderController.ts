@@ -1,3 +1,4 @@
+import { secureRandom } from '../platform/random';
 import dayjs from 'dayjs';
 
 import type { OrderDetail, PointOfSaleLocalSetting, PointOfSaleSetting } from '../core/records';
@@ -55,18 +56,13 @@ export { GUEST_EMAIL, GUEST_NAME, GUEST_PHONE_NUMBER } from './orderSaveBody';
 
 const LOCAL_DATE_TIME = 'YYYY-MM-DDTHH:mm:ss';
 
-/** Random version-4 UUID text, from the platform's crypto source where there is one. */
+/**
+ * A version-4 UUID (RFC 4122) from the platform's secure random source, on every target. The
+ * reference id is what makes an order's sync exactly-once, so it never comes from `Math.random`.
+ */
 export function randomUuid(): string {
-  const cryptoSource = (globalThis as { crypto?: Crypto }).crypto;
-  if (cryptoSource && typeof cryptoSource.randomUUID === 'function') {
-    return cryptoSource.randomUUID();
-  }
-  const bytes = new Uint8Array(16);
-  if (cryptoSource && typeof cryptoSource.getRandomValues === 'function') {
-    cryptoSource.getRandomValues(bytes);
-  } else {
-    for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  }
+  const bytes = Uint8Array.from(secureRandom.bytes(16));
+  if (bytes.length !== 16) throw new Error('The secure random source gave no 16 bytes');
   bytes[6] = (bytes[6] & 0x0f) | 0x40;
   bytes[8] = (bytes[8] & 0x3f) | 0x80;
   const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');

@@ -80,6 +80,10 @@ describe('desiredDateText', () => {
   const now = new Date(2026, 11, 28, 9, 0, 0); // a Monday
   const text = (date: string | null, time: string | null, asSoonAsPossible = false) =>
     desiredDateText({ asSoonAsPossible, date, time }, now);
+  const evening = (date: string, time: string) =>
+    desiredDateText({ asSoonAsPossible: false, date, time }, new Date(2026, 11, 28, 19, 0, 0));
+  const late = (date: string, time: string) =>
+    desiredDateText({ asSoonAsPossible: false, date, time }, new Date(2026, 11, 28, 23, 59, 0));
 
   test.each([
     ['as soon as possible', text('2026-12-28', '18:30', true), 'ASAP'],
@@ -93,6 +97,10 @@ describe('desiredDateText', () => {
       'Tuesday, 05 Jan 06:30 PM',
     ],
     ['no time counts as midnight', text('2026-12-31', null), 'Thursday, 12:00 AM'],
+    // Seen in the evening, after the order's time of day: the calendar days still count.
+    ['eight days ahead, seen at 19:00', evening('2027-01-05', '18:30'), 'Tuesday, 05 Jan 06:30 PM'],
+    ['seven days ahead, seen at 19:00', evening('2027-01-04', '18:30'), 'Monday, 06:30 PM'],
+    ['two days ahead, seen at 23:59', late('2026-12-30', '00:05'), 'Wednesday, 12:05 AM'],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toBe(expected);
   });

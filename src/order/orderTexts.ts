@@ -118,6 +118,9 @@ export function desiredDateText(
   if (order.date === today.format('YYYY-MM-DD')) return `Today ${clock}`;
   if (order.date === today.add(1, 'day').format('YYYY-MM-DD')) return `Tomorrow ${clock}`;
   if (order.date === today.subtract(1, 'day').format('YYYY-MM-DD')) return `Yesterday ${clock}`;
-  if (desired.diff(today, 'day') > 7) return desired.format('dddd, DD MMM hh:mm A');
+  // Whole calendar days between the two local dates: the time of day does not count.
+  if (desired.startOf('day').diff(today.startOf('day'), 'day') > 7) {
+    return desired.format('dddd, DD MMM hh:mm A');
+  }
   return desired.format('dddd, hh:mm A');
 }

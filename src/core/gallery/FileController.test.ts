@@ -111,6 +111,22 @@ describe('picture downloads', () => {
     });
   });
 
+  it('writes one record for the failed downloads of a pass: their count and the first few', async () => {
+    const missing = Array.from({ length: 30 }, (_, i) => ({
+      thumbnailImage: '/img/missing-' + i + '.png',
+    }));
+    await FileController.getDownloadList(missing.slice(0, 20), missing.slice(20), [
+      { thumbnailImage: '/../outside.png', items: [{ thumbnailImage: '/img/ok.png' }] },
+    ]);
+    const records = logRecords() as { title: string; type: number; data: string }[];
+    expect(records).toHaveLength(1);
+    expect(records[0]).toMatchObject({ title: 'Failed picture downloads: 31', type: 2 });
+    const data = JSON.parse(records[0].data);
+    expect(data.count).toBe(31);
+    expect(data.first).toHaveLength(5);
+    expect(fileText(GALLERY + '/img/ok.png')).toBe(PNG);
+  });
+
   it('leaves no broken file after an interrupted transfer, so the next download tries again', async () => {
     fs.breakDownloads = true;
     expect(await FileController.downloadProductImage({ thumbnailImage: '/img/1.png' })).toBe(false);

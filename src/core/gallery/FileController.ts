@@ -52,11 +52,20 @@ function galleryDirectory(): string {
   return files.documentDirectory() + GALLERY_FOLDER + account().companyId + '/gallery';
 }
 
+/** Where a failed download is told: the log, or the pass that collects its failures. */
+type FailureReport = (file: string, title: string, detail: unknown) => void;
+
+const logFailure: FailureReport = (_file, title, detail) =>
+  FileControllerLogger.error(title, detail);
+
+/** Failed downloads of one gallery pass named in its one record: the count and the first few. */
+const FIRST_FAILURES_NAMED = 5;
+
 /** The local file of a picture, or null (and a log record) when the path is refused. */
-function localFileOf(picturePath: string): string | null {
+function localFileOf(picturePath: string, report: FailureReport = logFailure): string | null {
   const relative = relativePicturePath(picturePath);
   if (relative === null) {
-    FileControllerLogger.error('Refused picture path outside the gallery:', picturePath);
+    report(picturePath, 'Refused picture path outside the gallery:', picturePath);
     return null;
   }
   return galleryDirectory() + '/' + relative;
@@ -75,14 +84,14 @@ async function removeQuietly(path: string): Promise<void> {
   }
 }
 
-async function download(url: string, file: string): Promise<boolean> {
+async function download(url: string, file: string, report: FailureReport): Promise<boolean> {
   // The body lands in a side file first, so an interrupted transfer never
   // leaves a broken picture under the real name.
   const partial = file + PARTIAL_SUFFIX;
   try {
     if (await files.exists(file)) return true;
     if (!/^https?:\/\//i.test(url)) {
-      FileControllerLogger.error('Refused download of a non-web address:', url);
+      report(file, 'Refused download of a non-web address:', url);
       return false;
     }
     const folder = FileController.getDirectoryPath(file);
@@ -92,20 +101,40 @@ async function download(url: string, file: string): Promise<boolean> {
       await files.move(partial, file);
       return true;
     }
-    FileControllerLogger.error('Failed download : ' + file, result);
+    report(file, 'Failed download : ' + file, result);
     await removeQuietly(partial);
     return false;
   } catch (error) {
-    FileControllerLogger.error('Error downloading file:', String(error));
+    report(file, 'Error downloading file:', String(error));
     await removeQuietly(partial);
     return false;
   }
 }
 
-async function downloadPicture(record: PictureRecord | null | undefined): Promise<boolean> {
+async function downloadPicture(
+  record: PictureRecord | null | undefined,
+  report: FailureReport = logFailure,
+): Promise<boolean> {
   const path = record?.thumbnailImage;
   if (!hasPicture(path)) return false;
-  return FileController.downloadAndSaveFile(pictureUrl(path), path);
+  return saveFile(pictureUrl(path), path, report);
+}
+
+async function saveFile(url: string, picturePath: string, report: FailureReport): Promise<boolean> {
+  if (!hasPicture(picturePath)) return false;
+  let file: string | null;
+  try {
+    file = localFileOf(picturePath, report);
+  } catch (error) {
+    report(picturePath, 'Error downloading file:', String(error));
+    return false;
+  }
+  if (file === null) return false;
+  const running = inFlight.get(file);
+  if (running) return running;
+  const job = download(url, file, report).finally(() => inFlight.delete(file));
+  inFlight.set(file, job);
+  return job;
 }
 
 /** Runs the tasks with at most `limit` of them at once; resolves when all are done. */
@@ -161,40 +190,39 @@ export const FileController = {
   downloadExtraItemImage: downloadPicture,
 
   /** True when the picture's file is in the gallery afterwards. */
-  async downloadAndSaveFile(url: string, picturePath: string): Promise<boolean> {
-    if (!hasPicture(picturePath)) return false;
-    let file: string | null;
-    try {
-      file = localFileOf(picturePath);
-    } catch (error) {
-      FileControllerLogger.error('Error downloading file:', String(error));
-      return false;
-    }
-    if (file === null) return false;
-    const running = inFlight.get(file);
-    if (running) return running;
-    const job = download(url, file).finally(() => inFlight.delete(file));
-    inFlight.set(file, job);
-    return job;
+  downloadAndSaveFile(url: string, picturePath: string): Promise<boolean> {
+    return saveFile(url, picturePath, logFailure);
   },
 
   /**
    * Downloads every picture of the shop data, a few at a time. Callers need not
-   * wait: the promise only tells when the last download has settled.
+   * wait: the promise only tells when the last download has settled. The pass's failed
+   * downloads make one log record (their count and the first few names), so a bad picture
+   * root cannot push every other record out of the log.
    */
   getDownloadList(
     products: PictureRecord[] = [],
     categories: PictureRecord[] = [],
     extras: ExtraWithItems[] = [],
   ): Promise<void> {
+    const failed: { file: string; title: string }[] = [];
+    const collect: FailureReport = (file, title) => failed.push({ file, title });
     const tasks: (() => Promise<boolean>)[] = [];
-    for (const product of products ?? []) tasks.push(() => downloadPicture(product));
-    for (const category of categories ?? []) tasks.push(() => downloadPicture(category));
+    const add = (record: PictureRecord) => tasks.push(() => downloadPicture(record, collect));
+    for (const product of products ?? []) add(product);
+    for (const category of categories ?? []) add(category);
     for (const extra of extras ?? []) {
-      tasks.push(() => downloadPicture(extra));
-      for (const item of extra?.items ?? []) tasks.push(() => downloadPicture(item));
+      add(extra);
+      for (const item of extra?.items ?? []) add(item);
     }
-    return runLimited(tasks, MAX_PARALLEL_DOWNLOADS);
+    return runLimited(tasks, MAX_PARALLEL_DOWNLOADS).then(() => {
+      if (failed.length === 0) return;
+      FileControllerLogger.error('Failed picture downloads: ' + failed.length, {
+        count: failed.length,
+        first: failed.slice(0, FIRST_FAILURES_NAMED).map((f) => f.file),
+        firstReason: failed[0].title,
+      });
+    });
   },
 
   /** Where an image view finds a picture of the gallery; "" when it is not there. */

@@ -5,6 +5,7 @@ import type { KeyValueStore } from '../../platform/kv.types';
 import { LogType } from '../enums';
 import { DateTimeController } from '../utils/DateTimeController';
 import { LogController } from './LogController';
+import { LOG_CONTENT_LIMIT } from './logDescription';
 import {
   AndroidPermissionScreenLogger,
   DashboardLogger,
@@ -185,13 +186,79 @@ describe('content to text', () => {
     ['a record referring to itself', self, '{\n    "name": "loop",\n    "self": "[Circular]"\n}'],
     [
       'one record twice (not a loop)',
-      [shared, shared],
-      '[\n    {\n        "x": 1\n    },\n    {\n        "x": 1\n    }\n]',
+      { a: shared, b: shared },
+      '{\n    "a": {\n        "x": 1\n    },\n    "b": {\n        "x": 1\n    }\n}',
     ],
     ['an error', new TypeError('boom'), 'TypeError: boom'],
     ['a big integer', { n: BigInt(12) }, '{\n    "n": "12"\n}'],
   ])('%s', (_name, content, text) => {
     expect(new LogController('p').createLogDescription(content)).toBe(text);
+  });
+
+  test('a list of records keeps its count and ids, however long', () => {
+    const orders = Array.from({ length: 1000 }, (_, i) => ({
+      id: i + 1,
+      customer: { fullName: 'Ann Smith', phoneNumber: '+15550001111' },
+    }));
+    const text = new LogController('p').createLogDescription(orders);
+    expect(text.startsWith('{"count":1000,"ids":[1,2,3,')).toBe(true);
+    expect(new LogController('p').createLogDescription(orders.slice(0, 3))).toBe(
+      '{"count":3,"ids":[1,2,3]}',
+    );
+    expect(text).not.toContain('Ann');
+    expect(text.length).toBeLessThanOrEqual(LOG_CONTENT_LIMIT + 60);
+  });
+
+  test.each([
+    [
+      'names, phones, e-mail and addresses',
+      {
+        firstName: 'Ann',
+        lastName: 'Smith',
+        fullName: 'Ann Smith',
+        phoneNumber: '5550001111',
+        phone: '555',
+        email: 'a@b.c',
+        address: '1 Main St',
+        houseNo: '12',
+        apartment: '3',
+        buzzer: '7',
+        postalCode: 'M5V',
+      },
+    ],
+    [
+      'a cancel request naming its customer',
+      { orderId: 4, customer: 'Ann Smith', description: 'late' },
+    ],
+    [
+      'a JSON text with a phone inside',
+      'answer {"phoneNumber":"5550001111","fullName":"Ann Smith"}',
+    ],
+  ])("keeps customers' personal data out: %s", (_name, content) => {
+    const text = new LogController('p').createLogDescription(content);
+    for (const personal of ['Ann', 'Smith', '555', 'a@b.c', 'Main', 'M5V']) {
+      expect(text).not.toContain(personal);
+    }
+    expect(text).toContain('[personal]');
+  });
+
+  test('keeps product names and printer addresses', () => {
+    const text = new LogController('p').createLogDescription({
+      name: 'Pizza',
+      macAddress: '00:11',
+    });
+    expect(text).toContain('Pizza');
+    expect(text).toContain('00:11');
+  });
+
+  test('caps a long content and says what was cut', () => {
+    const text = new LogController('p').createLogDescription('x'.repeat(LOG_CONTENT_LIMIT + 500));
+    expect(text).toBe(
+      'x'.repeat(LOG_CONTENT_LIMIT) +
+        ' … [cut 500 of ' +
+        (LOG_CONTENT_LIMIT + 500) +
+        ' characters]',
+    );
   });
 
   test('a value that cannot be walked still gives a text', () => {

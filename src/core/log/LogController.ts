@@ -3,9 +3,11 @@ import { develop, STORAGE_PRE_LOG_NAME } from '../constants';
 import { LogType } from '../enums';
 import { LogStorageController, storage } from '../storage';
 import { DateTimeController } from '../utils/DateTimeController';
-import { describeContent } from './logDescription';
+import { capText, describeContent } from './logDescription';
 import type { LogRecord } from './LogRecord';
-import { redactText } from './redact';
+import { redactText, withoutPersonalData } from './redact';
+
+const LOG_TITLE_LIMIT = 300;
 
 const keyOf = (date: Date) => STORAGE_PRE_LOG_NAME + DateTimeController.dateToNumber(date);
 
@@ -78,7 +80,7 @@ export class LogController {
     if (!this.active) return;
     const record: LogRecord = {
       partition: this.label,
-      title: redactText(String(title)),
+      title: capText(withoutPersonalData(redactText(String(title))), LOG_TITLE_LIMIT),
       data: this.createLogDescription(content),
       showDetail: false,
       date: new Date(),

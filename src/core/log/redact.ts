@@ -32,3 +32,29 @@ export function redactText(text: string): string {
     .replace(JSON_PAIR, `$1"${REDACTED}"`)
     .replace(FORM_PAIR, `$1=${REDACTED}`);
 }
+
+/** What stands in a log record where a customer's personal data was. */
+export const PERSONAL = '[personal]';
+
+// Customers' names, phones, e-mail and street addresses. A plain `name` (of a product, a
+// template) and machine addresses (`macAddress`, `ipAddress`) are no personal data.
+const PERSONAL_NAME =
+  '(?:(?:first|last|full|middle|sur|customer|contact|recipient)_?name|[A-Za-z]*(?:phone|mobile)(?:_?number|_?no)?|[A-Za-z]*e-?mail(?:_?address)?|(?:street|full|customer|delivery|billing|shipping)?_?address(?:_?line)?\\d*|street|house_?no|house_?number|apartment|buzzer|postal_?code|zip(?:_?code)?)';
+
+const PERSONAL_KEY = new RegExp(`^${PERSONAL_NAME}$`, 'i');
+// "phoneNumber": "+1 555 …" inside a JSON text.
+const PERSONAL_PAIR = new RegExp(
+  `("${PERSONAL_NAME}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`,
+  'gi',
+);
+
+/** Whether a field holds a customer's personal data. `customer` counts when it is a text. */
+export function isPersonalName(name: string, value?: unknown): boolean {
+  if (/^customer$/i.test(name)) return typeof value === 'string';
+  return PERSONAL_KEY.test(name);
+}
+
+/** A text with the values of personal fields inside it (JSON pairs) replaced. */
+export function withoutPersonalData(text: string): string {
+  return text.replace(PERSONAL_PAIR, `$1"${PERSONAL}"`);
+}

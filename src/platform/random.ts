@@ -1,0 +1,10 @@
+import { getRandomBytes } from 'expo-crypto';
+import type { SecureRandom } from './random.types';
+
+/**
+ * The secure random source on every target: the device's own generator on native, the
+ * browser's `getRandomValues` on web (which, unlike `randomUUID`, needs no secure origin).
+ */
+export const secureRandom: SecureRandom = {
+  bytes: (count) => getRandomBytes(count),
+};
