@@ -129,6 +129,21 @@ const ROWS: Row[] = [
     expected: { displayDiscount: 2, deliveryCost: 5, displayTax: 1.69, displayTotalAmount: 14.69 },
   },
   {
+    name: 'a percent discount above 100 takes off the subtotal, no more',
+    order: { products: [salad], discountType: DiscountType.percent, discount: 150 },
+    expected: { displaySubTotal: 10, displayDiscount: 10 },
+  },
+  {
+    name: 'an amount discount above the subtotal takes off the subtotal, no more',
+    order: { products: [salad], discountType: DiscountType.amount, discount: 25 },
+    expected: { displaySubTotal: 10, displayDiscount: 10 },
+  },
+  {
+    name: 'the discount type none takes nothing off, whatever its value',
+    order: { products: [salad], discountType: DiscountType.none, discount: 5 },
+    expected: { displaySubTotal: 10, displayDiscount: 0 },
+  },
+  {
     name: 'cash order: cash-only service fee and a company fee capped with its tax',
     order: { products: [salad], ...noRounding },
     settings: { fees: [cashOnlyService, cappedCompanyFee] },

@@ -72,11 +72,20 @@ export function calculateItemsAmount(items: readonly OrderItem[]): number {
   return sum;
 }
 
+/**
+ * The discount amount: a percentage of the subtotal (at most 100 per cent) or an amount (at most
+ * the subtotal), so a discount never makes an order negative; the type none takes nothing off.
+ */
 export function calculateDiscount(order: Order, subTotal: number): number {
-  const discount = Number(order.discount) || 0;
-  return Number(order.discountType) === DiscountType.percent
-    ? (subTotal * discount) / 100
-    : discount;
+  const discount = Math.max(0, Number(order.discount) || 0);
+  switch (Number(order.discountType)) {
+    case DiscountType.percent:
+      return (subTotal * Math.min(discount, 100)) / 100;
+    case DiscountType.amount:
+      return Math.min(discount, Math.max(0, subTotal));
+    default:
+      return 0;
+  }
 }
 
 /** The whole discount comes off the taxable base, and the delivery cost is taxed. */

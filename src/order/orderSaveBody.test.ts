@@ -198,6 +198,17 @@ describe('toSaveOrder', () => {
       { discount: 10, discountType: DiscountType.percent, discountDescription: 'Loyalty' },
       { amount: 0, type: DiscountType.percent, percentage: 10, description: 'Loyalty' },
     ],
+    ['the type none sends null', { discount: 5, discountType: DiscountType.none }, null],
+    [
+      'an amount above the subtotal sends the subtotal',
+      { discount: 25, discountType: DiscountType.amount, discountDescription: 'Staff' },
+      { amount: 10, type: DiscountType.amount, percentage: 0, description: 'Staff' },
+    ],
+    [
+      'a percentage above 100 sends 100',
+      { discount: 120, discountType: DiscountType.percent, discountDescription: 'Free' },
+      { amount: 0, type: DiscountType.percent, percentage: 100, description: 'Free' },
+    ],
   ])('discount: %s', (_name, fields, expected) => {
     expect(
       toSaveOrder(makeOrder({ products: [orderLine({ productId: SALAD_ID })], ...fields }))

@@ -135,13 +135,14 @@ export function toSaveOrder(
     paymentState: Number(priced.paymentState),
     paymentStateString: getPaymentStateText(priced),
     deliveryCost: priced.deliveryCost,
+    // The body carries the discount the order shows: none for the type none, within its bounds.
     discount:
-      discount === 0
+      discount === 0 || Number(priced.displayDiscount) === 0
         ? null
         : {
-            amount: discountType === DiscountType.amount ? discount : 0,
+            amount: discountType === DiscountType.amount ? Number(priced.displayDiscount) : 0,
             type: discountType,
-            percentage: discountType === DiscountType.percent ? discount : 0,
+            percentage: discountType === DiscountType.percent ? Math.min(discount, 100) : 0,
             description: priced.discountDescription,
           },
     time: priced.time,

@@ -1,0 +1,96 @@
+import { UserApiController } from '../core/api/UserApiController';
+import type { ApiAnswer } from '../core/api/answer';
+import { PrintCommand } from '../core/enums';
+import { OrderInformationBoxLogger } from '../core/log/loggers';
+import { addLocalOrder, localOrdersStored } from '../core/state/localOrdersSlice';
+import { addStarMicronicTasks } from '../core/state/starMicronicTasksSlice';
+import type { AppDispatch } from '../core/state/store';
+import { SettingStorageController } from '../core/storage';
+import { OrderController } from '../order/OrderController';
+import { initNewOrderWithCurrentOrderNumber } from '../order/orderActions';
+import type { Order, SaveOrderBody } from '../order/records';
+import { createPrintTasks } from '../printing/tasks/createPrintTasks';
+
+/** Shown when the platform refused without saying why. */
+export const SAVE_REFUSED_TEXT = 'The order was not saved. Please try again.';
+/** An order that is already on the platform cannot be kept as a local order. */
+export const EDITED_ORDER_OFFLINE_TEXT =
+  'This order is already on the platform: it can only be saved or paid while online.';
+/** The device could not store the order: it is not saved anywhere yet. */
+export const LOCAL_WRITE_FAILED_TEXT =
+  'The order could not be stored on this device. It is still in the cart: please try again.';
+
+export type SaveResult = {
+  /** The platform or the device holds the order now. */
+  saved: boolean;
+  /** The platform's answer (a local save has none). */
+  answer: ApiAnswer | null;
+  /** What to tell staff when the order was not saved. */
+  message: string;
+};
+
+/** An answer's message, or a plain reason when the platform gave none. */
+export const refusalText = (answer: Pick<ApiAnswer, 'message'> | null | undefined): string =>
+  answer?.message ? answer.message : SAVE_REFUSED_TEXT;
+
+const hasException = (answer: ApiAnswer): boolean =>
+  answer.exception !== null && answer.exception !== undefined && answer.exception !== '';
+
+/**
+ * Saves an order on the platform: asks whether its reference id is already there, then updates
+ * the order found (or an edited order under its own id) or creates it. A lost answer of an
+ * earlier try therefore never creates the order twice.
+ */
+export async function saveOnPlatform(copy: Order, body: SaveOrderBody): Promise<SaveResult> {
+  OrderInformationBoxLogger.description('Data to save order number ' + copy.number, body);
+  const check = await UserApiController.checkReferenceId(copy.referenceId);
+  if (hasException(check)) return { saved: false, answer: check, message: refusalText(check) };
+
+  let answer: ApiAnswer;
+  if (check.success === true) {
+    const foundId = check.data?.order?.id;
+    answer = await UserApiController.updateOrder({ ...body, id: foundId ?? body.id });
+  } else if (copy.sync === true) {
+    answer = await UserApiController.updateOrder(body);
+  } else {
+    answer = await UserApiController.syncOrder(body);
+  }
+  OrderInformationBoxLogger.info(
+    'Response of save order width number ' +
+      copy.number +
+      ' and id ' +
+      (answer.success === true ? answer.data?.orderId : copy.id),
+    answer,
+  );
+  const saved = answer.success === true && !hasException(answer);
+  return { saved, answer, message: saved ? '' : refusalText(answer) };
+}
+
+/**
+ * Keeps an order on the device for the local-order sync. Only orders the platform has not
+ * saved yet can wait there, and the order counts as saved only once storage holds it.
+ */
+export function saveLocally(dispatch: AppDispatch, copy: Order, body: SaveOrderBody): SaveResult {
+  if (copy.id !== -1) return { saved: false, answer: null, message: EDITED_ORDER_OFFLINE_TEXT };
+  OrderInformationBoxLogger.description(
+    'Data to save order number ' + copy.number + ' (local mode)',
+    body,
+  );
+  dispatch(addLocalOrder(copy));
+  if (!localOrdersStored()) return { saved: false, answer: null, message: LOCAL_WRITE_FAILED_TEXT };
+  return { saved: true, answer: null, message: '' };
+}
+
+/** Queues a saved order's receipts when this device prints. */
+export function queueOrderPrints(dispatch: AppDispatch, order: Pick<Order, 'id' | 'number'>): void {
+  if (Number(SettingStorageController.getJsonReadOnly().printCommand) !== PrintCommand.LOCAL_PRINT)
+    return;
+  dispatch(addStarMicronicTasks(createPrintTasks({ id: order.id, number: order.number }, false)));
+}
+
+/** The end of every finished save or cash payment: the next number, a fresh order, receipts. */
+export function finishOrder(dispatch: AppDispatch, order: Order): void {
+  OrderController.createNewOrderNumber(order);
+  dispatch(initNewOrderWithCurrentOrderNumber());
+  queueOrderPrints(dispatch, order);
+}
