@@ -6,7 +6,7 @@ import { LocalOrdersController, TodayOrderCountController } from '../core/storag
 import { toSaveOrder } from '../order/orderSaveBody';
 import { SALAD_ID, makeOrder, orderLine, storeFixtureShop } from '../order/testing/fixtures';
 import * as localOrders from '../core/state/localOrdersSlice';
-import { kv } from '../platform/kv';
+import { kv } from '../platform/kv.holder';
 import {
   EDITED_ORDER_OFFLINE_TEXT,
   LOCAL_WRITE_FAILED_TEXT,
