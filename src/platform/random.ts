@@ -1,4 +1,4 @@
-import { getRandomBytes } from 'expo-crypto';
+import { getRandomValues } from 'expo-crypto';
 import type { SecureRandom } from './random.types';
 
 /**
@@ -6,5 +6,5 @@ import type { SecureRandom } from './random.types';
  * browser's `getRandomValues` on web (which, unlike `randomUUID`, needs no secure origin).
  */
 export const secureRandom: SecureRandom = {
-  bytes: (count) => getRandomBytes(count),
+  bytes: (count) => getRandomValues(new Uint8Array(count)),
 };
