@@ -14,6 +14,8 @@ import {
 import { ClosingWorkDayScreen } from '../../backoffice/closing/ClosingWorkDayScreen';
 import { MoreScreen } from '../../backoffice/more/MoreScreen';
 import { ReportScreen } from '../../backoffice/reports/ReportScreen';
+import { CartScreen } from '../../catalogue/screens/CartScreen';
+import { ProductsScreen } from '../../catalogue/screens/ProductsScreen';
 import { PrinterScreen } from '../../printing/screen/PrinterScreen';
 import { ClockScreen } from '../pin/ClockScreen';
 import { EndShiftScreen } from '../pin/EndShiftScreen';
@@ -69,6 +71,10 @@ const screenOf = (route: WorkRouteName) => {
       return ReportScreen;
     case 'closing-work-day':
       return ClosingWorkDayScreen;
+    case 'cart':
+      return CartScreen;
+    case 'products':
+      return ProductsScreen;
     default:
       return NotAvailableScreen;
   }

@@ -1,0 +1,191 @@
+import type { CatalogCategory, CatalogProduct, TextValueOption } from '../core/records';
+import { OrderType } from '../core/enums';
+import { ProductModalController } from '../order/ProductModalController';
+import { OrderChannel } from '../order/records/OrderChannel';
+import { AvailableForOrdering, AvailableInType } from './catalogueEnums';
+import {
+  between,
+  dateOf,
+  localDateText,
+  localTimeText,
+  timeOf,
+  weekdayOfDateText,
+} from './catalogueTime';
+
+/** What the availability rules read of the order being taken. */
+export type OrderForCatalogue = {
+  orderType: number;
+  /** "YYYY-MM-DD" of a scheduled order, else null. */
+  date: string | null;
+  /** "HH:mm" or "HH:mm:ss" of a scheduled order, else null. */
+  time: string | null;
+  products: readonly { productId: number; quantity: number | string }[];
+};
+
+const isSet = (value: unknown) => value !== null && value !== undefined;
+
+/** A window restricts only when both its ends are set; both ends are included. */
+function insideWindow(value: string, from: unknown, to: unknown, normal: (v: unknown) => string) {
+  if (!isSet(from) || !isSet(to)) return true;
+  return between(value, normal(from), normal(to));
+}
+
+function lower(text: unknown): string {
+  return typeof text === 'string' ? text.toLowerCase() : '';
+}
+
+/** The list of channel values contained in a sum of channel bits, largest first. */
+export function valueToArray(
+  value: unknown = 0,
+  channels: readonly TextValueOption[] = [],
+): number[] {
+  if (typeof value !== 'number' || Number.isNaN(value)) return [];
+  const values = channels
+    .map((channel) => Number(channel.value))
+    .filter((v) => Number.isFinite(v))
+    .sort((a, b) => b - a);
+  const contained: number[] = [];
+  let rest = value;
+  for (const v of values) {
+    if (v === 0) continue;
+    if (rest % v < rest) {
+      contained.push(v);
+      rest = rest % v;
+    }
+  }
+  return contained;
+}
+
+/** Whether the order's type admits the product (the tile may be pressed as far as the type goes). */
+function orderTypeAdmits(availableForOrdering: unknown, orderType: unknown): boolean {
+  const value = Number(availableForOrdering);
+  if (value === AvailableForOrdering.all) return true;
+  switch (Number(orderType)) {
+    case OrderType.dining:
+      return value === AvailableForOrdering.dining;
+    case OrderType.pickup:
+      return value !== AvailableForOrdering.delivery;
+    case OrderType.delivery:
+      return value !== AvailableForOrdering.pickup;
+    default:
+      return true;
+  }
+}
+
+/**
+ * Whether a product tile may be pressed for the order being taken: available, sold for the
+ * order's type and at the counter, and inside its date, time and weekday windows (a scheduled
+ * order is tested at its own date and time, any other at the shop's local now).
+ */
+export function checkCondition(
+  product: CatalogProduct,
+  order: OrderForCatalogue,
+  channels: readonly TextValueOption[],
+  now: Date = new Date(),
+): boolean {
+  if (product.available !== true) return false;
+  if (!orderTypeAdmits(product.availableForOrdering, order.orderType)) return false;
+  const today = localDateText(now);
+  if (isSet(product.notAvailableToDate) && dateOf(product.notAvailableToDate) < today) return false;
+  if (!valueToArray(product.availableIn, channels).includes(OrderChannel.POS)) return false;
+  const date = isSet(order.date) ? dateOf(order.date) : today;
+  if (!insideWindow(date, product.showFromDate, product.showToDate, dateOf)) return false;
+  const time = isSet(order.time) ? timeOf(order.time) : localTimeText(now);
+  if (!insideWindow(time, product.showFromTime, product.showToTime, timeOf)) return false;
+  if (isSet(product.onlyOnWeekDays)) {
+    return OrderScreenController.checkDayWeek(weekdayOfDateText(date), product.onlyOnWeekDays);
+  }
+  return true;
+}
+
+/** The catalogue rules the category and product grids run on every render. */
+export const OrderScreenController = {
+  /** Whether the weekday's bit (Sunday 0 → 1, Saturday 6 → 64) is set in the mask. */
+  checkDayWeek(weekday: number, mask: unknown): boolean {
+    if (!Number.isInteger(weekday) || weekday < 0 || weekday > 6) return false;
+    return (Number(mask) & (1 << weekday)) !== 0;
+  },
+
+  /** The categories the counter lists now, in stored order, matching a plain search text. */
+  fetchCategories(
+    categories: readonly CatalogCategory[],
+    search = '',
+    now: Date = new Date(),
+  ): CatalogCategory[] {
+    const word = search.trim().toLowerCase();
+    const today = localDateText(now);
+    const time = localTimeText(now);
+    const weekday = now.getDay();
+    return categories.filter((category) => {
+      const where = Number(category.availableIn);
+      if (where !== AvailableInType.EVERY_WHERE && where !== AvailableInType.POS_ONLY) return false;
+      if (word && !lower(category.title).includes(word) && !lower(category.posTitle).includes(word))
+        return false;
+      if (category.informationTransmitter !== true) return true;
+      if (!Array.isArray(category.products) || category.products.length === 0) return false;
+      if (!insideWindow(today, category.showFromDate, category.showToDate, dateOf)) return false;
+      if (!insideWindow(time, category.showFromTime, category.showToTime, timeOf)) return false;
+      if (isSet(category.onlyOnWeekDays))
+        return OrderScreenController.checkDayWeek(weekday, category.onlyOnWeekDays);
+      return true;
+    });
+  },
+
+  /**
+   * The products a category shows (all products for an unknown id such as -1), in stored product
+   * order, matching the search text. Never throws: a failure gives an empty list.
+   */
+  fetchProducts(
+    products: readonly CatalogProduct[],
+    categories: readonly CatalogCategory[],
+    categoryId: number,
+    search = '',
+  ): CatalogProduct[] {
+    try {
+      const category = categories.find((c) => Number(c.id) === Number(categoryId));
+      let candidates: readonly CatalogProduct[] = products;
+      if (category) {
+        const members = new Set(
+          (Array.isArray(category.products) ? category.products : []).map(Number),
+        );
+        candidates = products.filter((product) => members.has(Number(product.id)));
+      }
+      return OrderScreenController.searchProduct(candidates, search.toLowerCase());
+    } catch (error) {
+      console.log('fetchProducts : ' + (error instanceof Error ? error.message : String(error)));
+      return [];
+    }
+  },
+
+  /**
+   * The products whose lower-cased counter name or name contains the search text, taken
+   * literally (not trimmed, so a leading blank must match too); a blank text matches all.
+   */
+  searchProduct(products: readonly CatalogProduct[], search: string): CatalogProduct[] {
+    if (search.trim() === '') return [...products];
+    const word = search.toLowerCase();
+    return products.filter(
+      (product) => lower(product.posName).includes(word) || lower(product.name).includes(word),
+    );
+  },
+
+  /** The unit price a tile shows: the same base price a new cart line of the product gets. */
+  productPrice(product: CatalogProduct, orderType: number): number {
+    return ProductModalController.productPrice(product, orderType);
+  },
+
+  /** How many of the product the cart lines hold. */
+  productCountInOrder(
+    product: CatalogProduct,
+    lines: readonly { productId: number; quantity: number | string }[],
+  ): number {
+    let count = 0;
+    for (const line of lines) {
+      if (Number(line.productId) === Number(product.id)) {
+        const quantity = Number(line.quantity);
+        if (Number.isFinite(quantity)) count += quantity;
+      }
+    }
+    return count;
+  },
+};

@@ -1,0 +1,84 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { showMessageToast } from '../../controls/toast/showMessageToast';
+import type { CatalogProduct } from '../../core/records';
+import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import type { AppStore } from '../../core/state/store';
+import { addItemToOrder } from '../../order/orderActions';
+import { OrderScreenController } from '../OrderScreenController';
+import {
+  storedCategories,
+  storedChannels,
+  storedExtras,
+  storedProducts,
+  storedSetting,
+} from '../catalogueReads';
+import { gridGeometry, tilesPerRow } from './gridGeometry';
+import { openProductOutcome } from './openProduct';
+import { ProductItem } from './ProductItem';
+import { TileGrid } from './TileGrid';
+
+/** The searchable tiles of one category's products, or of every product for -1. */
+export function ProductGrid({ categoryId, width }: { categoryId: number; width: number }) {
+  const [search, setSearch] = useState('');
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<{
+    navigate(route: 'product', params: { productId: number }): void;
+  }>();
+  const order = useAppSelector((state) => state.order);
+  const store = useStore() as AppStore;
+
+  const geometry = gridGeometry(width);
+  const tileWidth = geometry.tileMinWidth > 0 ? geometry.tileMinWidth : Math.max(0, width);
+  const setting = storedSetting();
+  const channels = storedChannels();
+  const products = storedProducts();
+  const categories = storedCategories();
+  // The stored lists are shared read-only values that change only when storage is written, so
+  // the listing is worked out again only when they, the category or the search text change.
+  const listed = useMemo(
+    () => OrderScreenController.fetchProducts(products, categories, categoryId, search),
+    [products, categories, categoryId, search],
+  );
+
+  const openProduct = useCallback(
+    (product: CatalogProduct) => {
+      const outcome = openProductOutcome(
+        product,
+        store.getState().order.orderType,
+        storedSetting(),
+        storedExtras(),
+      );
+      if (outcome.kind === 'refused') showMessageToast(outcome.message, 'danger', 3000);
+      else if (outcome.kind === 'dialog')
+        navigation.navigate('product', { productId: outcome.productId });
+      else dispatch(addItemToOrder(outcome.line));
+    },
+    [dispatch, navigation, store],
+  );
+
+  return (
+    <TileGrid
+      testID="product-grid"
+      searchTestID="product-search"
+      search={search}
+      onSearch={setSearch}
+      items={listed}
+      perRow={tilesPerRow(geometry)}
+      keyOf={(product) => String(product.id)}
+      extraData={order}
+      renderTile={(item) => (
+        <ProductItem
+          item={item}
+          order={order}
+          onPress={openProduct}
+          channels={channels}
+          setting={setting}
+          width={tileWidth}
+        />
+      )}
+    />
+  );
+}

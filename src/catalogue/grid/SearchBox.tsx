@@ -1,0 +1,42 @@
+import React from 'react';
+import { TextInput } from 'react-native';
+
+import { ControlMetrics } from '../../controls/ControlMetrics';
+import { useThemeColor } from '../../controls/theme';
+
+/** The one-line search field over a grid; every keystroke goes to `onChange`. */
+export function SearchBox({
+  value,
+  onChange,
+  testID,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  testID: string;
+}) {
+  const color = useThemeColor();
+  return (
+    <TextInput
+      testID={testID}
+      value={value}
+      onChangeText={onChange}
+      placeholder="Search ..."
+      placeholderTextColor={color('text.500')}
+      selectTextOnFocus
+      clearButtonMode="while-editing"
+      autoCorrect={false}
+      autoCapitalize="none"
+      accessibilityLabel="Search"
+      style={{
+        height: ControlMetrics.height,
+        paddingHorizontal: 12,
+        fontFamily: 'Roboto',
+        fontSize: 16,
+        color: color('text.900'),
+        backgroundColor: color('light.50'),
+        borderBottomWidth: 1,
+        borderBottomColor: color('light.200'),
+      }}
+    />
+  );
+}

@@ -1,0 +1,38 @@
+import React, { type ReactElement } from 'react';
+import { FlatList, View } from 'react-native';
+
+import { SearchBox } from './SearchBox';
+import { tileStyles } from './tileStyles';
+
+type Props<T> = {
+  testID: string;
+  searchTestID: string;
+  search: string;
+  onSearch: (text: string) => void;
+  items: readonly T[];
+  perRow: number;
+  keyOf: (item: T) => string;
+  renderTile: (item: T) => ReactElement;
+  /** Anything besides the items that the tiles show (the order, for product tiles). */
+  extraData?: unknown;
+};
+
+/** A search box over tiles laid in rows; the list is built anew when the tiles per row change. */
+export function TileGrid<T>(props: Props<T>) {
+  return (
+    <View style={tileStyles.gridRoot} testID={props.testID}>
+      <SearchBox value={props.search} onChange={props.onSearch} testID={props.searchTestID} />
+      <FlatList
+        key={'columns-' + props.perRow}
+        data={props.items}
+        numColumns={props.perRow}
+        keyExtractor={props.keyOf}
+        contentContainerStyle={tileStyles.gridContent}
+        columnWrapperStyle={props.perRow > 1 ? tileStyles.gridRow : undefined}
+        initialNumToRender={24}
+        extraData={props.extraData}
+        renderItem={({ item }) => props.renderTile(item)}
+      />
+    </View>
+  );
+}
