@@ -178,7 +178,13 @@ export class ApiController {
 
   /** The answer for a response that arrived, by its status. */
   async fetchSuccess(response: Response, timeout = GET_TIMEOUT): Promise<ApiAnswer> {
-    return withStatus(await this.answerOf(response, timeout), response.status);
+    try {
+      return withStatus(await this.answerOf(response, timeout), response.status);
+    } catch (error) {
+      // An unreadable body keeps the status it came with, so callers can say the platform
+      // answered, but wrongly.
+      return withStatus(this.fetchError(error), response.status);
+    }
   }
 
   private async answerOf(response: Response, timeout: number): Promise<ApiAnswer> {

@@ -17,6 +17,7 @@ import {
   until,
 } from './testing/standIn';
 import { tokenIsDue, tokenRefresh } from './tokenRefresh';
+import { forcedSignOutUsername } from '../signin/signInRoutine';
 import { startApiCancelRequestsManager, startApiOnlineOrdersManager } from './fetchManagers';
 import {
   startFetchingApiCancelRequests,
@@ -121,6 +122,8 @@ describe('token refresh against the platform', () => {
     await tokenRefresh();
     expect(store.getState().account.token).toBe('');
     expect((AccountController.getJson() as Account).token).toBe('');
+    // The sign-in screen then says why and offers the user name again.
+    expect(forcedSignOutUsername()).toBe(platform.state.company.userName);
     expect(hubConnections.posSignalR).toBeNull();
     expect(hubConnections.agentSignalR).toBeNull();
     expect(held?.state).toBe(HUB_DISCONNECTED);

@@ -4,7 +4,15 @@ import { Provider } from 'react-redux';
 
 import { initAccount } from '../../core/records';
 import { createAppStore } from '../../core/state/store';
-import { checkCredentials, completeSignIn, unsyncedOrdersPlan } from './signInRoutine';
+import { AccountController, LoginFormController } from '../../core/storage';
+import { setCredentialStore } from '../../platform/secure.holder';
+import { createMemoryCredentialStore } from '../../platform/secure.memory';
+import {
+  checkCredentials,
+  completeSignIn,
+  FORCED_SIGN_OUT_NOTICE,
+  unsyncedOrdersPlan,
+} from './signInRoutine';
 import { StaffLoginScreen } from './StaffLoginScreen';
 
 jest.mock('./signInRoutine', () => ({
@@ -30,6 +38,7 @@ const press = (testID: string) => act(async () => fireEvent.press(screen.getByTe
 
 beforeEach(() => {
   jest.clearAllMocks();
+  setCredentialStore(createMemoryCredentialStore());
   (unsyncedOrdersPlan as jest.Mock).mockReturnValue({ keep: [], deleted: 0 });
   (completeSignIn as jest.Mock).mockResolvedValue(undefined);
 });
@@ -84,4 +93,27 @@ it('an error while starting the device afresh shows its text', async () => {
   await showAndType();
   await press('signin-submit');
   expect(screen.getByTestId('signin-failure-message')).toHaveTextContent('storage is full');
+});
+
+it('after the platform refused the stored sign-in, says so and offers the user name again', async () => {
+  AccountController.setJson({ ...initAccount, companyId: 5, token: '' });
+  LoginFormController.setJson({ username: 'owner@shop', password: 'old-secret' });
+  await render(
+    <Provider store={createAppStore()}>
+      <StaffLoginScreen />
+    </Provider>,
+  );
+  expect(screen.getByTestId('signin-forced-notice')).toHaveTextContent(FORCED_SIGN_OUT_NOTICE);
+  expect(screen.getByTestId('signin-username')).toHaveProp('value', 'owner@shop');
+  expect(screen.getByTestId('signin-password')).toHaveProp('value', '');
+});
+
+it('a first start says nothing of a sign-out', async () => {
+  await render(
+    <Provider store={createAppStore()}>
+      <StaffLoginScreen />
+    </Provider>,
+  );
+  expect(screen.queryByTestId('signin-forced-notice')).toBeNull();
+  expect(screen.getByTestId('signin-username')).toHaveProp('value', '');
 });

@@ -25,6 +25,8 @@ import {
   checkCredentials,
   completeSignIn,
   failureOfError,
+  FORCED_SIGN_OUT_NOTICE,
+  forcedSignOutUsername,
   unsyncedOrdersPlan,
 } from './signInRoutine';
 
@@ -44,12 +46,14 @@ export function StaffLoginScreen() {
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<ApiAnswer>({ ...initAnswer });
   const [pending, setPending] = useState<PendingSignIn | null>(null);
+  // After the platform refused the stored sign-in: say so, and offer the user name again.
+  const [forcedUsername] = useState(forcedSignOutUsername);
   const {
     control,
     handleSubmit,
     formState: { errors },
   } = useForm<LoginForm>({
-    defaultValues: { ...initLoginForm },
+    defaultValues: { ...initLoginForm, username: forcedUsername ?? initLoginForm.username },
     mode: 'onSubmit',
   });
 
@@ -104,6 +108,14 @@ export function StaffLoginScreen() {
       <ScrollView contentContainerStyle={styles.center} keyboardShouldPersistTaps="handled">
         <View style={[styles.card, { backgroundColor: color('light.50') }]} testID="signin-card">
           <Logo width={160} height={80} />
+          {forcedUsername !== null ? (
+            <Text
+              style={[styles.notice, { color: color('text.900') }]}
+              testID="signin-forced-notice"
+            >
+              {FORCED_SIGN_OUT_NOTICE}
+            </Text>
+          ) : null}
           <TextBox<LoginForm>
             name="username"
             label="Username"
@@ -201,4 +213,5 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: '#fff', fontFamily: 'Roboto-Bold', fontSize: 16 },
   failureText: { fontFamily: 'Roboto-Medium', fontSize: 16 },
+  notice: { fontFamily: 'Roboto-Medium', fontSize: 14, marginVertical: 12 },
 });

@@ -16,6 +16,8 @@ import {
   checkCredentials,
   completeSignIn,
   failureOf,
+  PLATFORM_UNREACHABLE,
+  platformAnsweredWrongly,
   REFUSED_WITHOUT_REASON,
   unsyncedOrdersPlan,
 } from './signInRoutine';
@@ -65,6 +67,33 @@ describe('checking the credentials first', () => {
     }
     expect(kv.getAllKeys().sort()).toEqual(keysBefore);
     expect(LocalOrdersController.getJson()).toHaveLength(1);
+  });
+
+  test.each([
+    ['a 500 server error page', { kind: 'status', status: 500 }, platformAnsweredWrongly(500)],
+    ['a 503', { kind: 'status', status: 503, body: '' }, platformAnsweredWrongly(503)],
+    [
+      'an HTML page with status 200',
+      { kind: 'status', status: 200, body: '<html>proxy login</html>' },
+      platformAnsweredWrongly(200),
+    ],
+    ['an empty 200', { kind: 'status', status: 200, body: '' }, platformAnsweredWrongly(200)],
+    [
+      'a 401 refusal of the platform',
+      { kind: 'status', status: 401, body: '{"success":false,"message":"Company locked"}' },
+      'Company locked',
+    ],
+    ['a cut connection', { kind: 'drop' }, 'Please check your internet connection!'],
+  ])('%s: the dialog says what happened', async (_name, fault, message) => {
+    await control(platform, 'POST', '/faults', { ...fault, path: '/api/users/company/signIn' });
+    const checked = await checkCredentials(form);
+    expect(checked.ok).toBe(false);
+    if (!checked.ok) expect(checked.failure.message).toBe(message);
+  });
+
+  it('a request that cannot be sent says the platform could not be reached', () => {
+    const failed = { success: false, message: 'bad URL', data: null, exception: 'bad URL' };
+    expect(failureOf(failed).message).toBe(PLATFORM_UNREACHABLE);
   });
 
   it('a refusal without a message still gets a plain reason', () => {

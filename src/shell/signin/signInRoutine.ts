@@ -1,5 +1,7 @@
 import { UserApiController } from '../../core/api/UserApiController';
-import { initAnswer, type ApiAnswer } from '../../core/api/answer';
+import { answerStatus, initAnswer, platformAnswered, type ApiAnswer } from '../../core/api/answer';
+import { NETWORK_ERROR_TEXT, TIMEOUT_TEXT } from '../../core/api/request';
+import { platformRefused } from '../background/platformAnswer';
 import { FileController } from '../../core/gallery/FileController';
 import type { Account, LoginForm } from '../../core/records';
 import { ReduxController } from '../../core/shop/ReduxController';
@@ -20,14 +22,44 @@ type Dispatch = (action: Action<any>) => unknown;
 /** The failure dialog's text when the platform refuses without saying why. */
 export const REFUSED_WITHOUT_REASON = 'The username or password was not accepted.';
 
+/** When the platform could not be reached (and said nothing of its own). */
+export const PLATFORM_UNREACHABLE = 'The platform could not be reached. Please try again.';
+
+/** When the platform answered, but not with a sign-in answer (an error page, a broken body). */
+export function platformAnsweredWrongly(status?: number): string {
+  return (
+    'The platform answered wrongly' +
+    (status !== undefined ? ' (status ' + status + ')' : '') +
+    '. Please try again later.'
+  );
+}
+
+/**
+ * What the dialog says for a sign-in that did not succeed. Only a refusal by the platform
+ * (its own answer, or a 401) speaks of the user name and password; a server fault, an error
+ * page or an unreadable answer says the platform answered wrongly, with its status; a request
+ * that did not get through says the platform could not be reached. Never a parser's text.
+ */
+export function failureMessage(answer: ApiAnswer | null | undefined): string {
+  const message = typeof answer?.message === 'string' ? answer.message : '';
+  if (!answer) return REFUSED_WITHOUT_REASON;
+  const status = answerStatus(answer);
+  if (answer.success !== true && platformRefused(answer)) {
+    return message !== '' ? message : REFUSED_WITHOUT_REASON;
+  }
+  if (platformAnswered(answer) || status !== undefined) {
+    if (message === TIMEOUT_TEXT || message === NETWORK_ERROR_TEXT) return message;
+    // The platform's own body that is neither a refusal nor a success: its words, if any.
+    if (status === 200 && platformAnswered(answer) && message !== '') return message;
+    return platformAnsweredWrongly(status);
+  }
+  if (message === TIMEOUT_TEXT || message === NETWORK_ERROR_TEXT) return message;
+  return PLATFORM_UNREACHABLE;
+}
+
 /** The failure record of a refused or failed sign-in: what the dialog shows. */
 export function failureOf(answer: ApiAnswer | null | undefined): ApiAnswer {
-  const message = typeof answer?.message === 'string' ? answer.message : '';
-  return {
-    ...initAnswer,
-    ...(answer ?? {}),
-    message: message !== '' ? message : REFUSED_WITHOUT_REASON,
-  };
+  return { ...initAnswer, ...(answer ?? {}), message: failureMessage(answer) };
 }
 
 export const failureOfError = (error: unknown): ApiAnswer => ({
@@ -72,6 +104,22 @@ export function unsyncedOrdersPlan(
   if (orders.length === 0) return { keep: [], deleted: 0 };
   if (heldByCompany(companyId, username)) return { keep: orders, deleted: 0 };
   return { keep: [], deleted: orders.length };
+}
+
+/** What the sign-in screen says after the platform refused the stored sign-in. */
+export const FORCED_SIGN_OUT_NOTICE =
+  'The company was signed out because the platform refused the stored sign-in. Please sign in again.';
+
+/**
+ * The user name to offer again after a forced sign-out, or null. A stored sign-in form beside
+ * an account without a token is left only by the token refresh's final refusal: a company
+ * logout and a new sign-in clear the whole store first.
+ */
+export function forcedSignOutUsername(): string | null {
+  const account = AccountController.getJson() as Partial<Account> | null;
+  if (typeof account?.token === 'string' && account.token !== '') return null;
+  const username = storedUsername();
+  return username !== '' ? username : null;
 }
 
 /** Asks the platform; nothing on the device changes. Answers the failure record when refused. */
