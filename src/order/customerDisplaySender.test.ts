@@ -10,6 +10,7 @@ import * as A from './orderActions';
 import { orderReducer } from './orderReducer';
 import type { Order } from './records';
 import { COLA_ID, makeOrder, orderExtra, orderLine, storeFixtureShop } from './testing/fixtures';
+import { foreignAction } from '../testing/foreignAction';
 
 type Received = { text: string; port: number };
 
@@ -200,13 +201,13 @@ describe('customer display datagram', () => {
 
   it('sends one datagram per handled order action and none for the first order', async () => {
     setLocal({ udpClientName: 'Pos monitor 3' });
-    let state = orderReducer(undefined, { type: '@@redux/INIT', data: null });
+    let state = orderReducer(undefined, foreignAction('@@redux/INIT'));
     expect(await datagrams(1)).toEqual([]);
     const actions = [
       A.addItemToOrder(orderLine({ id: -1, productId: COLA_ID })),
       A.updateOrderItemQuantityWithIndex(0, 3),
       A.setOrderRemark('table by the door'),
-      { type: 'SOME_OTHER_SLICE', data: null },
+      foreignAction<A.OrderAction>('SOME_OTHER_SLICE'),
     ];
     for (const [i, action] of actions.entries()) {
       state = orderReducer(state, action);

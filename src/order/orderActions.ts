@@ -1,3 +1,4 @@
+import { actionOf, type ActionOf, type ResetStoreAction } from '../core/state/action';
 import { initOrder } from './records';
 import type { Order, OrderItem, TerminalPaymentStatus, TerminalDeviceId } from './records';
 
@@ -63,8 +64,6 @@ export const ORDER_ACTION_TYPES: readonly string[] = Object.freeze([
   RESET_ORDER_DELIVERY_COST,
 ]);
 
-export type OrderAction = { type: string; data: any };
-
 export type OrderDiscountData = {
   discountType: number;
   discountDescription: string;
@@ -80,129 +79,107 @@ export type PaymentStatusData = {
   status: TerminalPaymentStatus;
 };
 
-export const setOrder = (order: Order = initOrder): OrderAction => ({
-  type: SET_ORDER,
-  data: order,
-});
+export const setOrder = (order: Order = initOrder) => actionOf(SET_ORDER, order);
 
-export const setOrderProducts = (lines: OrderItem[] = []): OrderAction => ({
-  type: SET_ORDER_PRODUCTS,
-  data: lines,
-});
+export const setOrderProducts = (lines: OrderItem[] = []) => actionOf(SET_ORDER_PRODUCTS, lines);
 
-export const addItemToOrder = (line: OrderItem): OrderAction => ({
-  type: ADD_ORDER_ITEM,
-  data: line,
-});
+export const addItemToOrder = (line: OrderItem) => actionOf(ADD_ORDER_ITEM, line);
 
-export const editItemToOrder = (line: OrderItem): OrderAction => ({
-  type: EDIT_ORDER_ITEM,
-  data: line,
-});
+export const editItemToOrder = (line: OrderItem) => actionOf(EDIT_ORDER_ITEM, line);
 
-export const removeOrderItemWithIndex = (index: number): OrderAction => ({
-  type: REMOVE_ORDER_ITEM_WITH_INDEX,
-  data: index,
-});
+export const removeOrderItemWithIndex = (index: number) =>
+  actionOf(REMOVE_ORDER_ITEM_WITH_INDEX, index);
 
-export const updateOrderItemQuantityWithIndex = (index: number, quantity: number): OrderAction => ({
-  type: UPDATE_ORDER_ITEM_QUANTITY_WITH_INDEX,
-  data: { index, quantity },
-});
+export const updateOrderItemQuantityWithIndex = (index: number, quantity: number) =>
+  actionOf(UPDATE_ORDER_ITEM_QUANTITY_WITH_INDEX, { index, quantity });
 
-export const setOrderDiscount = (discount: OrderDiscountData): OrderAction => ({
-  type: SET_ORDER_DISCOUNT,
-  data: discount,
-});
+export const setOrderDiscount = (discount: OrderDiscountData) =>
+  actionOf(SET_ORDER_DISCOUNT, discount);
 
-export const updateOrderTable = (table: number | string): OrderAction => ({
-  type: ORDER_CHANGE_TABLE,
-  data: table,
-});
+export const updateOrderTable = (table: number | string) => actionOf(ORDER_CHANGE_TABLE, table);
 
-export const setOrderRemark = (text: string): OrderAction => ({
-  type: ORDER_UPDATE_REMARK,
-  data: text,
-});
+export const setOrderRemark = (text: string) => actionOf(ORDER_UPDATE_REMARK, text);
 
-export const updatePickupInstruction = (value: number): OrderAction => ({
-  type: UPDATE_ORDER_PICKUP_INSTRUCTION,
-  data: value,
-});
+export const updatePickupInstruction = (value: number) =>
+  actionOf(UPDATE_ORDER_PICKUP_INSTRUCTION, value);
 
-export const updateDisplayOnKitchenDisplay = (flag: boolean): OrderAction => ({
-  type: DISPLAY_ON_KITCHEN_DISPLAY,
-  data: flag,
-});
+export const updateDisplayOnKitchenDisplay = (flag: boolean) =>
+  actionOf(DISPLAY_ON_KITCHEN_DISPLAY, flag);
 
-export const updateShowCashCalculatorWindow = (flag: boolean): OrderAction => ({
-  type: SHOW_CASH_CALCULATOR_WINDOW,
-  data: flag,
-});
+export const updateShowCashCalculatorWindow = (flag: boolean) =>
+  actionOf(SHOW_CASH_CALCULATOR_WINDOW, flag);
 
-export const changeOrderDeliveryCost = (cost: number): OrderAction => ({
-  type: CHANGE_ORDER_DELIVERY_COST,
-  data: cost,
-});
+export const changeOrderDeliveryCost = (cost: number) => actionOf(CHANGE_ORDER_DELIVERY_COST, cost);
 
-export const setOrderNumberIfNotEditMode = (number: number): OrderAction => ({
-  type: UPDATE_ORDER_NUMBER,
-  data: number,
-});
+export const setOrderNumberIfNotEditMode = (number: number) =>
+  actionOf(UPDATE_ORDER_NUMBER, number);
 
-export const initNewOrderWithCurrentOrderNumber = (): OrderAction => ({
-  type: NEW_ORDER_WITH_CURRENT_ORDER_NUMBER,
-  data: null,
-});
+export const initNewOrderWithCurrentOrderNumber = () =>
+  actionOf(NEW_ORDER_WITH_CURRENT_ORDER_NUMBER, null);
 
-export const setOrderStatusWaiting = (message = ''): OrderAction => ({
-  type: SET_ORDER_STATUS_WAITING,
-  data: message,
-});
+export const setOrderStatusWaiting = (message = '') => actionOf(SET_ORDER_STATUS_WAITING, message);
 
-export const setSaveOrderAnswer = (answer: OrderSaveAnswerData): OrderAction => ({
-  type: SAVE_ORDER_ANSWER,
-  data: answer,
-});
+export const setSaveOrderAnswer = (answer: OrderSaveAnswerData) =>
+  actionOf(SAVE_ORDER_ANSWER, answer);
 
-export const signalChangeOrderStatus = (status: PaymentStatusData): OrderAction => ({
-  type: SIGNALR_CHANGE_ORDER_STATUS,
-  data: status,
-});
+export const signalChangeOrderStatus = (status: PaymentStatusData) =>
+  actionOf(SIGNALR_CHANGE_ORDER_STATUS, status);
 
-export const changePaymentStatus = (status: PaymentStatusData): OrderAction => ({
-  type: CHANGE_PAYMENT_STATUS,
-  data: status,
-});
+export const changePaymentStatus = (status: PaymentStatusData) =>
+  actionOf(CHANGE_PAYMENT_STATUS, status);
 
-export const changeOrderPaymentToken = (token: string): OrderAction => ({
-  type: SET_ORDER_PAYMENT_TOKEN,
-  data: token,
-});
+export const changeOrderPaymentToken = (token: string) => actionOf(SET_ORDER_PAYMENT_TOKEN, token);
 
-export const changeOrderStatusMessage = (message = ''): OrderAction => ({
-  type: CHANGE_ORDER_STATUS_MESSAGE,
-  data: message,
-});
+export const changeOrderStatusMessage = (message = '') =>
+  actionOf(CHANGE_ORDER_STATUS_MESSAGE, message);
 
-export const orderPaymentFailed = (): OrderAction => ({ type: ORDER__PAYMENT_FAILED, data: null });
+export const orderPaymentFailed = () => actionOf(ORDER__PAYMENT_FAILED, null);
 
-export const changeOrderPaymentType = (paymentType: number, paymentState: number): OrderAction => ({
-  type: SET_ORDER_PAYMENT_TYPE,
-  data: { paymentType, paymentState },
-});
+export const changeOrderPaymentType = (paymentType: number, paymentState: number) =>
+  actionOf(SET_ORDER_PAYMENT_TYPE, { paymentType, paymentState });
 
-export const changeOrderTerminalDevice = (deviceId: TerminalDeviceId): OrderAction => ({
-  type: CHANGE_ORDER_TERMINAL,
-  data: deviceId,
-});
+export const changeOrderTerminalDevice = (deviceId: TerminalDeviceId) =>
+  actionOf(CHANGE_ORDER_TERMINAL, deviceId);
 
-export const orderSaveAndPaidWithCash = (answer: OrderSaveAnswerData): OrderAction => ({
-  type: ORDER_SAVED_AND_PAID_WITH_CASH,
-  data: answer,
-});
+export const orderSaveAndPaidWithCash = (answer: OrderSaveAnswerData) =>
+  actionOf(ORDER_SAVED_AND_PAID_WITH_CASH, answer);
 
-export const updateOrderPayState = (paymentState: number): OrderAction => ({
-  type: UPDATE_ORDER_PAYMENT_STATE,
-  data: paymentState,
-});
+export const updateOrderPayState = (paymentState: number) =>
+  actionOf(UPDATE_ORDER_PAYMENT_STATE, paymentState);
+
+/**
+ * Every action the order slice takes; skipping the tip and resetting the delivery cost have no
+ * creator, their dispatchers build them.
+ */
+export type OrderAction =
+  | ResetStoreAction
+  | ActionOf<typeof ORDER_SKIP_TIPPING, boolean>
+  | ActionOf<typeof RESET_ORDER_DELIVERY_COST, null>
+  | ReturnType<
+      | typeof setOrder
+      | typeof setOrderProducts
+      | typeof addItemToOrder
+      | typeof editItemToOrder
+      | typeof removeOrderItemWithIndex
+      | typeof updateOrderItemQuantityWithIndex
+      | typeof setOrderDiscount
+      | typeof updateOrderTable
+      | typeof setOrderRemark
+      | typeof updatePickupInstruction
+      | typeof updateDisplayOnKitchenDisplay
+      | typeof updateShowCashCalculatorWindow
+      | typeof changeOrderDeliveryCost
+      | typeof setOrderNumberIfNotEditMode
+      | typeof initNewOrderWithCurrentOrderNumber
+      | typeof setOrderStatusWaiting
+      | typeof setSaveOrderAnswer
+      | typeof signalChangeOrderStatus
+      | typeof changePaymentStatus
+      | typeof changeOrderPaymentToken
+      | typeof changeOrderStatusMessage
+      | typeof orderPaymentFailed
+      | typeof changeOrderPaymentType
+      | typeof changeOrderTerminalDevice
+      | typeof orderSaveAndPaidWithCash
+      | typeof updateOrderPayState
+    >;

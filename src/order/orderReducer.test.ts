@@ -15,6 +15,7 @@ import {
   orderLine,
   storeFixtureShop,
 } from './testing/fixtures';
+import { foreignAction } from '../testing/foreignAction';
 
 jest.mock('./customerDisplaySender', () => ({ CustomerMonitorController: { sent: jest.fn() } }));
 
@@ -167,9 +168,9 @@ describe('every handled action', () => {
     (_n, action) => {
       const state = threeLines();
       const snapshot = JSON.stringify(state);
-      const data = deepFreeze(action.data);
+      const frozen = deepFreeze(action);
       const build = jest.spyOn(OrderController, 'build');
-      const next = orderReducer(state, { type: action.type, data });
+      const next = orderReducer(state, frozen);
       expect(build).toHaveBeenCalledTimes(1);
       expect(next).toBe(build.mock.results[0].value);
       expect(sent).toHaveBeenCalledTimes(1);
@@ -183,14 +184,14 @@ describe('every handled action', () => {
   it('ignores the actions of other slices: same state, no build, nothing sent', () => {
     const state = threeLines();
     const build = jest.spyOn(OrderController, 'build');
-    expect(orderReducer(state, { type: 'SET_ONLINE_ORDERS', data: [] })).toBe(state);
+    expect(orderReducer(state, foreignAction('SET_ONLINE_ORDERS', []))).toBe(state);
     expect(build).not.toHaveBeenCalled();
     expect(sent).not.toHaveBeenCalled();
     build.mockRestore();
   });
 
   it('starts the store with a new order and sends nothing for it', () => {
-    const first = orderReducer(undefined, { type: '@@redux/INIT', data: null });
+    const first = orderReducer(undefined, foreignAction('@@redux/INIT'));
     expect(first).toMatchObject({ id: -1, number: -1, status: null });
     expect(sent).not.toHaveBeenCalled();
   });

@@ -69,8 +69,8 @@ function addLine(products: readonly OrderItem[], line: OrderItem): OrderItem[] {
 
 /** The order after the action's own change, before pricing. */
 function applyAction(state: Order, action: OrderAction): Order {
-  const data = action.data;
-  switch (action.type) {
+  const { type, data } = action;
+  switch (type) {
     case T.SET_ORDER:
       return data && typeof data === 'object' ? { ...data } : { ...state };
     case T.SET_ORDER_PRODUCTS:

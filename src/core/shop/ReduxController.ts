@@ -4,7 +4,7 @@ import { STORAGE_PRE_ORDER_DETAIL_NAME } from '../constants';
 import { ReduxLogger } from '../log/loggers';
 import { MemberController } from '../permissions/MemberController';
 import type { CancelRequest, OrderSummary } from '../records';
-import type { Action } from '../state/action';
+import type { AppDispatch } from '../state/store';
 import { updateCancelRequests } from '../state/cancelRequestsSlice';
 import { updateOnlineOrders } from '../state/onlineOrdersSlice';
 import {
@@ -16,8 +16,6 @@ import {
 } from '../storage';
 import type { ApiShop, ApiShopMembers } from './ApiShop';
 import { SHOP_PARTS } from './ShopDownload';
-
-export type Dispatch = (action: Action<unknown>) => unknown;
 
 /** Shop parts in the order they are written to storage. */
 const STORE_ORDER: readonly (keyof ApiShop)[] = [
@@ -98,7 +96,7 @@ export const ReduxController = {
    * (the online-orders download) prunes the cached details of orders it no longer holds;
    * a single new or changed order from the hub deletes nothing.
    */
-  setOnlineOrders(orders: OrderSummary[], dispatch: Dispatch, isTodayFullList = false): void {
+  setOnlineOrders(orders: OrderSummary[], dispatch: AppDispatch, isTodayFullList = false): void {
     try {
       if (!Array.isArray(orders)) return;
       dispatch(updateOnlineOrders(orders));
@@ -111,12 +109,12 @@ export const ReduxController = {
   },
 
   /** `setOnlineOrders` for the full list of today's orders. */
-  setTodayOrders(orders: OrderSummary[], dispatch: Dispatch): void {
+  setTodayOrders(orders: OrderSummary[], dispatch: AppDispatch): void {
     ReduxController.setOnlineOrders(orders, dispatch, true);
   },
 
   /** Replaces the cancel requests when the answer carries a list. */
-  setCancelRequests(answer: ApiAnswer, dispatch: Dispatch): void {
+  setCancelRequests(answer: ApiAnswer, dispatch: AppDispatch): void {
     if (answer?.success === true && Array.isArray(answer.data)) {
       dispatch(updateCancelRequests(answer.data as CancelRequest[]));
     }

@@ -1,5 +1,5 @@
 import { initPaymentStatusChanged, type PaymentStatusChanged } from '../records';
-import { RESET_STORE, type Action } from './action';
+import { RESET_STORE, type ActionOf, type ResetStoreAction } from './action';
 
 export const UPDATE_CUSTOM_PAYMENT_STATUS = 'UPDATE_CUSTOM_PAYMENT_STATUS';
 export const CHECK_CUSTOM_PAYMENT_STATUS = 'CHECK_CUSTOM_PAYMENT_STATUS';
@@ -7,14 +7,28 @@ export const UPDATE_CUSTOM_PAYMENT_MESSAGE = 'UPDATE_CUSTOM_PAYMENT_MESSAGE';
 
 export const updateCustomPaymentStatus = (
   status: PaymentStatusChanged = initPaymentStatusChanged,
-): Action<PaymentStatusChanged> => ({ type: UPDATE_CUSTOM_PAYMENT_STATUS, data: status });
+): ActionOf<typeof UPDATE_CUSTOM_PAYMENT_STATUS, PaymentStatusChanged> => ({
+  type: UPDATE_CUSTOM_PAYMENT_STATUS,
+  data: status,
+});
 export const checkCustomPaymentStatus = (
   status: PaymentStatusChanged = initPaymentStatusChanged,
-): Action<PaymentStatusChanged> => ({ type: CHECK_CUSTOM_PAYMENT_STATUS, data: status });
-export const updateCustomPaymentMessage = (message: string): Action<string> => ({
+): ActionOf<typeof CHECK_CUSTOM_PAYMENT_STATUS, PaymentStatusChanged> => ({
+  type: CHECK_CUSTOM_PAYMENT_STATUS,
+  data: status,
+});
+export const updateCustomPaymentMessage = (
+  message: string,
+): ActionOf<typeof UPDATE_CUSTOM_PAYMENT_MESSAGE, string> => ({
   type: UPDATE_CUSTOM_PAYMENT_MESSAGE,
   data: message,
 });
+
+export type CustomPaymentAction =
+  | ReturnType<typeof updateCustomPaymentStatus>
+  | ReturnType<typeof checkCustomPaymentStatus>
+  | ReturnType<typeof updateCustomPaymentMessage>
+  | ResetStoreAction;
 
 /**
  * The status of a terminal payment that belongs to no order. The custom payment screen sets it;
@@ -24,13 +38,13 @@ export const updateCustomPaymentMessage = (message: string): Action<string> => (
  */
 export function customPaymentReducer(
   state: PaymentStatusChanged = initPaymentStatusChanged,
-  action: Action,
+  action: CustomPaymentAction,
 ): PaymentStatusChanged {
   switch (action.type) {
     case UPDATE_CUSTOM_PAYMENT_STATUS:
-      return { ...((action.data as PaymentStatusChanged | null) ?? initPaymentStatusChanged) };
+      return { ...(action.data ?? initPaymentStatusChanged) };
     case CHECK_CUSTOM_PAYMENT_STATUS: {
-      const status = (action.data as PaymentStatusChanged | null) ?? initPaymentStatusChanged;
+      const status = action.data ?? initPaymentStatusChanged;
       const token = status.paymentToken;
       const forThisPayment =
         typeof token === 'string' && token !== '' && token === state.paymentToken;

@@ -16,6 +16,7 @@ import {
   updateLocalOrders,
 } from './localOrdersSlice';
 import { setCashPaidOnlineOrder } from './onlineOrdersSlice';
+import { foreignAction } from '../../testing/foreignAction';
 
 const order = (referenceId: string, number: number, numberOfAttempts = 0, id = -1): Order => ({
   ...initOrder,
@@ -130,7 +131,7 @@ describe('local-order storage', () => {
 
   test('an action of another slice returns the list itself and writes nothing', () => {
     const list = [order('a', 1)];
-    expect(localOrderReducer(list, { type: 'SET_ONLINE_ORDER', data: [] })).toBe(list);
+    expect(localOrderReducer(list, foreignAction('SET_ONLINE_ORDER', []))).toBe(list);
     expect(kv.getString('local-orders')).toBeUndefined();
   });
 

@@ -2,8 +2,8 @@ import type { Order } from '../../order/records';
 import { PaymentState, PaymentType } from '../enums';
 import { LocalOrderLogger } from '../log/loggers';
 import { LocalOrdersController } from '../storage';
-import { RESET_STORE, type Action } from './action';
-import { SET_CASH_PAID_ONLINE_ORDER } from './onlineOrdersSlice';
+import { RESET_STORE, type ActionOf, type ResetStoreAction } from './action';
+import { SET_CASH_PAID_ONLINE_ORDER, type setCashPaidOnlineOrder } from './onlineOrdersSlice';
 
 export const UPDATE_LOCAL_ORDERS = 'UPDATE_LOCAL_ORDERS';
 export const ADD_LOCAL_ORDER = 'ADD_LOCAL_ORDER';
@@ -21,36 +21,62 @@ export interface LocalOrderKey {
   orderNumber: number;
 }
 
-export const updateLocalOrders = (orders: Order[] = []): Action<Order[]> => ({
+export const updateLocalOrders = (
+  orders: Order[] = [],
+): ActionOf<typeof UPDATE_LOCAL_ORDERS, Order[]> => ({
   type: UPDATE_LOCAL_ORDERS,
   data: orders,
 });
-export const addLocalOrder = (order: Order): Action<Order> => ({
+export const addLocalOrder = (order: Order): ActionOf<typeof ADD_LOCAL_ORDER, Order> => ({
   type: ADD_LOCAL_ORDER,
   data: order,
 });
-export const removeLocalOrder = (orderId: number, orderNumber: number): Action<LocalOrderKey> => ({
+export const removeLocalOrder = (
+  orderId: number,
+  orderNumber: number,
+): ActionOf<typeof REMOVE_LOCAL_ORDER, LocalOrderKey> => ({
   type: REMOVE_LOCAL_ORDER,
   data: { orderId, orderNumber },
 });
 export const setCashPaidLocalOrder = (
   orderId: number,
   orderNumber: number,
-): Action<LocalOrderKey> => ({ type: SET_CASH_PAID_LOCAL_ORDER, data: { orderId, orderNumber } });
-export const removeLocalOrderViaReferenceId = (referenceId: string): Action<string> => ({
+): ActionOf<typeof SET_CASH_PAID_LOCAL_ORDER, LocalOrderKey> => ({
+  type: SET_CASH_PAID_LOCAL_ORDER,
+  data: { orderId, orderNumber },
+});
+export const removeLocalOrderViaReferenceId = (
+  referenceId: string,
+): ActionOf<typeof REMOVE_ORDER_WITH_REFERENCE_ID_FROM_LOCAL_ORDERS, string> => ({
   type: REMOVE_ORDER_WITH_REFERENCE_ID_FROM_LOCAL_ORDERS,
   data: referenceId,
 });
 export const updateCountOfAttemptsLocalOrderViaReferenceId = (
   referenceId: string,
-): Action<string> => ({
+): ActionOf<
+  typeof UPDATE_COUNT_OF_ATTEMPTS_OF_ORDER_WITH_REFERENCE_ID_FROM_LOCAL_ORDERS,
+  string
+> => ({
   type: UPDATE_COUNT_OF_ATTEMPTS_OF_ORDER_WITH_REFERENCE_ID_FROM_LOCAL_ORDERS,
   data: referenceId,
 });
-export const moveToEndAndResortLocalOrders = (order: Order): Action<Order> => ({
+export const moveToEndAndResortLocalOrders = (
+  order: Order,
+): ActionOf<typeof MOVE_TO_END_AND_RESORT_LOCAL_ORDERS, Order> => ({
   type: MOVE_TO_END_AND_RESORT_LOCAL_ORDERS,
   data: order,
 });
+
+export type LocalOrderAction =
+  | ReturnType<typeof updateLocalOrders>
+  | ReturnType<typeof addLocalOrder>
+  | ReturnType<typeof removeLocalOrder>
+  | ReturnType<typeof setCashPaidLocalOrder>
+  | ReturnType<typeof removeLocalOrderViaReferenceId>
+  | ReturnType<typeof updateCountOfAttemptsLocalOrderViaReferenceId>
+  | ReturnType<typeof moveToEndAndResortLocalOrders>
+  | ReturnType<typeof setCashPaidOnlineOrder>
+  | ResetStoreAction;
 
 /** Only orders the platform has not confirmed belong on the device. */
 const LOCAL_ORDER_ID = -1;
@@ -100,23 +126,23 @@ function moveToEndAndResort(list: Order[], moved: Order): Order[] {
   return next.sort((a, b) => a.numberOfAttempts - b.numberOfAttempts || a.number - b.number);
 }
 
-function changedList(list: Order[], action: Action): Order[] | null {
+function changedList(list: Order[], action: LocalOrderAction): Order[] | null {
   switch (action.type) {
     case UPDATE_LOCAL_ORDERS:
-      return Array.isArray(action.data) ? (action.data as Order[]) : [];
+      return Array.isArray(action.data) ? action.data : [];
     case ADD_LOCAL_ORDER: {
-      const order = action.data as Order;
+      const order = action.data;
       return [
         ...list.filter((entry) => entry.referenceId !== order.referenceId),
         { ...order, sync: false },
       ];
     }
     case REMOVE_LOCAL_ORDER: {
-      const key = action.data as LocalOrderKey;
+      const key = action.data;
       return list.filter((entry) => !sameKey(entry, key));
     }
     case SET_CASH_PAID_LOCAL_ORDER: {
-      const key = action.data as LocalOrderKey;
+      const key = action.data;
       return list.map((entry) => (sameKey(entry, key) ? paidInCash(entry) : entry));
     }
     case SET_CASH_PAID_ONLINE_ORDER:
@@ -130,7 +156,7 @@ function changedList(list: Order[], action: Action): Order[] | null {
           : entry,
       );
     case MOVE_TO_END_AND_RESORT_LOCAL_ORDERS:
-      return moveToEndAndResort(list, action.data as Order);
+      return moveToEndAndResort(list, action.data);
     default:
       return null;
   }
@@ -141,7 +167,10 @@ function changedList(list: Order[], action: Action): Order[] | null {
  * Every change is written through to storage before the dispatch returns, so the sync, which
  * reads storage, always sees it.
  */
-export function localOrderReducer(state: Order[] = initLocalOrders, action: Action): Order[] {
+export function localOrderReducer(
+  state: Order[] = initLocalOrders,
+  action: LocalOrderAction,
+): Order[] {
   // The reset's dispatchers clear the whole store next to it, so the list is not written.
   if (action.type === RESET_STORE) return initLocalOrders;
   const changed = changedList(state, action);

@@ -1,5 +1,5 @@
 import { initPointOfSaleLocalSetting, type PointOfSaleLocalSetting } from '../records';
-import { RESET_STORE, type Action } from './action';
+import { RESET_STORE, type ActionOf, type ResetStoreAction } from './action';
 
 export const UPDATE_LOCAL_SETTING = 'UPDATE_LOCAL_SETTING';
 export const CHANGE_DEFAULT_TERMINAL_DEVICE = 'CHANGE_DEFAULT_TERMINAL_DEVICE';
@@ -8,7 +8,18 @@ export const CHANGE_USE_APP_AS_PRINT_AGENT = 'CHANGE_USE_APP_AS_PRINT_AGENT';
 
 export const updateLocalSetting = (
   setting: PointOfSaleLocalSetting,
-): Action<PointOfSaleLocalSetting> => ({ type: UPDATE_LOCAL_SETTING, data: setting });
+): ActionOf<typeof UPDATE_LOCAL_SETTING, PointOfSaleLocalSetting> => ({
+  type: UPDATE_LOCAL_SETTING,
+  data: setting,
+});
+
+/** The slice's actions; the single-field changes have no creator, their dispatchers build them. */
+export type LocalSettingAction =
+  | ReturnType<typeof updateLocalSetting>
+  | ActionOf<typeof CHANGE_DEFAULT_TERMINAL_DEVICE, PointOfSaleLocalSetting['defaultTerminal']>
+  | ActionOf<typeof CHANGE_DESK_COUNT, PointOfSaleLocalSetting['deskCount']>
+  | ActionOf<typeof CHANGE_USE_APP_AS_PRINT_AGENT, PointOfSaleLocalSetting['useAppAsPrintAgent']>
+  | ResetStoreAction;
 
 /**
  * The device's own settings as the work screen and the settings screen last loaded or saved
@@ -16,23 +27,17 @@ export const updateLocalSetting = (
  */
 export function localSettingReducer(
   state: PointOfSaleLocalSetting = initPointOfSaleLocalSetting,
-  action: Action,
+  action: LocalSettingAction,
 ): PointOfSaleLocalSetting {
   switch (action.type) {
     case UPDATE_LOCAL_SETTING:
-      return { ...(action.data as PointOfSaleLocalSetting) };
+      return { ...action.data };
     case CHANGE_DEFAULT_TERMINAL_DEVICE:
-      return {
-        ...state,
-        defaultTerminal: action.data as PointOfSaleLocalSetting['defaultTerminal'],
-      };
+      return { ...state, defaultTerminal: action.data };
     case CHANGE_DESK_COUNT:
-      return { ...state, deskCount: action.data as PointOfSaleLocalSetting['deskCount'] };
+      return { ...state, deskCount: action.data };
     case CHANGE_USE_APP_AS_PRINT_AGENT:
-      return {
-        ...state,
-        useAppAsPrintAgent: action.data as PointOfSaleLocalSetting['useAppAsPrintAgent'],
-      };
+      return { ...state, useAppAsPrintAgent: action.data };
     case RESET_STORE:
       return initPointOfSaleLocalSetting;
     default:

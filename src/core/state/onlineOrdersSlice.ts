@@ -1,25 +1,41 @@
 import type { OrderSummary } from '../records';
-import { RESET_STORE, type Action } from './action';
+import { RESET_STORE, type ActionOf, type ResetStoreAction } from './action';
 
 export const SET_ONLINE_ORDER = 'SET_ONLINE_ORDER';
 export const REMOVE_ONLINE_ORDER = 'REMOVE_ONLINE_ORDER';
 export const SET_CASH_PAID_ONLINE_ORDER = 'SET_CASH_PAID_ONLINE_ORDER';
 export const CLEAN_ONLINE_ORDERS = 'CLEAN_ONLINE_ORDERS';
 
-export const updateOnlineOrders = (orders: OrderSummary[]): Action<OrderSummary[]> => ({
+export const updateOnlineOrders = (
+  orders: OrderSummary[],
+): ActionOf<typeof SET_ONLINE_ORDER, OrderSummary[]> => ({
   type: SET_ONLINE_ORDER,
   data: orders,
 });
-export const removeOnlineOrder = (orderId: number): Action<number> => ({
+export const removeOnlineOrder = (
+  orderId: number,
+): ActionOf<typeof REMOVE_ONLINE_ORDER, number> => ({
   type: REMOVE_ONLINE_ORDER,
   data: orderId,
 });
 /** Marks an order paid in cash; only the local-order list reacts, the online rows follow the next download. */
-export const setCashPaidOnlineOrder = (orderId: number): Action<number> => ({
+export const setCashPaidOnlineOrder = (
+  orderId: number,
+): ActionOf<typeof SET_CASH_PAID_ONLINE_ORDER, number> => ({
   type: SET_CASH_PAID_ONLINE_ORDER,
   data: orderId,
 });
-export const cleanOnlineOrders = (): Action<null> => ({ type: CLEAN_ONLINE_ORDERS, data: null });
+export const cleanOnlineOrders = (): ActionOf<typeof CLEAN_ONLINE_ORDERS, null> => ({
+  type: CLEAN_ONLINE_ORDERS,
+  data: null,
+});
+
+export type OnlineOrderAction =
+  | ReturnType<typeof updateOnlineOrders>
+  | ReturnType<typeof removeOnlineOrder>
+  | ReturnType<typeof setCashPaidOnlineOrder>
+  | ReturnType<typeof cleanOnlineOrders>
+  | ResetStoreAction;
 
 const initOnlineOrders = Object.freeze([]) as unknown as OrderSummary[];
 
@@ -35,7 +51,7 @@ export function mergeOnlineOrders(held: OrderSummary[], incoming: OrderSummary[]
 /** Today's orders as the platform lists them, kept current by downloads and hub messages. */
 export function onlineOrderReducer(
   state: OrderSummary[] = initOnlineOrders,
-  action: Action,
+  action: OnlineOrderAction,
 ): OrderSummary[] {
   switch (action.type) {
     case SET_ONLINE_ORDER:

@@ -1,4 +1,4 @@
-import { RESET_STORE, type Action } from './action';
+import { RESET_STORE, type ResetStoreAction } from './action';
 
 /** State of the ordering screen's browsing position; registered, but nothing reads it yet. */
 export interface OrderScreenState {
@@ -19,7 +19,7 @@ export const initOrderScreenState: Readonly<OrderScreenState> = Object.freeze({
 
 export function orderScreenReducer(
   state: OrderScreenState = initOrderScreenState,
-  action: Action,
+  action: ResetStoreAction,
 ): OrderScreenState {
   return action.type === RESET_STORE ? initOrderScreenState : state;
 }

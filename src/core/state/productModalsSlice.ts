@@ -1,11 +1,11 @@
-import { RESET_STORE, type Action } from './action';
+import { RESET_STORE, type ResetStoreAction } from './action';
 
 /** Registered list slice for open product dialogs; nothing dispatches to it yet. */
 export const initProductModals: readonly unknown[] = Object.freeze([]);
 
 export function productModalsReducer(
   state: readonly unknown[] = initProductModals,
-  action: Action,
+  action: ResetStoreAction,
 ): readonly unknown[] {
   return action.type === RESET_STORE ? initProductModals : state;
 }

@@ -1,6 +1,6 @@
-import type { Account, StarMicronicPrintTask } from '../records';
-import type { Action } from './action';
-import { UPDATE_ACCOUNT } from './accountSlice';
+import type { StarMicronicPrintTask } from '../records';
+import type { ActionOf } from './action';
+import { UPDATE_ACCOUNT, type updateAccount } from './accountSlice';
 
 export const ADD_STAR_MICRONIC_TASKS = 'ADD_STAR_MICRONIC_TASKS';
 export const ADD_ONE_STAR_MICRONIC_TASK = 'ADD_ONE_STAR_MICRONIC_TASK';
@@ -9,18 +9,33 @@ export const CLEAR_STAR_MICRONIC_TASKS = 'CLEAR_STAR_MICRONIC_TASKS';
 
 export const addStarMicronicTasks = (
   tasks: StarMicronicPrintTask[],
-): Action<StarMicronicPrintTask[]> => ({ type: ADD_STAR_MICRONIC_TASKS, data: tasks });
+): ActionOf<typeof ADD_STAR_MICRONIC_TASKS, StarMicronicPrintTask[]> => ({
+  type: ADD_STAR_MICRONIC_TASKS,
+  data: tasks,
+});
 export const addOneStarMicronicTask = (
   task: StarMicronicPrintTask,
-): Action<StarMicronicPrintTask> => ({ type: ADD_ONE_STAR_MICRONIC_TASK, data: task });
-export const removeFirstStarMicronicTask = (): Action<null> => ({
+): ActionOf<typeof ADD_ONE_STAR_MICRONIC_TASK, StarMicronicPrintTask> => ({
+  type: ADD_ONE_STAR_MICRONIC_TASK,
+  data: task,
+});
+export const removeFirstStarMicronicTask = (): ActionOf<
+  typeof REMOVE_FIRST_STAR_MICRONIC_TASK,
+  null
+> => ({
   type: REMOVE_FIRST_STAR_MICRONIC_TASK,
   data: null,
 });
-export const clearStarMicronicTasks = (): Action<null> => ({
+export const clearStarMicronicTasks = (): ActionOf<typeof CLEAR_STAR_MICRONIC_TASKS, null> => ({
   type: CLEAR_STAR_MICRONIC_TASKS,
   data: null,
 });
+
+export type StarMicronicTaskAction =
+  | ReturnType<typeof addStarMicronicTasks>
+  | ReturnType<typeof addOneStarMicronicTask>
+  | ReturnType<typeof removeFirstStarMicronicTask>
+  | ReturnType<typeof clearStarMicronicTasks>;
 
 const initStarMicronicTasks = Object.freeze([]) as unknown as StarMicronicPrintTask[];
 
@@ -30,15 +45,13 @@ const initStarMicronicTasks = Object.freeze([]) as unknown as StarMicronicPrintT
  */
 export function starMicronicTaskReducer(
   state: StarMicronicPrintTask[] = initStarMicronicTasks,
-  action: Action,
+  action: StarMicronicTaskAction,
 ): StarMicronicPrintTask[] {
   switch (action.type) {
     case ADD_STAR_MICRONIC_TASKS:
-      return Array.isArray(action.data)
-        ? [...state, ...(action.data as StarMicronicPrintTask[])]
-        : [...state];
+      return Array.isArray(action.data) ? [...state, ...action.data] : [...state];
     case ADD_ONE_STAR_MICRONIC_TASK:
-      return [...state, action.data as StarMicronicPrintTask];
+      return [...state, action.data];
     case REMOVE_FIRST_STAR_MICRONIC_TASK:
       return state.slice(1);
     case CLEAR_STAR_MICRONIC_TASKS:
@@ -57,10 +70,10 @@ export const NO_PRINT_QUEUE_COMPANY = -1;
  */
 export function printQueueCompanyReducer(
   state: number = NO_PRINT_QUEUE_COMPANY,
-  action: Action,
+  action: ReturnType<typeof updateAccount>,
 ): number {
   if (action.type !== UPDATE_ACCOUNT) return state;
-  const companyId = (action.data as Account | null)?.companyId;
+  const companyId = action.data?.companyId;
   return typeof companyId === 'number' && companyId !== NO_PRINT_QUEUE_COMPANY ? companyId : state;
 }
 

@@ -13,7 +13,7 @@ import { kv, setKeyValueStore } from '../../platform/kv.holder';
 import { createMemoryKeyValueStore } from '../../platform/kv.memory';
 import { setCredentialStore } from '../../platform/secure.holder';
 import { createMemoryCredentialStore } from '../../platform/secure.memory';
-import { resetStore, type Action } from './action';
+import { resetStore } from './action';
 import { clearAccountToken, updateAccount } from './accountSlice';
 import { removeCancelRequest, updateCancelRequests } from './cancelRequestsSlice';
 import {
@@ -34,7 +34,8 @@ import {
   addStarMicronicTasks,
   removeFirstStarMicronicTask,
 } from './starMicronicTasksSlice';
-import { createAppStore, type RootState } from './store';
+import { createAppStore, type AppAction, type RootState } from './store';
+import { foreignAction } from '../../testing/foreignAction';
 import {
   startFetchingApiShop,
   updateWaitLogout,
@@ -217,13 +218,13 @@ describe('value semantics', () => {
     const store = busyStore();
     const before = store.getState();
     const keys = kv.getAllKeys();
-    store.dispatch({ type: 'SOMETHING_ELSE', data: { anything: true } });
+    store.dispatch(foreignAction<AppAction>('SOMETHING_ELSE', { anything: true }));
     store.dispatch(updateNetInfo(true));
     expect(store.getState()).toBe(before);
     expect(kv.getAllKeys()).toEqual(keys);
   });
 
-  const HANDLED: [keyof RootState, Action][] = [
+  const HANDLED: [keyof RootState, AppAction][] = [
     ['account', updateAccount(account(1, { token: 'renewed' }))],
     ['account', clearAccountToken()],
     ['onlineOrders', updateOnlineOrders([summary(7), summary(8)] as never)],

@@ -2,7 +2,6 @@ import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { combineReducers } from 'redux';
 
 import { orderReducer } from '../../order/orderReducer';
-import type { Action } from './action';
 import { accountReducer } from './accountSlice';
 import { cancelRequestReducer } from './cancelRequestsSlice';
 import { customPaymentReducer } from './customPaymentSlice';
@@ -41,7 +40,10 @@ const slices = combineReducers({
 
 export type RootState = ReturnType<typeof slices>;
 
-export const rootReducer = (state: RootState | undefined, action: Action): RootState =>
+/** Every action of the store: the union of what each slice takes, told apart by `type`. */
+export type AppAction = Parameters<typeof slices>[1];
+
+export const rootReducer = (state: RootState | undefined, action: AppAction): RootState =>
   dropTasksOfPreviousCompany(state, slices(state, action));
 
 /** Makes a store with every slice at its default; the application makes exactly one. */

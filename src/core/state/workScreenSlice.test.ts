@@ -25,11 +25,12 @@ import {
   workScreenReducer,
   type FetchMachine,
   type FetchState,
+  type WorkScreenAction,
   type WorkScreenState,
 } from './workScreenSlice';
-import type { Action } from './action';
+import { foreignAction } from '../../testing/foreignAction';
 
-type Creator = () => Action<null>;
+type Creator = () => WorkScreenAction;
 
 const MACHINES: [
   FetchMachine,
@@ -183,8 +184,8 @@ describe('work-screen fields', () => {
 
   test('an action of another slice gives the held value itself', () => {
     const state = { ...initWorkScreen };
-    expect(workScreenReducer(state, { type: 'SET_ONLINE_ORDER', data: [] })).toBe(state);
-    expect(workScreenReducer(state, { type: 'toString', data: null })).toBe(state);
+    expect(workScreenReducer(state, foreignAction('SET_ONLINE_ORDER', []))).toBe(state);
+    expect(workScreenReducer(state, foreignAction('toString'))).toBe(state);
   });
 
   test.each([

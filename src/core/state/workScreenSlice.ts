@@ -1,5 +1,5 @@
 import type { OrderDetail } from '../records';
-import { RESET_STORE, type Action } from './action';
+import { RESET_STORE, type ActionOf, type ResetStoreAction } from './action';
 import { Orientation } from './orientation';
 
 /** State of one background job's machine. */
@@ -67,31 +67,44 @@ export const WORK_SCREEN_SYNCING_LOCAL_ORDERS = 'WORK_SCREEN_SYNCING_LOCAL_ORDER
 export const WORK_SCREEN_FREE_SYNC_LOCAL_ORDERS = 'WORK_SCREEN_FREE_SYNC_LOCAL_ORDERS';
 export const WORK_SCREEN_INACTIVE_SYNC_LOCAL_ORDERS = 'WORK_SCREEN_INACTIVE_SYNC_LOCAL_ORDERS';
 
-export const updateOrientation = (orientation: Orientation): Action<Orientation> => ({
+export const updateOrientation = (
+  orientation: Orientation,
+): ActionOf<typeof WORK_SCREEN_UPDATE_ORIENTATION, Orientation> => ({
   type: WORK_SCREEN_UPDATE_ORIENTATION,
   data: orientation,
 });
-export const updateCurrentScreen = (screen: string): Action<string> => ({
+export const updateCurrentScreen = (
+  screen: string,
+): ActionOf<typeof UPDATE_CURRENT_SCREEN, string> => ({
   type: UPDATE_CURRENT_SCREEN,
   data: screen,
 });
-export const updateWaitLogout = (wait: boolean): Action<boolean> => ({
+export const updateWaitLogout = (wait: boolean): ActionOf<typeof UPDATE_WAIT_LOGOUT, boolean> => ({
   type: UPDATE_WAIT_LOGOUT,
   data: wait,
 });
-export const updateWaitDestroyToken = (wait: boolean): Action<boolean> => ({
+export const updateWaitDestroyToken = (
+  wait: boolean,
+): ActionOf<typeof UPDATE_WAIT_DESTROY_TOKEN, boolean> => ({
   type: UPDATE_WAIT_DESTROY_TOKEN,
   data: wait,
 });
 export const updateWorkScreenOrderDetail = (
   detail: OrderDetail | null,
-): Action<OrderDetail | null> => ({ type: UPDATE_WORK_SCREEN_ORDER_DETAIL, data: detail });
-export const updateLogScreenStatus = (show: boolean = false): Action<boolean> => ({
+): ActionOf<typeof UPDATE_WORK_SCREEN_ORDER_DETAIL, OrderDetail | null> => ({
+  type: UPDATE_WORK_SCREEN_ORDER_DETAIL,
+  data: detail,
+});
+export const updateLogScreenStatus = (
+  show: boolean = false,
+): ActionOf<typeof UPDATE_SHOW_LOG_SCREEN, boolean> => ({
   type: UPDATE_SHOW_LOG_SCREEN,
   data: show,
 });
 
-const machineAction = (type: string) => (): Action<null> => ({ type, data: null });
+const machineAction =
+  <Type extends string>(type: Type) =>
+  (): ActionOf<Type, null> => ({ type, data: null });
 
 export const startFetchingApiShop = machineAction(WORK_SCREEN_START_FETCHING_SHOP_DATA);
 export const fetchingApiShop = machineAction(WORK_SCREEN_FETCHING_SHOP_DATA);
@@ -114,6 +127,33 @@ export const startSyncLocalOrders = machineAction(WORK_SCREEN_START_SYNC_LOCAL_O
 export const syncingLocalOrders = machineAction(WORK_SCREEN_SYNCING_LOCAL_ORDERS);
 export const freeSyncLocalOrders = machineAction(WORK_SCREEN_FREE_SYNC_LOCAL_ORDERS);
 export const inactiveSyncLocalOrders = machineAction(WORK_SCREEN_INACTIVE_SYNC_LOCAL_ORDERS);
+
+export type WorkScreenAction =
+  | ReturnType<
+      | typeof updateOrientation
+      | typeof updateCurrentScreen
+      | typeof updateWaitLogout
+      | typeof updateWaitDestroyToken
+      | typeof updateWorkScreenOrderDetail
+      | typeof updateLogScreenStatus
+      | typeof startFetchingApiShop
+      | typeof fetchingApiShop
+      | typeof freeApiShop
+      | typeof inactiveApiShop
+      | typeof startFetchingApiOnlineOrders
+      | typeof fetchingApiOnlineOrders
+      | typeof freeApiOnlineOrders
+      | typeof inactiveApiOnlineOrders
+      | typeof startFetchingApiCancelRequests
+      | typeof fetchingApiCancelRequests
+      | typeof freeApiCancelRequests
+      | typeof inactiveApiCancelRequests
+      | typeof startSyncLocalOrders
+      | typeof syncingLocalOrders
+      | typeof freeSyncLocalOrders
+      | typeof inactiveSyncLocalOrders
+    >
+  | ResetStoreAction;
 
 export type FetchMachine =
   'apiShop' | 'apiOnlineOrders' | 'apiCancelRequests' | 'waitSyncLocalOrders';
@@ -162,7 +202,7 @@ export function nextFetchState(current: FetchState, step: MachineStep): FetchSta
 
 export function workScreenReducer(
   state: WorkScreenState = initWorkScreen,
-  action: Action,
+  action: WorkScreenAction,
 ): WorkScreenState {
   const machine = MACHINE_ACTIONS.get(action.type);
   if (machine) {
@@ -171,17 +211,17 @@ export function workScreenReducer(
   }
   switch (action.type) {
     case WORK_SCREEN_UPDATE_ORIENTATION:
-      return { ...state, orientation: action.data as Orientation };
+      return { ...state, orientation: action.data };
     case UPDATE_CURRENT_SCREEN:
-      return { ...state, screen: action.data as string };
+      return { ...state, screen: action.data };
     case UPDATE_WAIT_LOGOUT:
-      return { ...state, waitLogOut: action.data as boolean };
+      return { ...state, waitLogOut: action.data };
     case UPDATE_WAIT_DESTROY_TOKEN:
-      return { ...state, waitDestroyToken: action.data as boolean };
+      return { ...state, waitDestroyToken: action.data };
     case UPDATE_WORK_SCREEN_ORDER_DETAIL:
-      return { ...state, detail: (action.data as OrderDetail | null) ?? null };
+      return { ...state, detail: action.data ?? null };
     case UPDATE_SHOW_LOG_SCREEN:
-      return { ...state, showLogScreen: action.data as boolean };
+      return { ...state, showLogScreen: action.data };
     case RESET_STORE:
       return { ...initWorkScreen };
     default:

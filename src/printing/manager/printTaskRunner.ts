@@ -9,7 +9,7 @@ import type {
   StarMicronicPrinter,
 } from '../../core/records';
 import { initOrderDetails } from '../../core/records';
-import type { Action } from '../../core/state/action';
+import type { AppDispatch } from '../../core/state/store';
 import {
   clearStarMicronicTasks,
   removeFirstStarMicronicTask,
@@ -65,7 +65,7 @@ export interface PrintQueueView {
 
 export interface PrintTaskRunnerDeps {
   getState(): PrintQueueView;
-  dispatch(action: Action): unknown;
+  dispatch: AppDispatch;
   /** Called with every state change; gives back the unsubscribe. */
   subscribe(listener: () => void): () => void;
   createDiscoveryManager(interfaceTypes: string[]): Promise<PrinterDiscoveryManager>;

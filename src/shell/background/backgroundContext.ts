@@ -1,9 +1,8 @@
-import type { Action } from '../../core/state/action';
-import type { RootState } from '../../core/state/store';
+import type { AppDispatch, RootState } from '../../core/state/store';
 
 /** What background work needs of the state store. */
 export interface BackgroundStore {
-  dispatch(action: Action<any>): unknown;
+  dispatch: AppDispatch;
   getState(): RootState;
   subscribe(listener: () => void): () => void;
 }

@@ -5,7 +5,7 @@ import type { OrderSummary } from '../../core/records';
 import { initApiShop, type ApiShop } from '../../core/shop/ApiShop';
 import { ReduxController } from '../../core/shop/ReduxController';
 import { shopTokenRefused, stalePartsOf } from '../../core/shop/ShopDownload';
-import type { Action } from '../../core/state/action';
+import type { AppAction } from '../../core/state/store';
 import {
   FETCH_RUNNING,
   FETCH_START,
@@ -25,7 +25,7 @@ import { renewedSince, tokenRefresh } from './tokenRefresh';
 
 interface FetchJob {
   machine: FetchMachine;
-  fetching: () => Action<null>;
+  fetching: () => AppAction;
   /** Sends the request, hands the answer on and frees the machine, whatever happens. */
   run(store: BackgroundStore): Promise<void>;
 }

@@ -1,6 +1,6 @@
 import { initAccount, type Account } from '../../core/records';
 import { updateAccount } from '../../core/state/accountSlice';
-import type { Action } from '../../core/state/action';
+import type { AppDispatch } from '../../core/state/store';
 import { updateNetInfo } from '../../core/state/netInfoSlice';
 import { orientationOfWindow } from '../../core/state/orientation';
 import { updateOrientation } from '../../core/state/workScreenSlice';
@@ -8,13 +8,11 @@ import { AccountController, ExtraBoxMaxItemPerRowController } from '../../core/s
 import { cartBoxWidth } from '../../core/constants';
 import type { ConnectivityEvent, ConnectivityService } from '../../platform/netinfo.types';
 
-type Dispatch = (action: Action<any>) => unknown;
-
 /** Width given to one choice button of the product dialog's extra boxes. */
 const EXTRA_BUTTON_WIDTH = 300;
 
 /** Loads the stored account into the state; an unreadable one gives the default (signed out). */
-export function loadStoredAccount(dispatch: Dispatch): void {
+export function loadStoredAccount(dispatch: AppDispatch): void {
   try {
     dispatch(updateAccount(AccountController.getJson() as Account));
   } catch (error) {
@@ -44,7 +42,7 @@ export function extraItemsPerRow(width: number): number {
 }
 
 /** A window-size change: the per-row count into storage, the orientation into the state. */
-export function onWindowSize(width: number, height: number, dispatch: Dispatch): void {
+export function onWindowSize(width: number, height: number, dispatch: AppDispatch): void {
   ExtraBoxMaxItemPerRowController.set(extraItemsPerRow(width));
   dispatch(updateOrientation(orientationOfWindow(width, height)));
 }
@@ -61,7 +59,7 @@ export interface WindowSizeSource {
  * connectivity and window-size listeners. Returns the function that ends both listeners.
  */
 export function startApplicationContent(deps: {
-  dispatch: Dispatch;
+  dispatch: AppDispatch;
   os: string;
   connectivity: ConnectivityService;
   windowSize: WindowSizeSource;

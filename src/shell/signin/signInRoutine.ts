@@ -7,7 +7,8 @@ import type { Account, LoginForm } from '../../core/records';
 import { ReduxController } from '../../core/shop/ReduxController';
 import { initApiShop, type ApiShop } from '../../core/shop/ApiShop';
 import { updateAccount } from '../../core/state/accountSlice';
-import { resetStore, type Action } from '../../core/state/action';
+import { resetStore } from '../../core/state/action';
+import type { AppDispatch } from '../../core/state/store';
 import {
   startFetchingApiCancelRequests,
   startFetchingApiOnlineOrders,
@@ -16,8 +17,6 @@ import {
 import { AccountController, LocalOrdersController, LoginFormController } from '../../core/storage';
 import type { Order } from '../../order/records';
 import { storedLocalOrders } from '../background/syncLocalOrders';
-
-type Dispatch = (action: Action<any>) => unknown;
 
 /** The failure dialog's text when the platform refuses without saying why. */
 export const REFUSED_WITHOUT_REASON = 'The username or password was not accepted.';
@@ -145,7 +144,7 @@ export async function checkCredentials(
 export async function completeSignIn(
   form: LoginForm,
   signedIn: Account,
-  dispatch: Dispatch,
+  dispatch: AppDispatch,
 ): Promise<void> {
   const { keep } = unsyncedOrdersPlan(signedIn.companyId, form.username);
   dispatch(resetStore());
