@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DevClock } from './clock';
 import type { FaultInjector, FaultInput } from './faults';
 import type { DevHub } from './hubServer';
+import { addDayOrders } from './dayOrders';
 import { BadJson, parseJson, readBody, sendJson } from './httpKit';
 import type { RequestLog } from './requestLog';
 import { createRouter } from './router';
@@ -238,6 +239,7 @@ export function createControlRoutes(p: ControlTarget, controls: DevControls) {
   }));
   add('GET', '/saves', () => p.state.saves);
   add('POST', '/orders', (b) => controls.createOnlineOrder(b));
+  add('POST', '/day-orders', (b) => addDayOrders(p.state, b, p.clock.now()));
   add('POST', '/orders/:id', (b, prm) => controls.changeOrder(Number(prm.id), b));
   add('DELETE', '/orders/:id', (_b, prm) => controls.deleteOrder(Number(prm.id)));
   add('POST', '/cancel-requests', (b) => controls.raiseCancelRequest(b));

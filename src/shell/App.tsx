@@ -2,6 +2,7 @@ import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/
 import { useFonts } from 'expo-font';
 import React, { useEffect } from 'react';
 import { BackHandler, Platform, StyleSheet, useColorScheme, View } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -37,7 +38,8 @@ function swallowBackButton(): void {
 
 /**
  * The root: state store, navigation container (which records the route on screen), the theme
- * of the system colour scheme, keep-awake, the toast host above every route, and the content.
+ * of the system colour scheme, keep-awake, the popup-menu host of the screens' menus, the toast
+ * host above every route, and the content.
  */
 export default function App() {
   const scheme = useColorScheme();
@@ -67,7 +69,9 @@ export default function App() {
               style={[styles.root, { backgroundColor: background }]}
               testID={'app-root-' + theme.config.initialColorMode}
             >
-              {fontsLoaded || fontError ? <GatedContent /> : null}
+              <MenuProvider skipInstanceCheck customStyles={{ backdrop: styles.menuBackdrop }}>
+                {fontsLoaded || fontError ? <GatedContent /> : null}
+              </MenuProvider>
               <ShellToastHost />
             </View>
           </AppThemeProvider>
@@ -77,4 +81,8 @@ export default function App() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  // A touch beside an open menu closes it; the screen stays as it was.
+  menuBackdrop: { backgroundColor: 'transparent' },
+});

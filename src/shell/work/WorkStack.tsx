@@ -16,6 +16,7 @@ import { MoreScreen } from '../../backoffice/more/MoreScreen';
 import { ReportScreen } from '../../backoffice/reports/ReportScreen';
 import { CartScreen } from '../../catalogue/screens/CartScreen';
 import { ProductsScreen } from '../../catalogue/screens/ProductsScreen';
+import { OrdersScreen } from '../../orders/list/OrdersScreen';
 import { PrinterScreen } from '../../printing/screen/PrinterScreen';
 import { ClockScreen } from '../pin/ClockScreen';
 import { EndShiftScreen } from '../pin/EndShiftScreen';
@@ -75,6 +76,8 @@ const screenOf = (route: WorkRouteName) => {
       return CartScreen;
     case 'products':
       return ProductsScreen;
+    case 'orders':
+      return OrdersScreen;
     default:
       return NotAvailableScreen;
   }
