@@ -36,6 +36,16 @@ test('a new online order shows a toast that stays until it is closed', async ({
   );
   await expect(toast.getByTestId('toast-new-order-close')).toHaveText('Close');
   await expect(toast.getByTestId('toast-new-order-show')).toHaveText('Show');
+  // An alert bar: the success colour (success.700, so white text reads), at least 400 wide,
+  // white bold text and buttons.
+  await expect(toast).toHaveCSS('background-color', 'rgb(21, 128, 61)');
+  expect((await toast.boundingBox())?.width ?? 0).toBeGreaterThanOrEqual(400);
+  for (const id of ['toast-new-order-text', 'toast-new-order-close', 'toast-new-order-show']) {
+    const text =
+      id === 'toast-new-order-text' ? toast.getByTestId(id) : toast.getByTestId(id).getByText(/.+/);
+    await expect(text).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(text).toHaveCSS('font-family', /Roboto-Bold/);
+  }
   // It has no duration: well past the longest toast time it is still there.
   await page.waitForTimeout(6000);
   await expect(toast).toBeVisible();
@@ -61,4 +71,29 @@ test('"Show" asks for a pin first while nobody is signed in', async ({ page, req
 
   await typePin(page, DEMO_PINS.cashier);
   await expect(visible(page, 'screen-detail')).toHaveCount(1);
+});
+
+test('ten new orders leave every toast reachable, the newest at the bottom', async ({
+  page,
+  request,
+}) => {
+  await signInMember(page);
+  const ids: number[] = [];
+  for (let n = 0; n < 10; n++) ids.push((await createOnlineOrder(request)).orderId);
+  const toasts = page.getByTestId('toast-new-order-text');
+  await expect(toasts).toHaveCount(10);
+  await expect(toasts.last()).toHaveText(`New order #${ids[9]} received`);
+  await expect(toasts.last()).toBeInViewport();
+
+  // The oldest is scrolled to inside the column and can be pressed.
+  const oldest = page.getByTestId('toast-new-order').first();
+  await expect(oldest.getByTestId('toast-new-order-text')).toHaveText(
+    `New order #${ids[0]} received`,
+  );
+  await oldest.scrollIntoViewIfNeeded();
+  await expect(oldest).toBeInViewport();
+  const box = await oldest.boundingBox();
+  expect(box?.y ?? -1).toBeGreaterThanOrEqual(0);
+  await oldest.getByTestId('toast-new-order-close').click();
+  await expect(page.getByTestId('toast-new-order')).toHaveCount(0);
 });

@@ -46,6 +46,28 @@ async function openPrinterScreen(page: Page): Promise<void> {
   await expect(page.getByText('Test Star Printer')).toBeVisible();
 }
 
+/** The first of today's orders on the platform. */
+async function firstOrder(
+  request: APIRequestContext,
+): Promise<{ id: number; orderNumber: number }> {
+  const { orders } = await control<{ orders: { summary: { id: number; orderNumber: number } }[] }>(
+    request,
+    'GET',
+    '/orders',
+  );
+  return orders[0].summary;
+}
+
+/** Queues one hand-made task on the printer test screen. */
+async function createTask(page: Page, printer: string, template: string, orderId: number) {
+  await page.getByTestId('macAddress').click();
+  await page.getByRole('menuitem', { name: printer, exact: true }).click();
+  await page.getByTestId('templateId').click();
+  await page.getByRole('menuitem', { name: template, exact: true }).click();
+  await page.getByTestId('task-order-id').fill(String(orderId));
+  await page.getByTestId('task-create').click();
+}
+
 const reports = (page: Page) => page.getByTestId(/^printer-report-\d+$/);
 
 test.beforeEach(async ({ request }) => {
@@ -105,25 +127,15 @@ test('a task made with "Create Task" is printed by the print worker on the chose
   request,
 }) => {
   test.setTimeout(90_000);
-  const { orders } = await control<{ orders: { summary: { id: number; orderNumber: number } }[] }>(
-    request,
-    'GET',
-    '/orders',
-  );
-  const order = orders[0].summary;
+  const order = await firstOrder(request);
   await openPrinterScreen(page);
 
   await page.getByTestId('task-create').click();
   await expect(page.getByTestId('macAddress-error')).toHaveText('This field is required!');
 
   // The printer and the template are chosen in select lists.
-  await page.getByTestId('macAddress').click();
-  await page.getByRole('menuitem', { name: 'Front counter' }).click();
-  await page.getByTestId('templateId').click();
-  await page.getByRole('menuitem', { name: RECEIPT_TEMPLATE }).click();
+  await createTask(page, 'Front counter', RECEIPT_TEMPLATE, order.id);
   await expect(page.getByTestId('templateId-text')).toHaveText(RECEIPT_TEMPLATE);
-  await page.getByTestId('task-order-id').fill(String(order.id));
-  await page.getByTestId('task-create').click();
   await expect(page.getByTestId('macAddress-error')).toHaveCount(0);
 
   // The worker waits for its first printer discovery (20 s), then 2 s under the print lock.
@@ -141,4 +153,67 @@ test('a task made with "Create Task" is printed by the print worker on the chose
   expect(html).toContain('#' + order.orderNumber);
   expect(html).toContain('<span class="r">\u2501</span>');
   expect(html).toContain('Partial cut');
+});
+
+const dangerToasts = (page: Page) => page.getByTestId('toast-message');
+
+test('a print that fails on a switched-off printer, or that has nothing to print, says so in a danger toast', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const order = await firstOrder(request);
+  await openPrinterScreen(page);
+  // The first discovery has found the printers once the worker frees the print lock.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('kv:print-lock')), { timeout: 40_000 })
+    .toBe('false');
+
+  // Switched off after the discovery: the attempt cannot open it.
+  await control(request, 'POST', '/printers/' + encodeURIComponent(COUNTER_MAC) + '/state', {
+    online: false,
+  });
+  await createTask(page, 'Front counter', RECEIPT_TEMPLATE, order.id);
+  const failed = dangerToasts(page).filter({ hasText: 'was not printed on "Front counter"' });
+  await expect(failed).toHaveCount(1, { timeout: 20_000 });
+  await expect(failed).toContainText('Order #' + order.orderNumber);
+  await expect(failed).toContainText('offline');
+  // The danger colour of the theme (danger.500).
+  await expect(failed).toHaveCSS('background-color', 'rgb(244, 63, 94)');
+  expect(await printedOn(request, COUNTER_MAC)).toHaveLength(0);
+
+  // The delivery bag label has no printed layout: nothing prints, and staff are told.
+  await failed.click();
+  await createTask(page, 'Pizza box labels', 'Delivery bag label', order.id);
+  const empty = dangerToasts(page).filter({ hasText: 'was not printed on "Pizza box labels"' });
+  await expect(empty).toHaveCount(1, { timeout: 20_000 });
+  await expect(empty).toContainText('has no printed layout');
+  expect(await printedOn(request, '00:11:62:2A:90:F1')).toHaveLength(0);
+
+  // The box labels of the same order do print.
+  await empty.click();
+  await createTask(page, 'Pizza box labels', 'Box labels', order.id);
+  await expect
+    .poll(async () => (await printedOn(request, '00:11:62:2A:90:F1')).length, { timeout: 20_000 })
+    .toBe(1);
+  const [labels] = await printedOn(request, '00:11:62:2A:90:F1');
+  expect(labels.error).toBeNull();
+  expect(labels.lines.some((line) => line.includes('#' + order.orderNumber))).toBe(true);
+  expect(labels.cuts).toBeGreaterThan(0);
+});
+
+test('a receipt prints its logo and QR code from addresses the stand-in serves', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const order = await firstOrder(request);
+  await openPrinterScreen(page);
+  await createTask(page, 'Front counter', RECEIPT_TEMPLATE, order.id);
+  await expect
+    .poll(async () => (await printedOn(request, COUNTER_MAC)).length, { timeout: 45_000 })
+    .toBe(1);
+  const html = await (await request.get('/__dev/printers/' + COUNTER_ID)).text();
+  expect(html).toContain('/qr/orders/' + order.id + '.png');
+  expect(html).toContain('/images/logo.png');
 });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { createDevClock } from './clock';
 import { demoSeedSource } from './fixture/seed';
-import { makeDemoShop } from './fixture';
+import { makeDemoShop, withImageBase } from './fixture';
 import { createDevPlatform, pictureFile, type DevPlatform } from './server';
 import { platformClient, send } from './testClient';
 
@@ -15,7 +15,7 @@ afterAll(() => platform.close());
 
 describe('the demo shop', () => {
   it("serves today's orders, their details and the cancel requests of the demo day", async () => {
-    const shop = makeDemoShop(NOW);
+    const shop = withImageBase(makeDemoShop(NOW), platform.url);
     const app = platformClient(platform);
     expect((await app.signIn()).json.data.rootUrl).toBe(`${platform.url}/files/`);
     const today = await app.call('GET', '/api/POS/Orders/Today/List', {
@@ -37,6 +37,39 @@ describe('the demo shop', () => {
       const r = await send(platform.url + path, 'GET');
       expect([path, r.status]).toEqual([path, 200]);
     }
+  });
+
+  it('serves every address of the shop that the app fetches: pictures, logos and QR codes', async () => {
+    const app = platformClient(platform);
+    const { rootUrl, companyId } = (await app.signIn()).json.data;
+    const shop = withImageBase(makeDemoShop(NOW), platform.url);
+    const addresses = new Set<string>();
+    for (const product of shop.products) {
+      if (product.imageFullPath) addresses.add(product.imageFullPath);
+    }
+    addresses.add(shop.generalInformation.logoFilePath);
+    // A receipt's logo is rootUrl, the company id, "/" and the template's logo file.
+    for (const template of shop.printTemplates) {
+      if (template.logoAvailable) addresses.add(rootUrl + companyId + '/' + template.logoUrl);
+    }
+    for (const detail of shop.orderDetails) {
+      const served = await app.call('GET', `/api/Ordering/${detail.order.id}/info`);
+      addresses.add(served.json.data.order.qrCodeDetailUrl);
+    }
+    expect(addresses.size).toBeGreaterThan(shop.orderDetails.length);
+    for (const address of addresses) {
+      expect(address.startsWith(platform.url + '/')).toBe(true);
+      const r = await send(address, 'GET');
+      expect([address, r.status, r.headers['content-type']]).toEqual([address, 200, 'image/png']);
+    }
+  });
+
+  it('draws the QR code only of an order it holds', async () => {
+    const [first] = makeDemoShop(NOW).orderDetails;
+    const known = await send(`${platform.url}/qr/orders/${first.order.id}.png`, 'GET');
+    expect(known.status).toBe(200);
+    const unknown = await send(`${platform.url}/qr/orders/12345.png`, 'GET');
+    expect(unknown.headers['content-type']).not.toBe('image/png');
   });
 
   it.each([

@@ -23,6 +23,7 @@ import {
   sendJson,
   sendPreflight,
 } from './httpKit';
+import { qrOrderId, sendOrderQrCode } from './qrCodes';
 import { createRequestLog, type LoggedRequest } from './requestLog';
 import { createRestApi, type RestApi } from './restApi';
 import { minimalSeed } from './seed-minimal';
@@ -272,6 +273,10 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
       if (await backOffice.handle(req, res, url)) return;
       const picture = seed.imagesDir ? pictureFile(url.pathname, state.company.id) : null;
       if (picture && seed.imagesDir) return serveStatic(seed.imagesDir, req, res, picture);
+      const qrOrder = qrOrderId(url.pathname);
+      if (qrOrder !== null && state.liveOrder(qrOrder)) {
+        return sendOrderQrCode(res, origin, qrOrder);
+      }
       return serveStatic(webRoot, req, res);
     }
     const entry = logRequest(req, url);

@@ -11,6 +11,7 @@ import { PinCodeController } from './PinCodeController';
 import { PinCodeModal } from './PinCodeModal';
 import { nextPinEntry } from './pinEntry';
 import { PinPad } from './PinPad';
+import { contrast } from '../testing/contrast';
 
 const member = (over: Partial<PointOfSaleTeamMember>): PointOfSaleTeamMember => ({
   ...initPointOfSaleTeamMember,
@@ -151,19 +152,6 @@ describe('PinCodeModal', () => {
     expect(close).toHaveBeenCalledWith(true, '2468');
   });
 });
-
-/** WCAG contrast ratio of two "#rrggbb" colours. */
-function contrast(a: string, b: string): number {
-  const luminance = (hex: string) => {
-    const [r, g, b2] = [1, 3, 5].map((i) => {
-      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b2;
-  };
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
 
 describe('PinPad key digits', () => {
   test.each([

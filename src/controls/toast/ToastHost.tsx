@@ -1,9 +1,10 @@
-import React, { useSyncExternalStore } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import React, { useRef, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import {
   TOAST_PLACEMENTS,
   ToastService,
+  type ToastEntry,
   type ToastPlacement,
   type ToastServiceApi,
 } from './ToastService';
@@ -23,32 +24,76 @@ const placementStyles: Record<ToastPlacement, ViewStyle> = {
   'bottom-right': { bottom: BOTTOM, right: EDGE, alignItems: 'flex-end' },
 };
 
+/** The room a stack of toasts may take: the window less its own edge and the far edge. */
+export function toastStackHeight(placement: ToastPlacement, windowHeight: number): number {
+  const nearEdge = placement.startsWith('bottom') ? BOTTOM : EDGE;
+  return Math.max(0, windowHeight - nearEdge - EDGE);
+}
+
+/**
+ * One placement's toasts in a column that scrolls once it would pass the window, so that every
+ * toast stays reachable however many there are. At the bottom the newest is the lowest and the
+ * column keeps it in view; at the top the newest is the highest.
+ */
+function ToastStack(props: {
+  placement: ToastPlacement;
+  toasts: readonly ToastEntry[];
+  maxHeight: number;
+}) {
+  const scroll = useRef<ScrollView>(null);
+  const atBottom = props.placement.startsWith('bottom');
+  const ordered = atBottom ? props.toasts : [...props.toasts].reverse();
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[styles.stack, placementStyles[props.placement], { maxHeight: props.maxHeight }]}
+      testID={`toast-stack-${props.placement}`}
+    >
+      <ScrollView
+        ref={scroll}
+        style={styles.scroll}
+        testID={`toast-column-${props.placement}`}
+        contentContainerStyle={[
+          styles.column,
+          { alignItems: placementStyles[props.placement].alignItems },
+        ]}
+        onContentSizeChange={() => {
+          if (atBottom) scroll.current?.scrollToEnd({ animated: false });
+          else scroll.current?.scrollTo({ y: 0, animated: false });
+        }}
+        showsVerticalScrollIndicator
+        keyboardShouldPersistTaps="handled"
+      >
+        {ordered.map((toast) => (
+          <View key={toast.id} style={styles.toast} testID={`toast-${toast.id}`}>
+            {toast.render({ id: toast.id })}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
 /**
  * Draws the toasts of the toast service above everything beside it. The root mounts one,
  * after the navigation container, so that toasts stay on screen across routes.
  */
 export function ToastHost({ service = ToastService }: { service?: ToastServiceApi }) {
   const toasts = useSyncExternalStore(service.subscribe, service.getToasts, service.getToasts);
+  const { height } = useWindowDimensions();
   if (toasts.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="toast-host">
       {TOAST_PLACEMENTS.map((placement) => {
         const here = toasts.filter((toast) => toast.placement === placement);
         if (here.length === 0) return null;
-        // Newest nearest the edge: at the bottom the list grows upwards.
-        const ordered = placement.startsWith('bottom') ? here : [...here].reverse();
         return (
-          <View
+          <ToastStack
             key={placement}
-            pointerEvents="box-none"
-            style={[styles.stack, placementStyles[placement]]}
-          >
-            {ordered.map((toast) => (
-              <View key={toast.id} style={styles.toast} testID={`toast-${toast.id}`}>
-                {toast.render({ id: toast.id })}
-              </View>
-            ))}
-          </View>
+            placement={placement}
+            toasts={here}
+            maxHeight={toastStackHeight(placement, height)}
+          />
         );
       })}
     </View>
@@ -56,6 +101,8 @@ export function ToastHost({ service = ToastService }: { service?: ToastServiceAp
 }
 
 const styles = StyleSheet.create({
-  stack: { position: 'absolute', gap: 8 },
+  stack: { position: 'absolute' },
+  scroll: { flexGrow: 0 },
+  column: { gap: 8 },
   toast: { maxWidth: '100%' },
 });

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { CustomizeThemeDark, CustomizeThemeLight } from '../theme/themes';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { showAnswerToast, showMessageToast } from './showMessageToast';
-import { ToastHost } from './ToastHost';
+import { ToastHost, toastStackHeight } from './ToastHost';
 import { ToastMessageBox } from './ToastMessageBox';
 import { createToastService, type ToastServiceApi } from './ToastService';
 
@@ -126,5 +126,53 @@ describe('message toasts', () => {
       );
       expect(backgroundOf(screen.getByTestId('toast-message'))).toBe(theme.colors[palette][500]);
     }
+  });
+});
+
+describe('toasts kept on screen', () => {
+  test('ten toasts at the bottom stand in a column that scrolls within the window, newest last', async () => {
+    await renderHost();
+    await act(async () => {
+      for (let n = 1; n <= 10; n++) {
+        service.show({
+          render: () => <Text>{'order ' + n}</Text>,
+          placement: 'bottom-left',
+          duration: null,
+        });
+      }
+    });
+    const stack = screen.getByTestId('toast-stack-bottom-left');
+    const { height } = Dimensions.get('window');
+    const maxHeight = Object.assign({}, ...[stack.props.style].flat()).maxHeight;
+    expect(maxHeight).toBe(toastStackHeight('bottom-left', height));
+    // Every toast is inside the one scrolling column, so the oldest can be scrolled to.
+    expect(screen.getByTestId('toast-column-bottom-left').props.style).toBeDefined();
+    const texts = screen.getAllByText(/^order \d+$/);
+    expect(texts.map((node) => node.props.children)).toEqual(
+      Array.from({ length: 10 }, (_, i) => 'order ' + (i + 1)),
+    );
+    for (const node of texts) {
+      let parent = node.parent;
+      while (parent && parent.props.testID !== 'toast-column-bottom-left') parent = parent.parent;
+      expect(parent).not.toBeNull();
+    }
+  });
+
+  test('a stack never takes more than the window less its edges', () => {
+    expect(toastStackHeight('bottom-left', 800)).toBe(800 - 66 - 16);
+    expect(toastStackHeight('top', 800)).toBe(800 - 32);
+    expect(toastStackHeight('bottom', 40)).toBe(0);
+  });
+
+  test('at the top the newest stands first', async () => {
+    await renderHost();
+    await act(async () => {
+      service.show({ render: () => <Text>old</Text>, placement: 'top', duration: null });
+      service.show({ render: () => <Text>new</Text>, placement: 'top', duration: null });
+    });
+    expect(screen.getAllByText(/old|new/).map((node) => node.props.children)).toEqual([
+      'new',
+      'old',
+    ]);
   });
 });
