@@ -17,6 +17,7 @@ import { ReportScreen } from '../../backoffice/reports/ReportScreen';
 import { CartScreen } from '../../catalogue/screens/CartScreen';
 import { ProductsScreen } from '../../catalogue/screens/ProductsScreen';
 import { OrdersScreen } from '../../orders/list/OrdersScreen';
+import { SettingScreen } from '../../backoffice/settings/SettingScreen';
 import { PrinterScreen } from '../../printing/screen/PrinterScreen';
 import { ClockScreen } from '../pin/ClockScreen';
 import { EndShiftScreen } from '../pin/EndShiftScreen';
@@ -78,6 +79,8 @@ const screenOf = (route: WorkRouteName) => {
       return ProductsScreen;
     case 'orders':
       return OrdersScreen;
+    case 'settings':
+      return SettingScreen;
     default:
       return NotAvailableScreen;
   }
