@@ -1,8 +1,12 @@
 #!/usr/bin/env bash
-# Exports the web build to dist/ (Metro bundles it offline).
+# Exports the web build to dist/ (Metro bundles it offline). This is the build the browser tests
+# run: its background retry delays (hub reconnects and restarts, the staff list retry) are
+# shortened by EXPO_PUBLIC_DELAY_SCALE (default 0.01) so tests need not wait minutes. `npm start`
+# builds with the real delays (EXPO_PUBLIC_DELAY_SCALE=1).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+export EXPO_PUBLIC_DELAY_SCALE="${EXPO_PUBLIC_DELAY_SCALE:-0.01}"
 ./node_modules/.bin/expo export --platform web --output-dir dist >/tmp/pos-export.log 2>&1 || {
   cat /tmp/pos-export.log
   exit 1

@@ -6,5 +6,5 @@ export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   npm ci --no-audit --no-fund
 fi
-bash scripts/build-web.sh
+EXPO_PUBLIC_DELAY_SCALE=1 bash scripts/build-web.sh
 exec ./node_modules/.bin/tsx dev/platform/main.ts

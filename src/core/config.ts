@@ -30,3 +30,15 @@ export const managementRoot: string = rootSetting(process.env.EXPO_PUBLIC_MANAGE
 
 /** Key of the address search (place autocomplete and details). */
 export const placesKey: string = (process.env.EXPO_PUBLIC_PLACES_KEY ?? '').trim();
+
+/**
+ * Factor on the background retry delays (hub reconnects and restarts, the staff list retry).
+ * 1 in the app; the browser-test build sets a small one so that tests need not wait minutes.
+ */
+export const delayScale: number = (() => {
+  const value = Number(process.env.EXPO_PUBLIC_DELAY_SCALE);
+  return Number.isFinite(value) && value > 0 && value <= 1 ? value : 1;
+})();
+
+/** A retry delay as this build runs it. */
+export const scaledDelay = (ms: number): number => Math.max(50, Math.round(ms * delayScale));

@@ -2,7 +2,11 @@ import { setKeyValueStore } from '../../platform/kv.holder';
 import { createMemoryKeyValueStore } from '../../platform/kv.memory';
 import { PermissionAction } from '../enums';
 import { initPointOfSaleTeamMember, type PointOfSaleTeamMember } from '../records';
-import { ActivedMemberStorageController, MemberListStorageController } from '../storage';
+import {
+  ActivedMemberStorageController,
+  MemberListStorageController,
+  StaffListReceivedController,
+} from '../storage';
 import { MemberController } from './MemberController';
 
 const member = (
@@ -26,8 +30,10 @@ beforeEach(() => setKeyValueStore(createMemoryKeyValueStore()));
 function store(
   staff: PointOfSaleTeamMember[],
   active: PointOfSaleTeamMember = initPointOfSaleTeamMember,
+  received = true,
 ) {
   MemberListStorageController.setJson(staff);
+  StaffListReceivedController.setJson(received);
   ActivedMemberStorageController.setJson(active);
 }
 
@@ -47,6 +53,27 @@ describe('checkPermission', () => {
   it.each(cases)('%s', (_name, staff, active, action, granted) => {
     store(staff, active);
     expect(MemberController.checkPermission(action)).toBe(granted);
+  });
+
+  it.each([PermissionAction.orderDiscount, PermissionAction.settings, PermissionAction.dashboard])(
+    'lets nobody pass (action %p) while no staff list has arrived since the sign-in',
+    (action) => {
+      store([], initPointOfSaleTeamMember, false);
+      expect(MemberController.checkPermission(action)).toBe(false);
+      expect(MemberController.staffListMissing()).toBe(true);
+      MemberController.markStaffListReceived();
+      expect(MemberController.checkPermission(action)).toBe(true);
+    },
+  );
+
+  it('tells the listeners once when the first staff list arrives', () => {
+    store([], initPointOfSaleTeamMember, false);
+    const heard = jest.fn();
+    const stop = MemberController.onStaffListReceived(heard);
+    MemberController.markStaffListReceived();
+    MemberController.markStaffListReceived();
+    stop();
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it('reads the signed-in member afresh at every call', () => {

@@ -1,6 +1,10 @@
 import { PermissionAction } from '../enums';
 import { initPointOfSaleTeamMember, type PointOfSaleTeamMember } from '../records';
-import { ActivedMemberStorageController, MemberListStorageController } from '../storage';
+import {
+  ActivedMemberStorageController,
+  MemberListStorageController,
+  StaffListReceivedController,
+} from '../storage';
 
 /** What a new staff list did to the signed-in member. */
 export type ActiveMemberRefresh = 'nobody' | 'updated' | 'signedOut';
@@ -8,6 +12,7 @@ export type ActiveMemberRefresh = 'nobody' | 'updated' | 'signedOut';
 type SignedOutListener = (member: PointOfSaleTeamMember) => void;
 
 const signedOutListeners = new Set<SignedOutListener>();
+const receivedListeners = new Set<() => void>();
 
 const PAGE_PERMISSIONS: Record<string, number> = {
   settings: PermissionAction.settings,
@@ -33,12 +38,45 @@ function storedStaffIsEmpty(): boolean {
 export const MemberController = {
   /**
    * Whether the signed-in member may do the action. Nobody signed in passes only
-   * while the shop has no staff; once staff exist, an action needs a member.
+   * while the shop has no staff, as the platform answered it; once staff exist, or while no
+   * staff list has arrived since the sign-in, an action needs a member.
    */
   checkPermission(action: number): boolean {
     const member = activeMember();
-    if (isNobody(member)) return storedStaffIsEmpty();
+    if (isNobody(member)) return storedStaffIsEmpty() && MemberController.staffListReceived();
     return Array.isArray(member.permittedActions) && member.permittedActions.includes(action);
+  },
+
+  /** Whether the platform has answered the staff list since the company signed in. */
+  staffListReceived(): boolean {
+    return StaffListReceivedController.getJson() === true;
+  },
+
+  /** Whether the pin screen waits for a staff list that has not arrived yet. */
+  staffListMissing(): boolean {
+    return storedStaffIsEmpty() && !MemberController.staffListReceived();
+  },
+
+  /** Notes that a staff list from the platform has been stored, and tells the listeners. */
+  markStaffListReceived(): void {
+    const before = MemberController.staffListReceived();
+    StaffListReceivedController.setJson(true);
+    if (before) return;
+    for (const listener of [...receivedListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.log('staff list listener error : \n', error);
+      }
+    }
+  },
+
+  /** Called once a staff list arrives after the sign-in. */
+  onStaffListReceived(listener: () => void): () => void {
+    receivedListeners.add(listener);
+    return () => {
+      receivedListeners.delete(listener);
+    };
   },
 
   /** The permission that guards a page; pages without their own need `settings`. */

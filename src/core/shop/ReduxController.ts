@@ -15,7 +15,7 @@ import {
   TodayOrderCountController,
 } from '../storage';
 import type { ApiShop, ApiShopMembers } from './ApiShop';
-import { SHOP_PARTS } from './ShopDownload';
+import { SHOP_PARTS, stalePartsOf } from './ShopDownload';
 
 /** Shop parts in the order they are written to storage. */
 const STORE_ORDER: readonly (keyof ApiShop)[] = [
@@ -53,7 +53,7 @@ export const ReduxController = {
    * Answers the parts that could not be stored (a failed write, or the whole download when
    * it did not run), so the caller can warn that they may be stale.
    */
-  setApiData(shop: ApiShop): string[] {
+  setApiData(shop: ApiShop, stale: readonly string[] = stalePartsOf(shop)): string[] {
     if (!shop?.ok) {
       ReduxLogger.error('fail api shop!');
       return ['all'];
@@ -69,6 +69,9 @@ export const ReduxController = {
       }
     }
     try {
+      if (!stale.includes('members') && !failed.includes('members')) {
+        MemberController.markStaffListReceived();
+      }
       MemberController.refreshActiveMember(shop.members);
     } catch {
       // The next download brings the member up to date.
@@ -84,7 +87,10 @@ export const ReduxController = {
     if (!answer?.ok) return;
     try {
       RoleListStorageController.setJson(answer.roles);
-      MemberListStorageController.setJson(answer.members);
+      const stored = MemberListStorageController.setJson(answer.members);
+      if (stored && !stalePartsOf(answer).includes('members')) {
+        MemberController.markStaffListReceived();
+      }
       MemberController.refreshActiveMember(answer.members);
     } catch {
       // Whatever was written before the failure stays; the next download repairs the rest.

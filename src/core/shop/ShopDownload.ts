@@ -180,7 +180,9 @@ function freshOrStored(answer: ApiAnswer | undefined, part: ShopPart): unknown {
 const staleParts = new WeakMap<object, readonly ShopField[]>();
 
 /** The parts of a download that fell back to their stored copy (none for other records). */
-export function stalePartsOf(shop: ApiShop | null | undefined): readonly ShopField[] {
+export function stalePartsOf(
+  shop: ApiShop | ApiShopMembers | null | undefined,
+): readonly ShopField[] {
   return shop && typeof shop === 'object' ? (staleParts.get(shop) ?? []) : [];
 }
 
@@ -222,11 +224,16 @@ export async function downloadShopMembers(): Promise<ApiShopMembers> {
     const [members, roles] = await api().fetchMultiple([STAFF_URL, ROLES_URL]);
     const staffPart = SHOP_PARTS.find((p) => p.field === 'members')!;
     const rolesPart = SHOP_PARTS.find((p) => p.field === 'roles')!;
-    return {
+    const download: ApiShopMembers = {
       ok: true,
       members: freshOrStored(members, staffPart) as ApiShopMembers['members'],
       roles: freshOrStored(roles, rolesPart) as ApiShopMembers['roles'],
     };
+    const stale: ShopField[] = [];
+    if (!isFresh(members, staffPart)) stale.push('members');
+    if (!isFresh(roles, rolesPart)) stale.push('roles');
+    staleParts.set(download, stale);
+    return download;
   } catch (error) {
     console.log('shop api error : ', error);
     return { ok: false, members: [], roles: [] };

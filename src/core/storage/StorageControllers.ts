@@ -115,6 +115,14 @@ export const MemberListStorageController = new StorageController<PointOfSaleTeam
   'member-list',
   [],
 );
+/**
+ * Whether the platform has answered the staff list since the company signed in: until then an
+ * empty member list means "not downloaded", not "a shop without staff".
+ */
+export const StaffListReceivedController = new StorageController<boolean>(
+  'staff-list-received',
+  false,
+);
 /** The staff member signed in by pin code; id -1: nobody. */
 export const ActivedMemberStorageController = new StorageController<PointOfSaleTeamMember>(
   'actived-member',

@@ -1,14 +1,19 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { nextPinEntry, PIN_LENGTH } from '../../controls/pinPad/pinEntry';
 import { PinPad } from '../../controls/pinPad/PinPad';
 import { useThemeColor } from '../../controls/theme';
 import { resetTo } from '../navigation/navigationRef';
 import { initialPinParams, type WorkStackParams } from '../navigation/routeNames';
+import { MemberController } from '../../core/permissions/MemberController';
+import { initialWorkRoute } from '../work/initialRoute';
 import { judgePin } from './pinRules';
+
+export const STAFF_LIST_MISSING =
+  'The staff list could not be downloaded yet. Trying again; sign in with a pin once it has arrived.';
 
 type Props = NativeStackScreenProps<WorkStackParams, 'pin' | 'permission'>;
 
@@ -18,8 +23,20 @@ export function PinCodeScreen({ route }: Props) {
   const [entry, setEntry] = useState('');
   const params = { ...initialPinParams(), ...(route.params ?? {}) };
 
+  const [staffMissing, setStaffMissing] = useState(MemberController.staffListMissing);
+
   // The entry never outlives the screen's visit.
   useFocusEffect(useCallback(() => () => setEntry(''), []));
+
+  // Once the staff list arrives: a shop without staff opens its first page, as at sign-in.
+  useEffect(
+    () =>
+      MemberController.onStaffListReceived(() => {
+        setStaffMissing(MemberController.staffListMissing());
+        if (route.name === 'pin' && initialWorkRoute() !== 'pin') resetTo(initialWorkRoute());
+      }),
+    [route.name],
+  );
 
   const onKey = (key: string) => {
     const next = nextPinEntry(entry, key);
@@ -39,6 +56,11 @@ export function PinCodeScreen({ route }: Props) {
       contentContainerStyle={styles.content}
       testID={'pin-screen-' + route.name}
     >
+      {staffMissing ? (
+        <Text style={[styles.missing, { color: color('text.900') }]} testID="pin-staff-missing">
+          {STAFF_LIST_MISSING}
+        </Text>
+      ) : null}
       <PinPad entry={entry} onKey={onKey} testID="pin-pad" />
     </ScrollView>
   );
@@ -47,4 +69,12 @@ export function PinCodeScreen({ route }: Props) {
 // The pad sits in the middle of the screen, where a hand at the counter finds it at any size.
 const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 40 },
+  missing: {
+    maxWidth: 420,
+    textAlign: 'center',
+    fontFamily: 'Roboto-Medium',
+    fontSize: 16,
+    marginBottom: 16,
+    paddingHorizontal: 16,
+  },
 });

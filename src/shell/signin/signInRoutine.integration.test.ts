@@ -11,7 +11,18 @@ import {
 } from '../../core/storage';
 import { initOrder, type Order } from '../../order/records';
 import { kv } from '../../platform/kv.holder';
-import { control, freshDevice, startStandIn, stopStandIn } from '../background/testing/standIn';
+import {
+  control,
+  freshDevice,
+  startStandIn,
+  stopStandIn,
+  until,
+} from '../background/testing/standIn';
+import { MemberController } from '../../core/permissions/MemberController';
+import { PermissionAction } from '../../core/enums';
+import { updateNetInfo } from '../../core/state/netInfoSlice';
+import { initialWorkRoute } from '../work/initialRoute';
+import { startStaffListRetry } from '../work/staffListRetry';
 import {
   checkCredentials,
   completeSignIn,
@@ -137,6 +148,32 @@ describe('after an accepted sign-in', () => {
       state.workScreen.apiOnlineOrders,
       state.workScreen.apiCancelRequests,
     ]).toEqual(['START_FETCH', 'START_FETCH', 'START_FETCH']);
+  });
+
+  it('a staff list that fails to arrive keeps everyone at the pin until a retry brings it', async () => {
+    await control(platform, 'POST', '/faults', {
+      kind: 'status',
+      status: 500,
+      path: '/api/Team/Staffs/*',
+      count: 1,
+    });
+    await signInNow();
+    expect(MemberListStorageController.getJson()).toEqual([]);
+    expect(MemberController.staffListMissing()).toBe(true);
+    expect(MemberController.checkPermission(PermissionAction.orderDiscount)).toBe(false);
+    expect(initialWorkRoute()).toBe('pin');
+
+    store.dispatch(updateNetInfo(true));
+    let tick: () => void = () => undefined;
+    const stop = startStaffListRetry({
+      setInterval: (run) => (tick = run),
+      clearInterval: () => undefined,
+    });
+    tick();
+    await until(() => !MemberController.staffListMissing(), 5000, 'staff list');
+    stop();
+    expect((MemberListStorageController.getJson() as unknown[]).length).toBeGreaterThan(0);
+    expect(MemberController.staffListReceived()).toBe(true);
   });
 
   test.each([

@@ -6,6 +6,7 @@ import { FileController } from '../../core/gallery/FileController';
 import type { Account, LoginForm } from '../../core/records';
 import { ReduxController } from '../../core/shop/ReduxController';
 import { initApiShop, type ApiShop } from '../../core/shop/ApiShop';
+import { stalePartsOf } from '../../core/shop/ShopDownload';
 import { updateAccount } from '../../core/state/accountSlice';
 import { resetStore } from '../../core/state/action';
 import type { AppDispatch } from '../../core/state/store';
@@ -161,7 +162,11 @@ export async function completeSignIn(
   dispatch(startFetchingApiCancelRequests());
 
   const shop = (await UserApiController.shop()) as Partial<ApiShop> | null;
-  ReduxController.setApiData({ ...initApiShop, ...(shop ?? {}), ok: true } as ApiShop);
+  ReduxController.setApiData(
+    { ...initApiShop, ...(shop ?? {}), ok: true } as ApiShop,
+    // A part that did not arrive is stored as its default: a staff list among them is missing.
+    shop?.ok === true ? stalePartsOf(shop as ApiShop) : ['members'],
+  );
   await FileController.createGalleryDirectoryIfNeeded();
   dispatch(updateAccount(account));
 }

@@ -31,6 +31,7 @@ import { stopAndForgetHubs } from '../background/hubConnections';
 import { closeSignalR, startPosSignalR } from '../background/posHub';
 import { storedLocalOrders } from '../background/syncLocalOrders';
 import { tokenRefresh } from '../background/tokenRefresh';
+import { startStaffListRetry } from './staffListRetry';
 
 export type AppStateValue = 'active' | 'inactive' | 'background' | string;
 
@@ -158,10 +159,12 @@ export function mountWorkScreen(appState: AppStateSource): () => void {
   const endSignedOut = MemberController.onActiveMemberSignedOut(() =>
     navigationPort().resetToPin(),
   );
+  const endStaffRetry = startStaffListRetry();
   // A 401 to any authorised request renews the token, whatever its age.
   setUnauthorizedListener((refusedToken) => void tokenRefresh({ refusedToken }));
   return () => {
     setUnauthorizedListener(null);
+    endStaffRetry();
     unsubscribe();
     endAppState();
     endSignedOut();
