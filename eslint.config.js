@@ -15,6 +15,64 @@ const secretRule = (callee) => [
   },
 ];
 
+const SECRET_LOG_RULES = [
+  ...secretRule('console'),
+  {
+    selector: `CallExpression[callee.object.name=/Logger$/] Identifier[name=${SECRET_NAME}]`,
+    message: 'Do not log values named like a token, password, pin or secret.',
+  },
+  {
+    selector: `CallExpression[callee.object.name=/Logger$/] MemberExpression > Identifier.property[name=${SECRET_NAME}]`,
+    message: 'Do not log values named like a token, password, pin or secret.',
+  },
+];
+
+// The device services: only the platform layer (src/platform/) reaches them.
+const PLATFORM_MODULES = [
+  'expo-*',
+  '!expo-font',
+  '!expo-status-bar',
+  'react-native-mmkv',
+  'react-native-udp',
+  'react-native-permissions',
+  'react-native-star-io10',
+  '@react-native-community/netinfo',
+  '@microsoft/signalr',
+  'pako',
+];
+
+// Browser-only objects: the platform layer's web files use them, app code asks the platform.
+const BROWSER_GLOBALS = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'navigator',
+  'caches',
+  'location',
+];
+
+// Test and tool code beside the app code; it may use Node, the stand-in and test helpers.
+const NODE_SIDE_FILES = [
+  'src/**/*.test.ts',
+  'src/**/*.test.tsx',
+  'src/**/*.testkit.ts',
+  'src/**/testing/**',
+  'src/testing/**',
+  'src/**/*.node.ts',
+  'src/core/shop/loopbackPlatform.ts',
+  'src/mp3/makeNewOrderSound.ts',
+];
+
+const boundaryMessage = {
+  platform: 'Only src/platform/ imports device modules; use the platform service instead.',
+  dev: 'App code never imports the development platform (dev/).',
+  node: 'App code runs on devices and in browsers: no Node modules.',
+  browser: 'Browser-only objects are reached through src/platform/.',
+  relay: 'The relay path is a build setting (EXPO_PUBLIC_UDP_RELAY_PATH), not a literal.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -30,19 +88,61 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'no-restricted-syntax': [
+      'no-restricted-syntax': ['error', ...SECRET_LOG_RULES],
+      'import/no-unresolved': 'off',
+    },
+  },
+  {
+    // App code: device modules only through the platform layer, no stand-in, no Node, no browser.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    ignores: ['src/platform/**', ...NODE_SIDE_FILES],
+    rules: {
+      'no-restricted-imports': [
         'error',
-        ...secretRule('console'),
         {
-          selector: `CallExpression[callee.object.name=/Logger$/] Identifier[name=${SECRET_NAME}]`,
-          message: 'Do not log values named like a token, password, pin or secret.',
-        },
-        {
-          selector: `CallExpression[callee.object.name=/Logger$/] MemberExpression > Identifier.property[name=${SECRET_NAME}]`,
-          message: 'Do not log values named like a token, password, pin or secret.',
+          patterns: [
+            { group: PLATFORM_MODULES, message: boundaryMessage.platform },
+            { group: ['**/dev/**', '**/dev'], message: boundaryMessage.dev },
+            {
+              group: ['node:*', 'fs', 'path', 'http', 'net', 'dgram', 'zlib', 'vm', 'os'],
+              message: boundaryMessage.node,
+            },
+          ],
         },
       ],
-      'import/no-unresolved': 'off',
+      'no-restricted-globals': [
+        'error',
+        ...BROWSER_GLOBALS.map((name) => ({ name, message: boundaryMessage.browser })),
+        { name: 'Buffer', message: boundaryMessage.node },
+        { name: '__dirname', message: boundaryMessage.node },
+      ],
+    },
+  },
+  {
+    // App code and the platform layer: the secret-log rules above, and no relay literal.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    ignores: NODE_SIDE_FILES,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...SECRET_LOG_RULES,
+        { selector: 'Literal[value=/^\\/__dev\\//]', message: boundaryMessage.relay },
+      ],
+    },
+  },
+  {
+    // App code outside the platform layer: no browser object through globalThis either.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    ignores: ['src/platform/**', ...NODE_SIDE_FILES],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...BROWSER_GLOBALS.map((property) => ({
+          object: 'globalThis',
+          property,
+          message: boundaryMessage.browser,
+        })),
+      ],
     },
   },
 ]);

@@ -4,6 +4,9 @@ import { createMemoryKeyValueStore } from './src/platform/kv.memory';
 import { setCredentialStore } from './src/platform/secure.holder';
 import { createMemoryCredentialStore } from './src/platform/secure.memory';
 
+// The browser build's UDP relay, as the web build script sets it.
+process.env.EXPO_PUBLIC_UDP_RELAY_PATH ??= '/__dev/udp';
+
 setKeyValueStore(createMemoryKeyValueStore());
 setCredentialStore(createMemoryCredentialStore());
 

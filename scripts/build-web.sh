@@ -7,6 +7,8 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 export EXPO_PUBLIC_DELAY_SCALE="${EXPO_PUBLIC_DELAY_SCALE:-0.01}"
+# The web build sends customer-display datagrams through the development platform's relay.
+export EXPO_PUBLIC_UDP_RELAY_PATH="${EXPO_PUBLIC_UDP_RELAY_PATH-/__dev/udp}"
 ./node_modules/.bin/expo export --platform web --output-dir dist >/tmp/pos-export.log 2>&1 || {
   cat /tmp/pos-export.log
   exit 1

@@ -7,7 +7,9 @@ export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 
 echo "== lint"
 ./node_modules/.bin/eslint . --max-warnings=0
-echo "== typecheck"
+echo "== typecheck (app code, without Node)"
+./node_modules/.bin/tsc --noEmit -p tsconfig.app.json
+echo "== typecheck (everything, tests and tools with Node)"
 ./node_modules/.bin/tsc --noEmit
 echo "== jest"
 ./node_modules/.bin/jest --ci

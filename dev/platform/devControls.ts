@@ -9,7 +9,7 @@ import { createRouter } from './router';
 import { isRecord, type PlatformRecord } from './seedTypes';
 import type { DevShopState } from './shopState';
 import type { TokenRegistry } from './tokens';
-import type { createUdpRelay } from './udpRelay';
+import { UDP_RELAY_PATH, type createUdpRelay } from './udpRelay';
 import type { VirtualPrinters } from './virtualPrinters';
 
 /** What the controls work on; `state` is a getter because a reset replaces the shop. */
@@ -325,7 +325,7 @@ export function createControlRoutes(p: ControlTarget, controls: DevControls) {
 
   return async function handle(req: IncomingMessage, res: ServerResponse, url: URL) {
     try {
-      if (req.method === 'POST' && url.pathname === '/__dev/udp') {
+      if (req.method === 'POST' && url.pathname === UDP_RELAY_PATH) {
         const body = parseJson(await readBody(req));
         const error = await p.udp.send(isRecord(body) ? body : {});
         if (error) throw new ControlError(error);

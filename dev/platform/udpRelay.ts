@@ -8,6 +8,9 @@ import { keepLatest } from './keepLatest';
  * broadcast addresses of this machine's own networks may be reached, on ports above 1024, so
  * the relay cannot be used to send datagrams to other hosts.
  */
+/** Where the web build posts the datagrams it cannot send itself (its build setting names it). */
+export const UDP_RELAY_PATH = '/__dev/udp';
+
 export interface UdpPacket {
   at: string;
   host: string;

@@ -2,6 +2,7 @@
  * Build settings. Expo inlines `process.env.EXPO_PUBLIC_*` at build time, so each one is named
  * literally. Nothing secret is committed: the Places key is empty unless the build provides one.
  */
+import { pageOrigin } from '../platform/pageOrigin.holder';
 
 /** Removes trailing slashes: every root is joined with paths that begin with "/". */
 function withoutTrailingSlash(url: string): string {
@@ -9,17 +10,12 @@ function withoutTrailingSlash(url: string): string {
 }
 
 /**
- * The page's own origin in a browser. The development build serves the app and the API on one
- * origin, so that is the right default there; native builds have no location and must be given
- * their roots.
+ * A root from the build, else the page's own origin: the development build serves the app and
+ * the API on one origin, so that is the right default in a browser; native builds have no page
+ * and must be given their roots.
  */
-function browserOrigin(): string {
-  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
-  return origin && origin !== 'null' ? origin : '';
-}
-
 function rootSetting(value: string | undefined): string {
-  return withoutTrailingSlash(value && value.trim() ? value.trim() : browserOrigin());
+  return withoutTrailingSlash(value && value.trim() ? value.trim() : pageOrigin());
 }
 
 /** Root of the platform's REST API and hubs. */

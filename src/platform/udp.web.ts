@@ -1,8 +1,13 @@
 import { httpFetch } from './http.holder';
 import type { UdpService, UdpSocket } from './udp.types';
 
-/** Path of the development platform's relay, on the origin the web app is served from. */
-const UDP_RELAY_PATH = '/__dev/udp';
+/**
+ * Path of the relay on the origin the web app is served from: a build setting, since only the
+ * development platform has one. A build without it cannot send datagrams and says so.
+ */
+function relayPath(): string {
+  return (process.env.EXPO_PUBLIC_UDP_RELAY_PATH ?? '').trim();
+}
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -33,7 +38,12 @@ export function createDeviceUdpService(): UdpService {
         },
         setBroadcast: () => {},
         send: (payload, port, address, done) => {
-          httpFetch(UDP_RELAY_PATH, {
+          const path = relayPath();
+          if (!path) {
+            done(new Error('This build has no UDP relay (EXPO_PUBLIC_UDP_RELAY_PATH is not set)'));
+            return;
+          }
+          httpFetch(path, {
             method: 'POST',
             headers: { 'Content-Type': 'application/json' },
             body: JSON.stringify({ host: address, port, payloadBase64: toBase64(payload) }),
