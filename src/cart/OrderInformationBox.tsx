@@ -1,26 +1,236 @@
-import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
-import { useThemeColor } from '../controls';
+import {
+  ControlMetrics,
+  accentFill,
+  accentText,
+  showMessageToast,
+  useAppTheme,
+  useThemeColor,
+  useToast,
+} from '../controls';
 import { cartBoxWidth } from '../core/constants';
-import { useAppSelector } from '../core/state/hooks';
+import { OrderType } from '../core/enums';
+import type { Zone } from '../core/records';
+import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import type { RootState } from '../core/state/store';
+import { startFetchingApiOnlineOrders } from '../core/state/workScreenSlice';
+import {
+  CurrentScreenStorageController,
+  LocalSettingStorageController,
+  SettingStorageController,
+  ZonesStorageController,
+} from '../core/storage';
+import { OrderController } from '../order/OrderController';
+import { initNewOrderWithCurrentOrderNumber, setOrder } from '../order/orderActions';
+import { getOrderTypeText } from '../order/orderTexts';
+import { toSaveOrder } from '../order/orderSaveBody';
+import type { Order } from '../order/records';
+import { CashModal } from '../payments/CashModal';
+import { ModalPay, type TerminalPayAnswer } from '../payments/ModalPay';
+import { showTerminalWaiting, storePaymentToken } from '../payments/terminalStatus';
+import { navigateTo } from '../shell/navigation/navigationRef';
+import { OrderFlow } from './flow/orderFlow';
+import { OrderDeliveryCostModal } from './OrderDeliveryCostModal';
+import { ORDER_TYPE_CHOICES, OrderTypeIcon } from './OrderTypeIcon';
+import { checkOrder, routeAllowsSaveAndPay, type OrderCheck } from './orderChecks';
+import { finishOrder, saveLocally, saveOnPlatform } from './saveOrder';
+import { TabConfigs } from './TabConfigs';
 import { TabItems } from './TabItems';
+
+/** One of the three order-type buttons at the top of the cart column. */
+export function CartOrderTypeButton({ orderType, order }: { orderType: number; order: Order }) {
+  const theme = useAppTheme();
+  const color = useThemeColor();
+  const chosen = Number(order.orderType) === orderType;
+  const ink = chosen ? accentText(theme, 'primary') : color('text.900');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+      onPress={() => OrderFlow.open('flowCustomer', { ...order, orderType })}
+      testID={`cart-order-type-${orderType}`}
+      style={[styles.typeButton, { borderColor: color('light.300') }]}
+    >
+      <OrderTypeIcon orderType={orderType} color={ink} />
+      <Text style={[styles.typeLabel, { color: ink }]}>{getOrderTypeText(orderType)}</Text>
+    </Pressable>
+  );
+}
+
+const checkContext = () => ({
+  setting: SettingStorageController.getJsonReadOnly(),
+  zones: ZonesStorageController.getJsonReadOnly() as readonly Zone[],
+});
 
 /** The cart column at the left of the cart, products and product screens. */
 export function OrderInformationBox() {
+  const theme = useAppTheme();
   const color = useThemeColor();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const toast = useToast();
   const order = useAppSelector((state) => state.order);
+  const isConnected = useAppSelector((state) => state.isConnected);
+  const [busy, setBusy] = useState(false);
+  const [deliveryCostOpen, setDeliveryCostOpen] = useState(false);
+  const [payOpen, setPayOpen] = useState(false);
+  const [cashOpen, setCashOpen] = useState(false);
+  // A second tap on Save while a save runs must not send the order again.
+  const saving = useRef(false);
+
+  const say = (message: string, success: boolean, duration: 2000 | 5000 = 2000) =>
+    showMessageToast(message, success ? 'success' : 'danger', duration, toast);
+
+  /** Follows a failed check to the step or dialog that mends it; the passed order otherwise. */
+  const passed = (check: OrderCheck): Order | null => {
+    switch (check.result) {
+      case 'passed':
+        return check.order;
+      case 'customer':
+        OrderFlow.open('flowCustomer', check.order);
+        return null;
+      case 'address':
+        OrderFlow.open('flowAddress', check.order);
+        return null;
+      case 'deliveryCost':
+        setDeliveryCostOpen(true);
+        return null;
+      default:
+        return null;
+    }
+  };
+
+  const routeGate = (): boolean => {
+    if (routeAllowsSaveAndPay(CurrentScreenStorageController.get())) return true;
+    navigateTo('cart');
+    return false;
+  };
+
+  const saveCartOrder = async () => {
+    if (saving.current || !routeGate()) return;
+    const draft: Order = { ...order };
+    if (draft.number === -1) draft.number = OrderController.getCurrentOrderNumber();
+    if (Number(draft.orderType) === OrderType.dining) draft.openOrder = true;
+    draft.draftOrder = true;
+    Object.assign(
+      draft,
+      OrderController.paymentOfSaveDefault(
+        LocalSettingStorageController.getJsonReadOnly().saveDefaultAction,
+      ),
+    );
+    const copy = passed(checkOrder(draft, checkContext()));
+    if (!copy) return;
+    const body = toSaveOrder(copy);
+    if (isConnected) {
+      saving.current = true;
+      setBusy(true);
+      try {
+        const result = await saveOnPlatform(copy, body);
+        if (!result.saved) return void say(result.message, false);
+        copy.id = result.answer?.data?.orderId ?? copy.id;
+      } finally {
+        saving.current = false;
+        setBusy(false);
+      }
+      dispatch(startFetchingApiOnlineOrders());
+    } else {
+      const result = saveLocally(dispatch, copy, body);
+      if (!result.saved) return void say(result.message, false);
+    }
+    say('Order #' + copy.number + ' saved.', true);
+    finishOrder(dispatch, copy);
+  };
+
+  const preCheck = () => {
+    if (payOpen || !routeGate()) return;
+    const copy = passed(checkOrder({ ...order }, checkContext()));
+    if (!copy) return;
+    dispatch(setOrder(copy));
+    setPayOpen(true);
+  };
+
+  const closePay = (answer: TerminalPayAnswer | null, paid: Order | null, message: string) => {
+    setPayOpen(false);
+    storePaymentToken(dispatch, answer, paid);
+    setTimeout(() => {
+      if (showTerminalWaiting(dispatch, answer, paid, message) === 'nothingToPay') {
+        say(message, true);
+      }
+    }, 500);
+  };
+
+  const closePayWithCash = (paid: Order) => {
+    setPayOpen(false);
+    if (paid.showCashCalculatorWindow === true) {
+      dispatch(setOrder(paid));
+      setTimeout(() => setCashOpen(true), 1000);
+      return;
+    }
+    say('Order #' + paid.number + ' paid with cash.', true, 5000);
+    finishOrder(dispatch, paid);
+  };
+
+  const closeCash = () => {
+    setCashOpen(false);
+    const current = store.getState().order;
+    say('Order #' + current.number + ' paid with cash.', true, 5000);
+    finishOrder(dispatch, current);
+  };
+
   return (
     <View
       testID="order-information-box"
       style={[
         styles.column,
-        { backgroundColor: color('light.50'), borderRightColor: color('light.200') },
+        { backgroundColor: color('light.50'), borderRightColor: color('light.300') },
       ]}
     >
-      <ScrollView style={styles.scroll}>
-        <TabItems order={order} disabled={false} />
+      <View style={styles.typeRow}>
+        {ORDER_TYPE_CHOICES.map((orderType) => (
+          <CartOrderTypeButton key={orderType} orderType={orderType} order={order} />
+        ))}
+      </View>
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        {order.detail ? (
+          <View
+            style={[styles.banner, { backgroundColor: accentFill(theme, 'error') }]}
+            testID="cart-edit-banner"
+          >
+            <Text style={styles.bannerText}>
+              {'You’re editing order #' + order.number + ' (edit mode)'}
+            </Text>
+          </View>
+        ) : null}
+        <TabConfigs
+          order={order}
+          disabled={busy}
+          save={() => void saveCartOrder()}
+          pay={preCheck}
+        />
+        <TabItems order={order} disabled={busy} />
       </ScrollView>
+      <ModalPay
+        open={payOpen}
+        toast={toast}
+        zoneModal={setDeliveryCostOpen}
+        createNewOrder={() => dispatch(initNewOrderWithCurrentOrderNumber())}
+        close={closePay}
+        closePayWithCash={closePayWithCash}
+      />
+      <CashModal
+        open={cashOpen}
+        detail={OrderController.createDetailFromLocalOrder(order)}
+        referenceId={order.referenceId}
+        close={closeCash}
+      />
+      <OrderDeliveryCostModal
+        order={order}
+        open={deliveryCostOpen}
+        onClose={() => setDeliveryCostOpen(false)}
+      />
     </View>
   );
 }
@@ -33,5 +243,18 @@ const styles = StyleSheet.create({
     flexShrink: 0,
     borderRightWidth: 1,
   },
+  typeRow: { flexDirection: 'row', height: ControlMetrics.height },
+  typeButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    borderBottomWidth: 1,
+    borderRightWidth: 1,
+  },
+  typeLabel: { fontFamily: 'Roboto-Medium', fontSize: 14 },
   scroll: { flex: 1 },
+  banner: { padding: 10 },
+  bannerText: { color: '#ffffff', fontFamily: 'Roboto-Bold', fontSize: 15 },
 });

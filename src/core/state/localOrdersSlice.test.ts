@@ -117,6 +117,12 @@ describe('local-order list changes', () => {
     ]);
     expect(next[2]).toBe(list[2]);
   });
+
+  test('a cash payment named by reference id marks that order alone, whatever shares its number', () => {
+    const list = deepFreeze([order('p', 105), order('q', 105)]);
+    const next = localOrderReducer(list, setCashPaidLocalOrder(-1, 105, 'q'));
+    expect(next.map((o) => o.paymentState)).toEqual([initOrder.paymentState, PaymentState.PAID]);
+  });
 });
 
 describe('local-order storage', () => {

@@ -19,6 +19,8 @@ export const MOVE_TO_END_AND_RESORT_LOCAL_ORDERS = 'MOVE_TO_END_AND_RESORT_LOCAL
 export interface LocalOrderKey {
   orderId: number;
   orderNumber: number;
+  /** When given, it alone picks the order: ids and daily numbers of local orders repeat. */
+  referenceId?: string;
 }
 
 export const updateLocalOrders = (
@@ -41,9 +43,10 @@ export const removeLocalOrder = (
 export const setCashPaidLocalOrder = (
   orderId: number,
   orderNumber: number,
+  referenceId?: string,
 ): ActionOf<typeof SET_CASH_PAID_LOCAL_ORDER, LocalOrderKey> => ({
   type: SET_CASH_PAID_LOCAL_ORDER,
-  data: { orderId, orderNumber },
+  data: referenceId ? { orderId, orderNumber, referenceId } : { orderId, orderNumber },
 });
 export const removeLocalOrderViaReferenceId = (
   referenceId: string,
@@ -109,7 +112,9 @@ export function saveLocalOrders(orders: Order[]): boolean {
 }
 
 const sameKey = (order: Order, key: LocalOrderKey): boolean =>
-  order.id === key.orderId && order.number === key.orderNumber;
+  key.referenceId
+    ? order.referenceId === key.referenceId
+    : order.id === key.orderId && order.number === key.orderNumber;
 
 const paidInCash = (order: Order): Order => ({
   ...order,

@@ -21,6 +21,7 @@ import type {
 } from '../../core/records';
 import { ReduxController } from '../../core/shop/ReduxController';
 import { checkCustomPaymentStatus } from '../../core/state/customPaymentSlice';
+import { rememberPaymentStatus } from '../../payments/recentPaymentStatuses';
 import { removeOnlineOrder } from '../../core/state/onlineOrdersSlice';
 import {
   startFetchingApiCancelRequests,
@@ -230,6 +231,8 @@ export function signalPaymentStatusChanged(
   };
   // The payment token identifies the payment to the platform: it stays out of the log.
   WorkScreenLogger.info('PaymentStatusChanged', { message: record.message, status: record.status });
+  // Kept a short while: the cart may store this payment's token only after the push.
+  rememberPaymentStatus(record);
   backgroundStore().dispatch(checkCustomPaymentStatus(record));
   backgroundStore().dispatch(signalChangeOrderStatus(record));
 }

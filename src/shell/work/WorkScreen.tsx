@@ -3,6 +3,7 @@ import { AppState, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useThemeColor } from '../../controls/theme';
+import { SaveOrderModal } from '../../payments/SaveOrderModal';
 import { PrintTaskManager } from '../../printing/manager/PrintTaskManager';
 import {
   ApiCancelRequestsManager,
@@ -54,6 +55,7 @@ export function WorkScreen() {
       <CancelRequestButton onPress={() => setCancelOpen(true)} />
       <CancelRequestDialog open={cancelOpen} close={() => setCancelOpen(false)} />
       <WorkStack />
+      <SaveOrderModal />
       <SyncLocalOrderManager />
       <ApiShopManager />
       <ApiOnlineOrdersManager />

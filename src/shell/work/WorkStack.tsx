@@ -14,6 +14,8 @@ import {
 import { ClosingWorkDayScreen } from '../../backoffice/closing/ClosingWorkDayScreen';
 import { MoreScreen } from '../../backoffice/more/MoreScreen';
 import { ReportScreen } from '../../backoffice/reports/ReportScreen';
+import { DiscountScreen } from '../../cart/DiscountScreen';
+import { FlowOrderTypeScreen } from '../../cart/flow/FlowOrderTypeScreen';
 import { CartScreen } from '../../catalogue/screens/CartScreen';
 import { ProductsScreen } from '../../catalogue/screens/ProductsScreen';
 import { OrdersScreen } from '../../orders/list/OrdersScreen';
@@ -81,6 +83,10 @@ const screenOf = (route: WorkRouteName) => {
       return OrdersScreen;
     case 'settings':
       return SettingScreen;
+    case 'flow':
+      return FlowOrderTypeScreen;
+    case 'discount':
+      return DiscountScreen;
     default:
       return NotAvailableScreen;
   }

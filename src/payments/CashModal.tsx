@@ -1,0 +1,179 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  ActionButton,
+  AppIcon,
+  DialogPanel,
+  ScreenHeader,
+  accentFill,
+  useAppTheme,
+  useThemeColor,
+} from '../controls';
+import type { OrderDetail } from '../core/records';
+import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import { setCashPaidLocalOrder } from '../core/state/localOrdersSlice';
+import { SettingStorageController } from '../core/storage';
+import { MoneyController } from '../core/utils/MoneyController';
+import { ReturnMoneyModal } from './ReturnMoneyModal';
+import {
+  CASH_BACKSPACE,
+  CASH_KEYS,
+  amountOfText,
+  cashDifference,
+  sumMoney,
+  type CashKeypadMode,
+} from './cashCalculator';
+
+export type CashModalProps = {
+  open: boolean;
+  /** The order being paid; only its id, number and total are read. */
+  detail: OrderDetail;
+  /** The local order's reference id, which alone picks it among local orders. */
+  referenceId?: string;
+  close: () => void;
+};
+
+/** The change calculator after an order was saved as paid in cash. */
+export function CashModal({ open, detail, referenceId, close }: CashModalProps) {
+  const theme = useAppTheme();
+  const color = useThemeColor();
+  const dispatch = useAppDispatch();
+  const isConnected = useAppSelector((state) => state.isConnected);
+  const localOrders = useAppSelector((state) => state.localOrders);
+  const [amount, setAmount] = useState('0');
+  const [lastBill, setLastBill] = useState('');
+  const [mode, setMode] = useState<CashKeypadMode>('preset');
+  const [returnOpen, setReturnOpen] = useState(false);
+  const [returnMoney, setReturnMoney] = useState(0);
+  const [wasOpen, setWasOpen] = useState(open);
+  const differenceRef = useRef(0);
+
+  // Every opening starts from nothing handed over, on the preset keys.
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) {
+      setAmount('0');
+      setLastBill('');
+      setMode('preset');
+    }
+  }
+
+  const currency = SettingStorageController.getJsonReadOnly().currencySymbol;
+  const total = Number(detail?.order?.totalAmount) || 0;
+  const difference = cashDifference(amount, total);
+  // The return-money dialog shows the difference as it stands when its timer fires.
+  useEffect(() => {
+    differenceRef.current = difference;
+  }, [difference]);
+  const money = (value: number) => MoneyController.format(value, currency);
+
+  const done = () => {
+    if (!isConnected) {
+      const id = detail?.order?.id;
+      const number = detail?.order?.orderNumber;
+      const matches = referenceId
+        ? localOrders.some((entry) => entry.referenceId === referenceId)
+        : localOrders.some((entry) => entry.id === id && entry.number === number);
+      if (matches) dispatch(setCashPaidLocalOrder(id, number, referenceId));
+    }
+    setTimeout(() => {
+      setReturnMoney(differenceRef.current);
+      setReturnOpen(true);
+    }, 1000);
+  };
+
+  return (
+    <DialogPanel visible={open} width={400} onRequestClose={close} testID="cash-modal">
+      <ScreenHeader title="Pay with cash" onPress={close} testID="cash-modal-header" />
+      <View style={[styles.banner, { backgroundColor: color('light.100') }]}>
+        <Text style={[styles.bannerText, { color: color('text.900') }]} testID="cash-modal-bill">
+          {'Customer bill ' + money(amountOfText(amount))}
+        </Text>
+        <Text style={[styles.bannerText, { color: color('text.900') }]} testID="cash-modal-change">
+          {difference > 0
+            ? 'Return ' + money(difference) + ' to customer'
+            : 'Taking ' + money(Math.abs(difference)) + ' from the customer'}
+        </Text>
+      </View>
+      <View style={styles.keys}>
+        {CASH_KEYS[mode].map((row, index) => (
+          <View key={index} style={styles.keyRow}>
+            {row.map((key) => {
+              const highlighted = key === lastBill;
+              const ink = highlighted ? '#ffffff' : color('text.900');
+              return (
+                <Pressable
+                  key={key === CASH_BACKSPACE ? 'backspace' : key}
+                  accessibilityRole="button"
+                  accessibilityLabel={key === CASH_BACKSPACE ? 'Backspace' : key}
+                  onPress={() => {
+                    setLastBill(key);
+                    setAmount(sumMoney(mode, key, amount));
+                  }}
+                  testID={`cash-key-${key === CASH_BACKSPACE ? 'backspace' : key}`}
+                  style={[
+                    styles.key,
+                    highlighted
+                      ? { backgroundColor: accentFill(theme, 'primary') }
+                      : { borderColor: color('light.300'), borderWidth: 1 },
+                  ]}
+                >
+                  {key === CASH_BACKSPACE ? (
+                    <AppIcon name="backspace" size={24} color={ink} />
+                  ) : (
+                    <Text style={[styles.keyText, { color: ink }]}>{key}</Text>
+                  )}
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
+      </View>
+      <View style={styles.footer}>
+        <ActionButton
+          label={mode === 'preset' ? 'Custom bill' : 'Preset values'}
+          onPress={() => {
+            setAmount('0');
+            setMode(mode === 'preset' ? 'custom' : 'preset');
+          }}
+          style={styles.flex}
+          testID="cash-modal-mode"
+        />
+        <ActionButton
+          label="Done"
+          variant="solid"
+          accent="success"
+          onPress={done}
+          style={styles.flex}
+          testID="cash-modal-done"
+        />
+      </View>
+      <ReturnMoneyModal
+        open={returnOpen}
+        money={returnMoney}
+        close={() => {
+          setReturnOpen(false);
+          setTimeout(close, 700);
+        }}
+      />
+    </DialogPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { padding: 12, gap: 4 },
+  bannerText: { fontFamily: 'Roboto-Medium', fontSize: 16 },
+  keys: { padding: 8, gap: 8 },
+  keyRow: { flexDirection: 'row', gap: 8 },
+  key: {
+    flex: 1,
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
+  keyText: { fontFamily: 'Roboto-Bold', fontSize: 20 },
+  footer: { flexDirection: 'row', gap: 8, padding: 8 },
+  flex: { flex: 1 },
+});

@@ -1,0 +1,233 @@
+import React, { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  ActionButton,
+  DialogPanel,
+  ScreenHeader,
+  showMessageToast,
+  type ToastServiceApi,
+} from '../controls';
+import type { ApiAnswer } from '../core/api/answer';
+import { OrderType, PaymentState, PaymentType } from '../core/enums';
+import { initPaymentStatusChanged, type TextValueOption, type Zone } from '../core/records';
+import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import {
+  LocalSettingStorageController,
+  SettingStorageController,
+  TerminalsStorageController,
+  ZonesStorageController,
+} from '../core/storage';
+import { OrderController } from '../order/OrderController';
+import { changePaymentStatus, setOrder } from '../order/orderActions';
+import { toSaveOrder } from '../order/orderSaveBody';
+import type { Order } from '../order/records';
+import { OrderFlow } from '../cart/flow/orderFlow';
+import { checkOrder } from '../cart/orderChecks';
+import { queueOrderPrints, saveLocally, saveOnPlatform, type SaveResult } from '../cart/saveOrder';
+
+export const OFFLINE_TERMINAL_TEXT = 'Please check your internet connection.';
+
+/** What a terminal payment saved on the platform hands back: the save answer's data. */
+export type TerminalPayAnswer = { orderId?: number; paymentToken?: string; message: string };
+
+export type ModalPayProps = {
+  open: boolean;
+  toast: ToastServiceApi;
+  /** true asks the cart column to open its delivery cost dialog. */
+  zoneModal: (show: boolean) => void;
+  createNewOrder: () => void;
+  close: (answer: TerminalPayAnswer | null, order: Order | null, message: string) => void;
+  closePayWithCash: (order: Order) => void;
+};
+
+type Way = 'cash' | 'debit' | 'terminal';
+
+const PAYMENT_OF_WAY: Record<Way, PaymentType> = {
+  cash: PaymentType.cash,
+  debit: PaymentType.debitAt,
+  terminal: PaymentType.terminal,
+};
+
+/** The working copy a way of paying saves: numbered, paid, by that way. */
+export function preparePayment(order: Order, way: Way, deviceId?: Order['deviceId']): Order {
+  const copy: Order = { ...order };
+  if (copy.number === -1) copy.number = OrderController.getCurrentOrderNumber();
+  if (way === 'terminal') copy.deviceId = deviceId as Order['deviceId'];
+  if (Number(copy.orderType) === OrderType.dining) copy.openOrder = false;
+  copy.draftOrder = false;
+  copy.paymentState = PaymentState.PAID;
+  copy.paymentType = PAYMENT_OF_WAY[way];
+  return copy;
+}
+
+/** The "Pay order" dialog: a payment terminal, cash or the debit machine. */
+export function ModalPay({
+  open,
+  toast,
+  zoneModal,
+  createNewOrder,
+  close,
+  closePayWithCash,
+}: ModalPayProps) {
+  const dispatch = useAppDispatch();
+  const order = useAppSelector((state) => state.order);
+  const isConnected = useAppSelector((state) => state.isConnected);
+  const [cashBusy, setCashBusy] = useState(false);
+  const [debitBusy, setDebitBusy] = useState(false);
+  const [terminalInProgress, setTerminalInProgress] = useState<unknown>(-1);
+  // One payment at a time: a second press while one runs is dropped before any request.
+  const running = useRef(false);
+
+  const setting = SettingStorageController.getJsonReadOnly();
+  const available = (setting.availablePaymentTypes ?? []).map(Number);
+  const terminals = TerminalsStorageController.getJsonReadOnly() as readonly TextValueOption[];
+  const defaultTerminal = LocalSettingStorageController.getJsonReadOnly().defaultTerminal;
+  const anyBusy = cashBusy || debitBusy || terminalInProgress !== -1;
+
+  const say = (message: string, success: boolean) =>
+    showMessageToast(message, success ? 'success' : 'danger', 2000, toast);
+
+  /** Prepares and checks a cash or debit copy; null when a check stopped it. */
+  const checked = (way: Way): Order | null => {
+    const copy = preparePayment(order, way);
+    const check = checkOrder(copy, {
+      setting: SettingStorageController.getJsonReadOnly(),
+      zones: ZonesStorageController.getJsonReadOnly() as readonly Zone[],
+    });
+    switch (check.result) {
+      case 'passed':
+        return check.order;
+      case 'customer':
+      case 'address':
+        // The step must be seen: the dialog gives way to it.
+        close(null, null, '');
+        OrderFlow.open(check.result === 'customer' ? 'flowCustomer' : 'flowAddress', check.order);
+        return null;
+      case 'deliveryCost':
+        zoneModal(true);
+        return null;
+      default:
+        return null;
+    }
+  };
+
+  const save = async (copy: Order, setBusy: (busy: boolean) => void): Promise<SaveResult> => {
+    const body = toSaveOrder(copy);
+    if (!isConnected) return saveLocally(dispatch, copy, body);
+    setBusy(true);
+    try {
+      return await saveOnPlatform(copy, body);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const savedId = (copy: Order, result: SaveResult): Order =>
+    result.answer ? { ...copy, id: result.answer.data?.orderId ?? copy.id } : copy;
+
+  const payOrderWithCash = async () => {
+    if (running.current) return;
+    const copy = checked('cash');
+    if (!copy) return;
+    running.current = true;
+    try {
+      const result = await save(copy, setCashBusy);
+      if (!result.saved) return void say(result.message, false);
+      closePayWithCash(savedId(copy, result));
+    } finally {
+      running.current = false;
+    }
+  };
+
+  const payOrderWithDebitMachine = async () => {
+    if (running.current) return;
+    const copy = checked('debit');
+    if (!copy) return;
+    running.current = true;
+    try {
+      const result = await save(copy, setDebitBusy);
+      if (!result.saved) return void say(result.message, false);
+      const paid = savedId(copy, result);
+      close(null, paid, '');
+      say('Order #' + paid.number + ' paid with debit machine.', true);
+      OrderController.createNewOrderNumber(paid);
+      createNewOrder();
+      queueOrderPrints(dispatch, paid);
+    } finally {
+      running.current = false;
+    }
+  };
+
+  const payOrderOnTerminal = async (value: unknown) => {
+    if (running.current) return;
+    const copy = preparePayment(order, 'terminal', value as Order['deviceId']);
+    if (!isConnected) return void say(OFFLINE_TERMINAL_TEXT, false);
+    running.current = true;
+    dispatch(setOrder(copy));
+    try {
+      const result = await save(copy, (busy) => setTerminalInProgress(busy ? value : -1));
+      const answer = result.answer as ApiAnswer;
+      if (result.saved) {
+        close({ ...(answer.data ?? {}), message: answer.message }, copy, answer.message);
+      } else {
+        dispatch(changePaymentStatus(initPaymentStatusChanged));
+        say(result.message, false);
+      }
+    } finally {
+      running.current = false;
+    }
+  };
+
+  return (
+    <DialogPanel
+      visible={open}
+      width={400}
+      onRequestClose={() => close(null, null, '')}
+      testID="pay-modal"
+    >
+      <ScreenHeader title="Pay order" onPress={() => close(null, null, '')} testID="pay-header" />
+      <View style={styles.body}>
+        {available.includes(PaymentType.terminal)
+          ? terminals.map((terminal, index) => {
+              const highlighted = terminal.value === defaultTerminal?.value;
+              return (
+                <ActionButton
+                  key={`${String(terminal.value)}-${index}`}
+                  label={terminal.text}
+                  variant={highlighted ? 'solid' : 'ghost'}
+                  accent="primary"
+                  disabled={anyBusy && terminalInProgress !== terminal.value}
+                  busy={terminalInProgress === terminal.value}
+                  onPress={() => void payOrderOnTerminal(terminal.value)}
+                  testID={`pay-terminal-${index}`}
+                />
+              );
+            })
+          : null}
+        {available.includes(PaymentType.cash) ? (
+          <ActionButton
+            label="Cash"
+            disabled={debitBusy || terminalInProgress !== -1}
+            busy={cashBusy}
+            onPress={() => void payOrderWithCash()}
+            testID="pay-cash"
+          />
+        ) : null}
+        {available.includes(PaymentType.debitAt) ? (
+          <ActionButton
+            label="Debit machine"
+            disabled={cashBusy || terminalInProgress !== -1}
+            busy={debitBusy}
+            onPress={() => void payOrderWithDebitMachine()}
+            testID="pay-debit"
+          />
+        ) : null}
+      </View>
+    </DialogPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 12, gap: 10 },
+});

@@ -1,0 +1,360 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import {
+  ActionButton,
+  AnimatedModal,
+  AppIcon,
+  ScreenHeader,
+  accentText,
+  showMessageToast,
+  useAppTheme,
+  useThemeColor,
+} from '../controls';
+import { UserApiController } from '../core/api/UserApiController';
+import { OrderInformationBoxLogger, WorkScreenLogger } from '../core/log/loggers';
+import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import { startFetchingApiOnlineOrders } from '../core/state/workScreenSlice';
+import { CurrentScreenStorageController, SettingStorageController } from '../core/storage';
+import { MoneyController } from '../core/utils/MoneyController';
+import { OrderController } from '../order/OrderController';
+import {
+  changeOrderPaymentToken,
+  changeOrderStatusMessage,
+  changePaymentStatus,
+  initNewOrderWithCurrentOrderNumber,
+  setOrderStatusWaiting,
+} from '../order/orderActions';
+import { navigationRef } from '../shell/navigation/navigationRef';
+import { queueOrderPrints } from '../cart/saveOrder';
+import { applyPushedStatus, claimApprovedPrint } from './terminalStatus';
+
+export const CANCEL_OFFLINE_TEXT =
+  'No internet connection: the payment was not cancelled. Cancel it on the terminal.';
+export const CANCEL_REFUSED_TEXT = 'The payment was not cancelled. Cancel it on the terminal.';
+export const PRINT_OFFLINE_TEXT = 'Please check your internet connection so try again!';
+export const PAY_AGAIN_OFFLINE_TEXT = 'Please check your internet connection!';
+export const APPROVED_CLOSE_SECONDS = 15;
+
+function Waiting(props: {
+  number: number;
+  amount: string;
+  message: string;
+  showCancelButton: boolean;
+  waitTryAgain: boolean;
+  cancel: () => void;
+}) {
+  const theme = useAppTheme();
+  const color = useThemeColor();
+  return (
+    <View testID="payment-waiting">
+      <ScreenHeader
+        title={'Processing order #' + props.number + ' ...'}
+        RightElement={<ActivityIndicator size="large" color={accentText(theme, 'primary')} />}
+        testID="payment-waiting-header"
+      />
+      <View style={styles.body}>
+        <Text style={[styles.amount, { color: color('text.900') }]} testID="payment-amount">
+          {props.amount}
+        </Text>
+        <Text style={[styles.message, { color: color('text.900') }]} testID="payment-message">
+          {props.message}
+        </Text>
+        {props.showCancelButton ? (
+          <ActionButton
+            label="Cancel paying"
+            accent="error"
+            busy={props.waitTryAgain}
+            onPress={props.cancel}
+            testID="payment-cancel"
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function Failed(props: {
+  message: string;
+  onlyForPayment: boolean;
+  waitPrint: boolean;
+  waitTryAgain: boolean;
+  print: () => void;
+  newOrder: () => void;
+  continueOrdering: () => void;
+  tryAgain: () => void;
+}) {
+  const theme = useAppTheme();
+  const color = useThemeColor();
+  const blocked = props.waitPrint || props.waitTryAgain;
+  return (
+    <View style={styles.body} testID="payment-failed">
+      <AppIcon name="error" size={56} color={accentText(theme, 'error')} />
+      <Text style={[styles.title, { color: accentText(theme, 'error') }]}>Failed</Text>
+      <Text style={[styles.message, { color: color('text.900') }]} testID="payment-message">
+        {props.message}
+      </Text>
+      <View style={styles.buttons}>
+        <ActionButton
+          label="Print receipt"
+          disabled={blocked}
+          busy={props.waitPrint}
+          onPress={props.print}
+          style={styles.flex}
+          testID="payment-print"
+        />
+        <ActionButton
+          label="New order"
+          disabled={blocked}
+          onPress={props.newOrder}
+          style={styles.flex}
+          testID="payment-new-order"
+        />
+        {props.onlyForPayment ? null : (
+          <ActionButton
+            label="Continue ordering"
+            disabled={blocked}
+            onPress={props.continueOrdering}
+            style={styles.flex}
+            testID="payment-continue"
+          />
+        )}
+        <ActionButton
+          label="Pay again"
+          variant="solid"
+          accent="success"
+          disabled={blocked}
+          busy={props.waitTryAgain}
+          onPress={props.tryAgain}
+          style={styles.flex}
+          testID="payment-pay-again"
+        />
+      </View>
+    </View>
+  );
+}
+
+function Approved(props: { message: string; close: () => void }) {
+  const theme = useAppTheme();
+  const color = useThemeColor();
+  const [left, setLeft] = useState(APPROVED_CLOSE_SECONDS);
+  const closeRef = useRef(props.close);
+  useEffect(() => {
+    closeRef.current = props.close;
+  });
+  useEffect(() => {
+    if (left <= 0) {
+      closeRef.current();
+      return undefined;
+    }
+    const timer = setTimeout(() => setLeft((seconds) => seconds - 1), 1000);
+    return () => clearTimeout(timer);
+  }, [left]);
+  return (
+    <View style={styles.body} testID="payment-approved">
+      <AppIcon name="check-circle" size={56} color={accentText(theme, 'success')} />
+      <Text style={[styles.title, { color: accentText(theme, 'success') }]}>Approved</Text>
+      <Text style={[styles.message, { color: color('text.900') }]} testID="payment-message">
+        {props.message}
+      </Text>
+      <Text style={[styles.message, { color: color('text.900') }]} testID="payment-countdown">
+        {'Will be closed in ' + left + ' seconds.'}
+      </Text>
+      <ActionButton
+        label="Close"
+        variant="solid"
+        accent="primary"
+        onPress={props.close}
+        testID="payment-close"
+      />
+    </View>
+  );
+}
+
+/**
+ * Follows a terminal payment of the cart's order until the platform pushes its result, above
+ * every screen of the work screen. It shows while the order's payment status is set.
+ */
+export function SaveOrderModal() {
+  const color = useThemeColor();
+  const dispatch = useAppDispatch();
+  const order = useAppSelector((state) => state.order);
+  const isConnected = useAppSelector((state) => state.isConnected);
+  const [waitTryAgain, setWaitTryAgain] = useState(false);
+  const [waitPrint, setWaitPrint] = useState(false);
+  const busy = useRef(false);
+  const status = order.status;
+
+  // The receipts of an approved payment are queued once, however often "approved" arrives.
+  useEffect(() => {
+    if (status === 'approved' && claimApprovedPrint(order.paymentToken)) {
+      queueOrderPrints(dispatch, order);
+    }
+  }, [status, order, dispatch]);
+
+  const toast = (message: string, success: boolean) =>
+    showMessageToast(message, success ? 'success' : 'danger', 3000);
+
+  const cancel = async () => {
+    if (busy.current) return;
+    if (!isConnected) {
+      WorkScreenLogger.info('cancel terminal without internet connection!');
+      dispatch(changeOrderStatusMessage(CANCEL_OFFLINE_TEXT));
+      toast(CANCEL_OFFLINE_TEXT, false);
+      return;
+    }
+    busy.current = true;
+    setWaitTryAgain(true);
+    WorkScreenLogger.info('cancel terminal pay, device id is ' + String(order.deviceId));
+    const answer = await UserApiController.cancelPay(order.deviceId);
+    WorkScreenLogger.info('cancel terminal response', answer);
+    busy.current = false;
+    setWaitTryAgain(false);
+    if (answer.success === true) {
+      toast(answer.message, true);
+      dispatch(
+        changePaymentStatus({
+          paymentToken: order.paymentToken,
+          status: null,
+          message: order.message,
+        }),
+      );
+    } else {
+      // The payment may still run on the terminal: keep following it.
+      const reason = answer.message || CANCEL_REFUSED_TEXT;
+      dispatch(changeOrderStatusMessage(reason));
+      toast(reason, false);
+    }
+  };
+
+  const print = async () => {
+    if (busy.current) return;
+    if (!isConnected) {
+      dispatch(changeOrderStatusMessage(PRINT_OFFLINE_TEXT));
+      toast(PRINT_OFFLINE_TEXT, false);
+      return;
+    }
+    busy.current = true;
+    setWaitPrint(true);
+    const answer = await UserApiController.printPayStatus(order.paymentToken);
+    busy.current = false;
+    setWaitPrint(false);
+    dispatch(changeOrderStatusMessage(answer.message));
+    if (answer.message) toast(answer.message, answer.success === true);
+  };
+
+  const tryAgain = async () => {
+    if (busy.current) return;
+    if (!isConnected) {
+      dispatch(changeOrderStatusMessage(PAY_AGAIN_OFFLINE_TEXT));
+      toast(PAY_AGAIN_OFFLINE_TEXT, false);
+      return;
+    }
+    busy.current = true;
+    setWaitTryAgain(true);
+    const body = {
+      orderId: order.id,
+      skipTipping: SettingStorageController.getJsonReadOnly().skipTipping === true,
+      device: order.deviceId,
+    };
+    OrderInformationBoxLogger.info('body of api pay again order', body);
+    const answer = await UserApiController.paymentAgain(body);
+    OrderInformationBoxLogger.info('response of pay again order', answer);
+    busy.current = false;
+    setWaitTryAgain(false);
+    if (answer.success !== true) {
+      dispatch(
+        changeOrderStatusMessage(answer.message || 'The payment could not be started again.'),
+      );
+      return;
+    }
+    const token = String(answer.data?.paymentToken ?? '');
+    dispatch(changeOrderPaymentToken(token));
+    dispatch(setOrderStatusWaiting(answer.message));
+    applyPushedStatus(dispatch, token);
+  };
+
+  const continueOrdering = () =>
+    dispatch(
+      changePaymentStatus({
+        paymentToken: order.paymentToken,
+        status: null,
+        message: order.message,
+      }),
+    );
+
+  const newOrder = () => {
+    if (CurrentScreenStorageController.get() === 'detail') {
+      dispatch(startFetchingApiOnlineOrders());
+      if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+    }
+    OrderController.createNewOrderNumber(order);
+    dispatch(initNewOrderWithCurrentOrderNumber());
+  };
+
+  const currency = SettingStorageController.getJsonReadOnly().currencySymbol;
+  let view: React.ReactNode = null;
+  if (status === 'waiting') {
+    view = (
+      <Waiting
+        number={order.number}
+        amount={MoneyController.format(order.displayTotalAmount, currency)}
+        message={order.message}
+        showCancelButton={order.paymentToken !== ''}
+        waitTryAgain={waitTryAgain}
+        cancel={() => void cancel()}
+      />
+    );
+  } else if (status === 'approved') {
+    view = <Approved key={order.paymentToken} message={order.message} close={newOrder} />;
+  } else if (status !== null && status !== undefined) {
+    // "failed", and any status the device does not know: staff can retry or move on.
+    view = (
+      <Failed
+        message={order.message}
+        onlyForPayment={order.onlyForPayment === true}
+        waitPrint={waitPrint}
+        waitTryAgain={waitTryAgain}
+        print={() => void print()}
+        newOrder={newOrder}
+        continueOrdering={continueOrdering}
+        tryAgain={() => void tryAgain()}
+      />
+    );
+  }
+
+  return (
+    <AnimatedModal
+      visible={status !== null && status !== undefined}
+      animation="fade"
+      duration={300}
+      testID="save-order-modal"
+      style={styles.backdrop}
+    >
+      <View
+        style={[
+          styles.card,
+          { backgroundColor: color('light.50'), borderColor: color('light.300') },
+        ]}
+      >
+        {view}
+      </View>
+    </AnimatedModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  card: { width: 500, maxWidth: '100%', minHeight: 300, borderRadius: 4, borderWidth: 1 },
+  body: { padding: 16, gap: 12, alignItems: 'center' },
+  amount: { fontFamily: 'Roboto-Bold', fontSize: 58 },
+  title: { fontFamily: 'Roboto-Bold', fontSize: 24 },
+  message: { fontFamily: 'Roboto', fontSize: 16, textAlign: 'center' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignSelf: 'stretch' },
+  flex: { flexGrow: 1, flexBasis: 100 },
+});

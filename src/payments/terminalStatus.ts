@@ -1,0 +1,86 @@
+import { initPaymentStatusChanged } from '../core/records';
+import type { AppDispatch } from '../core/state/store';
+import {
+  changeOrderPaymentToken,
+  changePaymentStatus,
+  orderPaymentFailed,
+  setOrderStatusWaiting,
+  setSaveOrderAnswer,
+  signalChangeOrderStatus,
+} from '../order/orderActions';
+import type { Order } from '../order/records';
+import { amountDue } from '../cart/orderChecks';
+import { recentPaymentStatus } from './recentPaymentStatuses';
+
+export type TerminalAnswer = { orderId?: number; paymentToken?: string; message?: string };
+
+const tokenOf = (answer: TerminalAnswer | null): string =>
+  typeof answer?.paymentToken === 'string' ? answer.paymentToken : '';
+
+/**
+ * Stores a terminal payment's token on the cart's order as soon as the save answered, before the
+ * pay dialog has finished closing, so that a result the hub delivers meanwhile finds its order.
+ */
+export function storePaymentToken(
+  dispatch: AppDispatch,
+  answer: TerminalAnswer | null,
+  order: Order | null,
+): void {
+  const token = tokenOf(answer);
+  if (token !== '' && order && amountDue(order) > 0) dispatch(changeOrderPaymentToken(token));
+}
+
+/** What happened when the terminal payment took over the cart's order. */
+export type TerminalHandover = 'none' | 'nothingToPay' | 'failed' | 'waiting';
+
+/**
+ * Puts the cart's order into its terminal payment state after the pay dialog closed: nothing to
+ * pay, failed without a payment token, or waiting for the terminal, with any result already
+ * pushed for that token applied at once.
+ */
+export function showTerminalWaiting(
+  dispatch: AppDispatch,
+  answer: TerminalAnswer | null,
+  order: Order | null,
+  message: string,
+): TerminalHandover {
+  if (answer === null || answer === undefined || !order) return 'none';
+  if (amountDue(order) <= 0) {
+    dispatch(changePaymentStatus(initPaymentStatusChanged));
+    return 'nothingToPay';
+  }
+  const token = tokenOf(answer);
+  if (token === '') {
+    dispatch(orderPaymentFailed());
+    return 'failed';
+  }
+  dispatch(setOrderStatusWaiting(message));
+  dispatch(
+    setSaveOrderAnswer({
+      orderId: Number(answer.orderId),
+      paymentToken: token,
+      message: String(answer.message ?? message ?? ''),
+    }),
+  );
+  applyPushedStatus(dispatch, token);
+  return 'waiting';
+}
+
+/** Applies a status the hub pushed for this token before the token was stored. */
+export function applyPushedStatus(dispatch: AppDispatch, token: string): void {
+  const pushed = recentPaymentStatus(token);
+  if (pushed) dispatch(signalChangeOrderStatus(pushed));
+}
+
+const printedTokens = new Set<string>();
+
+/**
+ * Whether the receipts of an approved payment are still to be queued; true once per token, so a
+ * repeated "approved" never prints them again.
+ */
+export function claimApprovedPrint(token: string): boolean {
+  if (!token) return true;
+  if (printedTokens.has(token)) return false;
+  printedTokens.add(token);
+  return true;
+}
