@@ -19,6 +19,8 @@ export interface HubConnection {
   on(method: string, handler: (...args: any[]) => void): void;
   off(method: string): void;
   onclose(handler: (error?: Error) => void): void;
+  /** Called when the client's automatic reconnect has connected again. */
+  onreconnected(handler: (connectionId?: string) => void): void;
   start(): Promise<void>;
   stop(): Promise<void>;
 }

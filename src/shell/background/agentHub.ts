@@ -1,3 +1,4 @@
+import { scaledDelay } from '../../core/config';
 import { urlPart } from '../../core/api/requestUrl';
 import { AGENT_SIGNALR, API_ROOT } from '../../core/constants';
 import { WorkScreenLogger } from '../../core/log/loggers';
@@ -17,11 +18,16 @@ import { buildHubConnection } from '../../platform/hub.holder';
 import { backgroundStore } from './backgroundContext';
 import {
   hubConnections,
+  hubDown,
   hubMethods,
+  hubUp,
   requestStop,
   startWhenDisconnected,
   storedToken,
+  superviseHub,
+  type HubRestart,
 } from './hubConnections';
+import { tokenRefresh } from './tokenRefresh';
 
 /** Waits (ms) before each automatic reconnect attempt of the print-agent hub. */
 export const AGENT_RECONNECT_DELAYS: readonly number[] = Object.freeze([
@@ -115,7 +121,29 @@ export function signalAgentPrintOrder(message: AgentPrintOrder): void {
 function onAgentClose(error?: Error): void {
   if (error) WorkScreenLogger.error('agent signalr connected closed!', String(error));
   else WorkScreenLogger.info('agent signalr connected closed!');
+  // Closed without being asked (the automatic reconnect gave up, or an error): started again.
+  hubDown('agentSignalR', error);
 }
+
+const AGENT_RESTART: HubRestart = {
+  label: 'print agent hub',
+  shouldRun: () => {
+    const state = backgroundStore().getState();
+    return (
+      state.isConnected === true &&
+      storedToken() !== '' &&
+      state.localSetting.useAppAsPrintAgent === true
+    );
+  },
+  restart: (refusedToken) => {
+    void (async () => {
+      // A start refused with a 401: the token is renewed first.
+      if (refusedToken !== null) await tokenRefresh({ refusedToken });
+      const connection = hubConnections.agentSignalR;
+      if (connection !== null) startWhenDisconnected('agentSignalR', connection, () => undefined);
+    })();
+  },
+};
 
 /** Builds the connection on first use; starts it when it is disconnected, without waiting. */
 export async function startAgentSignalR(): Promise<void> {
@@ -128,10 +156,12 @@ export async function startAgentSignalR(): Promise<void> {
       connection = buildHubConnection({
         url: agentHubUrl(String(account.userName ?? ''), account.companyId),
         accessTokenFactory: storedToken,
-        reconnectDelays: AGENT_RECONNECT_DELAYS,
+        reconnectDelays: AGENT_RECONNECT_DELAYS.map(scaledDelay),
       });
       WorkScreenLogger.info('agent signal are build');
       connection.onclose(onAgentClose);
+      connection.onreconnected(() => hubUp('agentSignalR'));
+      superviseHub('agentSignalR', AGENT_RESTART);
       connection.on(AGENT_SIGNALR.print_order, (message: AgentPrintOrder) => {
         try {
           signalAgentPrintOrder(message);

@@ -20,6 +20,8 @@ import {
 import type { BackgroundStore } from './backgroundContext';
 import { watchFetchMachine } from './fetchMachine';
 import { storedToken } from './hubConnections';
+import { ordersToAnnounce } from './missedOrders';
+import { announceNewOrder } from './posHub';
 import { warnStaleShopData } from './staleShopWarning';
 import { renewedSince, tokenRefresh } from './tokenRefresh';
 
@@ -80,7 +82,10 @@ async function runOnlineOrders(store: BackgroundStore): Promise<void> {
     if (answer?.success === true) {
       const list = (answer.data as { data?: unknown } | null)?.data;
       if (Array.isArray(list)) {
+        const held = store.getState().onlineOrders;
         ReduxController.setTodayOrders(list as OrderSummary[], store.dispatch);
+        // Orders placed while the order-events hub was down got no "OrderShow".
+        for (const row of ordersToAnnounce(held, list as OrderSummary[])) announceNewOrder(row.id);
       }
     }
   } catch (error) {

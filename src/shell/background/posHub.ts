@@ -1,3 +1,4 @@
+import { scaledDelay } from '../../core/config';
 import dayjs from 'dayjs';
 import { UserApiController } from '../../core/api/UserApiController';
 import type { ApiAnswer } from '../../core/api/answer';
@@ -54,11 +55,16 @@ import {
 } from './backgroundContext';
 import {
   hubConnections,
+  hubDown,
   hubMethods,
+  hubUp,
   requestStop,
   startWhenDisconnected,
   storedToken,
+  superviseHub,
+  type HubRestart,
 } from './hubConnections';
+import { expectMissedOrders, noteAnnounced } from './missedOrders';
 import { soundNewOrderAlarm, stopNewOrderAlarm } from './newOrderAlarm';
 import { tokenRefresh } from './tokenRefresh';
 
@@ -152,6 +158,7 @@ export function signalRefreshOrders(): void {
 /** A new online order: today's list, then the alarm and toast or the detail by the settings. */
 export async function signalOrderShow(orderId: number | string): Promise<void> {
   WorkScreenLogger.info('signalr method signalOrderShow => order id : ' + String(orderId));
+  noteAnnounced(orderId);
   const answer = await UserApiController.orderSummary(orderId);
   const summary = answer?.data as OrderSummary | null;
   if (
@@ -162,6 +169,15 @@ export async function signalOrderShow(orderId: number | string): Promise<void> {
   ) {
     mergeSummary(summary);
   }
+  announceNewOrder(orderId);
+}
+
+/**
+ * Tells staff of a new online order as the device settings say: the alarm and the new-order
+ * toast, or the order's detail when the orders list is on screen.
+ */
+export function announceNewOrder(orderId: number | string): void {
+  noteAnnounced(orderId);
   const route = CurrentScreenStorageController.get();
   const setting = localSetting();
   const notifyOnly = () => {
@@ -291,7 +307,37 @@ export async function signalDataChanges(name: unknown): Promise<void> {
 export function onConnectionClose(error?: Error): void {
   if (error) WorkScreenLogger.error('signalr connected closed!', String(error));
   else WorkScreenLogger.info('signalr connected closed!');
+  // Closed without being asked (the automatic reconnect gave up, or an error): started again.
+  hubDown('posSignalR', error);
 }
+
+/** Connected (started, restarted or reconnected): today's orders are downloaded again. */
+function onPosConnected(): void {
+  hubUp('posSignalR');
+  expectMissedOrders();
+  backgroundStore().dispatch(startFetchingApiOnlineOrders());
+}
+
+const signedInAndOnline = (): boolean => {
+  const state = backgroundStore().getState();
+  return state.isConnected === true && storedToken() !== '';
+};
+
+const POS_RESTART: HubRestart = {
+  label: 'order events hub',
+  shouldRun: signedInAndOnline,
+  restart: (refusedToken) => {
+    void (async () => {
+      // A start refused with a 401: the token is renewed first.
+      if (refusedToken !== null) await tokenRefresh({ refusedToken });
+      const connection = hubConnections.posSignalR;
+      if (connection === null) return;
+      startWhenDisconnected('posSignalR', connection, (error) => {
+        if (error === undefined) onPosConnected();
+      });
+    })();
+  },
+};
 
 const HANDLERS: readonly [string, (...args: any[]) => unknown][] = [
   [POS_SIGNALR.refresh_cancel_orders, signalRefreshCancelOrders],
@@ -314,7 +360,7 @@ export async function startPosSignalR(): Promise<void> {
       connection = buildHubConnection({
         url: posHubUrl(String(account.userName ?? ''), appVersion()),
         accessTokenFactory: storedToken,
-        reconnectDelays: SIGNALR_AUTO_RECONNECT_TIMES_ARRAY,
+        reconnectDelays: SIGNALR_AUTO_RECONNECT_TIMES_ARRAY.map(scaledDelay),
       });
       WorkScreenLogger.info('signal are build');
       for (const [method, handler] of HANDLERS) {
@@ -326,13 +372,17 @@ export async function startPosSignalR(): Promise<void> {
         });
       }
       connection.onclose(onConnectionClose);
+      connection.onreconnected(onPosConnected);
+      superviseHub('posSignalR', POS_RESTART);
       hubConnections.posSignalR = connection;
       hubMethods.posSignalR = HANDLERS.map(([method]) => method);
     }
     WorkScreenLogger.info('signal starting ...');
     startWhenDisconnected('posSignalR', connection, (error) => {
-      if (error === undefined) WorkScreenLogger.info('signal-r connection is ok');
-      else WorkScreenLogger.error('signal-r connection error ', String(error));
+      if (error === undefined) {
+        WorkScreenLogger.info('signal-r connection is ok');
+        onPosConnected();
+      } else WorkScreenLogger.error('signal-r connection error ', String(error));
     });
   } catch (error) {
     console.log('start signal-r error : \n', error);

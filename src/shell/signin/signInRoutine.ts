@@ -17,6 +17,7 @@ import {
 } from '../../core/state/workScreenSlice';
 import { AccountController, LocalOrdersController, LoginFormController } from '../../core/storage';
 import type { Order } from '../../order/records';
+import { resetMissedOrders } from '../background/missedOrders';
 import { storedLocalOrders } from '../background/syncLocalOrders';
 
 /** The failure dialog's text when the platform refuses without saying why. */
@@ -149,6 +150,7 @@ export async function completeSignIn(
 ): Promise<void> {
   const { keep } = unsyncedOrdersPlan(signedIn.companyId, form.username);
   dispatch(resetStore());
+  resetMissedOrders();
   AccountController.removeEveryThing();
   await FileController.clearGallery();
   if (keep.length > 0) LocalOrdersController.setJson(keep);

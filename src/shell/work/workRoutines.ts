@@ -28,6 +28,7 @@ import { OrderController } from '../../order/OrderController';
 import { closeAgentSignalR, startAgentSignalR } from '../background/agentHub';
 import { backgroundStore, navigationPort } from '../background/backgroundContext';
 import { stopAndForgetHubs } from '../background/hubConnections';
+import { resetMissedOrders } from '../background/missedOrders';
 import { closeSignalR, startPosSignalR } from '../background/posHub';
 import { storedLocalOrders } from '../background/syncLocalOrders';
 import { tokenRefresh } from '../background/tokenRefresh';
@@ -195,5 +196,6 @@ export async function logOutAndReset(): Promise<void> {
   }
   await FileController.clearGallery();
   AccountController.removeEveryThing();
+  resetMissedOrders();
   store.dispatch(resetStore());
 }
