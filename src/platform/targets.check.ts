@@ -23,4 +23,5 @@ export type TargetParity = [
   Expect<SameExports<typeof import('./printerTransport'), typeof import('./printerTransport.web')>>,
   Expect<SameExports<typeof import('./secure'), typeof import('./secure.web')>>,
   Expect<SameExports<typeof import('./udp'), typeof import('./udp.web')>>,
+  Expect<SameExports<typeof import('./webView'), typeof import('./webView.web')>>,
 ];

@@ -20,6 +20,8 @@ import { CartScreen } from '../../catalogue/screens/CartScreen';
 import { ProductsScreen } from '../../catalogue/screens/ProductsScreen';
 import { OrdersScreen } from '../../orders/list/OrdersScreen';
 import { SettingScreen } from '../../backoffice/settings/SettingScreen';
+import { LogScreen } from '../../backoffice/logs/LogScreen';
+import { ManagementScreen } from '../../backoffice/management/ManagementScreen';
 import { PrinterScreen } from '../../printing/screen/PrinterScreen';
 import { ClockScreen } from '../pin/ClockScreen';
 import { EndShiftScreen } from '../pin/EndShiftScreen';
@@ -87,6 +89,10 @@ const screenOf = (route: WorkRouteName) => {
       return FlowOrderTypeScreen;
     case 'discount':
       return DiscountScreen;
+    case 'logs':
+      return LogScreen;
+    case 'dashboard':
+      return ManagementScreen;
     default:
       return NotAvailableScreen;
   }
