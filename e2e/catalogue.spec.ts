@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { categories, productByName } from '../dev/platform/fixture/catalogue';
+import { EXTRA, extraItem } from '../dev/platform/fixture/extras';
 import { control, DEMO_PINS, resetPlatform, signInMember, typePin, visible } from './helpers';
 
 const COUNTER_MAC = '00:11:62:1B:4E:07';
@@ -92,4 +93,84 @@ test('the cash-drawer tab kicks the drawer of every printer under local printing
     expect(documents.length).toBe(before + 1);
     expect(documents[documents.length - 1].drawerKicks).toBe(1);
   }).toPass({ timeout: 40_000 });
+});
+
+test('a dine-in pizza with a size, half toppings, a nested extra, dips and a note, then edited', async ({
+  page,
+}) => {
+  await signInMember(page);
+  await visible(page, 'catalogue-tab-products').click();
+  await visible(page, 'product-search').fill('build your own');
+  const pizza = productByName('Build your own pizza');
+  await tile(page, pizza.id).click();
+  const dialog = visible(page, 'product-dialog');
+  await expect(dialog).toBeVisible();
+  const item = (extraId: number, title: string) =>
+    visible(page, 'extra-item-' + extraItem(extraId, title).id);
+  const tab = (extraId: number) => visible(page, 'extra-tab-' + extraId);
+
+  // Size: a required single choice, preset to medium.
+  await tab(EXTRA.size).click();
+  await expect(item(EXTRA.size, 'Medium 12"')).toHaveAttribute('aria-selected', 'true');
+  await item(EXTRA.size, 'Large 14"').click();
+  await expect(item(EXTRA.size, 'Large 14"')).toHaveAttribute('aria-selected', 'true');
+
+  // Crust: the stuffed crust brings its required filling, marked until it is chosen.
+  await tab(EXTRA.crust).click();
+  await item(EXTRA.crust, 'Stuffed crust').click();
+  await expect(visible(page, 'product-add-text')).toHaveText('Check mandatory extras');
+  await visible(page, 'product-add').click();
+  await expect(dialog).toBeVisible();
+  await expect(visible(page, 'extra-tab-warning-' + EXTRA.stuffedCheese)).toBeVisible();
+  await item(EXTRA.stuffedCheese, 'Aged cheddar').click();
+  await expect(visible(page, 'extra-tab-warning-' + EXTRA.stuffedCheese)).toHaveCount(0);
+
+  // Toppings: pepperoni on the left half, mushrooms on the right, both within the free two.
+  await tab(EXTRA.halfToppings).click();
+  // The tag bar starts on "none", which shows the untagged toppings only.
+  await expect(item(EXTRA.halfToppings, 'Pepperoni')).toHaveCount(0);
+  await visible(page, 'pizza-side-left-' + EXTRA.halfToppings).click();
+  await visible(page, 'extra-tag-' + EXTRA.halfToppings + '-Meat').click();
+  await item(EXTRA.halfToppings, 'Pepperoni').click();
+  await visible(page, 'extra-tag-' + EXTRA.halfToppings + '-Vegetable').click();
+  await item(EXTRA.halfToppings, 'Mushrooms').click();
+  // A side button moves the topping tapped last.
+  await visible(page, 'pizza-side-right-' + EXTRA.halfToppings).click();
+  await visible(page, 'extra-tag-' + EXTRA.halfToppings + '-Meat').click();
+  await expect(item(EXTRA.halfToppings, 'Pepperoni').getByTestId('pizza-side-left')).toBeVisible();
+  await visible(page, 'extra-tag-' + EXTRA.halfToppings + '-Vegetable').click();
+  await expect(item(EXTRA.halfToppings, 'Mushrooms').getByTestId('pizza-side-right')).toBeVisible();
+
+  // Dips: two garlic aioli, the first free.
+  await tab(EXTRA.dips).click();
+  await item(EXTRA.dips, 'Garlic aioli').click();
+  await item(EXTRA.dips, 'Garlic aioli').click();
+  await expect(
+    visible(page, 'extra-item-' + extraItem(EXTRA.dips, 'Garlic aioli').id + '-label'),
+  ).toHaveText('2x  $1.25');
+
+  await visible(page, 'product-note-button').click();
+  await visible(page, 'product-note').fill('well done');
+  await visible(page, 'product-note-close').click();
+
+  // 12.95 + large 7 + stuffed crust 3 × 1.5 + one charged aioli 1.25 × 1.5 (rounded 1.88).
+  await expect(visible(page, 'product-add-text')).toHaveText('Add to cart $26.33');
+  await visible(page, 'product-add').click();
+  await expect(visible(page, 'screen-cart')).toBeVisible();
+  await expect(visible(page, 'basket-item-0-amount')).toContainText('26.33');
+  await expect(visible(page, 'basket-item-1')).toHaveCount(0);
+
+  // Editing the line reopens its choices; the first tap on aioli makes it the active item,
+  // the second adds a third, and the line is replaced in place.
+  await visible(page, 'basket-item-0-edit').click();
+  await expect(visible(page, 'product-dialog')).toBeVisible();
+  await expect(visible(page, 'product-add-text')).toHaveText('Add to cart $26.33');
+  await tab(EXTRA.dips).click();
+  await item(EXTRA.dips, 'Garlic aioli').click();
+  await item(EXTRA.dips, 'Garlic aioli').click();
+  await expect(visible(page, 'product-add-text')).toHaveText('Add to cart $28.20');
+  await visible(page, 'product-add').click();
+  await expect(visible(page, 'screen-cart')).toBeVisible();
+  await expect(visible(page, 'basket-item-0-amount')).toContainText('28.20');
+  await expect(visible(page, 'basket-item-1')).toHaveCount(0);
 });

@@ -40,7 +40,7 @@ export type WorkStackParams = {
   flowAddress: undefined;
   flowDriver: undefined;
   discount: undefined;
-  'edit-cart-item': undefined;
+  'edit-cart-item': { index: number };
   more: undefined;
   'closing-work-day': undefined;
   pin: PinRouteParams;

@@ -22,6 +22,8 @@ import { OrdersScreen } from '../../orders/list/OrdersScreen';
 import { SettingScreen } from '../../backoffice/settings/SettingScreen';
 import { LogScreen } from '../../backoffice/logs/LogScreen';
 import { ManagementScreen } from '../../backoffice/management/ManagementScreen';
+import { ProductEditScreen } from '../../catalogue/dialog/ProductEditScreen';
+import { ProductScreen } from '../../catalogue/dialog/ProductScreen';
 import { PrinterScreen } from '../../printing/screen/PrinterScreen';
 import { ClockScreen } from '../pin/ClockScreen';
 import { EndShiftScreen } from '../pin/EndShiftScreen';
@@ -93,6 +95,10 @@ const screenOf = (route: WorkRouteName) => {
       return LogScreen;
     case 'dashboard':
       return ManagementScreen;
+    case 'product':
+      return ProductScreen;
+    case 'edit-cart-item':
+      return ProductEditScreen;
     default:
       return NotAvailableScreen;
   }

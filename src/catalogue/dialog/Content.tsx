@@ -1,0 +1,269 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { OrderInformationBox } from '../../cart/OrderInformationBox';
+import { ControlMetrics } from '../../controls/ControlMetrics';
+import { ScreenHeader } from '../../controls/header/ScreenHeader';
+import { AppIcon } from '../../controls/icons/AppIcon';
+import { useThemeColor } from '../../controls/theme';
+import { cartBoxWidth } from '../../core/constants';
+import { ProductModalLogController } from '../../core/log/loggers';
+import { useAppDispatch } from '../../core/state/hooks';
+import { MoneyController } from '../../core/utils/MoneyController';
+import { addItemToOrder, editItemToOrder } from '../../order/orderActions';
+import {
+  ProductModalController,
+  type CatalogExtra,
+  type CatalogProduct,
+  type SelectedExtra,
+} from '../../order/ProductModalController';
+import { storedSetting } from '../catalogueReads';
+import { ExtraBody } from '../extras/ExtraBody';
+import { ExtraDialogKeys } from '../extras/extraDialogKeys';
+import { useReadableInk } from '../readableInk';
+import { ExtraButton } from './ExtraButton';
+import { getChange, getState, type ProductModalState } from './productModalState';
+
+type Props = {
+  product: CatalogProduct;
+  extras: readonly CatalogExtra[];
+  orderType: number;
+  defaultState: ProductModalState | undefined;
+};
+
+const linkedExtraIds = (product: CatalogProduct) =>
+  (product.extras ?? []).map((link) => link.extraId);
+
+/**
+ * The product dialog: the cart column at the left; at the right the product's heading, a tab
+ * per extra that applies (marked while mandatory and missing), the current extra's body or the
+ * note editor, and the row with the tab arrows and the add button.
+ */
+export function Content({ product, extras, orderType, defaultState }: Props) {
+  const color = useThemeColor();
+  const ink = useReadableInk();
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<{ navigate(route: 'cart'): void }>();
+  const [state, setState] = useState<ProductModalState>(() => {
+    // An active item left by another product's dialog does not carry over into this one.
+    ExtraDialogKeys.clearActive(linkedExtraIds(product));
+    return getState(defaultState, product, extras, orderType);
+  });
+  const [tab, setTab] = useState(0);
+  const [editorOpen, setEditorOpen] = useState(false);
+  const setting = storedSetting();
+
+  // The tab list sorts the chosen groups by priority in place; it works on the state's own copy.
+  const selected = [...state.selected];
+  const tabs = ProductModalController.getProductExtras(product.extras ?? [], selected, extras);
+  const current: CatalogExtra | undefined = tabs[tab];
+  const nested = ProductModalController.getProductExtraRelatedExtras(
+    product.extras ?? [],
+    current,
+    extras,
+    selected,
+  );
+
+  const onChange = (group: SelectedExtra) =>
+    setState((previous) => getChange(group, previous, extras, product, orderType));
+
+  const closeProductModal = () => {
+    setState(getState(null, product, extras, orderType));
+    setTab(0);
+    setEditorOpen(false);
+    ProductModalController.resetForm(product);
+    navigation.navigate('cart');
+  };
+
+  const addToBasket = () => {
+    if (!ProductModalController.canAddToBasket(product, state.selected, extras)) {
+      setState((previous) => ({ ...previous, check: true }));
+      return;
+    }
+    const line = {
+      ...ProductModalController.productModalToBasketItem(
+        product,
+        [...state.selected.map((g) => ({ ...g, selected: [...g.selected] }))],
+        extras,
+        state.count,
+        state.price,
+        orderType,
+        state.note,
+      ),
+      id: state.id,
+    };
+    ProductModalLogController.description('add item to basket ', line);
+    dispatch(state.id === -1 ? addItemToOrder(line) : editItemToOrder(line));
+    closeProductModal();
+  };
+
+  const addInk = state.check ? ink.error : ink.success;
+  const noteInk = state.note !== '' ? ink.primary : color('text.900');
+  const first = tab === 0;
+
+  return (
+    <View style={[styles.root, { backgroundColor: color('light.50') }]} testID="product-dialog">
+      <View style={{ width: cartBoxWidth }}>
+        <OrderInformationBox />
+      </View>
+      <View style={styles.right}>
+        <ScreenHeader
+          title={product.name}
+          onPress={closeProductModal}
+          testID="product-dialog-header"
+        />
+        {editorOpen ? (
+          <View style={styles.editor}>
+            <TextInput
+              testID="product-note"
+              autoFocus
+              multiline
+              value={state.note}
+              placeholder="Write note on product ..."
+              placeholderTextColor={color('text.800')}
+              onChangeText={(note) => setState((previous) => ({ ...previous, note }))}
+              onBlur={() => setEditorOpen(false)}
+              style={[
+                styles.noteField,
+                { color: color('text.900'), borderColor: color('light.200') },
+              ]}
+            />
+            <View style={styles.editorButtons}>
+              <Pressable
+                testID="product-note-close"
+                accessibilityRole="button"
+                accessibilityLabel="Close note"
+                onPress={() => setEditorOpen(false)}
+                style={styles.iconButton}
+              >
+                <AppIcon name="check" size={28} color={color('text.900')} />
+              </Pressable>
+              <Pressable
+                testID="product-note-clear"
+                accessibilityRole="button"
+                accessibilityLabel="Clear note"
+                onPress={() => setState((previous) => ({ ...previous, note: '' }))}
+                style={styles.iconButton}
+              >
+                <AppIcon name="clear" size={28} color={color('text.900')} />
+              </Pressable>
+            </View>
+          </View>
+        ) : (
+          <>
+            <View style={styles.tabs} testID="product-dialog-tabs">
+              {tabs.map((extra, index) => (
+                <ExtraButton
+                  key={extra.id}
+                  item={extra}
+                  selected={index === tab}
+                  problems={state.problems}
+                  setting={setting}
+                  onPress={() => setTab(index)}
+                />
+              ))}
+            </View>
+            {current ? (
+              <ExtraBody
+                product={product}
+                extra={current}
+                nestedExtras={nested}
+                selectedItems={state.selected}
+                tags={ProductModalController.tags(current.id, extras)}
+                onChange={onChange}
+              />
+            ) : (
+              <View style={styles.fill} />
+            )}
+          </>
+        )}
+        <View style={[styles.bottom, { borderTopColor: color('light.200') }]}>
+          {!editorOpen ? (
+            <Pressable
+              testID="product-note-button"
+              accessibilityRole="button"
+              onPress={() => setEditorOpen(true)}
+              style={styles.bottomButton}
+            >
+              <AppIcon name="sticky-note-2" size={24} color={noteInk} />
+              <Text style={[styles.bottomText, { color: noteInk }]}>Note</Text>
+            </Pressable>
+          ) : null}
+          <Pressable
+            testID="product-tab-previous"
+            accessibilityRole="button"
+            accessibilityLabel="Previous extra"
+            disabled={first}
+            onPress={() => setTab((t) => Math.max(0, t - 1))}
+            style={[styles.bottomButton, first && styles.disabled]}
+          >
+            <AppIcon name="arrow-back-ios" size={24} color={color('text.900')} />
+          </Pressable>
+          <Pressable
+            testID="product-tab-next"
+            accessibilityRole="button"
+            accessibilityLabel="Next extra"
+            onPress={() => setTab((t) => (t >= tabs.length - 1 ? t : t + 1))}
+            style={styles.bottomButton}
+          >
+            <AppIcon name="arrow-forward-ios" size={24} color={color('text.900')} />
+          </Pressable>
+          <Pressable
+            testID="product-add"
+            accessibilityRole="button"
+            onPress={addToBasket}
+            style={[styles.bottomButton, styles.add]}
+          >
+            <AppIcon name="add-shopping-cart" size={24} color={addInk} />
+            <Text style={[styles.addText, { color: addInk }]} testID="product-add-text">
+              {state.check
+                ? 'Check mandatory extras'
+                : 'Add to cart ' + MoneyController.format(state.price, setting.currencySymbol)}
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, flexDirection: 'row' },
+  right: { flex: 1 },
+  fill: { flex: 1 },
+  tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, padding: 4 },
+  editor: { flex: 1, flexDirection: 'row', padding: 8, gap: 8 },
+  noteField: {
+    flex: 1,
+    borderWidth: 1,
+    borderRadius: ControlMetrics.borderRadius,
+    padding: 8,
+    fontFamily: 'Roboto',
+    fontSize: 16,
+    textAlignVertical: 'top',
+  },
+  editorButtons: { gap: 8 },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  bottom: {
+    height: ControlMetrics.height + 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: 1,
+    paddingHorizontal: 8,
+    gap: 8,
+  },
+  bottomButton: {
+    minWidth: 48,
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+  },
+  bottomText: { fontFamily: 'Roboto-Medium', fontSize: 16 },
+  disabled: { opacity: 0.4 },
+  add: { flex: 1, justifyContent: 'flex-end' },
+  addText: { fontFamily: 'Roboto-Bold', fontSize: 18 },
+});

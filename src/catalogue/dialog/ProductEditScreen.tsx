@@ -1,0 +1,34 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect } from 'react';
+
+import { useAppSelector } from '../../core/state/hooks';
+import type { WorkStackParams } from '../../shell/navigation/routeNames';
+import { storedExtras, storedProducts } from '../catalogueReads';
+import { Content } from './Content';
+import { editStateOfLine } from './editState';
+
+type Props = NativeStackScreenProps<WorkStackParams, 'edit-cart-item'>;
+
+/** Route "edit-cart-item": the product dialog over the cart line at `index`. */
+export function ProductEditScreen({ navigation, route }: Props) {
+  const order = useAppSelector((state) => state.order);
+  const index = Number(route.params?.index);
+  const line = Number.isInteger(index) ? order.products[index] : undefined;
+  const product = line
+    ? storedProducts().find((p) => Number(p.id) === Number(line.productId))
+    : undefined;
+  useEffect(() => {
+    if (!line || !product) navigation.navigate('cart');
+  }, [line, product, navigation]);
+  if (!line || !product) return null;
+  const extras = storedExtras();
+  return (
+    <Content
+      key={'line-' + index + '-' + line.id}
+      product={product}
+      extras={extras}
+      orderType={Number(order.orderType)}
+      defaultState={editStateOfLine(line, product, extras, Number(order.orderType))}
+    />
+  );
+}

@@ -1,0 +1,30 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect } from 'react';
+
+import { useAppSelector } from '../../core/state/hooks';
+import type { WorkStackParams } from '../../shell/navigation/routeNames';
+import { storedExtras, storedProducts } from '../catalogueReads';
+import { Content } from './Content';
+
+type Props = NativeStackScreenProps<WorkStackParams, 'product'>;
+
+/** Route "product": the product dialog for a new cart line; an unknown product leads back to the cart. */
+export function ProductScreen({ navigation, route }: Props) {
+  const orderType = useAppSelector((state) => state.order.orderType);
+  const productId = route.params?.productId;
+  const product = storedProducts().find((p) => Number(p.id) === Number(productId));
+  useEffect(() => {
+    if (!product) navigation.navigate('cart');
+  }, [product, navigation]);
+  if (!product) return null;
+  // A new product starts the dialog over (fresh state, first tab, editor closed).
+  return (
+    <Content
+      key={'product-' + product.id}
+      product={product}
+      extras={storedExtras()}
+      orderType={Number(orderType)}
+      defaultState={undefined}
+    />
+  );
+}
