@@ -13,6 +13,8 @@ echo "== typecheck (everything, tests and tools with Node)"
 ./node_modules/.bin/tsc --noEmit
 echo "== jest"
 ./node_modules/.bin/jest --ci
+echo "== device bundles"
+bash scripts/export-native.sh
 echo "== browser tests"
 CHROMIUM="$(bash scripts/find-chromium.sh)"
 if [ -z "$CHROMIUM" ]; then

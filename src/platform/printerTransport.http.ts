@@ -35,6 +35,22 @@ export function isFetchableAddress(source: string): boolean {
   }
 }
 
+/** Whether an image address answers with a picture, so a document that shows it can print it. */
+export async function imageFetchable(
+  fetch: HttpFetch | undefined,
+  source: string,
+  signal: AbortSignal,
+): Promise<boolean> {
+  if (!isFetchableAddress(source)) return false;
+  try {
+    const response = await (fetch ?? httpFetch)(source, { signal });
+    const type = response.headers.get('content-type');
+    return response.ok && (type === null || type.startsWith('image/'));
+  } catch {
+    return false;
+  }
+}
+
 async function errorOf(response: Response): Promise<string> {
   try {
     const body = (await response.json()) as { error?: unknown };
@@ -117,15 +133,6 @@ export function createHttpPrinterTransport(
         close: async () => undefined,
       };
     },
-    async imageAvailable(source, signal) {
-      if (!isFetchableAddress(source)) return false;
-      try {
-        const response = await fetch(source, { signal });
-        const type = response.headers.get('content-type');
-        return response.ok && (type === null || type.startsWith('image/'));
-      } catch {
-        return false;
-      }
-    },
+    imageAvailable: (source, signal) => imageFetchable(fetch, source, signal),
   };
 }

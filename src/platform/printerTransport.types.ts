@@ -1,6 +1,6 @@
-// How the printer layer reaches printers. One transport is in force at a time: the development
-// platform's virtual printers over HTTP in the browser, a stand-in that says printers are not
-// available on a device build, and a fake in tests.
+// How the printer layer reaches printers. One transport is in force at a time: the printer
+// vendor's SDK on a device, the development platform's virtual printers over HTTP in the
+// browser, and a fake in tests.
 
 /** The clock the printer layer waits with; tests hand in one they move forward by hand. */
 export interface PrinterClock {
@@ -36,6 +36,11 @@ export interface TransportConnection {
   close(): Promise<void>;
 }
 
+export interface DiscoverOptions {
+  /** How long the caller looks for printers (ms). */
+  discoveryTime?: number;
+}
+
 export interface PrinterTransport {
   readonly name: string;
   /** False for the stand-in of a build that cannot reach printers. */
@@ -48,7 +53,13 @@ export interface PrinterTransport {
     interfaceTypes: string[],
     onFound: (printer: FoundPrinter) => void,
     signal: AbortSignal,
+    options?: DiscoverOptions,
   ): Promise<void>;
+  /**
+   * Gets what a discovery on these interfaces needs of the system (the Bluetooth permissions);
+   * refuses with `PrinterPermissionError` when the user did not grant it.
+   */
+  prepareDiscovery?(interfaceTypes: string[]): Promise<void>;
   open(settings: PrinterConnectionSettings, signal: AbortSignal): Promise<TransportConnection>;
   /** Checks that an image can be fetched before a document that shows it is sent. */
   imageAvailable?(source: string, signal: AbortSignal): Promise<boolean>;
@@ -58,6 +69,14 @@ export class PrinterUnavailableError extends Error {
   constructor(message = 'Printers are not available on this build') {
     super(message);
     this.name = 'PrinterUnavailableError';
+  }
+}
+
+/** A discovery the system does not allow: a permission it needs was refused. */
+export class PrinterPermissionError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PrinterPermissionError';
   }
 }
 

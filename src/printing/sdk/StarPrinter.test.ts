@@ -15,6 +15,7 @@ import {
   createUnavailablePrinterTransport,
   parseCommandDocument,
 } from './index';
+import { getPrinterTransport, setPrinterTransport } from '../../platform/printerTransport.holder';
 
 const ID = '00116200000A';
 
@@ -192,8 +193,11 @@ describe('StarPrinter', () => {
     });
     await expect(printer.open()).rejects.toBeInstanceOf(PrinterUnavailableError);
     await expect(printer.open()).rejects.toThrow('not available on this build');
-    // A device build's own transport is that stand-in.
-    const own = new StarPrinter(new StarConnectionSettings(InterfaceType.Bluetooth, ID));
-    await expect(own.open()).rejects.toBeInstanceOf(PrinterUnavailableError);
+  });
+
+  it("reaches printers on a device build through the printer vendor's SDK", () => {
+    setPrinterTransport(null);
+    expect(getPrinterTransport().name).toBe('star-io10');
+    expect(getPrinterTransport().available).toBe(true);
   });
 });

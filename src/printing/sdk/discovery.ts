@@ -26,6 +26,7 @@ export class StarDeviceDiscoveryManager {
   onDiscoveryFinished: (() => void) | undefined;
   private timer: unknown = null;
   private controller: AbortController | null = null;
+  private preparing = false;
 
   constructor(
     readonly interfaceTypes: InterfaceType[],
@@ -38,7 +39,18 @@ export class StarDeviceDiscoveryManager {
   }
 
   async startDiscovery(): Promise<void> {
-    if (this.controller) return;
+    if (this.controller || this.preparing) return;
+    // What the system must allow first (the Bluetooth permissions): a refusal ends this start
+    // with its error, before any time is counted.
+    if (this.transport.prepareDiscovery) {
+      this.preparing = true;
+      try {
+        await this.transport.prepareDiscovery(this.interfaceTypes);
+      } finally {
+        this.preparing = false;
+      }
+      if (this.controller) return;
+    }
     const controller = new AbortController();
     this.controller = controller;
     const found = new Set<string>();
@@ -60,7 +72,11 @@ export class StarDeviceDiscoveryManager {
       }
     };
     // A transport that fails to look finds nothing; the discovery still ends on time.
-    this.transport.discover(this.interfaceTypes, onFound, controller.signal).catch(() => undefined);
+    this.transport
+      .discover(this.interfaceTypes, onFound, controller.signal, {
+        discoveryTime: this.discoveryTime,
+      })
+      .catch(() => undefined);
   }
 
   /** Ends a running discovery now; the finished handler is called as at the end of the time. */

@@ -46,10 +46,11 @@
  * texts lose their control characters, and an image whose address is not http or https, or that
  * cannot be fetched within 10 s, is left out while the rest prints.
  *
- * Printers are reached through the transport in force: the development platform's virtual
- * printers over HTTP in the browser, a stand-in that says printers are not available on a
- * device build (`PrinterUnavailableError`), and `createFakePrinterTransport` with
+ * Printers are reached through the transport in force: the printer vendor's SDK on a device
+ * (the document is replayed onto the SDK's builders), the development platform's virtual
+ * printers over HTTP in the browser, and `createFakePrinterTransport` with
  * `createFakePrinterClock` in tests (`setPrinterTransport`, or the `transport`/`clock` options).
+ * A transport of a build without printers refuses with `PrinterUnavailableError`.
  *
  * Reading a printout: `renderCommands(text)` of `../virtual/renderCommands` gives `lines` (the
  * printed lines of a 48-column printer), `pieces` (lines between cuts), `paper` (lines with their
