@@ -5,6 +5,7 @@ export const SET_ONLINE_ORDER = 'SET_ONLINE_ORDER';
 export const REMOVE_ONLINE_ORDER = 'REMOVE_ONLINE_ORDER';
 export const SET_CASH_PAID_ONLINE_ORDER = 'SET_CASH_PAID_ONLINE_ORDER';
 export const CLEAN_ONLINE_ORDERS = 'CLEAN_ONLINE_ORDERS';
+export const ROLL_ONLINE_ORDERS = 'ROLL_ONLINE_ORDERS';
 
 export const updateOnlineOrders = (
   orders: OrderSummary[],
@@ -30,11 +31,34 @@ export const cleanOnlineOrders = (): ActionOf<typeof CLEAN_ONLINE_ORDERS, null> 
   data: null,
 });
 
+/** The day changed to `day` ("YYYY-MM-DD", local): orders of other days leave the list. */
+export const rollOnlineOrders = (day: string): ActionOf<typeof ROLL_ONLINE_ORDERS, string> => ({
+  type: ROLL_ONLINE_ORDERS,
+  data: day,
+});
+
+/** The local date ("YYYY-MM-DD") an order is wanted on, or null when it has none. */
+export function orderDay(
+  row: Pick<OrderSummary, 'desiredDateTime'> | null | undefined,
+): string | null {
+  const text = row?.desiredDateTime;
+  if (typeof text !== 'string') return null;
+  const day = text.split('T')[0];
+  return /^\d{4}-\d{2}-\d{2}$/.test(day) ? day : null;
+}
+
+/** Whether an order belongs to the list of `day`; one without a readable date stays. */
+export const isOrderOfDay = (row: OrderSummary, day: string): boolean => {
+  const own = orderDay(row);
+  return own === null || own === day;
+};
+
 export type OnlineOrderAction =
   | ReturnType<typeof updateOnlineOrders>
   | ReturnType<typeof removeOnlineOrder>
   | ReturnType<typeof setCashPaidOnlineOrder>
   | ReturnType<typeof cleanOnlineOrders>
+  | ReturnType<typeof rollOnlineOrders>
   | ResetStoreAction;
 
 const initOnlineOrders = Object.freeze([]) as unknown as OrderSummary[];
@@ -58,6 +82,12 @@ export function onlineOrderReducer(
       return mergeOnlineOrders(state, Array.isArray(action.data) ? action.data : []);
     case REMOVE_ONLINE_ORDER:
       return state.filter((row) => row.id !== action.data);
+    case ROLL_ONLINE_ORDERS: {
+      const day = String(action.data);
+      return state.every((row) => isOrderOfDay(row, day))
+        ? state
+        : state.filter((row) => isOrderOfDay(row, day));
+    }
     case CLEAN_ONLINE_ORDERS:
     case RESET_STORE:
       return initOnlineOrders;

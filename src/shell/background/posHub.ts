@@ -23,7 +23,7 @@ import type {
 import { ReduxController } from '../../core/shop/ReduxController';
 import { checkCustomPaymentStatus } from '../../core/state/customPaymentSlice';
 import { rememberPaymentStatus } from '../../payments/recentPaymentStatuses';
-import { removeOnlineOrder } from '../../core/state/onlineOrdersSlice';
+import { orderDay, removeOnlineOrder } from '../../core/state/onlineOrdersSlice';
 import {
   startFetchingApiCancelRequests,
   startFetchingApiOnlineOrders,
@@ -207,7 +207,11 @@ export function signalOrderChanged(items: OrderChangedItem[]): void {
       notifyPort().info('Order #' + String(item.id) + ' ' + String(item.status) + '.', 2000);
       if (item.status === 'added' || item.status === 'updated') {
         UserApiController.orderSummary(item.id).then((answer) => {
-          if (answer?.success === true && answer.data) mergeSummary(answer.data as OrderSummary);
+          const summary = answer?.data as OrderSummary | null;
+          // A change of an order of another day is not merged into today's list.
+          if (answer?.success === true && summary && orderDay(summary) === today()) {
+            mergeSummary(summary);
+          }
         });
       } else if (item.status === 'deleted') {
         OrderDetailStorageController.removeKey(STORAGE_PRE_ORDER_DETAIL_NAME + String(item.id));

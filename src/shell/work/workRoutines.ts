@@ -28,6 +28,7 @@ import { OrderController } from '../../order/OrderController';
 import { closeAgentSignalR, startAgentSignalR } from '../background/agentHub';
 import { backgroundStore, navigationPort } from '../background/backgroundContext';
 import { stopAndForgetHubs } from '../background/hubConnections';
+import { rollToday, startDayRoll } from '../background/dayRoll';
 import { resetMissedOrders } from '../background/missedOrders';
 import { closeSignalR, startPosSignalR } from '../background/posHub';
 import { storedLocalOrders } from '../background/syncLocalOrders';
@@ -46,6 +47,8 @@ export interface AppStateSource {
 export async function whenInternetConnected(): Promise<void> {
   const store = backgroundStore();
   WorkScreenLogger.info('Internet connection is ok');
+  // A device that slept over midnight has not rolled the day yet.
+  rollToday(store, new Date());
   await tokenRefresh();
   // A final refusal of the token has signed the company out: nothing is left to reconnect.
   if (!store.getState().account.token) return;
@@ -161,11 +164,13 @@ export function mountWorkScreen(appState: AppStateSource): () => void {
     navigationPort().resetToPin(),
   );
   const endStaffRetry = startStaffListRetry();
+  const endDayRoll = startDayRoll(store);
   // A 401 to any authorised request renews the token, whatever its age.
   setUnauthorizedListener((refusedToken) => void tokenRefresh({ refusedToken }));
   return () => {
     setUnauthorizedListener(null);
     endStaffRetry();
+    endDayRoll();
     unsubscribe();
     endAppState();
     endSignedOut();
