@@ -1,30 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { categories, productByName } from '../dev/platform/fixture/catalogue';
-import { control, DEMO_PINS, resetPlatform, signInMember, typePin, visible } from './helpers';
-
-type Save = { kind: string; orderId: number; referenceId: string; body: Record<string, any> };
-
-const saves = (request: APIRequestContext) => control<Save[]>(request, 'GET', '/saves');
-
-/**
- * Signs a member in with the shop's settings already stored, so that the cart's order starts
- * with the shop's default order type (pickup).
- */
-async function openCart(page: Page) {
-  await signInMember(page);
-  await page.reload();
-  await typePin(page, DEMO_PINS.manager);
-  await expect(visible(page, 'screen-cart')).toBeVisible();
-}
-
-/** Puts one Bruschetta in the cart from its category. */
-async function addBruschetta(page: Page) {
-  const starters = categories.find((c) => c.title === 'Antipasti & sides')!;
-  await visible(page, 'category-tile-' + starters.id).click();
-  await visible(page, 'product-tile-' + productByName('Bruschetta al pomodoro').id).click();
-  await expect(visible(page, 'basket-item-0')).toContainText('Bruschetta');
-}
+import { resetPlatform, storedText, visible } from './helpers';
+import { addBruschetta, openCart, saves } from './cartHelpers';
 
 test.beforeEach(async ({ request }) => {
   await resetPlatform(request);
@@ -35,7 +12,7 @@ test('a pickup order is saved online: the platform receives the save body', asyn
   request,
 }) => {
   await openCart(page);
-  await addBruschetta(page);
+  await addBruschetta(page, true);
   // On the products screen Save only brings up the cart.
   await visible(page, 'summary-save').click();
   await expect(visible(page, 'screen-cart')).toBeVisible();
@@ -50,4 +27,31 @@ test('a pickup order is saved online: the platform receives the save body', asyn
   expect(save.body.items).toHaveLength(1);
   // A fresh order follows.
   await expect(visible(page, 'basket-item-0')).toHaveCount(0);
+});
+
+test('offline the order becomes a local order with its toast and syncs once back online', async ({
+  page,
+  context,
+  request,
+}) => {
+  await openCart(page);
+  await addBruschetta(page);
+  await context.setOffline(true);
+  await expect(visible(page, 'offline-banner')).toBeVisible();
+  await visible(page, 'summary-save').click();
+  await expect(page.getByText(/^Order #\d+ saved\.$/)).toBeVisible();
+  await expect(visible(page, 'basket-item-0')).toHaveCount(0);
+  const local = JSON.parse((await storedText(page, 'local-orders')) ?? '[]') as {
+    referenceId: string;
+    id: number;
+  }[];
+  expect(local).toHaveLength(1);
+  expect(local[0].id).toBe(-1);
+  expect(await saves(request)).toHaveLength(0);
+
+  await context.setOffline(false);
+  await expect.poll(async () => (await saves(request)).length, { timeout: 30_000 }).toBe(1);
+  const [save] = await saves(request);
+  expect(save.referenceId).toBe(local[0].referenceId);
+  await expect.poll(async () => storedText(page, 'local-orders'), { timeout: 10_000 }).toBe('[]');
 });

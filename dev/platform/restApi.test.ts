@@ -203,11 +203,14 @@ describe('shop and order endpoints', () => {
     expect((await control(platform, 'GET', '/saves')).json).toEqual([]);
   });
 
-  it('gives a payment token for an unpaid terminal order', async () => {
+  it.each([
+    ['an unpaid', 2],
+    ['a paid', 1],
+  ])('gives a payment token for %s terminal order', async (_case, paymentState) => {
     const app = platformClient(platform);
     await app.signIn();
     const r = await app.call('POST', '/api/POS/Order', {
-      body: saveBody('ref-t', { paymentType: 8, paymentState: 2 }),
+      body: saveBody('ref-t', { paymentType: 8, paymentState }),
     });
     expect(r.json.data).toEqual({ orderId: expect.any(Number), paymentToken: 'pay-1' });
   });

@@ -109,9 +109,9 @@ export function createRestApi(state: DevShopState, tokens: TokenRegistry) {
 
   const saveAnswer = (order: { detail: { order: PlatformRecord } }, body: PlatformRecord) => {
     const orderId = order.detail.order.id;
-    if (Number(body.paymentType) !== 8 || Number(body.paymentState) === 1) {
-      return accepted({ orderId });
-    }
+    // A terminal order starts a payment on the terminal: the pay dialog sends it as paid, a
+    // save under the terminal save default as not paid; both are followed by the token.
+    if (Number(body.paymentType) !== 8) return accepted({ orderId });
     const paymentToken = state.startPayment('order', Number(orderId), body);
     return accepted({ orderId, paymentToken });
   };

@@ -156,7 +156,8 @@ export function OrderInformationBox() {
     setPayOpen(false);
     storePaymentToken(dispatch, answer, paid);
     setTimeout(() => {
-      if (showTerminalWaiting(dispatch, answer, paid, message) === 'nothingToPay') {
+      const current = () => store.getState().order;
+      if (showTerminalWaiting(dispatch, current, answer, paid, message) === 'nothingToPay') {
         say(message, true);
       }
     }, 500);

@@ -27,19 +27,24 @@ export function storePaymentToken(
   order: Order | null,
 ): void {
   const token = tokenOf(answer);
-  if (token !== '' && order && amountDue(order) > 0) dispatch(changeOrderPaymentToken(token));
+  if (token === '' || !order || amountDue(order) <= 0) return;
+  dispatch(changeOrderPaymentToken(token));
+  // A result the platform pushed before its save answer arrived finds the order now.
+  applyPushedStatus(dispatch, token);
 }
 
 /** What happened when the terminal payment took over the cart's order. */
-export type TerminalHandover = 'none' | 'nothingToPay' | 'failed' | 'waiting';
+export type TerminalHandover = 'none' | 'nothingToPay' | 'failed' | 'waiting' | 'followed';
 
 /**
  * Puts the cart's order into its terminal payment state after the pay dialog closed: nothing to
- * pay, failed without a payment token, or waiting for the terminal, with any result already
- * pushed for that token applied at once.
+ * pay, failed without a payment token, or waiting for the terminal. When the terminal's result
+ * reached the order already (its token was stored at once), the order takes the platform's id
+ * and keeps the status it has now, so neither that result nor what staff did with it is undone.
  */
 export function showTerminalWaiting(
   dispatch: AppDispatch,
+  current: () => Order,
   answer: TerminalAnswer | null,
   order: Order | null,
   message: string,
@@ -54,15 +59,24 @@ export function showTerminalWaiting(
     dispatch(orderPaymentFailed());
     return 'failed';
   }
+  const saved = {
+    orderId: Number(answer.orderId),
+    paymentToken: token,
+    message: String(answer.message ?? message ?? ''),
+  };
+  const now = current();
+  // Another order has taken the cart meanwhile: this payment's hand-over is void.
+  if (now.paymentToken !== token) return 'none';
+  const pushed = recentPaymentStatus(token);
+  if (pushed) {
+    dispatch(setSaveOrderAnswer(saved));
+    dispatch(
+      changePaymentStatus({ paymentToken: token, status: now.status, message: now.message }),
+    );
+    return 'followed';
+  }
   dispatch(setOrderStatusWaiting(message));
-  dispatch(
-    setSaveOrderAnswer({
-      orderId: Number(answer.orderId),
-      paymentToken: token,
-      message: String(answer.message ?? message ?? ''),
-    }),
-  );
-  applyPushedStatus(dispatch, token);
+  dispatch(setSaveOrderAnswer(saved));
   return 'waiting';
 }
 
