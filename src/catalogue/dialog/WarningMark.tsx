@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  mark: { color: '#000000', fontFamily: 'Roboto-Black', fontSize: 20, lineHeight: 24 },
+  mark: { color: '#000000', fontFamily: 'Roboto-Bold', fontSize: 20, lineHeight: 24 },
 });

@@ -151,7 +151,11 @@ describe('faces loaded at start', () => {
     }
     drawn.add(String(CustomizeThemeDark.components.Input.defaultProps.fontFamily));
     expect(drawn.size).toBeGreaterThan(1);
-    expect([...drawn].filter((face) => !drawnFontFaces.includes(face as never))).toEqual([]);
+    // A generic family is the system's own face and needs no file.
+    const generic = new Set(['monospace', 'System']);
+    expect(
+      [...drawn].filter((face) => !generic.has(face) && !drawnFontFaces.includes(face as never)),
+    ).toEqual([]);
     expect(Object.keys(drawnFontFiles()).sort()).toEqual([...drawnFontFaces].sort());
   });
 
