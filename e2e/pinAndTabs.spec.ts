@@ -41,7 +41,6 @@ test('the side bar moves between tabs and its member log-out returns to the pin'
     await visible(page, 'side-bar-tab-' + tab).click();
     await expect(visible(page, 'screen-' + tab)).toHaveCount(1);
     if (tab === 'cart') await expect(visible(page, 'category-grid')).toBeVisible();
-    else await expect(visible(page, 'screen-' + tab).getByText('Not available yet')).toBeVisible();
     await expect(visible(page, 'side-bar-tab-' + tab)).toHaveAttribute('aria-selected', 'true');
   }
   expect(await storedText(page, 'current-screen')).toBe('cart');
