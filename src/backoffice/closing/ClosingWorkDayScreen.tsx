@@ -173,10 +173,9 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   confirm: {
     width: 200,
-    height: ControlMetrics.height,
+    alignSelf: 'stretch',
     borderWidth: 0,
     borderLeftWidth: 1,
-    marginRight: -12,
   },
   modalBody: { padding: 16 },
 });

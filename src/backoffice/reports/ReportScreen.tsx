@@ -2,7 +2,6 @@ import React, { useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ControlMetrics } from '../../controls/ControlMetrics';
 import { CollapseBox } from '../../controls/form/CollapseBox';
 import { DateTimeBox } from '../../controls/form/DateTimeBox';
 import { AppIcon } from '../../controls/icons/AppIcon';
@@ -401,10 +400,9 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, fontFamily: 'Roboto-Medium', marginTop: 4 },
   result: { flex: 1 },
   grow: { flex: 1 },
-  modes: { flexDirection: 'row', height: ControlMetrics.height, marginRight: -12 },
+  modes: { flexDirection: 'row', alignSelf: 'stretch' },
   modeButton: {
     width: 100,
-    height: ControlMetrics.height,
     borderLeftWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',

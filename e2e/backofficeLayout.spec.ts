@@ -1,0 +1,53 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { resetPlatform, signInMember, visible } from './helpers';
+
+const SIZES = [
+  { name: 'landscape', width: 1280, height: 800 },
+  { name: 'portrait', width: 800, height: 1280 },
+];
+
+/** Each back-office screen with the controls that must be on screen whole. */
+const SCREENS: { tile: string; screen: string; controls: string[] }[] = [
+  { tile: 'more-settings', screen: 'screen-settings', controls: ['settings-save'] },
+  {
+    tile: 'more-reports',
+    screen: 'screen-reports',
+    controls: ['report-mode-terminals', 'report-submit'],
+  },
+  { tile: 'more-store-end-day', screen: 'screen-closing-work-day', controls: ['closing-confirm'] },
+];
+
+async function backToMore(page: Page) {
+  await visible(page, 'side-bar-tab-more').click();
+  await expect(page.getByTestId('screen-more')).toBeVisible();
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`${scheme} colour scheme`, () => {
+    test.use({ colorScheme: scheme });
+    test.beforeEach(async ({ request }) => {
+      await resetPlatform(request);
+    });
+
+    for (const size of SIZES) {
+      test(`back-office screens fit ${size.name}`, async ({ page }) => {
+        await page.setViewportSize({ width: size.width, height: size.height });
+        await signInMember(page);
+        await backToMore(page);
+        await expect(page.getByTestId('more-sign-out')).toBeInViewport({ ratio: 1 });
+        await page.screenshot({ path: `/tmp/pos-more-${scheme}-${size.name}.png` });
+        for (const entry of SCREENS) {
+          await page.getByTestId(entry.tile).click();
+          await expect(visible(page, entry.screen)).toBeVisible();
+          for (const id of entry.controls) {
+            await expect(visible(page, id)).toBeInViewport({ ratio: 1 });
+          }
+          await expect(visible(page, 'bottom-side-bar')).toBeInViewport({ ratio: 1 });
+          await page.screenshot({ path: `/tmp/pos-${entry.screen}-${scheme}-${size.name}.png` });
+          await backToMore(page);
+        }
+      });
+    }
+  });
+}
