@@ -1,33 +1,23 @@
-import { request } from 'node:http';
+import { nodeFetch } from '../../src/testing/nodeFetch';
 import type { DevPlatform } from './server';
 
 /**
- * A plain HTTP request through Node's own client (the test setup replaces the global fetch
- * with the app platform's one).
+ * A plain HTTP request through Node's own fetch (the test setup replaces the global fetch with
+ * the app platform's one). Redirects are answered, not followed, as a client that checks them
+ * sees them.
  */
-export function send(
+export async function send(
   url: string,
   method: string,
   headers: Record<string, string> = {},
   body?: string,
 ): Promise<{ status: number; text: string; headers: Record<string, unknown> }> {
-  return new Promise((resolve, reject) => {
-    const req = request(url, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({
-          status: res.statusCode ?? 0,
-          text: Buffer.concat(chunks).toString('utf8'),
-          headers: res.headers,
-        }),
-      );
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    if (body !== undefined) req.write(body);
-    req.end();
-  });
+  const res = await nodeFetch()(url, { method, headers, body, redirect: 'manual' });
+  return {
+    status: res.status,
+    text: await res.text(),
+    headers: Object.fromEntries(res.headers.entries()),
+  };
 }
 
 const jsonOf = (text: string): any => {

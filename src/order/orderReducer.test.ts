@@ -15,19 +15,12 @@ import {
   orderLine,
   storeFixtureShop,
 } from './testing/fixtures';
+import { deepFreeze } from '../core/records/deepFreeze';
 import { foreignAction } from '../testing/foreignAction';
 
 jest.mock('./customerDisplaySender', () => ({ CustomerMonitorController: { sent: jest.fn() } }));
 
 const sent = CustomerMonitorController.sent as jest.Mock;
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const v of Object.values(value)) deepFreeze(v);
-  }
-  return value;
-}
 
 const olives = orderExtra({ id: 0 });
 const mushrooms = orderExtra({ id: 1, extraItemId: MUSHROOMS_ID, text: '1x Mushrooms' });

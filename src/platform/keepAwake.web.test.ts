@@ -1,4 +1,5 @@
 import { holdScreenWakeLock } from './keepAwake.wakeLock';
+import { settle } from '../testing/settle';
 
 function fakePage() {
   const listeners = new Set<() => void>();
@@ -26,8 +27,6 @@ function fakeWakeLock() {
     }),
   };
 }
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('browser screen wake lock', () => {
   test('is asked for again each time the page shows again, and let go at the end', async () => {

@@ -13,7 +13,7 @@ import {
   createHttpPrinterTransport,
   type DiscoveredStarPrinter,
 } from '../../../src/printing/sdk';
-import { nodeFetch } from '../../../src/core/api/testing/nodeFetch';
+import { nodeFetch } from '../../../src/testing/nodeFetch';
 import { createDevPlatform, type DevPlatform } from '../server';
 import { control, send } from '../testClient';
 

@@ -9,7 +9,8 @@ import {
   setUnauthorizedListener,
 } from './request';
 import { urlPart } from './requestUrl';
-import { nodeFetch, useNodeFetch } from './testing/nodeFetch';
+import { nodeFetch, useNodeFetch } from '../../testing/nodeFetch';
+import { settle } from '../../testing/settle';
 import { startTestServer, type Reply, type TestServer } from './testing/testServer';
 import { setHttpFetch } from '../../platform/http.holder';
 
@@ -341,7 +342,7 @@ describe('time-outs', () => {
     void promise.then(() => (state.done = true));
     return state;
   };
-  const flush = () => new Promise((resolve) => setImmediate(resolve));
+  const flush = settle;
 
   test.each([
     ['GET', 15000, (url: string) => api().getWithAuth(url)],

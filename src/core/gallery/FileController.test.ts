@@ -6,7 +6,7 @@ import { createMemoryKeyValueStore } from '../../platform/kv.memory';
 import { setCredentialStore } from '../../platform/secure.holder';
 import { createMemoryCredentialStore } from '../../platform/secure.memory';
 import { initAccount } from '../records';
-import { nodeFetch } from '../api/testing/nodeFetch';
+import { nodeFetch } from '../../testing/nodeFetch';
 import { startLoopbackPlatform, type LoopbackPlatform } from '../shop/loopbackPlatform';
 import { AccountController } from '../storage';
 import { FileController, MAX_PARALLEL_DOWNLOADS } from './FileController';

@@ -1,6 +1,6 @@
 import { API_ROOT_CORE } from '../constants';
 import { setHttpFetch } from '../../platform/http.holder';
-import { nodeFetch } from '../api/testing/nodeFetch';
+import { nodeFetch } from '../../testing/nodeFetch';
 import { startTestServer, type Reply, type SeenRequest } from '../api/testing/testServer';
 
 export type { Reply } from '../api/testing/testServer';

@@ -12,6 +12,7 @@ import {
   type PrinterDiscoveryManager,
   type PrintTaskRunnerDeps,
 } from './printTaskRunner';
+import { settle } from '../../testing/settle';
 
 export class FakeClock {
   now = 0;
@@ -27,12 +28,7 @@ export class FakeClock {
   }
 }
 
-/** Lets every pending promise chain run to its next real wait. */
-export async function settle(): Promise<void> {
-  for (let round = 0; round < 30; round++) await Promise.resolve();
-  await new Promise((resolve) => setImmediate(resolve));
-  for (let round = 0; round < 30; round++) await Promise.resolve();
-}
+export { settle };
 
 export class FakeDiscovery implements PrinterDiscoveryManager {
   discoveryTime = 0;

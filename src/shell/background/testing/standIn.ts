@@ -1,7 +1,7 @@
 import { createDevPlatform, type DevPlatform } from '../../../../dev/platform/server';
 import { control, nodeHubOptions } from '../../../../dev/platform/testClient';
 import { UserApiController } from '../../../core/api/UserApiController';
-import { nodeFetch } from '../../../core/api/testing/nodeFetch';
+import { nodeFetch } from '../../../testing/nodeFetch';
 import { API_ROOT_CORE, STORAGE_PRE_LOG_NAME } from '../../../core/constants';
 import type { Account, LoginForm } from '../../../core/records';
 import { updateAccount } from '../../../core/state/accountSlice';

@@ -1,6 +1,6 @@
 import { runInThisContext } from 'node:vm';
-import { setHttpFetch } from '../../../platform/http.holder';
-import type { HttpFetch } from '../../../platform/http.types';
+import { setHttpFetch } from '../platform/http.holder';
+import type { HttpFetch } from '../platform/http.types';
 
 /**
  * Node's own fetch. The test preset installs the app runtime's fetch in the sandbox, which
