@@ -20,6 +20,7 @@ import {
 } from '../src/core/storage';
 import { createAppStore } from '../src/core/state/store';
 import { setKeyValueStore } from '../src/platform/kv.holder';
+import { createMirroredStore } from '../src/platform/kv.mirror';
 import { setUdpService } from '../src/platform/udp.holder';
 import type { UdpService } from '../src/platform/udp.types';
 import { ProductModalController } from '../src/order/ProductModalController';
@@ -47,7 +48,7 @@ const EXTRA_ITEMS = 5000;
 const ACTIONS = 400;
 const WRITES = 7;
 
-setKeyValueStore(createDeviceLikeStore());
+setKeyValueStore(createMirroredStore({ kind: 'immediate', store: createDeviceLikeStore() }));
 
 /** Deterministic pseudo-random numbers, so runs can be compared. */
 let seed = 42;

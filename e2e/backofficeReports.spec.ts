@@ -8,6 +8,7 @@ import {
   signInMember,
   typePin,
   visible,
+  storedText,
 } from './helpers';
 
 const COUNTER_MAC = '00:11:62:1B:4E:07';
@@ -29,15 +30,9 @@ async function openMore(page: Page): Promise<void> {
   await expect(page.getByTestId('screen-more')).toBeVisible();
 }
 
-/** Sets the stored print strategy and starts the app again on the More menu. */
-async function usePrintStrategy(page: Page, printCommand: number): Promise<void> {
-  await page.evaluate((command) => {
-    const setting = JSON.parse(localStorage.getItem('kv:setting') ?? '{}') as Record<
-      string,
-      unknown
-    >;
-    localStorage.setItem('kv:setting', JSON.stringify({ ...setting, printCommand: command }));
-  }, printCommand);
+/** Sets the shop's print strategy on the platform; the sign-in's shop download brings it. */
+async function usePrintStrategy(request: APIRequestContext, printCommand: number): Promise<void> {
+  await control(request, 'POST', '/settings', { printCommand });
 }
 
 test.beforeEach(async ({ request }) => {
@@ -67,7 +62,7 @@ test('store report: a row opens its breakdown and prints through approval on the
   const text = await printedText(request, COUNTER_MAC);
   expect(text).toContain('Turnover');
   expect(text).not.toMatch(/Drivers/);
-  const stored = await page.evaluate(() => localStorage.getItem('kv:print-parts'));
+  const stored = await storedText(page, 'print-parts');
   expect(JSON.parse(stored ?? '{}')).toMatchObject({ drivers: false, macAddress: COUNTER_MAC });
 });
 
@@ -76,8 +71,8 @@ test('reports under "System print" ask the platform to print; transactions print
   request,
 }) => {
   await control(request, 'POST', '/direct-payments', { amount: 12 });
+  await usePrintStrategy(request, 1);
   await openMore(page);
-  await usePrintStrategy(page, 1);
   await page.getByTestId('more-reports').click();
   await page.getByTestId('report-daily').click();
   await page.getByTestId('report-partition-print').click();
@@ -149,8 +144,8 @@ test("terminal end day from the More menu prints today's report after a pin", as
   page,
   request,
 }) => {
+  await usePrintStrategy(request, 1);
   await openMore(page);
-  await usePrintStrategy(page, 1);
   await page.getByTestId('more-terminal-end-day').click();
   await page.getByTestId('terminal-end-day-submit').click();
   await typePin(page, DEMO_PINS.manager);

@@ -40,18 +40,83 @@ export async function typePin(page: Page, pin: string, pad = 'pin-pad'): Promise
   for (const digit of pin) await page.getByTestId(`${pad}-key-${digit}`).click();
 }
 
-/** The keys the app keeps in the browser's storage (without the store's own prefix). */
-export async function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((key) => key.startsWith('kv:'))
-      .map((key) => key.slice(3)),
-  );
+/**
+ * The app's key-value records as it reads them: decrypted from its IndexedDB records with the
+ * store's own key, which the page may use but not read out. Texts as stored, numbers as numbers.
+ * Waits until two reads agree, so writes the app has just made have landed.
+ */
+export async function storedRecords(page: Page): Promise<Record<string, string | number>> {
+  const read = () =>
+    page.evaluate(async () => {
+      const known = await indexedDB.databases();
+      if (!known.some((db) => db.name === 'pos')) return {};
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('pos');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const ask = <T>(req: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+      try {
+        const key = (await ask(
+          db.transaction('keys').objectStore('keys').get('store-key'),
+        )) as CryptoKey;
+        // Names and records from one transaction, so that they match.
+        const store = db.transaction('records').objectStore('records');
+        const [names, sealed] = (await Promise.all([
+          ask(store.getAllKeys()),
+          ask(store.getAll()),
+        ])) as [string[], { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }[]];
+        const records: Record<string, string | number> = {};
+        for (let i = 0; i < names.length; i++) {
+          if (!names[i].startsWith('kv/')) continue;
+          const plain = await crypto.subtle.decrypt(
+            {
+              name: 'AES-GCM',
+              iv: sealed[i].iv,
+              additionalData: new TextEncoder().encode(names[i]),
+            },
+            key,
+            sealed[i].data,
+          );
+          const text = new TextDecoder().decode(plain);
+          records[names[i].slice(3)] = text.startsWith('n') ? Number(text.slice(1)) : text.slice(1);
+        }
+        return records;
+      } finally {
+        db.close();
+      }
+    });
+  let last = JSON.stringify(await read());
+  for (let tries = 0; tries < 20; tries++) {
+    await page.waitForTimeout(50);
+    const now = JSON.stringify(await read());
+    if (now === last) break;
+    last = now;
+  }
+  return JSON.parse(last) as Record<string, string | number>;
 }
 
-/** The text stored under a key of the app's store, or null. */
+/** The keys the app keeps in its key-value store. */
+export async function storedKeys(page: Page): Promise<string[]> {
+  return Object.keys(await storedRecords(page));
+}
+
+/** The text stored under a key of the app's store (a number as its text), or null. */
 export async function storedText(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem('kv:' + k), key);
+  const value = (await storedRecords(page))[key];
+  return value === undefined ? null : String(value);
+}
+
+/**
+ * Puts a text under a key of the app's store for its next start (reload the page then): it is
+ * left where the earlier builds kept their records, and the app moves such records in at start.
+ */
+export async function putStoredText(page: Page, key: string, text: string): Promise<void> {
+  await page.evaluate(([k, t]) => localStorage.setItem('kv:' + k, t), [key, text] as const);
 }
 
 export interface LoggedRequest {

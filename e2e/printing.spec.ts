@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { control, resetPlatform, signInDemo } from './helpers';
+import { control, putStoredText, resetPlatform, signInDemo, storedText } from './helpers';
 
 const COUNTER_MAC = '00:11:62:1B:4E:07';
 const COUNTER_ID = '0011621B4E07';
@@ -29,17 +29,16 @@ async function openPrinterScreen(page: Page): Promise<void> {
   await signInDemo(page);
   // The shop download may still be writing the staff list: try again until the page opens.
   await expect(async () => {
-    await page.evaluate(() => {
-      localStorage.setItem('kv:member-list', '[]');
-      const setting = JSON.parse(localStorage.getItem('kv:setting') ?? '{}') as Record<
-        string,
-        unknown
-      >;
-      localStorage.setItem(
-        'kv:setting',
-        JSON.stringify({ ...setting, firstPageAfterLogin: 'printer' }),
-      );
-    });
+    const setting = JSON.parse((await storedText(page, 'setting')) ?? '{}') as Record<
+      string,
+      unknown
+    >;
+    await putStoredText(page, 'member-list', '[]');
+    await putStoredText(
+      page,
+      'setting',
+      JSON.stringify({ ...setting, firstPageAfterLogin: 'printer' }),
+    );
     await page.reload();
     await expect(page.getByTestId('printer-screen')).toBeVisible({ timeout: 10_000 });
   }).toPass({ timeout: 40_000 });

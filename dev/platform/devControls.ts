@@ -290,6 +290,12 @@ export function createControlRoutes(p: ControlTarget, controls: DevControls) {
     p.requests.clear();
     return { cleared: true };
   });
+  // The shop's POS settings changed on the platform (as from its management site): the fields
+  // given are laid over the held ones; the app sees them at its next shop download.
+  add('POST', '/settings', (b) => {
+    Object.assign(p.state.shop.setting, b);
+    return { setting: p.state.shop.setting };
+  });
   add('GET', '/settings', () => ({
     setting: p.state.shop.setting,
     saved: p.state.actions.filter((a) => a.kind === 'settings'),

@@ -15,4 +15,6 @@ export const kv: KeyValueStore = {
   delete: (key) => holder.current().delete(key),
   getAllKeys: () => holder.current().getAllKeys(),
   clearAll: () => holder.current().clearAll(),
+  version: (key) => holder.current().version(key),
+  flush: () => holder.current().flush(),
 };

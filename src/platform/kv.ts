@@ -1,18 +1,25 @@
 import { createMMKV } from 'react-native-mmkv';
+import { createMirroredStore } from './kv.mirror';
 import type { KeyValueStore } from './kv.types';
 import { encryptionKey } from './kv.key';
 
-/** The device store: MMKV, encrypted at rest because it holds pins and customer data. */
+/**
+ * The device store: MMKV, encrypted at rest because it holds pins and customer data, under the
+ * in-memory mirror that keeps each value read once and every write.
+ */
 export function createDeviceKeyValueStore(): KeyValueStore {
   const mmkv = createMMKV({ id: 'pos', encryptionKey: encryptionKey() });
-  return {
-    getString: (key) => mmkv.getString(key),
-    getNumber: (key) => mmkv.getNumber(key),
-    set: (key, value) => mmkv.set(key, value),
-    delete: (key) => {
-      mmkv.remove(key);
+  return createMirroredStore({
+    kind: 'immediate',
+    store: {
+      getString: (key) => mmkv.getString(key),
+      getNumber: (key) => mmkv.getNumber(key),
+      set: (key, value) => mmkv.set(key, value),
+      delete: (key) => {
+        mmkv.remove(key);
+      },
+      getAllKeys: () => mmkv.getAllKeys(),
+      clearAll: () => mmkv.clearAll(),
     },
-    getAllKeys: () => mmkv.getAllKeys(),
-    clearAll: () => mmkv.clearAll(),
-  };
+  });
 }

@@ -1,16 +1,11 @@
 import type { CredentialStore } from './secure.types';
+import { webStores } from './webStores';
 
 /**
- * The browser has no keychain. Credentials are kept in localStorage
- * under their own prefix so that the plain store never lists or clears them by accident.
- * This is a development stand-in: a browser profile is not protected storage.
+ * The browser has no keychain. The credential records are encrypted like the key-value store,
+ * in records of their own that the key-value store never lists or clears; the company password
+ * of the silent re-sign-in is kept for the browser session only.
  */
-const PREFIX = 'cred:';
-
 export function createDeviceCredentialStore(): CredentialStore {
-  return {
-    getItem: (name) => globalThis.localStorage?.getItem(PREFIX + name) ?? null,
-    setItem: (name, value) => globalThis.localStorage?.setItem(PREFIX + name, value),
-    deleteItem: (name) => globalThis.localStorage?.removeItem(PREFIX + name),
-  };
+  return webStores().credentials satisfies CredentialStore;
 }

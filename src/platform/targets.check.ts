@@ -22,6 +22,7 @@ export type TargetParity = [
   Expect<SameExports<typeof import('./permissions'), typeof import('./permissions.web')>>,
   Expect<SameExports<typeof import('./printerTransport'), typeof import('./printerTransport.web')>>,
   Expect<SameExports<typeof import('./secure'), typeof import('./secure.web')>>,
+  Expect<SameExports<typeof import('./storesLoad'), typeof import('./storesLoad.web')>>,
   Expect<SameExports<typeof import('./udp'), typeof import('./udp.web')>>,
   Expect<SameExports<typeof import('./webView'), typeof import('./webView.web')>>,
 ];

@@ -57,8 +57,9 @@ export class StorageController<T = unknown> {
   setKeyValue(key: string, value: unknown): boolean {
     try {
       const text = toJsonText(value);
-      backendFor(key).set(key, text);
-      noteWrittenText(key, text);
+      const backend = backendFor(key);
+      backend.set(key, text);
+      noteWrittenText(key, text, backend.version(key));
       return true;
     } catch (failure) {
       report('set key value error : \n', failure);
@@ -69,8 +70,13 @@ export class StorageController<T = unknown> {
   /** Writes a text or a number unchanged under the own key. */
   set(value: string | number): boolean {
     try {
-      backendFor(this.key).set(this.key, value);
-      noteWrittenText(this.key, typeof value === 'string' ? value : undefined);
+      const backend = backendFor(this.key);
+      backend.set(this.key, value);
+      noteWrittenText(
+        this.key,
+        typeof value === 'string' ? value : undefined,
+        backend.version(this.key),
+      );
       return true;
     } catch (failure) {
       report('set error : \n', failure);
@@ -86,8 +92,9 @@ export class StorageController<T = unknown> {
   setJson(value: T): boolean {
     try {
       const text = toJsonText(value);
-      backendFor(this.key).set(this.key, text);
-      noteWrittenText(this.key, text);
+      const backend = backendFor(this.key);
+      backend.set(this.key, text);
+      noteWrittenText(this.key, text, backend.version(this.key));
       return true;
     } catch (failure) {
       report('set json error [' + this.key + '] : \n', failure);
@@ -132,9 +139,10 @@ export class StorageController<T = unknown> {
    */
   getJson(): T {
     try {
-      const text = backendFor(this.key).getString(this.key);
+      const backend = backendFor(this.key);
+      const text = backend.getString(this.key);
       if (text === undefined || text === '') return this.defaultCopy();
-      return this.completed(parseStoredText(this.key, text));
+      return this.completed(parseStoredText(this.key, text, backend.version(this.key)));
     } catch (failure) {
       report('get json error : \n', failure);
       return this.defaultCopy();
@@ -150,13 +158,14 @@ export class StorageController<T = unknown> {
    */
   getJsonReadOnly(): Readonly<T> {
     try {
-      const text = backendFor(this.key).getString(this.key);
+      const backend = backendFor(this.key);
+      const text = backend.getString(this.key);
       if (text === undefined || text === '') {
         // Nothing stored any more: let go of the last value.
         this.view = null;
         return this.defaultView();
       }
-      const stored = viewStoredText(this.key, text);
+      const stored = viewStoredText(this.key, text, backend.version(this.key));
       if (this.view !== null && this.view.stored === stored) return this.view.value;
       const value = this.completedView(stored);
       this.view = { stored, value };
@@ -184,8 +193,11 @@ export class StorageController<T = unknown> {
   /** The parsed stored value of the given key, or the default (no merge) when it is missing. */
   getKey<V = T>(key: string): V {
     try {
-      const text = backendFor(key).getString(key);
-      if (text !== undefined && text !== '') return parseStoredText(key, text) as V;
+      const backend = backendFor(key);
+      const text = backend.getString(key);
+      if (text !== undefined && text !== '') {
+        return parseStoredText(key, text, backend.version(key)) as V;
+      }
     } catch (failure) {
       report('get key error : \n', failure);
     }
@@ -204,8 +216,9 @@ export class StorageController<T = unknown> {
 
   removeKey(key: string): boolean {
     try {
-      backendFor(key).delete(key);
-      noteWrittenText(key, undefined);
+      const backend = backendFor(key);
+      backend.delete(key);
+      noteWrittenText(key, undefined, backend.version(key));
       return true;
     } catch (failure) {
       report('remove key error : \n', failure);

@@ -14,6 +14,8 @@ export type KeyBackend = {
   set(key: string, value: string | number): void;
   delete(key: string): void;
   has(key: string): boolean;
+  /** The key's write version, or undefined where the store keeps none (then texts are compared). */
+  version(key: string): number | undefined;
 };
 
 const plainBackend: KeyBackend = {
@@ -22,6 +24,7 @@ const plainBackend: KeyBackend = {
   set: (key, value) => storage.set(key, value),
   delete: (key) => storage.delete(key),
   has: (key) => storage.getString(key) !== undefined || storage.getNumber(key) !== undefined,
+  version: (key) => storage.version(key),
 };
 
 const credentialBackend: KeyBackend = {
@@ -33,6 +36,7 @@ const credentialBackend: KeyBackend = {
   set: (key, value) => secure.setItem(key, String(value)),
   delete: (key) => secure.deleteItem(key),
   has: (key) => secure.getItem(key) !== null,
+  version: () => undefined,
 };
 
 /** The credential keys always go to the credential store, whichever controller writes them. */

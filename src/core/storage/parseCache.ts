@@ -2,8 +2,9 @@ import { deepFreeze } from '../records/deepFreeze';
 import { jsonCopy } from './jsonCopy';
 
 /**
- * Parsed values of stored texts, keyed by storage key and checked against the text just read: a
- * reader still sees the last write, since any other text parses afresh.
+ * Parsed values of stored texts, keyed by storage key and checked against the key's write version
+ * (the store moves it on with every write), or against the text just read where the store keeps
+ * no versions: a reader still sees the last write, since any other text parses afresh.
  *
  * Two kinds of reader use it. A normal read gets its own deep copy, so no read result is shared;
  * only big texts (the catalogue lists) are kept for those, as a small text parses as fast as it
@@ -15,7 +16,13 @@ import { jsonCopy } from './jsonCopy';
 const MIN_CACHED_LENGTH = 4096;
 const MAX_COPIED_ENTRIES = 16;
 
-type Entry = { text: string; value: unknown };
+type Entry = { text: string; version: number | undefined; value: unknown };
+
+/** Whether a kept parse is of the text just read. */
+function isOf(entry: Entry | undefined, text: string, version: number | undefined): boolean {
+  if (entry === undefined) return false;
+  return version !== undefined ? entry.version === version : entry.text === text;
+}
 
 /** Parses kept for normal reads, oldest first. */
 const copied = new Map<string, Entry>();
@@ -23,13 +30,13 @@ const copied = new Map<string, Entry>();
 const frozen = new Map<string, Entry>();
 
 /** Parses a stored text into the caller's own value; throws like `JSON.parse` on a text that is not JSON. */
-export function parseStoredText(key: string, text: string): unknown {
+export function parseStoredText(key: string, text: string, version?: number): unknown {
   if (text.length < MIN_CACHED_LENGTH) return JSON.parse(text);
   const shared = frozen.get(key);
-  if (shared && shared.text === text) return jsonCopy(shared.value);
+  if (shared && isOf(shared, text, version)) return jsonCopy(shared.value);
   const hit = copied.get(key);
   copied.delete(key);
-  const entry = hit && hit.text === text ? hit : { text, value: JSON.parse(text) };
+  const entry = hit && isOf(hit, text, version) ? hit : { text, version, value: JSON.parse(text) };
   copied.set(key, entry);
   if (copied.size > MAX_COPIED_ENTRIES) copied.delete(copied.keys().next().value as string);
   return jsonCopy(entry.value);
@@ -39,14 +46,14 @@ export function parseStoredText(key: string, text: string): unknown {
  * The parsed value of a stored text, deep-frozen and shared by every read-only reader of the same
  * text; throws like `JSON.parse` on a text that is not JSON.
  */
-export function viewStoredText(key: string, text: string): unknown {
+export function viewStoredText(key: string, text: string, version?: number): unknown {
   const shared = frozen.get(key);
-  if (shared && shared.text === text) return shared.value;
+  if (shared && isOf(shared, text, version)) return shared.value;
   // A parse kept for normal reads of this very text is taken over rather than parsed again.
   const hit = copied.get(key);
   copied.delete(key);
-  const value = hit && hit.text === text ? hit.value : JSON.parse(text);
-  frozen.set(key, { text, value: deepFreeze(value) });
+  const value = hit && isOf(hit, text, version) ? hit.value : JSON.parse(text);
+  frozen.set(key, { text, version, value: deepFreeze(value) });
   return value;
 }
 
@@ -65,7 +72,11 @@ export function prepareOnWrite(key: string, prepare: (value: unknown) => void): 
 }
 
 /** A text was just written under a key (undefined: the key now holds no text). */
-export function noteWrittenText(key: string, text: string | undefined): void {
+export function noteWrittenText(
+  key: string,
+  text: string | undefined,
+  version: number | undefined,
+): void {
   const list = preparers.get(key);
   if (list === undefined) return;
   frozen.delete(key);
@@ -77,7 +88,7 @@ export function noteWrittenText(key: string, text: string | undefined): void {
     // The next read reports the damaged text.
     return;
   }
-  frozen.set(key, { text, value: deepFreeze(value) });
+  frozen.set(key, { text, version, value: deepFreeze(value) });
   for (const prepare of list) {
     try {
       prepare(value);
