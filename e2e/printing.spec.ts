@@ -164,9 +164,7 @@ test('a print that fails on a switched-off printer, or that has nothing to print
   const order = await firstOrder(request);
   await openPrinterScreen(page);
   // The first discovery has found the printers once the worker frees the print lock.
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('kv:print-lock')), { timeout: 40_000 })
-    .toBe('false');
+  await expect.poll(() => storedText(page, 'print-lock'), { timeout: 40_000 }).toBe('false');
 
   // Switched off after the discovery: the attempt cannot open it.
   await control(request, 'POST', '/printers/' + encodeURIComponent(COUNTER_MAC) + '/state', {
