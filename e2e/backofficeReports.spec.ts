@@ -159,3 +159,26 @@ test("terminal end day from the More menu prints today's report after a pin", as
   );
   expect(JSON.stringify(actions)).toMatch(/since=\d{4}-\d{2}-\d{2}&until=\d{4}-\d{2}-\d{2}/);
 });
+
+test('a report the platform cannot give says so; sign out from the More menu asks first', async ({
+  page,
+  request,
+}) => {
+  await openMore(page);
+  await page.getByTestId('more-reports').click();
+  await control(request, 'POST', '/faults', {
+    kind: 'status',
+    path: '/api/financial/turnOver',
+    count: 1,
+  });
+  await page.getByTestId('report-submit').click();
+  await expect(page.getByText('The report could not be loaded. Please try again.')).toBeVisible();
+  await expect(page.getByTestId('store-row-0')).toHaveCount(0);
+
+  await visible(page, 'side-bar-tab-more').click();
+  await page.getByTestId('more-sign-out').click();
+  await expect(page.getByTestId('logout-modal')).toBeVisible();
+  await page.getByTestId('logout-cancel').click();
+  await expect(page.getByTestId('logout-modal')).toHaveCount(0);
+  await expect(page.getByTestId('screen-more')).toBeVisible();
+});
