@@ -1,5 +1,5 @@
 import { ReduxLogger } from '../../core/log/loggers';
-import { shopPartLabel } from '../../core/shop/ShopDownload';
+import { SHOP_PARTS, shopPartLabel } from '../../core/shop/ShopDownload';
 import { notifyPort } from './backgroundContext';
 
 export const STALE_SHOP_TITLE = 'Shop data may be out of date';
@@ -13,7 +13,7 @@ const WARNING_DURATION = 8000;
 export function warnStaleShopData(failed: readonly string[]): void {
   const parts = [...new Set(failed)];
   if (parts.length === 0) return;
-  const whole = parts.includes('all');
+  const whole = parts.includes('all') || parts.length >= SHOP_PARTS.length;
   ReduxLogger.error('shop refresh failed', { parts: whole ? ['all'] : parts });
   notifyPort().notice({
     title: STALE_SHOP_TITLE,

@@ -1,0 +1,252 @@
+/**
+ * Soak: a busy day compressed into a few minutes, in headless Chromium against the development
+ * platform. Every second an online order arrives; order changes, notices, order-list refreshes,
+ * cancel requests and print orders come in between; the hubs are cut now and then, the token is
+ * expired, and from time to time the platform refuses the hubs long enough for the client's
+ * automatic reconnect to give up. Staff close the new-order toasts as they come.
+ *
+ * Prints, per minute: the heap after a forced garbage collection, DOM nodes, event listeners,
+ * the stored size (the app's key-value store in the browser), the log's size and the hubs'
+ * state; at the end, heap growth per 100 orders received, and the longest time the order-events
+ * hub was down. Needs dist/ from `bash scripts/build-web.sh` (the test build, whose hub waits
+ * are shortened, so that a drop or an outage is over within seconds) and a Chromium.
+ *
+ * SOAK_MINUTES (default 3) bounds the run; BENCH_DIST points at another build (to compare).
+ */
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+
+import { DEMO_PASSWORD, DEMO_PINS, DEMO_USER } from '../dev/platform/fixture';
+import { demoSeedSource } from '../dev/platform/fixture/seed';
+import { createDevPlatform, type DevPlatform } from '../dev/platform/server';
+
+const MINUTES = Number(process.env.SOAK_MINUTES ?? 3);
+const DIST = path.resolve(process.env.BENCH_DIST ?? path.join(__dirname, '../dist'));
+const REFUSAL_MS = 25_000; // longer than the test build's five automatic reconnect waits
+
+function findChromium(): string | null {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('bash', ['scripts/find-chromium.sh'], { encoding: 'utf8' }).trim() || null;
+  } catch {
+    return null;
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const mib = (bytes: number) => (bytes / 1024 / 1024).toFixed(2) + ' MiB';
+const kib = (chars: number) => (chars / 1024).toFixed(1) + ' K';
+
+interface Sample {
+  minute: number;
+  heap: number;
+  nodes: number;
+  listeners: number;
+  stored: number;
+  logRecords: number;
+  logChars: number;
+  hub: string;
+  orders: number;
+}
+
+async function measure(
+  page: Page,
+  cdp: CDPSession,
+): Promise<Omit<Sample, 'minute' | 'hub' | 'orders'>> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const counters = (await cdp.send('Memory.getDOMCounters')) as {
+    nodes: number;
+    jsEventListeners: number;
+  };
+  const store = await page.evaluate(() => {
+    let stored = 0;
+    let logRecords = 0;
+    let logChars = 0;
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? '';
+      const size = key.length + (localStorage.getItem(key) ?? '').length;
+      stored += size;
+      if (key.startsWith('kv:log-')) {
+        logRecords++;
+        logChars += size;
+      }
+    }
+    return { stored, logRecords, logChars };
+  });
+  return {
+    heap: heap.usedSize,
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+    ...store,
+  };
+}
+
+/** Watches the order-events hub from the platform's side: connected or not, and for how long. */
+function watchHub(platform: DevPlatform) {
+  let downSince: number | null = null;
+  let longestDown = 0;
+  let outages = 0;
+  const timer = setInterval(() => {
+    const up = platform.hubs.reaction.connections().length > 0;
+    const now = performance.now();
+    if (!up && downSince === null) {
+      downSince = now;
+      outages++;
+    }
+    if (up && downSince !== null) {
+      longestDown = Math.max(longestDown, now - downSince);
+      downSince = null;
+    }
+  }, 100);
+  return {
+    state: () => (platform.hubs.reaction.connections().length > 0 ? 'connected' : 'down'),
+    stop() {
+      clearInterval(timer);
+      const open = downSince === null ? 0 : performance.now() - downSince;
+      return { longestDown: Math.max(longestDown, open), outages, downAtEnd: downSince !== null };
+    },
+  };
+}
+
+async function closeToasts(page: Page): Promise<void> {
+  const close = page.locator('[data-testid="toast-new-order-close"]:visible').first();
+  if ((await close.count()) > 0) await close.click({ timeout: 2000 }).catch(() => undefined);
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('no Chromium found: soak skipped');
+    return;
+  }
+  const platform = await createDevPlatform({
+    seed: demoSeedSource,
+    port: 0,
+    host: '127.0.0.1',
+    webRoot: DIST,
+  });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const faults: number[] = [];
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const cdp = await page.context().newCDPSession(page);
+    await page.goto(platform.url);
+    await page.getByTestId('signin-username').fill(DEMO_USER);
+    await page.getByTestId('signin-password').fill(DEMO_PASSWORD);
+    await page.getByTestId('signin-submit').click();
+    await page.getByTestId('pin-screen-pin').waitFor({ timeout: 60_000 });
+    for (const digit of DEMO_PINS.manager) await page.getByTestId(`pin-pad-key-${digit}`).click();
+    await page.getByTestId('screen-cart').waitFor({ timeout: 60_000 });
+    while (platform.hubs.reaction.connections().length === 0) await sleep(100);
+
+    const hub = watchHub(platform);
+    const samples: Sample[] = [];
+    const first = await measure(page, cdp);
+    samples.push({ minute: 0, hub: hub.state(), orders: 0, ...first });
+    let orders = 0;
+    const orderIds: number[] = [];
+    const c = platform.controls;
+    const end = performance.now() + MINUTES * 60_000;
+    let second = 0;
+    let refusedUntil = 0;
+    while (performance.now() < end) {
+      const tick = performance.now();
+      second++;
+      const { orderId } = c.createOnlineOrder({});
+      orders++;
+      orderIds.push(orderId);
+      if (second % 5 === 0 && orderIds.length > 3) {
+        c.changeOrder(orderIds[orderIds.length - 3], { order: { state: 2 } });
+      }
+      if (second % 7 === 0) c.showNotify({ title: 'Soak', message: 'notice ' + second, type: 6 });
+      if (second % 10 === 0) c.refreshOrders();
+      if (second % 15 === 0 && orderIds.length > 5) {
+        c.raiseCancelRequest({ orderId: orderIds[orderIds.length - 5] });
+      }
+      if (second % 20 === 0 && orderIds.length > 0) c.printOrder({ orderId: orderIds[0] });
+      if (second % 45 === 0) c.dropHubs();
+      if (second % 70 === 0) c.expireTokens();
+      if (second % 100 === 50) {
+        // The platform refuses the hubs until the client's automatic reconnect gives up.
+        for (const p of ['/reactionHub/*', '/Hubs/Agent/*']) {
+          const rule = c.addFault({ kind: 'status', status: 503, path: p });
+          faults.push(rule.id);
+        }
+        c.dropHubs();
+        refusedUntil = performance.now() + REFUSAL_MS;
+      }
+      if (refusedUntil > 0 && performance.now() > refusedUntil) {
+        for (const id of faults.splice(0)) removeFault(platform, id);
+        refusedUntil = 0;
+      }
+      await closeToasts(page);
+      if (second % 60 === 0) {
+        samples.push({
+          minute: second / 60,
+          hub: hub.state(),
+          orders,
+          ...(await measure(page, cdp)),
+        });
+      }
+      const spent = performance.now() - tick;
+      if (spent < 1000) await sleep(1000 - spent);
+    }
+    // The last outage is given its backoff before the end is measured.
+    for (const id of faults.splice(0)) removeFault(platform, id);
+    const settleEnd = performance.now() + 20_000;
+    while (hub.state() !== 'connected' && performance.now() < settleEnd) await sleep(200);
+    for (let i = 0; i < 5; i++) await closeToasts(page);
+    const last = await measure(page, cdp);
+    samples.push({ minute: Number((second / 60).toFixed(1)), hub: hub.state(), orders, ...last });
+    const hubs = hub.stop();
+
+    console.log(`soak: ${MINUTES} min, ${orders} online orders (one a second), build ${DIST}`);
+    console.log('minute  heap after GC  DOM nodes  listeners  stored   log (records, size)  hub');
+    for (const s of samples) {
+      console.log(
+        [
+          String(s.minute).padStart(6),
+          mib(s.heap).padStart(13),
+          String(s.nodes).padStart(10),
+          String(s.listeners).padStart(10),
+          kib(s.stored).padStart(8),
+          `${s.logRecords}, ${kib(s.logChars)}`.padStart(20),
+          '  ' + s.hub,
+        ].join(' '),
+      );
+    }
+    // Growth from the end of the first minute, once the shop and the first lists are loaded.
+    const base = samples.length > 3 ? samples[1] : samples[0];
+    const grown = last.heap - base.heap;
+    const counted = orders - base.orders;
+    console.log(
+      `heap growth per 100 orders received: ${mib((grown / Math.max(1, counted)) * 100)} ` +
+        `(from minute ${base.minute} to the end)`,
+    );
+    console.log(
+      `order-events hub: ${hubs.outages} outage(s), longest down ${(hubs.longestDown / 1000).toFixed(1)} s` +
+        (hubs.downAtEnd ? ', still down at the end' : ''),
+    );
+  } finally {
+    await browser.close();
+    await platform.close();
+  }
+}
+
+function removeFault(platform: DevPlatform, id: number): void {
+  // The controls' own route removes a fault; the bench runs in the same process.
+  void fetch(platform.url + '/__dev/faults/' + id, { method: 'DELETE' }).catch(() => undefined);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
