@@ -150,3 +150,19 @@ export async function signInMember(page: Page, pin: string = DEMO_PINS.manager):
 /** The visible element of a test id: the stack keeps the screens below the top one mounted. */
 export const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`);
+
+/** Notes every start of a sound with whether it repeats; the browser then plays nothing. */
+export async function recordSoundPlays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const plays: { loop: boolean }[] = [];
+    (window as unknown as { __plays: typeof plays }).__plays = plays;
+    HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
+      plays.push({ loop: this.loop });
+      return Promise.resolve();
+    };
+  });
+}
+
+/** The sounds started since the page loaded. */
+export const soundPlays = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __plays: { loop: boolean }[] }).__plays);

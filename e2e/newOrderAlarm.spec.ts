@@ -1,22 +1,21 @@
 import { expect, test } from '@playwright/test';
 
-import { control, reactionHubConnections, resetPlatform, signInDemo, storedText } from './helpers';
+import {
+  control,
+  reactionHubConnections,
+  recordSoundPlays,
+  resetPlatform,
+  signInDemo,
+  soundPlays,
+  storedText,
+} from './helpers';
 
 test.beforeEach(async ({ page, request }) => {
   await resetPlatform(request);
-  // Every start of a sound is noted with whether it repeats; the browser plays nothing.
-  await page.addInitScript(() => {
-    const plays: { loop: boolean }[] = [];
-    (window as unknown as { __plays: typeof plays }).__plays = plays;
-    HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
-      plays.push({ loop: this.loop });
-      return Promise.resolve();
-    };
-  });
+  await recordSoundPlays(page);
 });
 
-const plays = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => (window as unknown as { __plays: { loop: boolean }[] }).__plays);
+const plays = soundPlays;
 
 test.describe('the new-order alarm follows the device setting', () => {
   for (const [name, warning, expected] of [

@@ -153,7 +153,8 @@ export function createRestApi(state: DevShopState, tokens: TokenRegistry) {
 
   get('/api/Ordering/Find', (r) => {
     const number = r.header('number').trim();
-    const date = r.header('date').trim();
+    // Browsers refuse to send a "date" header; the app names the day in the query as well.
+    const date = (r.header('date') || r.query.get('date') || '').trim();
     const rows = [...state.orders.values()]
       .filter((o) => !o.deleted)
       .filter((o) => number === '' || String(o.detail.order.orderNumber) === number)

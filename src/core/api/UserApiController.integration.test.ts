@@ -72,7 +72,7 @@ const rows: Row[] = [
   ['todayOrders', () => U.todayOrders(), 'GET', '/api/POS/Orders/Today/List', true],
   ['orderSummary', () => U.orderSummary(orderId), 'GET', '/api/POS/Order/{order}/Summary', true],
   ['orderDetail', () => U.orderDetail(orderId), 'GET', '/api/Ordering/{order}/info', true],
-  ['findOrder', () => U.findOrder({ number: '1001', date: day }), 'GET', '/api/Ordering/Find', true],
+  ['findOrder', () => U.findOrder({ number: '1001', date: day }), 'GET', `/api/Ordering/Find?date=${day}`, true],
   ['setDriverAndState', () => U.setDriverAndState(orderId, platform.state.company.id, 61, 2), 'PUT', '/api/Ordering/{order}/change?state=2&driver=61', true],
   ['updateEstimateTime', () => U.updateEstimateTime({ orderId, time: '00:30', sentEmail: false }), 'PUT', '/api/Ordering/{order}/EstimatedTime', true],
   ['sentPrintRequest', () => U.sentPrintRequest(orderId, platform.state.company.id, 1), 'POST', '/api/Ordering/{order}/print', true],

@@ -66,7 +66,7 @@ const endpoints: Row[] = [
   ['orderSummary', () => U.orderSummary(5), 'GET', '/api/POS/Order/5/Summary'],
   ['orderDetail', () => U.orderDetail(5), 'GET', '/api/Ordering/5/info'],
   ['orderDetail of a path-like id', () => U.orderDetail('5/../../users/signOut'), 'GET', '/api/Ordering/5%2F..%2F..%2Fusers%2FsignOut/info'],
-  ['findOrder', () => U.findOrder({ number: '1012', date: '2024-03-05' }), 'GET', '/api/Ordering/Find', { number: '1012', date: '2024-03-05' }],
+  ['findOrder', () => U.findOrder({ number: '1012', date: '2024-03-05' }), 'GET', '/api/Ordering/Find?date=2024-03-05', { number: '1012', date: '2024-03-05' }],
   ['setDriverAndState without driver', () => U.setDriverAndState(5, 9, null, 2), 'PUT', '/api/Ordering/5/change?state=2&driver=-1', { companyid: '9' }, {}],
   ['setDriverAndState with driver', () => U.setDriverAndState(5, 9, 12, 2), 'PUT', '/api/Ordering/5/change?state=2&driver=12', { companyid: '9' }, {}],
   ['updateEstimateTime', () => U.updateEstimateTime({ orderId: 5, time: '00:30', sentEmail: true }), 'PUT', '/api/Ordering/5/EstimatedTime', {}, { orderId: 5, time: '00:30', sentEmail: true }],

@@ -75,8 +75,10 @@ export const UserApiController = {
   findOrder: (headers: Partial<FindOrderHeaders> = {}): Promise<ApiAnswer> => {
     const sent: Record<string, string> = {};
     if (headers.number !== undefined) sent.number = headerText(headers.number);
-    if (headers.date !== undefined) sent.date = headerText(headers.date);
-    return api().getWithAuth(apiPath.findOrder, sent);
+    if (headers.date === undefined) return api().getWithAuth(apiPath.findOrder, sent);
+    sent.date = headerText(headers.date);
+    // Browsers never send a header named "date", so the day also travels in the query.
+    return api().getWithAuth(apiPath.findOrder + '?date=' + urlPart(headers.date), sent);
   },
   setDriverAndState: (
     orderId: Id,

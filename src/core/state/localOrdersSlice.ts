@@ -9,6 +9,7 @@ export const UPDATE_LOCAL_ORDERS = 'UPDATE_LOCAL_ORDERS';
 export const ADD_LOCAL_ORDER = 'ADD_LOCAL_ORDER';
 export const REMOVE_LOCAL_ORDER = 'REMOVE_LOCAL_ORDER';
 export const SET_CASH_PAID_LOCAL_ORDER = 'SET_CASH_PAID_LOCAL_ORDER';
+export const SET_DEBIT_PAID_LOCAL_ORDER = 'SET_DEBIT_PAID_LOCAL_ORDER';
 export const REMOVE_ORDER_WITH_REFERENCE_ID_FROM_LOCAL_ORDERS =
   'REMOVE_ORDER_WITH_REFERENCE_ID_FROM_LOCAL_ORDERS';
 export const UPDATE_COUNT_OF_ATTEMPTS_OF_ORDER_WITH_REFERENCE_ID_FROM_LOCAL_ORDERS =
@@ -48,6 +49,14 @@ export const setCashPaidLocalOrder = (
   type: SET_CASH_PAID_LOCAL_ORDER,
   data: referenceId ? { orderId, orderNumber, referenceId } : { orderId, orderNumber },
 });
+/** Marks a local order paid by debit machine (payment type debitAt, state PAID). */
+export const setDebitPaidLocalOrder = (
+  orderId: number,
+  orderNumber: number,
+): ActionOf<typeof SET_DEBIT_PAID_LOCAL_ORDER, LocalOrderKey> => ({
+  type: SET_DEBIT_PAID_LOCAL_ORDER,
+  data: { orderId, orderNumber },
+});
 export const removeLocalOrderViaReferenceId = (
   referenceId: string,
 ): ActionOf<typeof REMOVE_ORDER_WITH_REFERENCE_ID_FROM_LOCAL_ORDERS, string> => ({
@@ -75,6 +84,7 @@ export type LocalOrderAction =
   | ReturnType<typeof addLocalOrder>
   | ReturnType<typeof removeLocalOrder>
   | ReturnType<typeof setCashPaidLocalOrder>
+  | ReturnType<typeof setDebitPaidLocalOrder>
   | ReturnType<typeof removeLocalOrderViaReferenceId>
   | ReturnType<typeof updateCountOfAttemptsLocalOrderViaReferenceId>
   | ReturnType<typeof moveToEndAndResortLocalOrders>
@@ -116,6 +126,12 @@ const sameKey = (order: Order, key: LocalOrderKey): boolean =>
     ? order.referenceId === key.referenceId
     : order.id === key.orderId && order.number === key.orderNumber;
 
+const paidByDebitMachine = (order: Order): Order => ({
+  ...order,
+  paymentType: PaymentType.debitAt,
+  paymentState: PaymentState.PAID,
+});
+
 const paidInCash = (order: Order): Order => ({
   ...order,
   paymentType: PaymentType.cash,
@@ -145,6 +161,10 @@ function changedList(list: Order[], action: LocalOrderAction): Order[] | null {
     case REMOVE_LOCAL_ORDER: {
       const key = action.data;
       return list.filter((entry) => !sameKey(entry, key));
+    }
+    case SET_DEBIT_PAID_LOCAL_ORDER: {
+      const key = action.data;
+      return list.map((entry) => (sameKey(entry, key) ? paidByDebitMachine(entry) : entry));
     }
     case SET_CASH_PAID_LOCAL_ORDER: {
       const key = action.data;

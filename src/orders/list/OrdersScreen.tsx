@@ -4,7 +4,7 @@ import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-na
 
 import { ControlMetrics } from '../../controls/ControlMetrics';
 import { AlertInternetConnection } from '../../controls/header/AlertInternetConnection';
-import { AppIcon, type AppIconName } from '../../controls/icons/AppIcon';
+import { AppIcon } from '../../controls/icons/AppIcon';
 import { BottomSideBar } from '../../controls/sideBar/BottomSideBar';
 import { showMessageToast } from '../../controls/toast/showMessageToast';
 import type { OrderDetail, OrderSummary } from '../../core/records';
@@ -17,6 +17,7 @@ import { DashboardController } from '../DashboardController';
 import { FindOrder } from '../find/FindOrder';
 import { OFFLINE_DETAIL_MESSAGE, openOrderRow, type DetailNavigation } from '../openOrderDetail';
 import { initOrdersFilter, SORT_TYPES, type OrdersFilter, type SortType } from '../OrdersFilter';
+import { IconButton } from '../ui/IconButton';
 import { useTone } from '../ui/tone';
 import { capitalize, CollapseItem } from './CollapseItem';
 import { OrdersTable } from './OrdersTable';
@@ -39,44 +40,6 @@ const STATE_BUTTONS = [
 /** The page shown: the chosen one, but never past the last page after a filter change. */
 export function shownPage(page: number, pageCount: number): number {
   return Math.max(1, Math.min(page, pageCount));
-}
-
-function SquareIconButton({
-  icon,
-  label,
-  disabled = false,
-  onPress,
-  testID,
-}: {
-  icon: AppIconName;
-  label: string;
-  disabled?: boolean;
-  onPress(): void;
-  testID: string;
-}) {
-  const tone = useTone();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      testID={testID}
-      style={{
-        width: ControlMetrics.height,
-        height: ControlMetrics.height,
-        borderWidth: 1,
-        borderRadius: ControlMetrics.borderRadius,
-        borderColor: tone.line,
-        alignItems: 'center',
-        justifyContent: 'center',
-        opacity: disabled ? 0.4 : 1,
-      }}
-    >
-      <AppIcon name={icon} size={26} color={tone.muted} />
-    </Pressable>
-  );
 }
 
 /**
@@ -165,13 +128,13 @@ export function OrdersScreen() {
         ...(oneLine ? { flexShrink: 0 } : { flex: 1 }),
       }}
     >
-      <SquareIconButton
+      <IconButton
         icon="search"
         label="Find order"
         onPress={() => setFindOpen(true)}
         testID="orders-find"
       />
-      <SquareIconButton
+      <IconButton
         icon="chevron-left"
         label="Previous page"
         disabled={page < 2}
@@ -190,7 +153,7 @@ export function OrdersScreen() {
       >
         {`${page}/${pageCount < 1 ? 1 : pageCount}`}
       </Text>
-      <SquareIconButton
+      <IconButton
         icon="chevron-right"
         label="Next page"
         disabled={!(page < pageCount)}

@@ -25,18 +25,25 @@ export function unloadNewOrderAlarm(): void {
 
 /** Rings the alarm as the device's warning setting says: once, repeating, or not at all. */
 export function soundNewOrderAlarm(warning: number): void {
-  if (player === null) return;
+  if (player !== null) ringAlarm(player, warning, 'new order alarm error : \n');
+}
+
+/**
+ * Plays an alarm player from the start, once or repeating as the warning setting says; any
+ * other setting keeps it silent. A player error is printed only.
+ */
+export function ringAlarm(sound: SoundPlayer, warning: number, errorTitle: string): void {
   if (warning !== NewOrderWarningType.ONCE_ALARM && warning !== NewOrderWarningType.REPEAT_ALARM) {
     return;
   }
   try {
-    player.setLooping(warning === NewOrderWarningType.REPEAT_ALARM);
-    player.setVolume(1);
+    sound.setLooping(warning === NewOrderWarningType.REPEAT_ALARM);
+    sound.setVolume(1);
     // A new order starts the sound again from the beginning.
-    player.stop();
-    player.play();
+    sound.stop();
+    sound.play();
   } catch (error) {
-    console.log('new order alarm error : \n', error);
+    console.log(errorTitle, error);
   }
 }
 

@@ -6,7 +6,7 @@ import { useThemeColor } from '../../controls/theme';
 import { useAppSelector } from '../../core/state/hooks';
 
 /** A warning icon that pulses for as long as it is shown. */
-function WarningPulse() {
+export function WarningPulse({ size = 32, color = '#fff' }: { size?: number; color?: string }) {
   const [scale] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const loop = Animated.loop(
@@ -30,7 +30,7 @@ function WarningPulse() {
   }, [scale]);
   return (
     <Animated.View style={{ transform: [{ scale }] }}>
-      <AppIcon name="warning" size={32} color="#fff" />
+      <AppIcon name="warning" size={size} color={color} />
     </Animated.View>
   );
 }

@@ -18,6 +18,7 @@ import { DiscountScreen } from '../../cart/DiscountScreen';
 import { FlowOrderTypeScreen } from '../../cart/flow/FlowOrderTypeScreen';
 import { CartScreen } from '../../catalogue/screens/CartScreen';
 import { ProductsScreen } from '../../catalogue/screens/ProductsScreen';
+import { DetailScreen } from '../../orders/detail/DetailScreen';
 import { OrdersScreen } from '../../orders/list/OrdersScreen';
 import { SettingScreen } from '../../backoffice/settings/SettingScreen';
 import { LogScreen } from '../../backoffice/logs/LogScreen';
@@ -99,6 +100,8 @@ const screenOf = (route: WorkRouteName) => {
       return ProductScreen;
     case 'edit-cart-item':
       return ProductEditScreen;
+    case 'detail':
+      return DetailScreen;
     default:
       return NotAvailableScreen;
   }

@@ -1,0 +1,120 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { AppIcon } from '../../controls/icons/AppIcon';
+import type { OrderDetail } from '../../core/records';
+import { SettingStorageController } from '../../core/storage';
+import { DateTimeController } from '../../core/utils/DateTimeController';
+import { MoneyController } from '../../core/utils/MoneyController';
+import { useTone } from '../ui/tone';
+
+/** One refund made on the order, as the detail lists it. */
+type ModifiedDetail = {
+  dateTime: string;
+  totalAmount: number;
+  items: { quantity: number; text: string; totalPrice: number }[];
+};
+
+const modifiedDetailsOf = (detail: OrderDetail): ModifiedDetail[] | null =>
+  Array.isArray(detail.modifiedDetails) ? (detail.modifiedDetails as ModifiedDetail[]) : null;
+
+/**
+ * The order's products with their extras and notes, then one collapsible group per refund;
+ * at most one group is open at a time.
+ */
+export function ProductList({ detail }: { detail: OrderDetail }) {
+  const tone = useTone();
+  const [expanded, setExpanded] = useState<number | null>(null);
+  const symbol = SettingStorageController.getJson().currencySymbol;
+  const refunds = modifiedDetailsOf(detail);
+  return (
+    <ScrollView
+      style={{ flex: 1 }}
+      contentContainerStyle={{ padding: 8, gap: 8 }}
+      testID="detail-products"
+    >
+      {detail.products.map((product, index) => (
+        <View key={index} testID="detail-product" style={{ gap: 2 }}>
+          <View style={{ flexDirection: 'row', gap: 8 }}>
+            <Text style={{ flex: 1, fontFamily: 'Roboto-Bold', fontSize: 17, color: tone.strong }}>
+              {`${product.title} `}
+            </Text>
+            <Text style={{ fontFamily: 'Roboto-Medium', fontSize: 16, color: tone.strong }}>
+              {MoneyController.format(product.price, symbol)}
+            </Text>
+          </View>
+          {product.extrasNames ? (
+            <Text
+              testID="detail-product-extras"
+              style={{ paddingLeft: 16, fontFamily: 'Roboto', fontSize: 15, color: tone.muted }}
+            >
+              {product.extrasNames
+                .split(',')
+                .map((name) => name.trim())
+                .join('\n')}
+            </Text>
+          ) : null}
+          {product.note ? (
+            <Text
+              testID="detail-product-note"
+              style={{
+                paddingLeft: 16,
+                fontFamily: 'Roboto-Medium',
+                fontSize: 15,
+                color: tone.text('warning'),
+              }}
+            >
+              {product.note}
+            </Text>
+          ) : null}
+        </View>
+      ))}
+      {(refunds ?? []).map((refund, index) => {
+        const open = expanded === index;
+        return (
+          <View key={`refund-${index}`} testID="detail-refund">
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ expanded: open }}
+              onPress={() => setExpanded(open ? null : index)}
+              testID={`detail-refund-${index}`}
+              style={{ minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 6 }}
+            >
+              <AppIcon
+                name={open ? 'keyboard-arrow-down' : 'keyboard-arrow-right'}
+                size={24}
+                color={tone.muted}
+              />
+              <Text
+                style={{ flex: 1, fontFamily: 'Roboto-Medium', fontSize: 15, color: tone.strong }}
+              >
+                {'Refunded items at ' + DateTimeController.formatDateTime(refund.dateTime, 'full')}
+              </Text>
+              <Text style={{ fontFamily: 'Roboto-Bold', fontSize: 15, color: tone.strong }}>
+                {MoneyController.format(refund.totalAmount, symbol)}
+              </Text>
+            </Pressable>
+            {open
+              ? (refund.items ?? []).map((item, i) => (
+                  <View
+                    key={i}
+                    style={{ flexDirection: 'row', paddingLeft: 30 }}
+                    testID="detail-refund-item"
+                  >
+                    <Text
+                      style={{ flex: 1, fontFamily: 'Roboto', fontSize: 15, color: tone.muted }}
+                    >
+                      {`${item.quantity}X ${item.text}`}
+                    </Text>
+                    <Text style={{ fontFamily: 'Roboto', fontSize: 15, color: tone.muted }}>
+                      {MoneyController.format(item.totalPrice, symbol)}
+                    </Text>
+                  </View>
+                ))
+              : null}
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
