@@ -4,6 +4,7 @@ import { initOrder } from '../src/order/records/Order';
 import {
   control,
   DEMO_PINS,
+  putStoredText,
   reactionHubConnections,
   recordSoundPlays,
   requestsTo,
@@ -33,7 +34,7 @@ async function signInWith(page: Page, changes: Record<string, (held: unknown) =>
   for (const [key, change] of Object.entries(changes)) {
     const held: unknown = JSON.parse((await storedText(page, key)) ?? 'null');
     const text = JSON.stringify(change(held));
-    await page.evaluate(([k, t]) => localStorage.setItem('kv:' + k, t), [key, text] as const);
+    await putStoredText(page, key, text);
   }
   await page.reload();
   await typePin(page, DEMO_PINS.manager);
