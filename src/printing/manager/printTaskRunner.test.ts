@@ -477,7 +477,12 @@ describe('finding the printer', () => {
     worker.discovery.finish();
     await settle();
     expect(worker.toasts).toEqual([
-      { message: expect.stringContaining('"Kitchen"'), colorSchema: 'danger', duration: 3000 },
+      {
+        message:
+          'The report was not printed on "Kitchen": the printer was not found; the print was dropped',
+        colorSchema: 'danger',
+        duration: 5000,
+      },
     ]);
     expect(worker.logs[0]).toMatchObject({ type: 'error', title: 'Printer not found : Kitchen' });
     await finishAttempt(worker);

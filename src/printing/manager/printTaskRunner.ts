@@ -110,9 +110,7 @@ export function printSubject(task: StarMicronicPrintTask, detailNumber?: number)
 export const printFailedMessage = (subject: string, printer: string, reason: string): string =>
   subject + ' was not printed on "' + printer + '": ' + reason;
 
-/** The danger toast of a task dropped because its printer stayed out of reach. */
-export const printerNotFoundMessage = (printer: StarMicronicPrinter): string =>
-  'Printer "' + (printer.text || printer.macAddress) + '" was not found; the print was dropped';
+export const PRINTER_NOT_FOUND = 'the printer was not found; the print was dropped';
 
 const errorText = (error: unknown): string =>
   error instanceof Error
@@ -243,7 +241,15 @@ export function createPrintTaskRunner(deps: PrintTaskRunnerDeps): PrintTaskRunne
         return;
       }
       deps.log.error('Printer not found : ' + (printer.text || printer.macAddress), task);
-      deps.showToast(printerNotFoundMessage(printer), 'danger', 3000);
+      deps.showToast(
+        printFailedMessage(
+          printSubject(task),
+          printer.text || printer.macAddress,
+          PRINTER_NOT_FOUND,
+        ),
+        'danger',
+        FAILED_TOAST_MS,
+      );
       deps.dispatch(removeFirstStarMicronicTask());
       return;
     }
