@@ -107,7 +107,14 @@ export function DisabledProduct(props: {
 }
 
 /** One product tile: its name, price and count in the cart; pressable when the product may be sold now. */
-export function ProductItem({ item, order, onPress, channels, setting, width }: Props) {
+export const ProductItem = React.memo(function ProductItem({
+  item,
+  order,
+  onPress,
+  channels,
+  setting,
+  width,
+}: Props) {
   const theme = useThemeColor();
   const count = OrderScreenController.productCountInOrder(item, order.products);
   const priceText = MoneyController.format(
@@ -154,7 +161,7 @@ export function ProductItem({ item, order, onPress, channels, setting, width }: 
       />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   textsLeft: { flex: 1, padding: 6 },

@@ -2,7 +2,10 @@ import React, { type ReactElement } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { SearchBox } from './SearchBox';
+import { TILE_GAP, TILE_HEIGHT } from './gridGeometry';
 import { tileStyles } from './tileStyles';
+
+const ROW_HEIGHT = TILE_HEIGHT + TILE_GAP;
 
 type Props<T> = {
   testID: string;
@@ -29,7 +32,16 @@ export function TileGrid<T>(props: Props<T>) {
         keyExtractor={props.keyOf}
         contentContainerStyle={tileStyles.gridContent}
         columnWrapperStyle={props.perRow > 1 ? tileStyles.gridRow : undefined}
-        initialNumToRender={24}
+        // Rows are one tile high and one gap apart, so the list can place any row unmeasured,
+        // and it keeps only a few screens of rows mounted: a keystroke in the search redraws those.
+        getItemLayout={(_data, index) => ({
+          length: ROW_HEIGHT,
+          offset: TILE_GAP + ROW_HEIGHT * index,
+          index,
+        })}
+        initialNumToRender={8}
+        maxToRenderPerBatch={6}
+        windowSize={5}
         extraData={props.extraData}
         renderItem={({ item }) => props.renderTile(item)}
       />

@@ -6,6 +6,12 @@ function toNumber(value: MoneyValue | null | undefined): number {
 }
 
 /** Rounding and money texts shared by the order model, screens and receipts. */
+/** One formatter for every amount: making one per call is slow where grids format hundreds. */
+const twoDecimals = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
 export const MoneyController = {
   /**
    * Rounds to `digits` decimals, exact halves to the even neighbour. The scaled value is first
@@ -30,10 +36,7 @@ export const MoneyController = {
 
   /** Prefix, symbol, then the amount in "en-US" form with exactly two decimals: $1,234.50. */
   format(value: MoneyValue, symbol = '$', prefix = ''): string {
-    const amount = MoneyController.round(value, 2).toLocaleString('en-US', {
-      minimumFractionDigits: 2,
-      maximumFractionDigits: 2,
-    });
+    const amount = twoDecimals.format(MoneyController.round(value, 2));
     return `${prefix}${symbol}${amount}`;
   },
 
