@@ -6,11 +6,15 @@ const tile = (color: string | null, colored = true) =>
 
 describe('tile colours', () => {
   test.each([
-    ['#FF0000', { backgroundColor: '#FF0000', textColor: '#FFFFFF' }],
+    // Black or white by contrast: dark red and mid greys take white, pure red and green black.
+    ['#FF0000', { backgroundColor: '#FF0000', textColor: '#000000' }],
+    ['#c0392b', { backgroundColor: '#c0392b', textColor: '#FFFFFF' }],
+    ['#27ae60', { backgroundColor: '#27ae60', textColor: '#000000' }],
     ['#FFFF00', { backgroundColor: '#FFFF00', textColor: '#000000' }],
     ['#FFFF0080', { backgroundColor: '#FFFF0080', textColor: '#000000' }],
     ['rgb(128, 128, 127)', { backgroundColor: 'rgb(128, 128, 127)', textColor: '#000000' }],
-    ['rgb(127, 127, 127)', { backgroundColor: 'rgb(127, 127, 127)', textColor: '#FFFFFF' }],
+    ['rgb(100, 100, 100)', { backgroundColor: 'rgb(100, 100, 100)', textColor: '#FFFFFF' }],
+    ['#1a1a1a', { backgroundColor: '#1a1a1a', textColor: '#FFFFFF' }],
     [
       'rgba(250, 250, 250, 0.5)',
       { backgroundColor: 'rgba(250, 250, 250, 0.5)', textColor: '#000000' },

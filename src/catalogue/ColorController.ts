@@ -8,8 +8,23 @@ function rgbNumbers(text: string): [number, number, number] {
   return [numbers[0] ?? 0, numbers[1] ?? 0, numbers[2] ?? 0];
 }
 
-function blackOrWhite([r, g, b]: [number, number, number]): string {
-  return (r + g + b) / 3 > 127 ? '#000000' : '#FFFFFF';
+/** The relative luminance of an sRGB colour (0 black to 1 white). */
+function luminance(rgb: [number, number, number]): number {
+  const [r, g, b] = rgb.map((part) => {
+    const c = Math.max(0, Math.min(255, part)) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/**
+ * Black or white text, whichever stands out more against the background: either way the text
+ * keeps a contrast of at least 4.5:1, which a plain mean of the three parts does not promise
+ * (white on pure red or on a mid green is hard to read).
+ */
+function blackOrWhite(rgb: [number, number, number]): string {
+  const l = luminance(rgb);
+  return (l + 0.05) / 0.05 >= 1.05 / (l + 0.05) ? '#000000' : '#FFFFFF';
 }
 
 export const ColorController = {
