@@ -20,6 +20,8 @@ export interface RecordingSdkOptions {
   /** Errors the next call of that kind throws. */
   fail?: Partial<Record<'create' | 'startDiscovery' | 'open' | 'print' | 'status', Error>>;
   status?: Partial<SdkPrinterStatus>;
+  /** Calls that wait until the test lets them go with `release`. */
+  hold?: ('open' | 'print' | 'status')[];
 }
 
 export function createRecordingStarIo10(options: RecordingSdkOptions = {}) {
@@ -45,6 +47,10 @@ export function createRecordingStarIo10(options: RecordingSdkOptions = {}) {
   const record = (target: object, method: string, args: unknown[]) => {
     log.push(`${named.get(target)}.${method}(${args.map(show).join(', ')})`);
     return target;
+  };
+  const held = new Map<string, () => void>();
+  const wait = async (kind: 'open' | 'print' | 'status') => {
+    if (options.hold?.includes(kind)) await new Promise<void>((go) => held.set(kind, go));
   };
   const takeFailure = (kind: keyof NonNullable<RecordingSdkOptions['fail']>) => {
     const error = fail[kind];
@@ -105,14 +111,17 @@ export function createRecordingStarIo10(options: RecordingSdkOptions = {}) {
       record(this, 'open', [
         { open: this.openTimeout, print: this.printTimeout, status: this.getStatusTimeout },
       ]);
+      await wait('open');
       takeFailure('open');
     }
     async print(command: string) {
       record(this, 'print', [command]);
+      await wait('print');
       takeFailure('print');
     }
     async getStatus(): Promise<SdkPrinterStatus> {
       record(this, 'getStatus', []);
+      await wait('status');
       takeFailure('status');
       return {
         hasError: false,
@@ -226,6 +235,8 @@ export function createRecordingStarIo10(options: RecordingSdkOptions = {}) {
     sdk: sdk as StarIo10Sdk,
     log,
     managers,
+    /** Lets a held call go on. */
+    release: (kind: 'open' | 'print' | 'status') => held.get(kind)?.(),
     /** Lines of the log that start with one of the prefixes. */
     only: (...prefixes: string[]) =>
       log.filter((line) => prefixes.some((prefix) => line.startsWith(prefix))),

@@ -313,6 +313,40 @@ describe('open, status, print and close on the SDK printer', () => {
     },
   );
 
+  it.each([
+    ['open', 'Opening the printer timed out after 10000 ms', 10000],
+    ['print', 'Printing timed out after 30000 ms', 30000],
+    ['status', 'Reading the printer status timed out after 5000 ms', 5000],
+  ] as const)(
+    'an SDK %s that does not answer times out after its time',
+    async (step, message, ms) => {
+      const fake = createRecordingStarIo10({ hold: [step] });
+      const clock = createFakePrinterClock();
+      const printer = new StarPrinter(new StarConnectionSettings('Lan', '0011621B4E07'), {
+        transport: createStarIo10PrinterTransport(fake.sdk),
+        clock,
+      });
+      const commands = await commandsOf(printerDocument(new PrinterBuilder().actionPrintText('x')));
+      const attempt = (async () => {
+        await printer.open();
+        if (step === 'status') await printer.getStatus();
+        await printer.print(commands);
+      })();
+      const failed = expect(attempt).rejects.toThrow(message);
+      await clock.advance(ms - 1);
+      await clock.advance(1);
+      await failed;
+      await printer.dispose();
+      fake.release(step);
+      await clock.advance(0);
+      // However late the SDK answers, its printer is closed and disposed.
+      expect(fake.only('StarPrinter#1.close', 'StarPrinter#1.dispose').slice(-2)).toEqual([
+        'StarPrinter#1.close()',
+        'StarPrinter#1.dispose()',
+      ]);
+    },
+  );
+
   it('releases a printer that opened after the caller stopped waiting', async () => {
     const fake = createRecordingStarIo10();
     const transport = createStarIo10PrinterTransport(fake.sdk);
