@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { AppState, StyleSheet, Text, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useThemeColor } from '../../controls/theme';
+import { CancelRequestModal } from '../../orders/cancel/CancelRequestModal';
 import { SaveOrderModal } from '../../payments/SaveOrderModal';
 import { PrintTaskManager } from '../../printing/manager/PrintTaskManager';
 import {
@@ -14,26 +14,12 @@ import {
 import { setBackgroundContext, type BackgroundStore } from '../background/backgroundContext';
 import { loadNewOrderAlarm } from '../background/newOrderAlarm';
 import { shellNavigationPort } from '../navigation/shellNavigationPort';
-import { DialogButton, dialogStyles, ShellDialog } from '../ui/ShellDialog';
 import { CancelRequestButton } from './CancelRequestButton';
 import { LogoutModal } from './LogoutModal';
 import { mountWorkScreen } from './workRoutines';
 import { WorkStack } from './WorkStack';
 
 const NEW_ORDER_SOUND = require('../../mp3/new-order.wav');
-
-/** Stands in for the cancel-request dialog until the online-orders screens provide it. */
-function CancelRequestDialog({ open, close }: { open: boolean; close(): void }) {
-  const color = useThemeColor();
-  return (
-    <ShellDialog visible={open} width={400} testID="cancel-request-dialog">
-      <Text style={[dialogStyles.message, { color: color('text.900') }]}>Not available yet</Text>
-      <View style={dialogStyles.buttons}>
-        <DialogButton label="Close" onPress={close} testID="cancel-request-dialog-close" />
-      </View>
-    </ShellDialog>
-  );
-}
 
 /**
  * The main screen once a company has signed in: the logout dialog, the cancel-request button,
@@ -53,7 +39,7 @@ export function WorkScreen() {
     <View style={styles.root} testID="work-screen">
       <LogoutModal />
       <CancelRequestButton onPress={() => setCancelOpen(true)} />
-      <CancelRequestDialog open={cancelOpen} close={() => setCancelOpen(false)} />
+      <CancelRequestModal open={cancelOpen} close={() => setCancelOpen(false)} />
       <WorkStack />
       <SaveOrderModal />
       <SyncLocalOrderManager />
