@@ -19,11 +19,13 @@ import {
   TerminalsStorageController,
   ZonesStorageController,
 } from '../storage';
+import { storage } from '../storage/backends';
 import { isRecord } from '../storage/jsonCopy';
 import { initApiShop, type ApiShop, type ApiShopMembers } from './ApiShop';
 
 /** What a shop part needs: its URL and the stored copy it falls back to. */
 interface StoredPart {
+  readonly key: string;
   getJson(): unknown;
   setJson(value: unknown): boolean;
 }
@@ -197,6 +199,16 @@ export function shopTokenRefused(shop: ApiShop | null | undefined): boolean {
 /** What staff call a shop field. */
 export function shopPartLabel(field: string): string {
   return SHOP_PARTS.find((part) => part.field === field)?.label ?? field;
+}
+
+/**
+ * The shop parts whose last write the lasting store refused. The browser store takes writes
+ * after they were made, so a refusal (a full disk, a quota) shows only once they have settled:
+ * this waits for that.
+ */
+export async function unstoredShopParts(): Promise<ShopField[]> {
+  const refused = await storage.flush();
+  return SHOP_PARTS.filter((part) => refused.includes(part.store.key)).map((part) => part.field);
 }
 
 /** Downloads the shop data in one batch; never fails. */

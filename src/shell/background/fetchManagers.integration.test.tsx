@@ -15,6 +15,8 @@ import {
   startFetchingApiShop,
 } from '../../core/state/workScreenSlice';
 import { ProductsStorageController } from '../../core/storage';
+import { kv, setKeyValueStore } from '../../platform/kv.holder';
+import { createMirroredStore } from '../../platform/kv.mirror';
 import { initApiShop, type ApiShop } from '../../core/shop/ApiShop';
 import { ReduxController } from '../../core/shop/ReduxController';
 import { setBackgroundContext } from './backgroundContext';
@@ -156,6 +158,33 @@ describe('fetch machines', () => {
     store.dispatch(startFetchingApiShop());
     await until(() => machines().apiShop === 'FREE', 5000, 'free again');
     expect(ports.toasts).toHaveLength(1);
+  });
+
+  it('counts a part that the browser store refuses after taking it as stale', async () => {
+    const ports = recordingPorts();
+    setBackgroundContext({ notify: ports.notify });
+    // A browser store that is full: a batch holding the catalogue is refused after the fact.
+    const records = kv.getAllKeys().map((key) => [key, kv.getString(key) ?? kv.getNumber(key)!]);
+    setKeyValueStore(
+      createMirroredStore({
+        kind: 'deferred',
+        records: records as [string, string | number][],
+        store: {
+          write: async (batch) => {
+            if (batch.changes.has('products')) throw new DOMException('full', 'QuotaExceededError');
+          },
+        },
+      }),
+    );
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    stops.push(startApiShopManager(store));
+    store.dispatch(startFetchingApiShop());
+    await until(() => ports.toasts.length === 1, 5000, 'warning');
+    expect(ports.toasts[0].text).toContain('products');
+    const logged = storedLogRecords().filter((r) => r.title === 'shop refresh failed');
+    expect(JSON.parse(logged[0].data).parts).toEqual(
+      expect.arrayContaining(['products', 'extras']),
+    );
   });
 
   it('counts a part whose write fails as stale', () => {

@@ -4,7 +4,7 @@ import { FileController } from '../../core/gallery/FileController';
 import type { OrderSummary } from '../../core/records';
 import { initApiShop, type ApiShop } from '../../core/shop/ApiShop';
 import { ReduxController } from '../../core/shop/ReduxController';
-import { shopTokenRefused, stalePartsOf } from '../../core/shop/ShopDownload';
+import { shopTokenRefused, stalePartsOf, unstoredShopParts } from '../../core/shop/ShopDownload';
 import type { AppAction } from '../../core/state/store';
 import {
   FETCH_RUNNING,
@@ -67,6 +67,8 @@ async function runShop(store: BackgroundStore): Promise<void> {
   } finally {
     store.dispatch(freeApiShop());
   }
+  // Parts the lasting store refused after it took them count as failed too.
+  failed.push(...(await unstoredShopParts().catch((): string[] => [])));
   warnStaleShopData(failed);
   if (shop?.ok === true) {
     void FileController.getDownloadList(shop.products, shop.categories, shop.extras as never);
