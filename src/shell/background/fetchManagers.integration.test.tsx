@@ -163,7 +163,7 @@ describe('fetch machines', () => {
   it('counts a part that the browser store refuses after taking it as stale', async () => {
     const ports = recordingPorts();
     setBackgroundContext({ notify: ports.notify });
-    // A browser store that is full: a batch holding the catalogue is refused after the fact.
+    // A browser store that is full: a batch holding the catalogue is refused after it was taken.
     const records = kv.getAllKeys().map((key) => [key, kv.getString(key) ?? kv.getNumber(key)!]);
     setKeyValueStore(
       createMirroredStore({
@@ -180,11 +180,10 @@ describe('fetch machines', () => {
     stops.push(startApiShopManager(store));
     store.dispatch(startFetchingApiShop());
     await until(() => ports.toasts.length === 1, 5000, 'warning');
-    expect(ports.toasts[0].text).toContain('products');
+    // The pass writes its parts together, so the refused batch held every one of them.
+    expect(ports.toasts[0].text).toContain(STALE_SHOP_TITLE);
     const logged = storedLogRecords().filter((r) => r.title === 'shop refresh failed');
-    expect(JSON.parse(logged[0].data).parts).toEqual(
-      expect.arrayContaining(['products', 'extras']),
-    );
+    expect(JSON.parse(logged[0].data).parts).toEqual(['all']);
   });
 
   it('counts a part whose write fails as stale', () => {
