@@ -342,7 +342,7 @@ export function ReportScreen() {
                   <AppIcon name="chevron-left" size={32} color={tone('text')} />
                 </Pressable>
                 <Text
-                  style={{ color: tone(loading ? 'muted' : 'text'), fontSize: 18 }}
+                  style={{ color: tone('text'), opacity: loading ? 0.5 : 1, fontSize: 18 }}
                   testID="transactions-page"
                 >
                   {String(Number(page) + 1)}
