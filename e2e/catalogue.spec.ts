@@ -2,7 +2,16 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { categories, productByName } from '../dev/platform/fixture/catalogue';
 import { EXTRA, extraItem } from '../dev/platform/fixture/extras';
-import { control, DEMO_PINS, resetPlatform, signInMember, typePin, visible } from './helpers';
+import { PRINTER } from '../dev/platform/fixture/printers';
+import {
+  control,
+  DEMO_PINS,
+  requestsTo,
+  resetPlatform,
+  signInMember,
+  typePin,
+  visible,
+} from './helpers';
 
 const COUNTER_MAC = '00:11:62:1B:4E:07';
 
@@ -173,4 +182,49 @@ test('a dine-in pizza with a size, half toppings, a nested extra, dips and a not
   await expect(visible(page, 'screen-cart')).toBeVisible();
   await expect(visible(page, 'basket-item-0-amount')).toContainText('28.20');
   await expect(visible(page, 'basket-item-1')).toHaveCount(0);
+});
+
+test('an option from the long-press menu prices the item; an active item never carries over into another dialog', async ({
+  page,
+}) => {
+  await signInMember(page);
+  await visible(page, 'catalogue-tab-products').click();
+  const bruschetta = productByName('Bruschetta al pomodoro');
+  await tile(page, bruschetta.id).click();
+  await expect(visible(page, 'basket-item-0')).toBeVisible();
+
+  const calzone = productByName('Calzone classico');
+  await tile(page, calzone.id).click();
+  await visible(page, 'extra-tab-' + EXTRA.addDrink).click();
+  const water = 'extra-item-' + extraItem(EXTRA.addDrink, 'Bottled water').id;
+  await visible(page, water).click({ delay: 800 });
+  await visible(page, water + '-option-9').click();
+  await expect(visible(page, water + '-label')).toHaveText('1x  [Sparkling 750 ml]  $3.95');
+  await expect(visible(page, 'product-add-text')).toHaveText('Add to cart $23.90');
+  await expect(visible(page, 'extra-plus-' + EXTRA.addDrink)).toBeEnabled();
+
+  // Leaving through the cart column keeps the dialog's keys; the next dialog starts clean.
+  await visible(page, 'basket-item-0-delete').click();
+  await expect(visible(page, 'screen-cart')).toBeVisible();
+  await visible(page, 'catalogue-tab-products').click();
+  const pasta = productByName('Fettuccine Alfredo');
+  await tile(page, pasta.id).click();
+  await visible(page, 'extra-tab-' + EXTRA.addDrink).click();
+  await expect(visible(page, water + '-active')).toHaveCount(0);
+  await expect(visible(page, 'extra-plus-' + EXTRA.addDrink)).toBeDisabled();
+});
+
+test('under system printing the cash-drawer tab asks the platform for the drawer printer', async ({
+  page,
+  request,
+}) => {
+  await control(request, 'POST', '/settings', { printCommand: 1 });
+  await signInMember(page);
+  await visible(page, 'catalogue-tab-cash-drawer').click();
+  await expect(async () => {
+    const asked = await requestsTo(request, '/OpenTheCashDrawer');
+    expect(asked.map((r) => [r.method, r.path])).toEqual([
+      ['POST', `/api/Device/Printer/${PRINTER.counter}/OpenTheCashDrawer`],
+    ]);
+  }).toPass({ timeout: 10_000 });
 });
