@@ -100,9 +100,9 @@ export function ModalPay({
         return check.order;
       case 'customer':
       case 'address':
-        // The step must be seen: the dialog gives way to it.
+        // The flow starts again from the order type; the dialog gives way so it can be seen.
         close(null, null, '');
-        OrderFlow.open(check.result === 'customer' ? 'flowCustomer' : 'flowAddress', check.order);
+        OrderFlow.open('flow', check.order);
         return null;
       case 'deliveryCost':
         zoneModal(true);

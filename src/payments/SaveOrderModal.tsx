@@ -356,5 +356,6 @@ const styles = StyleSheet.create({
   title: { fontFamily: 'Roboto-Bold', fontSize: 24 },
   message: { fontFamily: 'Roboto', fontSize: 16, textAlign: 'center' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignSelf: 'stretch' },
-  flex: { flexGrow: 1, flexBasis: 100 },
+  // Two buttons a row, so that every label reads in full.
+  flex: { flexGrow: 1, flexBasis: '45%' },
 });
