@@ -2,7 +2,7 @@ import * as ExpoClipboard from 'expo-clipboard';
 
 import type { Clipboard } from './clipboard.types';
 
-/** The system clipboard (the same module serves the devices and the browser). */
+/** The device's system clipboard. */
 export const deviceClipboard = {
   setText: async (text: string) => {
     try {
