@@ -29,3 +29,7 @@ jest.mock('expo-audio', () => ({
     throw new Error('Sounds are not available under test');
   },
 }));
+
+// The permissions module's native side is not there under test; its own mock stands in.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories cannot import
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));

@@ -11,6 +11,8 @@ echo "== typecheck (app code, without Node)"
 ./node_modules/.bin/tsc --noEmit -p tsconfig.app.json
 echo "== typecheck (everything, tests and tools with Node)"
 ./node_modules/.bin/tsc --noEmit
+echo "== native projects (prebuild into a temporary copy)"
+./node_modules/.bin/tsx scripts/check-native.ts
 echo "== jest"
 ./node_modules/.bin/jest --ci
 echo "== device bundles"
