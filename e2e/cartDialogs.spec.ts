@@ -114,3 +114,27 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test('portrait: the discount screen, the pay dialog and the overlay fit 800 by 1280', async ({
+  page,
+  request,
+}) => {
+  await resetPlatform(request);
+  await page.setViewportSize({ width: 800, height: 1280 });
+  await openCart(page);
+  await addBruschetta(page);
+  await expect(visible(page, 'summary-pay')).toBeInViewport({ ratio: 1 });
+  await visible(page, 'summary-discount').click();
+  await page.getByTestId('discount-custom').click();
+  await expect(visible(page, 'discount-screen')).toBeVisible();
+  await expect(visible(page, 'discount-done')).toBeInViewport({ ratio: 1 });
+  await expect(visible(page, 'discount-keypad-key-backspace')).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: '/tmp/pos-cart-discount-screen-portrait.png' });
+  await visible(page, 'discount-header-close').click();
+
+  await visible(page, 'summary-pay').click();
+  await expect(page.getByTestId('pay-debit')).toBeInViewport({ ratio: 1 });
+  await page.getByTestId('pay-terminal-0').click();
+  await expect(page.getByTestId('payment-cancel')).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: '/tmp/pos-cart-payment-waiting-portrait.png' });
+});
