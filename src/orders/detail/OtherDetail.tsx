@@ -39,12 +39,12 @@ export function OtherDetail({ detail }: { detail: OrderDetail }) {
         </View>
       ))}
       <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-        <Text style={{ fontFamily: 'Roboto-Black', fontSize: 22, color: tone.strong }}>
+        <Text style={{ fontFamily: 'Roboto-Bold', fontSize: 22, color: tone.strong }}>
           Total Amount :
         </Text>
         <Text
           testID="detail-totals-total"
-          style={{ fontFamily: 'Roboto-Black', fontSize: 22, color: tone.strong }}
+          style={{ fontFamily: 'Roboto-Bold', fontSize: 22, color: tone.strong }}
         >
           {MoneyController.format(detail.order.totalAmount, symbol)}
         </Text>
