@@ -52,7 +52,9 @@ test('categories lead to their products; a product without extras goes straight 
   const burrata = productByName('Burrata with heirloom tomatoes');
   await expect(tile(page, burrata.id)).toHaveAttribute('aria-disabled', 'true');
 
+  // "Products" lists the whole catalogue, not the category any more.
   await visible(page, 'catalogue-tab-products').click();
+  await visible(page, 'product-search').fill('limoncello');
   await expect(tile(page, productByName('Limoncello').id)).toBeVisible();
   await visible(page, 'catalogue-tab-categories').click();
   await expect(visible(page, 'screen-cart')).toBeVisible();
@@ -84,6 +86,7 @@ test('a dine-in-only product on a pickup order is refused with its toast', async
   await expect(visible(page, 'screen-cart')).toBeVisible();
   await visible(page, 'catalogue-tab-products').click();
   const limoncello = productByName('Limoncello');
+  await visible(page, 'product-search').fill('limoncello');
   await tile(page, limoncello.id).click();
   await expect(page.getByText('This product is not available for pickup order!')).toBeVisible();
   await expect(visible(page, 'basket-item-0')).toHaveCount(0);
@@ -190,10 +193,12 @@ test('an option from the long-press menu prices the item; an active item never c
   await signInMember(page);
   await visible(page, 'catalogue-tab-products').click();
   const bruschetta = productByName('Bruschetta al pomodoro');
+  await visible(page, 'product-search').fill('bruschetta');
   await tile(page, bruschetta.id).click();
   await expect(visible(page, 'basket-item-0')).toBeVisible();
 
   const calzone = productByName('Calzone classico');
+  await visible(page, 'product-search').fill('calzone');
   await tile(page, calzone.id).click();
   await visible(page, 'extra-tab-' + EXTRA.addDrink).click();
   const water = 'extra-item-' + extraItem(EXTRA.addDrink, 'Bottled water').id;
@@ -208,6 +213,7 @@ test('an option from the long-press menu prices the item; an active item never c
   await expect(visible(page, 'screen-cart')).toBeVisible();
   await visible(page, 'catalogue-tab-products').click();
   const pasta = productByName('Fettuccine Alfredo');
+  await visible(page, 'product-search').fill('alfredo');
   await tile(page, pasta.id).click();
   await visible(page, 'extra-tab-' + EXTRA.addDrink).click();
   await expect(visible(page, water + '-active')).toHaveCount(0);

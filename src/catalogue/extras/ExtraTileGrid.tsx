@@ -1,14 +1,18 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ControlMetrics } from '../../controls/ControlMetrics';
 import { useThemeColor } from '../../controls/theme';
 import { ExtraBoxMaxItemPerRowController } from '../../core/storage';
+import { extraItemsPerRow } from '../../order/productModal/extraItemsPerRow';
 import { EXTRA_TILE_SIZE } from './ExtraTile';
 
 /** The extra's tiles in rows of at most the stored number per row. */
 export function ExtraTileGrid({ children, testID }: { children: ReactNode[]; testID: string }) {
-  const perRow = Math.max(1, ExtraBoxMaxItemPerRowController.getNumber());
+  // The stored count follows window-size changes; a store cleared since (company sign-in clears
+  // it) must not put more tiles in a row than the window holds.
+  const fits = extraItemsPerRow(useWindowDimensions().width);
+  const perRow = Math.max(1, Math.min(ExtraBoxMaxItemPerRowController.getNumber(), fits));
   return (
     <View style={styles.grid} testID={testID}>
       {children.map((child, index) => (
