@@ -75,10 +75,20 @@ test('reports under "System print" ask the platform to print; transactions print
   await openMore(page);
   await page.getByTestId('more-reports').click();
   await page.getByTestId('report-daily').click();
+  // Three printers: the drop-down offers them after "Select printer".
+  await page.getByTestId('print-part-printer').click();
+  await page.getByTestId('print-part-printer-option-2').click();
   await page.getByTestId('report-partition-print').click();
   await expect(page.getByText('The report is sent to the printer')).toBeVisible();
   const prints = await requestsTo(request, '/Report/Print');
   expect(prints.map((r) => r.method)).toEqual(['POST']);
+  const [sent] = await control<{ body: { printerDeviceId?: unknown; summaries: boolean } }[]>(
+    request,
+    'GET',
+    '/actions?kind=turnover-print',
+  );
+  expect(sent.body).toMatchObject({ summaries: true, cutAfterEveryPart: false });
+  expect(sent.body.printerDeviceId).toBeDefined();
   await page.getByTestId('report-partition-header-close').click();
 
   await page.getByTestId('report-mode-transactions').click();
