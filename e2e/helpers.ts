@@ -41,13 +41,17 @@ export async function typePin(page: Page, pin: string, pad = 'pin-pad'): Promise
 }
 
 /**
- * The app's key-value records as it reads them: decrypted from its IndexedDB records with the
+ * The app's key-value records (or with "cred" its credential records) as it reads them: decrypted from its IndexedDB records with the
  * store's own key, which the page may use but not read out. Texts as stored, numbers as numbers.
  * Waits until two reads agree, so writes the app has just made have landed.
  */
-export async function storedRecords(page: Page): Promise<Record<string, string | number>> {
+export async function storedRecords(
+  page: Page,
+  kind: 'kv' | 'cred' = 'kv',
+): Promise<Record<string, string | number>> {
+  const prefix = kind + '/';
   const read = () =>
-    page.evaluate(async () => {
+    page.evaluate(async (prefix) => {
       const known = await indexedDB.databases();
       if (!known.some((db) => db.name === 'pos')) return {};
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -72,7 +76,7 @@ export async function storedRecords(page: Page): Promise<Record<string, string |
         ])) as [string[], { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }[]];
         const records: Record<string, string | number> = {};
         for (let i = 0; i < names.length; i++) {
-          if (!names[i].startsWith('kv/')) continue;
+          if (!names[i].startsWith(prefix)) continue;
           const plain = await crypto.subtle.decrypt(
             {
               name: 'AES-GCM',
@@ -83,13 +87,15 @@ export async function storedRecords(page: Page): Promise<Record<string, string |
             sealed[i].data,
           );
           const text = new TextDecoder().decode(plain);
-          records[names[i].slice(3)] = text.startsWith('n') ? Number(text.slice(1)) : text.slice(1);
+          records[names[i].slice(prefix.length)] = text.startsWith('n')
+            ? Number(text.slice(1))
+            : text.slice(1);
         }
         return records;
       } finally {
         db.close();
       }
-    });
+    }, prefix);
   let last = JSON.stringify(await read());
   for (let tries = 0; tries < 20; tries++) {
     await page.waitForTimeout(50);

@@ -22,7 +22,8 @@ export interface ControlTarget {
   printers: VirtualPrinters;
   clock: DevClock;
   hubs: { reaction: DevHub; agent: DevHub };
-  reset(options?: { tokens?: boolean }): void;
+  /** `large`: the shop of 2,000 products instead of the seeded one. */
+  reset(options?: { tokens?: boolean; large?: boolean }): void;
 }
 
 export class ControlError extends Error {
@@ -222,7 +223,7 @@ export function createControlRoutes(p: ControlTarget, controls: DevControls) {
     faults: p.faults.list(),
   }));
   add('POST', '/reset', (b) => {
-    p.reset({ tokens: b.tokens === true });
+    p.reset({ tokens: b.tokens === true, large: b.large === true });
     return { reset: true };
   });
   add('POST', '/clock', (b) => controls.setClock(b));

@@ -28,6 +28,7 @@ import { createRequestLog, type LoggedRequest } from './requestLog';
 import { createRestApi, type RestApi } from './restApi';
 import { minimalSeed } from './seed-minimal';
 import type { DevSeedSource, DevShopSeed } from './seedTypes';
+import { largeShopSeed } from './fixture/largeShop';
 import { createShopState, type DevShopState } from './shopState';
 import { serveStatic } from './static';
 import { createBackOfficeRoutes } from './backOffice';
@@ -125,7 +126,7 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
     clock,
     hubs,
     reset(opts) {
-      seed = seedNow();
+      seed = opts?.large ? largeShopSeed({ origin, now: clock.now() }) : seedNow();
       state = createShopState(seed, clock);
       api = createRestApi(state, tokens);
       faults.clear();

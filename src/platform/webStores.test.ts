@@ -143,6 +143,7 @@ describe('browser stores', () => {
     expect(stores.kv.getNumber('extra-max-item-per-row')).toBe(4);
     expect(JSON.parse(stores.credentials.getItem('account')!).token).toBe(TOKEN);
     expect(JSON.parse(stores.credentials.getItem('login-form')!).password).toBe(PASSWORD);
+    expect([...browser.session.items.keys()]).toEqual(['pos-session:login-form']);
     expect(await everythingAtRest()).not.toContain(TOKEN);
 
     // Moved once: a later change is not undone at the next start.
