@@ -2,6 +2,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { useForm, useWatch, type Control, type FieldValues, type Path } from 'react-hook-form';
 import {
   ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -261,270 +263,275 @@ export function SettingScreen() {
     <View style={[styles.root, { backgroundColor: color('light.50') }]} testID="screen-settings">
       <AlertInternetConnection />
       <ScreenHeader title="Settings" RightElement={Save} testID="settings-header" />
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <SettingRowItem
-          label="Default order type"
-          right={[
-            { text: 'Dine-in', value: OrderType.dining },
-            { text: 'Pickup', value: OrderType.pickup },
-            { text: 'Delivery', value: OrderType.delivery },
-          ].map((option) => (
-            <SettingItemButton
-              key={option.value}
-              label={option.text}
-              selected={Number(orderType) === option.value}
-              onPress={() => server.setValue('defaultOrderType', option.value)}
-              style={{ width: 100 }}
-              testID={`setting-order-type-${option.value}`}
-            />
-          ))}
-        />
-        <ChoiceRow
-          label="Save action"
-          control={deviceControl}
-          name="saveDefaultAction"
-          options={SaveActionOptions as TextValueOption<string | number>[]}
-        />
-        <ChoiceRow
-          label="Order number daily start from"
-          control={deviceControl}
-          name="startingOrderNumberFrom"
-          options={SettingOptions.startingOrderNumber}
-        />
-        <ChoiceRow
-          label="Dine-in minimum time"
-          control={serverControl}
-          name="diningMinimumTime"
-          options={SettingOptions.diningMinimumTime}
-          afterText=" Min"
-          required
-        />
-        <SettingSwitchItem
-          control={serverControl}
-          name="additionalPickupInstructions"
-          label="Show pickup options"
-        />
-        <SettingSwitchItem
-          control={serverControl}
-          name="sendOrderNotificationViaSMSToCustomer"
-          label="Send order notification via SMS to customer"
-        />
-        <SettingSwitchItem
-          control={serverControl}
-          name="sendOrderNotificationViaEmailToCustomer"
-          label="Send order notification via Email to customer"
-        />
-        <SettingSwitchItem
-          control={deviceControl}
-          name="closeOrderDetailAfterSaveOrAccept"
-          label="Close order detail after save or accept"
-        />
-        <ChoiceRow
-          label="Show no popups product"
-          control={serverControl}
-          name="showNoPopupByDefault"
-          options={general('pointOfSaleShowProductPopupTypes')}
-          required
-        />
-        <ChoiceRow
-          label="Open cash drawer"
-          control={serverControl}
-          name="openCashDrawer"
-          options={general('openCashDrawerTypes')}
-          required
-        />
-        <ChoiceRow
-          label="Round cash payments"
-          control={serverControl}
-          name="roundCashPayments"
-          options={general('priceMidpointRoundingTypes')}
-          required
-        />
-        <ChoiceRow
-          label="New order alarm"
-          control={deviceControl}
-          name="newOrderWarning"
-          options={SettingOptions.newOrderWarning}
-        />
-        <ChoiceRow
-          label="Online store new order"
-          control={deviceControl}
-          name="actionForOnlineStoreNewOrder"
-          options={SettingOptions.onlineStoreNewOrder}
-        />
-        <SettingSwitchItem
-          control={serverControl}
-          name="autoPrintOnNewOrder"
-          label="Auto print on new order"
-        />
-        <ChoiceRow
-          label="Auto print new order when"
-          control={serverControl}
-          name="autoPrintOnNewOrderWhen"
-          options={general('pointOfSaleAutoPrintWhenTypes')}
-          required
-        />
-        <ChoiceRow
-          label="Print strategy"
-          control={serverControl}
-          name="printCommand"
-          options={SettingOptions.printStrategy}
-          required
-        />
-        {localPrint ? (
+      <KeyboardAvoidingView
+        style={styles.grow}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+          <SettingRowItem
+            label="Default order type"
+            right={[
+              { text: 'Dine-in', value: OrderType.dining },
+              { text: 'Pickup', value: OrderType.pickup },
+              { text: 'Delivery', value: OrderType.delivery },
+            ].map((option) => (
+              <SettingItemButton
+                key={option.value}
+                label={option.text}
+                selected={Number(orderType) === option.value}
+                onPress={() => server.setValue('defaultOrderType', option.value)}
+                style={{ width: 100 }}
+                testID={`setting-order-type-${option.value}`}
+              />
+            ))}
+          />
+          <ChoiceRow
+            label="Save action"
+            control={deviceControl}
+            name="saveDefaultAction"
+            options={SaveActionOptions as TextValueOption<string | number>[]}
+          />
+          <ChoiceRow
+            label="Order number daily start from"
+            control={deviceControl}
+            name="startingOrderNumberFrom"
+            options={SettingOptions.startingOrderNumber}
+          />
+          <ChoiceRow
+            label="Dine-in minimum time"
+            control={serverControl}
+            name="diningMinimumTime"
+            options={SettingOptions.diningMinimumTime}
+            afterText=" Min"
+            required
+          />
+          <SettingSwitchItem
+            control={serverControl}
+            name="additionalPickupInstructions"
+            label="Show pickup options"
+          />
+          <SettingSwitchItem
+            control={serverControl}
+            name="sendOrderNotificationViaSMSToCustomer"
+            label="Send order notification via SMS to customer"
+          />
+          <SettingSwitchItem
+            control={serverControl}
+            name="sendOrderNotificationViaEmailToCustomer"
+            label="Send order notification via Email to customer"
+          />
           <SettingSwitchItem
             control={deviceControl}
-            name="ignoreLocalPrints"
-            label="Ignore local prints"
+            name="closeOrderDetailAfterSaveOrAccept"
+            label="Close order detail after save or accept"
           />
-        ) : null}
-        {showPrinters ? (
-          localPrint ? (
-            <PrinterEntries
-              entries={listOf<PrintOnNewOrder>(devicePrints)}
-              templates={templates}
-              uniqueTemplates
-              onChange={(entries) => device.setValue('printsOnNewOrder', entries)}
-              testID="setting-device-printers"
-            />
-          ) : (
-            <PrinterEntries
-              entries={listOf<PrintOnNewOrder>(serverPrints)}
-              templates={templates}
-              uniqueTemplates={false}
-              onChange={(entries) => server.setValue('printsOnNewOrder', entries)}
-              testID="setting-server-printers"
-            />
-          )
-        ) : null}
-        <ChoiceRow
-          label="Customer mandatory"
-          control={serverControl}
-          name="customerMandatoryType"
-          options={general('customerMandatoryTypes')}
-          required
-        />
-        <SettingSwitchItem
-          control={serverControl}
-          name="checkDeliveryCoverageArea"
-          label="Check delivery coverage area"
-        />
-        <SettingSwitchItem
-          control={serverControl}
-          name="openCashDrawerOnFailedPaymentPrint"
-          label="Open cash drawer on failed payment print"
-        />
-        <SettingSwitchItem
-          control={deviceControl}
-          name="defaultShowCashCalculatorWindow"
-          label="Default show cash calculator window"
-        />
-        <SettingSwitchItem control={serverControl} name="skipTipping" label="Skip tipping" />
-        <ChoiceRow
-          label="Number of tables in the restaurant"
-          control={deviceControl}
-          name="deskCount"
-          options={SettingOptions.deskCount}
-          afterText="X"
-        />
-        <SettingRowItem
-          label="Default terminal"
-          right={
-            <CollapseBox2<string | number>
-              value={terminalValue ?? null}
-              setValue={(value) => device.setValue('defaultTerminal.value', value)}
-              options={[initTerminal, ...terminals] as TextValueOption<string | number>[]}
-              style={styles.choice}
-              textLength={30}
-              testID="setting-default-terminal"
-            />
-          }
-        />
-        <SettingRowItem
-          label="Star Micronics Printers"
-          right={
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => setPrintersOpen(true)}
-              style={styles.devices}
-              testID="setting-star-printers"
-            >
-              <Text style={{ color: tone('text') }}>{printers.length + ' Device'}</Text>
-              <AppIcon name="chevron-right" size={24} color={tone('text')} />
-            </Pressable>
-          }
-        />
-        <SettingSwitchItem
-          control={deviceControl}
-          name="useAppAsPrintAgent"
-          label="Use application as print agent"
-        />
-        <SettingSwitchItem control={deviceControl} name="isMaster" label="Master device" />
-        <SettingRowItem
-          label="Broadcast IP address"
-          right={
-            <TextBox<PointOfSaleLocalSetting>
-              name="broadcastIpAddress"
+          <ChoiceRow
+            label="Show no popups product"
+            control={serverControl}
+            name="showNoPopupByDefault"
+            options={general('pointOfSaleShowProductPopupTypes')}
+            required
+          />
+          <ChoiceRow
+            label="Open cash drawer"
+            control={serverControl}
+            name="openCashDrawer"
+            options={general('openCashDrawerTypes')}
+            required
+          />
+          <ChoiceRow
+            label="Round cash payments"
+            control={serverControl}
+            name="roundCashPayments"
+            options={general('priceMidpointRoundingTypes')}
+            required
+          />
+          <ChoiceRow
+            label="New order alarm"
+            control={deviceControl}
+            name="newOrderWarning"
+            options={SettingOptions.newOrderWarning}
+          />
+          <ChoiceRow
+            label="Online store new order"
+            control={deviceControl}
+            name="actionForOnlineStoreNewOrder"
+            options={SettingOptions.onlineStoreNewOrder}
+          />
+          <SettingSwitchItem
+            control={serverControl}
+            name="autoPrintOnNewOrder"
+            label="Auto print on new order"
+          />
+          <ChoiceRow
+            label="Auto print new order when"
+            control={serverControl}
+            name="autoPrintOnNewOrderWhen"
+            options={general('pointOfSaleAutoPrintWhenTypes')}
+            required
+          />
+          <ChoiceRow
+            label="Print strategy"
+            control={serverControl}
+            name="printCommand"
+            options={SettingOptions.printStrategy}
+            required
+          />
+          {localPrint ? (
+            <SettingSwitchItem
               control={deviceControl}
-              errors={device.formState.errors}
-              rules={{ validate: broadcastAddressRule }}
-              placeholder="xxx.xxx.xxx.xxx"
-              label=""
-              style={styles.choice}
-              testID="setting-broadcastIpAddress"
+              name="ignoreLocalPrints"
+              label="Ignore local prints"
             />
-          }
-        />
-        <ChoiceRow
-          label="UDP client name"
-          control={deviceControl}
-          name="udpClientName"
-          options={udpClientOptions(UDP_NO_CLINET, UDP_CUSTOMER_MONITOR_PRE_NAME)}
-        />
-        <SettingRowItem
-          label="UDP port"
-          right={
-            <NumberBox<PointOfSaleLocalSetting>
-              name="udpPort"
-              control={deviceControl}
-              errors={device.formState.errors}
-              rules={{ validate: udpPortRule }}
-              label=""
-              style={styles.choice}
-              testID="setting-udpPort"
-            />
-          }
-        />
-        <ChoiceRow
-          label="Dashboard orders page size"
-          control={deviceControl}
-          name="dashboardDefaultTake"
-          options={SettingOptions.dashboardPageSize}
-        />
-        <ChoiceRow
-          label="Delay after fail sync one local order"
-          control={deviceControl}
-          name="timeoutAfterFailSyncOneLocalOrder"
-          options={SettingOptions.failedSyncDelay}
-        />
-        <ChoiceRow
-          label="Delay after one period of sync local orders"
-          control={deviceControl}
-          name="timeoutAfterOnePeriodOfSyncLocalOrders"
-          options={SettingOptions.syncPeriodDelay}
-        />
-        <SettingSwitchItem
-          control={serverControl}
-          name="displayImages"
-          label="Show product image"
-        />
-        <SettingSwitchItem
-          control={serverControl}
-          name="coloredTiles"
-          label="Show product and categories color"
-        />
-        <View style={styles.tail} />
-      </ScrollView>
+          ) : null}
+          {showPrinters ? (
+            localPrint ? (
+              <PrinterEntries
+                entries={listOf<PrintOnNewOrder>(devicePrints)}
+                templates={templates}
+                uniqueTemplates
+                onChange={(entries) => device.setValue('printsOnNewOrder', entries)}
+                testID="setting-device-printers"
+              />
+            ) : (
+              <PrinterEntries
+                entries={listOf<PrintOnNewOrder>(serverPrints)}
+                templates={templates}
+                uniqueTemplates={false}
+                onChange={(entries) => server.setValue('printsOnNewOrder', entries)}
+                testID="setting-server-printers"
+              />
+            )
+          ) : null}
+          <ChoiceRow
+            label="Customer mandatory"
+            control={serverControl}
+            name="customerMandatoryType"
+            options={general('customerMandatoryTypes')}
+            required
+          />
+          <SettingSwitchItem
+            control={serverControl}
+            name="checkDeliveryCoverageArea"
+            label="Check delivery coverage area"
+          />
+          <SettingSwitchItem
+            control={serverControl}
+            name="openCashDrawerOnFailedPaymentPrint"
+            label="Open cash drawer on failed payment print"
+          />
+          <SettingSwitchItem
+            control={deviceControl}
+            name="defaultShowCashCalculatorWindow"
+            label="Default show cash calculator window"
+          />
+          <SettingSwitchItem control={serverControl} name="skipTipping" label="Skip tipping" />
+          <ChoiceRow
+            label="Number of tables in the restaurant"
+            control={deviceControl}
+            name="deskCount"
+            options={SettingOptions.deskCount}
+            afterText="X"
+          />
+          <SettingRowItem
+            label="Default terminal"
+            right={
+              <CollapseBox2<string | number>
+                value={terminalValue ?? null}
+                setValue={(value) => device.setValue('defaultTerminal.value', value)}
+                options={[initTerminal, ...terminals] as TextValueOption<string | number>[]}
+                style={styles.choice}
+                textLength={30}
+                testID="setting-default-terminal"
+              />
+            }
+          />
+          <SettingRowItem
+            label="Star Micronics Printers"
+            right={
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => setPrintersOpen(true)}
+                style={styles.devices}
+                testID="setting-star-printers"
+              >
+                <Text style={{ color: tone('text') }}>{printers.length + ' Device'}</Text>
+                <AppIcon name="chevron-right" size={24} color={tone('text')} />
+              </Pressable>
+            }
+          />
+          <SettingSwitchItem
+            control={deviceControl}
+            name="useAppAsPrintAgent"
+            label="Use application as print agent"
+          />
+          <SettingSwitchItem control={deviceControl} name="isMaster" label="Master device" />
+          <SettingRowItem
+            label="Broadcast IP address"
+            right={
+              <TextBox<PointOfSaleLocalSetting>
+                name="broadcastIpAddress"
+                control={deviceControl}
+                errors={device.formState.errors}
+                rules={{ validate: broadcastAddressRule }}
+                placeholder="xxx.xxx.xxx.xxx"
+                label=""
+                style={styles.choice}
+                testID="setting-broadcastIpAddress"
+              />
+            }
+          />
+          <ChoiceRow
+            label="UDP client name"
+            control={deviceControl}
+            name="udpClientName"
+            options={udpClientOptions(UDP_NO_CLINET, UDP_CUSTOMER_MONITOR_PRE_NAME)}
+          />
+          <SettingRowItem
+            label="UDP port"
+            right={
+              <NumberBox<PointOfSaleLocalSetting>
+                name="udpPort"
+                control={deviceControl}
+                errors={device.formState.errors}
+                rules={{ validate: udpPortRule }}
+                label=""
+                style={styles.choice}
+                testID="setting-udpPort"
+              />
+            }
+          />
+          <ChoiceRow
+            label="Dashboard orders page size"
+            control={deviceControl}
+            name="dashboardDefaultTake"
+            options={SettingOptions.dashboardPageSize}
+          />
+          <ChoiceRow
+            label="Delay after fail sync one local order"
+            control={deviceControl}
+            name="timeoutAfterFailSyncOneLocalOrder"
+            options={SettingOptions.failedSyncDelay}
+          />
+          <ChoiceRow
+            label="Delay after one period of sync local orders"
+            control={deviceControl}
+            name="timeoutAfterOnePeriodOfSyncLocalOrders"
+            options={SettingOptions.syncPeriodDelay}
+          />
+          <SettingSwitchItem
+            control={serverControl}
+            name="displayImages"
+            label="Show product image"
+          />
+          <SettingSwitchItem
+            control={serverControl}
+            name="coloredTiles"
+            label="Show product and categories color"
+          />
+          <View style={styles.tail} />
+        </ScrollView>
+      </KeyboardAvoidingView>
       <View style={[styles.footer, { borderTopColor: color('light.300') }]}>
         <Text style={{ color: tone('text') }} testID="settings-company">
           {company}
@@ -547,6 +554,7 @@ export function SettingScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  grow: { flex: 1 },
   list: { paddingBottom: 8 },
   choice: { width: 220 },
   printers: { alignItems: 'flex-end', padding: 12, gap: 8 },
