@@ -45,6 +45,8 @@ export interface NavigationPort {
   navigate(route: string, params?: Record<string, unknown>): void;
   canGoBack(): boolean;
   goBack(): void;
+  /** The name of the route on screen ("" when none is). */
+  currentRoute(): string;
   /** Resets the stack to the single route "pin" with its initial parameters. */
   resetToPin(): void;
 }
@@ -60,6 +62,7 @@ const consoleNavigation: NavigationPort = {
   navigate: (route) => console.log('navigation (not wired): ' + route),
   canGoBack: () => false,
   goBack: () => undefined,
+  currentRoute: () => '',
   resetToPin: () => console.log('navigation (not wired): pin'),
 };
 

@@ -310,6 +310,22 @@ describe('"OrderShow"', () => {
     await until(() => ports.routes.length === 2, 5000, 'back');
     expect(ports.routes.map((r) => r.route)).toEqual(['detail', '<back>']);
   });
+
+  it('stays where staff went when the detail they left cannot be fetched', async () => {
+    deviceSetting({ actionForOnlineStoreNewOrder: NewOrderAction.NOTIFY_AND_OPEN_IF_POSSIBLE });
+    CurrentScreenStorageController.set('orders');
+    await control(platform, 'POST', '/faults', {
+      kind: 'delay',
+      path: '/api/Ordering/*',
+      delayMs: 300,
+      count: 1,
+    });
+    await push('OrderShow', [987654]);
+    await until(() => ports.routes.length === 1, 5000, 'detail');
+    ports.navigation.navigate('cart');
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect(ports.routes.map((r) => r.route)).toEqual(['detail', 'cart']);
+  });
 });
 
 describe('"OrderChanged"', () => {

@@ -97,12 +97,13 @@ function mergeSummary(summary: OrderSummary): void {
   ReduxController.setOnlineOrders([summary], backgroundStore().dispatch);
 }
 
-/** Asks for the order detail, shows it when it comes, goes back when it does not. */
+/** Asks for the order detail, shows it when it comes, leaves the waiting detail when it does not. */
 function openDetail(orderId: number | string): void {
   UserApiController.orderDetail(orderId).then((answer) => {
     if (answer?.success === true) {
       backgroundStore().dispatch(updateWorkScreenOrderDetail(answer.data as OrderDetail));
-    } else if (navigationPort().canGoBack()) {
+    } else if (navigationPort().currentRoute() === 'detail' && navigationPort().canGoBack()) {
+      // Only the detail that waits for this answer is left; a route staff went on to stays.
       navigationPort().goBack();
     }
   });

@@ -2,7 +2,7 @@ import { initPointOfSaleTeamMember, type PointOfSaleTeamMember } from '../../cor
 import { ActivedMemberStorageController } from '../../core/storage';
 import type { NavigationPort } from '../background/backgroundContext';
 import { storedMembers } from '../pin/pinRules';
-import { navigateTo, navigationRef, resetToPin } from './navigationRef';
+import { currentRouteName, navigateTo, navigationRef, resetToPin } from './navigationRef';
 import { initialPinParams } from './routeNames';
 
 /** Whether a staff member must give a pin first: the shop has staff and nobody is signed in. */
@@ -30,5 +30,6 @@ export const shellNavigationPort: NavigationPort = {
   goBack: () => {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   },
+  currentRoute: currentRouteName,
   resetToPin,
 };

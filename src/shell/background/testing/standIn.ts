@@ -77,6 +77,7 @@ export function recordingPorts(canGoBack = true): Recorded & {
       navigate: (route, params) => recorded.routes.push({ route, params }),
       canGoBack: () => canGoBack,
       goBack: () => recorded.routes.push({ route: '<back>' }),
+      currentRoute: () => recorded.routes.filter((r) => r.route !== '<back>').at(-1)?.route ?? '',
       resetToPin: () => recorded.routes.push({ route: '<pin>' }),
     },
   };
