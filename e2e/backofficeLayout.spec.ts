@@ -37,6 +37,13 @@ for (const scheme of ['light', 'dark'] as const) {
         await backToMore(page);
         await expect(page.getByTestId('more-sign-out')).toBeInViewport({ ratio: 1 });
         await page.screenshot({ path: `/tmp/pos-more-${scheme}-${size.name}.png` });
+        await page.getByTestId('more-terminal-end-day').click();
+        await expect(page.getByTestId('terminal-end-day-submit')).toBeInViewport({ ratio: 1 });
+        // The picture after the dialog's zoom has ended.
+        await page.waitForTimeout(800);
+        await page.screenshot({ path: `/tmp/pos-terminal-end-day-${scheme}-${size.name}.png` });
+        await page.getByTestId('terminal-end-day-header-close').click();
+        await expect(page.getByTestId('terminal-end-day-modal')).toHaveCount(0);
         for (const entry of SCREENS) {
           await page.getByTestId(entry.tile).click();
           await expect(visible(page, entry.screen)).toBeVisible();
