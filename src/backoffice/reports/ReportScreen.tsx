@@ -8,7 +8,7 @@ import { AppIcon } from '../../controls/icons/AppIcon';
 import { ScreenHeader } from '../../controls/header/ScreenHeader';
 import { BottomSideBar } from '../../controls/sideBar/BottomSideBar';
 import { useThemeColor } from '../../controls/theme';
-import { showAnswerToast, showMessageToast } from '../../controls/toast/showMessageToast';
+import { showMessageToast } from '../../controls/toast/showMessageToast';
 import { UserApiController } from '../../core/api/UserApiController';
 import type { TextValueOption } from '../../core/records';
 import { DriversNamesStorageController, TerminalsStorageController } from '../../core/storage';
@@ -171,7 +171,16 @@ export function ReportScreen() {
   const printReceipt = async (item: CustomTransaction, index: number) => {
     setPrintingRow(index);
     try {
-      showAnswerToast(await UserApiController.printTransactionReceipt(item.id), 3000);
+      const answer = await UserApiController.printTransactionReceipt(item.id);
+      if (answer.success !== true && !String(answer.message ?? '').trim()) {
+        showMessageToast('The receipt could not be printed.', 'error', 3000);
+      } else {
+        showMessageToast(
+          String(answer.message ?? ''),
+          answer.success === true ? 'success' : 'error',
+          3000,
+        );
+      }
     } finally {
       setPrintingRow(-1);
     }

@@ -154,6 +154,17 @@ describe('turnover print approval', () => {
     await printTurnover({ ...initTurnoverRow(), start: 'S', end: null as never }, parts, dispatch);
     expect(api.reportWithCloudPrint).toHaveBeenLastCalledWith('S', null, expect.anything());
     expect(dispatch).not.toHaveBeenCalled();
+    // A refusal without words still says that nothing was printed.
+    api.reportWithCloudPrint.mockResolvedValue({
+      success: false,
+      data: null,
+      message: '',
+      exception: null,
+    });
+    expect(await printTurnover(initTurnoverRow(), parts, dispatch)).toEqual({
+      message: 'The report could not be printed.',
+      colorSchema: 'danger',
+    });
   });
 
   test('on the device a refused detail shows a plain reason; a good one is queued silently', async () => {

@@ -14,10 +14,14 @@ import type { TerminalReport, TurnoverDetail, TurnoverRow } from './reportRecord
 /** What a print ends with on screen: a toast, or nothing. */
 export type PrintOutcome = { message: string; colorSchema: 'success' | 'danger' } | null;
 
-const answerOutcome = (answer: ApiAnswer): PrintOutcome => ({
-  message: String(answer.message ?? ''),
-  colorSchema: answer.success === true ? 'success' : 'danger',
-});
+/** The platform's words on a print; a refusal without words still says that it failed. */
+const answerOutcome = (answer: ApiAnswer): PrintOutcome =>
+  answer.success === true
+    ? { message: String(answer.message ?? ''), colorSchema: 'success' }
+    : {
+        message: String(answer.message ?? '').trim() || 'The report could not be printed.',
+        colorSchema: 'danger',
+      };
 
 const failure = (message: string): PrintOutcome => ({ message, colorSchema: 'danger' });
 
