@@ -47,10 +47,12 @@ export const ExtraDialogKeys = {
   setTag(extraId: number, tag: string): void {
     store.setKeyValue(names.createStorageTagName(extraId), tag);
   },
-  /** Forgets the active items of the extras, so that none carries over into another dialog. */
+  /**
+   * Forgets the active items of the extras, so that none carries over into another dialog. Run
+   * as a dialog starts, before its widgets show: nobody is told, as nothing shows them yet.
+   */
   clearActive(extraIds: readonly number[]): void {
     for (const id of extraIds) store.removeKey(names.createStorageActiveName(id));
-    notify();
   },
 
   subscribe(listener: () => void): () => void {
