@@ -14,7 +14,7 @@ const BAND = '#0d2a3f';
 
 function Column({ label, children }: { label: string; children: React.ReactNode }) {
   return (
-    <View style={{ flex: 1, minWidth: 0, gap: 4, alignItems: 'flex-start' }}>
+    <View style={{ flex: 1, minWidth: 0, gap: 4, alignItems: 'flex-start', overflow: 'hidden' }}>
       <Text style={{ fontFamily: 'Roboto', fontSize: 13, color: '#ffffff' }}>{label}</Text>
       {children}
     </View>
@@ -76,7 +76,7 @@ export function MainInformation({
         </Text>
       </Column>
       <Column label="Pay State">
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: '100%' }}>
           {paid ? null : <WarningPulse size={18} color={color('error.300')} />}
           <Badge
             text={`${String(order.paymentStateString ?? '').toLowerCase()} ${order.paymentTypeString ?? ''}`}

@@ -11,7 +11,7 @@ export function useTone() {
   const color = useThemeColor();
   const dark = useAppTheme().config.initialColorMode === 'dark';
   const text = useCallback(
-    (palette: PaletteName) => color(`${palette}.${dark ? 300 : 800}` as never),
+    (palette: PaletteName) => color(`${palette}.${dark ? 300 : 900}` as never),
     [color, dark],
   );
   const fill = useCallback((palette: PaletteName) => color(`${palette}.700` as never), [color]);
