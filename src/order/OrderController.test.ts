@@ -2,7 +2,7 @@ import { kv, setKeyValueStore } from '../platform/kv.holder';
 import { createMemoryKeyValueStore } from '../platform/kv.memory';
 import { PaymentState, PaymentType, SaveDefaultAction } from '../core/enums';
 import { OrderController, randomUuid } from './OrderController';
-import { secureRandom } from '../platform/random';
+import { secureRandom } from '../platform/random.holder';
 import { SALAD_ID, makeOrder, orderLine, storeFixtureShop } from './testing/fixtures';
 
 const NOW = new Date(2026, 11, 28, 10, 30, 0);

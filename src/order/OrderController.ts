@@ -1,4 +1,4 @@
-import { secureRandom } from '../platform/random';
+import { secureRandom } from '../platform/random.holder';
 import dayjs from 'dayjs';
 
 import type { OrderDetail, PointOfSaleLocalSetting, PointOfSaleSetting } from '../core/records';

@@ -5,6 +5,6 @@ import type { SecureRandom } from './random.types';
  * The secure random source on every target: the device's own generator on native, the
  * browser's `getRandomValues` on web (which, unlike `randomUUID`, needs no secure origin).
  */
-export const secureRandom: SecureRandom = {
-  bytes: (count) => getRandomValues(new Uint8Array(count)),
-};
+export const deviceRandom = {
+  bytes: (count: number) => getRandomValues(new Uint8Array(count)),
+} satisfies SecureRandom;
