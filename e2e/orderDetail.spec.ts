@@ -121,6 +121,9 @@ test('a new online order opens with the alarm and is given a driver, a time, pri
   await expect(visible(page, 'detail-state')).toHaveText('Accepted');
   await expect(visible(page, 'detail-save')).toBeVisible();
   await visible(page, 'detail-pay-terminal').click();
+  // The payment overlay follows the terminal until the platform reports the outcome.
+  await expect(page.getByTestId('payment-waiting')).toBeVisible();
+  await expect(page.getByTestId('payment-continue')).toHaveCount(0);
   await expect
     .poll(async () => (await control<{ orderId: number }[]>(request, 'GET', '/payments')).length)
     .toBe(1);
@@ -137,6 +140,7 @@ test('a new online order opens with the alarm and is given a driver, a time, pri
     { status: 'approved', message: 'Approved' },
   );
   expect(answer.delivered).toBe(1);
+  await expect(page.getByTestId('payment-approved')).toBeVisible();
 });
 
 test('find order by number and day', async ({ page, request }) => {
@@ -208,4 +212,42 @@ test('a local order shows beside the online ones and opens from the device', asy
   expect(await requestsTo(request, '/api/Ordering/-1/info')).toHaveLength(0);
   await visible(page, 'detail-back').click();
   await expect(visible(page, 'screen-orders')).toHaveCount(1);
+});
+
+test('a state saved from the detail, then the order refunded and cancelled', async ({
+  page,
+  request,
+}) => {
+  await signInWith(page, {});
+  await openOrders(page);
+
+  // Order 1003 is in the kitchen; it moves on to ready, sent only with Save.
+  await visible(page, 'orders-row-880103-1003').click();
+  await expect(visible(page, 'detail-state')).toHaveText('Kitchen');
+  await visible(page, 'detail-state').click();
+  await visible(page, 'detail-state-list-4').click();
+  await expect(visible(page, 'detail-state')).toHaveText('Ready');
+  expect(await requestsTo(request, '/api/Ordering/880103/change')).toHaveLength(0);
+  await visible(page, 'detail-save').click();
+  await expect(visible(page, 'screen-orders')).toHaveCount(1);
+  const [change] = await control<{ query: string }[]>(
+    request,
+    'GET',
+    '/requests?path=/api/Ordering/880103/change',
+  );
+  expect(change.query).toContain('state=4&driver=-1');
+
+  // Refund/Cancel deletes it on the platform with a reason; the row leaves the list.
+  await visible(page, 'orders-row-880103-1003').click();
+  await visible(page, 'detail-refund-cancel').click();
+  await page.getByTestId('delete-order-reason').fill('Customer never came');
+  await page.getByTestId('delete-order-submit').click();
+  await expect(visible(page, 'screen-orders')).toHaveCount(1);
+  await expect(visible(page, 'orders-row-880103-1003')).toHaveCount(0);
+  const deletions = await control<{ body: unknown }[]>(
+    request,
+    'GET',
+    '/actions?kind=order-delete',
+  );
+  expect(deletions).toHaveLength(1);
 });
