@@ -150,6 +150,18 @@ describe('after an accepted sign-in', () => {
     ]).toEqual(['START_FETCH', 'START_FETCH', 'START_FETCH']);
   });
 
+  it("the first order after the sign-in starts with the shop's settings", async () => {
+    await control(platform, 'POST', '/settings', { defaultOrderType: 3, roundCashPayments: 7 });
+    await signInNow();
+    const first = store.getState().order;
+    expect(first).toMatchObject({
+      orderType: 3,
+      roundCashPayments: 7,
+      tax: platform.state.shop.setting.tax,
+      products: [],
+    });
+  });
+
   it('a staff list that fails to arrive keeps everyone at the pin until a retry brings it', async () => {
     await control(platform, 'POST', '/faults', {
       kind: 'status',

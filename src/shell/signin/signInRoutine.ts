@@ -16,6 +16,7 @@ import {
   startFetchingApiShop,
 } from '../../core/state/workScreenSlice';
 import { AccountController, LocalOrdersController, LoginFormController } from '../../core/storage';
+import { initNewOrderWithCurrentOrderNumber } from '../../order/orderActions';
 import type { Order } from '../../order/records';
 import { resetMissedOrders } from '../background/missedOrders';
 import { storedLocalOrders } from '../background/syncLocalOrders';
@@ -170,5 +171,9 @@ export async function completeSignIn(
     shop?.ok === true ? stalePartsOf(shop as ApiShop) : ['members'],
   );
   await FileController.createGalleryDirectoryIfNeeded();
+  // The order in the cart was started by the reset above, before the shop's settings were
+  // stored: start it again so that the first order of the day has the shop's order type, tax,
+  // cash rounding and the device's payment defaults too.
+  dispatch(initNewOrderWithCurrentOrderNumber());
   dispatch(updateAccount(account));
 }
