@@ -192,6 +192,30 @@ describe('shop and order endpoints', () => {
     });
   });
 
+  it('prices the detail as the shop does: free extra units, the discount and the tax', async () => {
+    const app = platformClient(platform);
+    await app.signIn();
+    const olives = platform.state.shop.extras.find((e) =>
+      (e.items as { id: number }[]).some((i) => i.id === 301),
+    )!;
+    olives.numberOfFreeItems = 1;
+    const body = saveBody('ref-price', {
+      items: [{ note: '', quantity: 1, productId: 101, extraItems: [{ id: 301, quantity: 2 }] }],
+      discount: { amount: 0, type: 1, percentage: 10, description: 'Student' },
+      roundCashAmount: 0.03,
+    });
+    const created = await app.call('POST', '/api/POS/Order', { body });
+    const detail = await app.call('GET', `/api/Ordering/${created.json.data.orderId}/info`);
+    // 12 with one of two olives free; 10% off; 13% tax on 11.70; the cash rounding added.
+    expect(detail.json.data.products[0]).toMatchObject({ price: 13, totalAmount: 13 });
+    expect(detail.json.data.order).toMatchObject({
+      subtotalAmount: 13,
+      discountAmount: 1.3,
+      hstAmount: 1.52,
+      totalAmount: 13.25,
+    });
+  });
+
   it.each([
     ['a body without items', { orderType: 3 }],
     ['a list instead of an order', []],

@@ -143,10 +143,25 @@ export function createShopState(seed: DevShopSeed, clock: DevClock) {
     const products = list(body.items).map((line) => {
       const product = shop.products.find((p) => p.id === line.productId);
       const quantity = num(line.quantity, 1);
+      // Free units of a group go to the first ones chosen; a half topping is half a unit and
+      // costs half, as the shop's product dialog prices them.
+      const freeUsed = new Map<number, number>();
       const extras = list(line.extraItems).map((e) => {
         const { extra, item } = extraItem(e.id);
-        const price = num(item?.price);
         const q = num(e.quantity, 1);
+        const half = num(e.pizzaSide) === 1 || num(e.pizzaSide) === 2;
+        const unitPrice = half ? num(item?.price) / 2 : num(item?.price);
+        const groupId = num(extra?.id, -1);
+        let charged = 0;
+        for (let unit = 0; unit < q; unit++) {
+          const used = freeUsed.get(groupId) ?? 0;
+          if (used < num(extra?.numberOfFreeItems)) {
+            freeUsed.set(groupId, used + (half ? 0.5 : 1));
+          } else {
+            charged += unitPrice;
+          }
+        }
+        const price = num(item?.price);
         return {
           id: num(e.id),
           extraId: num(extra?.id, -1),
@@ -155,7 +170,7 @@ export function createShopState(seed: DevShopSeed, clock: DevClock) {
           extraItemTitle: text(item?.title),
           price,
           quantity: q,
-          totalAmount: money(price * q),
+          totalAmount: money(charged),
           priority: 1,
           pizzaSide: num(e.pizzaSide),
           text: '',
@@ -184,14 +199,21 @@ export function createShopState(seed: DevShopSeed, clock: DevClock) {
       };
     });
     const amount = money(products.reduce((s, p) => s + p.totalAmount, 0));
+    const taxable = (p: { productId: number }) =>
+      shop.products.find((known) => known.id === p.productId)?.taxable !== false;
+    const taxableAmount = money(products.filter(taxable).reduce((s, p) => s + p.totalAmount, 0));
     const discount = (body.discount ?? null) as PlatformRecord | null;
-    const discountAmount = discount
-      ? money(num(discount.amount) + (amount * num(discount.percentage)) / 100)
+    // Kept exact until the total, like the tax: the shop rounds only the sum.
+    const exactDiscount = discount
+      ? Math.min(num(discount.amount) + (amount * num(discount.percentage)) / 100, amount)
       : 0;
+    const discountAmount = money(exactDiscount);
+    const deliveryCost = num(body.deliveryCost);
+    const tax = (num(shop.setting.tax) / 100) * (taxableAmount + deliveryCost - exactDiscount);
     const fees = list(body.additionalItems).reduce((s, f) => s + num(f.amount), 0);
     const tip = money(num(body.tipAmount));
     const total = money(
-      amount - discountAmount + num(body.deliveryCost) + fees + tip + num(body.roundCashAmount),
+      money(amount - exactDiscount + deliveryCost + fees + tip + tax) + num(body.roundCashAmount),
     );
     const customer = (body.customer ?? {}) as PlatformRecord;
     const state = previous ? num(previous.order.state, 2) : 2;
@@ -216,7 +238,7 @@ export function createShopState(seed: DevShopSeed, clock: DevClock) {
       discountAmount,
       tipAmount: tip,
       tipPercentage: 0,
-      hstAmount: 0,
+      hstAmount: money(tax),
       hstPercentage: num(shop.setting.tax),
       remarks: text(body.remark),
       orderNumber: num(body.number, -1),
