@@ -1,0 +1,75 @@
+import { MoneyController } from '../src/core/utils/MoneyController';
+import { roundCashAmount } from '../src/order/cashRounding';
+import { calculateFee } from '../src/order/orderFees';
+import { fees, setting } from '../dev/platform/fixture/settings';
+
+/**
+ * What an order of the day must come to, worked out from the demo shop's prices and settings with
+ * the order model's own fee and cash-rounding rules, so that the screen, the paper and the
+ * platform are each held against one independent figure.
+ */
+export type DayOrder = {
+  /** Line totals: unit price with its extras, times the quantity. */
+  lines: number[];
+  orderType: 1 | 2 | 3;
+  /** PaymentType: cash 2, debit machine 3, terminal 8. */
+  paymentType: number;
+  discount?: { percent?: number; amount?: number };
+  deliveryCost?: number;
+};
+
+export type DayAmounts = {
+  subTotal: number;
+  discount: number;
+  tax: number;
+  serviceFee: number;
+  companyFee: number;
+  total: number;
+  /** The cash rounding taken off (negative) or added; 0 for any payment but cash. */
+  rounding: number;
+};
+
+const sum = (values: number[]) =>
+  values.reduce((total, value) => Math.round((total + value) * 100) / 100, 0);
+
+export function amountsOf(order: DayOrder): DayAmounts {
+  const subTotal = sum(order.lines);
+  const discount = order.discount?.percent
+    ? (subTotal * order.discount.percent) / 100
+    : Math.min(order.discount?.amount ?? 0, subTotal);
+  const deliveryCost = order.deliveryCost ?? 0;
+  const tax = (setting.tax / 100) * (subTotal + deliveryCost - discount);
+  const charged = fees
+    .filter((fee) => fee.enabled)
+    .map((fee) => ({ fee, charge: calculateFee(fee, order, subTotal) }));
+  const ofType = (type: number) =>
+    MoneyController.round(
+      charged.filter((c) => c.fee.type === type).reduce((t, c) => t + c.charge.amount, 0),
+    );
+  const serviceFee = ofType(1);
+  const companyFee = ofType(2);
+  const exact = MoneyController.round(
+    subTotal - discount + deliveryCost + serviceFee + tax + companyFee,
+  );
+  if (order.paymentType !== 2) {
+    return { subTotal, discount, tax, serviceFee, companyFee, total: exact, rounding: 0 };
+  }
+  const rounded = roundCashAmount(exact, setting.roundCashPayments);
+  return {
+    subTotal,
+    discount,
+    tax,
+    serviceFee,
+    companyFee,
+    total: rounded.newPrice,
+    rounding: MoneyController.round(rounded.roundingRate),
+  };
+}
+
+/** An amount as the app writes it: "$1,234.50". */
+export const money = (value: number) =>
+  '$' +
+  MoneyController.round(value).toLocaleString('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
