@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import { previousOrderRow } from './previousOrders';
 import { accepted, refused, type PlatformAnswer } from './httpKit';
 import { closingOf, driverReport, terminalReport, turnoverDetail, turnoverRows } from './reports';
 import { createRouter } from './router';
@@ -259,7 +260,7 @@ export function createRestApi(state: DevShopState, tokens: TokenRegistry) {
       .filter((o) => !o.deleted && (o.detail.customer as PlatformRecord | undefined)?.id === id)
       .sort((a, b) => Number(b.detail.order.id) - Number(a.detail.order.id))
       .slice(0, count)
-      .map(state.summaryOf);
+      .map((o) => previousOrderRow(o.detail));
     return accepted(rows);
   });
 

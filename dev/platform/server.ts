@@ -30,6 +30,7 @@ import { minimalSeed } from './seed-minimal';
 import type { DevSeedSource, DevShopSeed } from './seedTypes';
 import { largeShopSeed } from './fixture/largeShop';
 import { createShopState, type DevShopState } from './shopState';
+import { sendPlaces } from './places';
 import { serveStatic } from './static';
 import { createBackOfficeRoutes } from './backOffice';
 import { createTokenRegistry, requestToken } from './tokens';
@@ -271,6 +272,7 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
     }
     const platformPath = url.pathname.startsWith('/api/') || hubOf(url.pathname) !== null;
     if (!platformPath) {
+      if (url.pathname.startsWith('/maps/api/place/') && sendPlaces(res, url)) return;
       if (await backOffice.handle(req, res, url)) return;
       const picture = seed.imagesDir ? pictureFile(url.pathname, state.company.id) : null;
       if (picture && seed.imagesDir) return serveStatic(seed.imagesDir, req, res, picture);

@@ -24,6 +24,18 @@ export const apiRoot: string = rootSetting(process.env.EXPO_PUBLIC_API_ROOT);
 /** Root of the management site shown in the web view. */
 export const managementRoot: string = rootSetting(process.env.EXPO_PUBLIC_MANAGEMENT_ROOT);
 
+/**
+ * Root of the address search service (its place autocomplete and details endpoints). The web
+ * build asks the development platform on its own origin unless the build names a root; a
+ * device build without one uses the search component's own default service.
+ */
+export const placesRoot: string = (() => {
+  const value = (process.env.EXPO_PUBLIC_PLACES_ROOT ?? '').trim();
+  if (value) return withoutTrailingSlash(value);
+  const origin = pageOrigin();
+  return origin ? withoutTrailingSlash(origin) + '/maps/api' : '';
+})();
+
 /** Key of the address search (place autocomplete and details). */
 export const placesKey: string = (process.env.EXPO_PUBLIC_PLACES_KEY ?? '').trim();
 

@@ -15,7 +15,12 @@ import { ClosingWorkDayScreen } from '../../backoffice/closing/ClosingWorkDayScr
 import { MoreScreen } from '../../backoffice/more/MoreScreen';
 import { ReportScreen } from '../../backoffice/reports/ReportScreen';
 import { DiscountScreen } from '../../cart/DiscountScreen';
+import { FlowAddressScreen } from '../../cart/flow/FlowAddressScreen';
+import { FlowCustomerScreen } from '../../cart/flow/FlowCustomerScreen';
+import { FlowDateScreen } from '../../cart/flow/FlowDateScreen';
+import { FlowDriverScreen } from '../../cart/flow/FlowDriverScreen';
 import { FlowOrderTypeScreen } from '../../cart/flow/FlowOrderTypeScreen';
+import { FlowPreviousOrdersScreen } from '../../cart/flow/FlowPreviousOrdersScreen';
 import { CartScreen } from '../../catalogue/screens/CartScreen';
 import { ProductsScreen } from '../../catalogue/screens/ProductsScreen';
 import { DetailScreen } from '../../orders/detail/DetailScreen';
@@ -90,6 +95,16 @@ const screenOf = (route: WorkRouteName) => {
       return SettingScreen;
     case 'flow':
       return FlowOrderTypeScreen;
+    case 'flowCustomer':
+      return FlowCustomerScreen;
+    case 'flowDate':
+      return FlowDateScreen;
+    case 'flowAddress':
+      return FlowAddressScreen;
+    case 'flowDriver':
+      return FlowDriverScreen;
+    case 'flowPreviousOrders':
+      return FlowPreviousOrdersScreen;
     case 'discount':
       return DiscountScreen;
     case 'logs':
