@@ -73,3 +73,20 @@ test('a cancel request accepted and one rejected, with the pin checked first', a
     [880104, false],
   ]);
 });
+
+test('"Show order" puts the requested order on the detail screen behind the dialog', async ({
+  page,
+}) => {
+  await signInMember(page);
+  await page.locator('[data-testid="side-bar-tab-orders"]:visible').click();
+  await page.locator('[data-testid="orders-row-880103-1003"]:visible').click();
+  await expect(page.locator('[data-testid="detail-number"]:visible')).toHaveText('1003');
+
+  await page.getByTestId('cancel-request-button').click();
+  await page.getByTestId('cancel-form-880105-show').click();
+  await expect(page.getByTestId('cancel-form-880105-show-spinner')).toHaveCount(0);
+  await page.getByTestId('cancel-requests-close').click();
+  await expect(page.locator('[data-testid="detail-number"]:visible')).toHaveText('1005');
+  // Nothing was answered: the request stays.
+  await expect(page.getByTestId('cancel-request-count')).toHaveText('1');
+});

@@ -425,7 +425,13 @@ export function DetailScreen({ route, navigation }: Props) {
     <View style={{ flex: 1, backgroundColor: tone.background }} testID="screen-detail">
       <AlertInternetConnection />
       {detail ? (
-        <DetailBody key={session.count} detail={detail} alarm={alarm} navigation={navigation} />
+        <DetailBody
+          // Another order in the slot (a cancel request's "Show order") starts afresh too.
+          key={`${session.count}:${detail.order.id}:${detail.order.orderNumber}`}
+          detail={detail}
+          alarm={alarm}
+          navigation={navigation}
+        />
       ) : (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 }}>
           <ActivityIndicator size="large" color={tone.text('primary')} testID="detail-loading" />
