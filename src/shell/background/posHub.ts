@@ -99,6 +99,8 @@ function mergeSummary(summary: OrderSummary): void {
 
 /** Asks for the order detail, shows it when it comes, leaves the waiting detail when it does not. */
 function openDetail(orderId: number | string): void {
+  // The detail screen waits with its spinner rather than show the order it held before.
+  backgroundStore().dispatch(updateWorkScreenOrderDetail(null));
   UserApiController.orderDetail(orderId).then((answer) => {
     if (answer?.success === true) {
       backgroundStore().dispatch(updateWorkScreenOrderDetail(answer.data as OrderDetail));
