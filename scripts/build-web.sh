@@ -9,8 +9,11 @@ export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 export EXPO_PUBLIC_DELAY_SCALE="${EXPO_PUBLIC_DELAY_SCALE:-0.01}"
 # The web build sends customer-display datagrams through the development platform's relay.
 export EXPO_PUBLIC_UDP_RELAY_PATH="${EXPO_PUBLIC_UDP_RELAY_PATH-/__dev/udp}"
-./node_modules/.bin/expo export --platform web --output-dir dist >/tmp/pos-export.log 2>&1 || {
-  cat /tmp/pos-export.log
+# Each build logs to its own file: several worktrees build on one machine at the same time.
+log="$(mktemp "${TMPDIR:-/tmp}/pos-export.XXXXXX")"
+trap 'rm -f "$log"' EXIT
+./node_modules/.bin/expo export --platform web --output-dir dist >"$log" 2>&1 || {
+  cat "$log"
   exit 1
 }
 echo "web build exported to dist/"
