@@ -495,12 +495,55 @@ describe('delivery zone and cost', () => {
     });
   });
 
-  test('build uses the previous total, not the one it computes', () => {
-    storeFixtureShop({ fees: [], checkDeliveryCoverageArea: true });
-    kv.set('zones', JSON.stringify([{ ...cityZone, deliveryFrom: 30 }]));
-    // The salad alone is 10, but the previous total without delivery (40) decides.
-    const priced = build(delivery({ products: [salad], displayTotalAmount: 45, deliveryCost: 5 }));
-    expect(priced).toMatchObject({ zoneId: 31, deliveryCost: 4.5 });
+  describe('pricing a priced order again changes nothing', () => {
+    // Salad 10 with 13 per cent tax: 11.30 without delivery, so the minimum of 11 is reached and
+    // the free delivery from 11.30 too; the order's own total decides, not an earlier one.
+    const zones: Zone[] = [
+      { ...cityZone, deliveryFrom: 11 },
+      { ...cityZone, id: 33, deliveryFrom: 5, freeFrom: 11.3, deliveryCost: 6 },
+    ];
+    const bare = { deliveryCost: 0, displayTotalAmount: 0, zoneId: -1 };
+    test.each([
+      ['dine-in', makeOrder({ orderType: 3, products: [salad] }), { zoneId: -1, deliveryCost: 0 }],
+      ['pickup', makeOrder({ orderType: 2, products: [salad] }), { zoneId: -1, deliveryCost: 0 }],
+      [
+        'a delivery from a new order',
+        delivery({ products: [salad], ...bare }),
+        { zoneId: 33, deliveryCost: 0, displayTotalAmount: 11.3 },
+      ],
+      [
+        'a delivery whose held total is far above its lines',
+        delivery({ products: [salad], displayTotalAmount: 80, deliveryCost: 0 }),
+        { zoneId: 33, deliveryCost: 0, displayTotalAmount: 11.3 },
+      ],
+      [
+        'a delivery below the free amount, paid in cash with rounding',
+        delivery({
+          products: [orderLine({ productId: GARLIC_BREAD_ID, quantity: 2 })],
+          ...bare,
+          paymentType: PaymentType.cash,
+          roundCashPayments: Rounding.CeilingTenCent,
+        }),
+        { zoneId: 33, deliveryCost: 6, displayTotalAmount: 13.8 },
+      ],
+      [
+        'a delivery below every minimum',
+        delivery({ products: [orderLine({ productId: COLA_ID })], ...bare }),
+        { zoneId: -1, deliveryCost: 0, displayTotalAmount: 2.45 },
+      ],
+      [
+        'a delivery cost typed by hand',
+        delivery({ products: [salad], zoneId: null, deliveryCost: 7 }),
+        { zoneId: null, deliveryCost: 7 },
+      ],
+    ] as [string, Order, Partial<Order>][])('%s', (_name, order, expected) => {
+      storeFixtureShop({ fees: [], checkDeliveryCoverageArea: true });
+      kv.set('zones', JSON.stringify(zones));
+      const once = build(order);
+      expect(once).toMatchObject(expected);
+      expect(build(once)).toEqual(once);
+      expect(build(build(once))).toEqual(once);
+    });
   });
 
   test('the covering zones and the coverage answer', () => {

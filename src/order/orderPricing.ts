@@ -150,20 +150,21 @@ function withoutZone(order: Order): Order {
 }
 
 /**
- * Chooses the delivery zone and cost. The amount compared with the zones is the order's previous
- * total without delivery: the totals of the running build are not known yet.
+ * Chooses the delivery zone and cost for an amount: the zones' minimum order and free-delivery
+ * amount are compared with it. `build` passes the total it computes without delivery; other
+ * callers, without one, get the order's previous total without delivery.
  */
 export function builtOrderDeliveryCost(
   order: Order,
   zones: readonly Zone[],
   checkCoverage: boolean,
+  amount: number = (Number(order.displayTotalAmount) || 0) - (Number(order.deliveryCost) || 0),
 ): Order {
   if (Number(order.orderType) !== OrderType.delivery) return withoutZone(order);
   // A cost typed by hand (no zone id) is the staff's decision and stays.
   if (!checkCoverage || order.zoneId === null || order.zoneId === undefined) return { ...order };
   const covering = zonesThatCoverageLocation(order, zones);
   if (covering.length === 0) return withoutZone(order);
-  const amount = (Number(order.displayTotalAmount) || 0) - (Number(order.deliveryCost) || 0);
   let best: DeliveryCost | null = null;
   for (const zone of covering) {
     if (Number(zone.deliveryFrom) > amount) continue;
@@ -339,27 +340,39 @@ export function buildOrder(
     setting ? { ...setting } : (SettingStorageController.getJson() as PointOfSaleSetting),
   );
 
+  const orderType = Number(order.orderType);
+  const products = (order.products ?? []).map((line) => priceLine(line, orderType, catalogue));
+  const withoutProduct = products.filter((line) => !catalogue.products.has(Number(line.productId)));
+
+  const displaySubTotal = round(calculateItemsAmount(products));
+  const displayDiscount = calculateDiscount(order, displaySubTotal);
+  const taxableSubTotal = round(calculateItemsAmount(products.filter((l) => l.taxable !== false)));
+
+  const fees = settings.fees
+    .map((fee) => calculateFee(fee, order, displaySubTotal))
+    .filter((fee) => fee.amount > 0);
+  const displayServiceFee = sumFeesOfType(fees, FeeType.SERVICE);
+  const displayCompanyFee = sumFeesOfType(fees, FeeType.COMPANY);
+  const displayTip = calculateTip(order, displaySubTotal);
+
+  // The zone is chosen by this order's own total without delivery, not by what an earlier
+  // pricing left in the order: pricing a priced order again changes nothing.
+  const withoutDelivery = MoneyController.round(
+    displaySubTotal -
+      displayDiscount +
+      displayServiceFee +
+      displayTip +
+      calculateTax(order.tax, taxableSubTotal, displayDiscount, 0) +
+      displayCompanyFee,
+  );
   const zoned = builtOrderDeliveryCost(
     order,
     Array.isArray(zones) ? zones : [],
     Boolean(settings.checkDeliveryCoverageArea),
+    withoutDelivery,
   );
-  const orderType = Number(zoned.orderType);
-  const products = (zoned.products ?? []).map((line) => priceLine(line, orderType, catalogue));
-  const withoutProduct = products.filter((line) => !catalogue.products.has(Number(line.productId)));
-
-  const displaySubTotal = round(calculateItemsAmount(products));
-  const displayDiscount = calculateDiscount(zoned, displaySubTotal);
-  const taxableSubTotal = round(calculateItemsAmount(products.filter((l) => l.taxable !== false)));
   const deliveryCost = Number(zoned.deliveryCost) || 0;
   const displayTax = calculateTax(zoned.tax, taxableSubTotal, displayDiscount, deliveryCost);
-
-  const fees = settings.fees
-    .map((fee) => calculateFee(fee, zoned, displaySubTotal))
-    .filter((fee) => fee.amount > 0);
-  const displayServiceFee = sumFeesOfType(fees, FeeType.SERVICE);
-  const displayCompanyFee = sumFeesOfType(fees, FeeType.COMPANY);
-  const displayTip = calculateTip(zoned, displaySubTotal);
 
   const total = MoneyController.round(
     displaySubTotal -
