@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { previousOrderRow } from './previousOrders';
+import { directPaymentTerminal, previousOrderRow } from './flowAnswers';
 import { accepted, refused, type PlatformAnswer } from './httpKit';
 import { closingOf, driverReport, terminalReport, turnoverDetail, turnoverRows } from './reports';
 import { createRouter } from './router';
@@ -314,7 +314,10 @@ export function createRestApi(state: DevShopState, tokens: TokenRegistry) {
     const amount = Number(body.amount);
     if (!(amount > 0)) return refused('The amount must be above 0');
     const paymentToken = state.startPayment('direct', null, body);
-    return accepted({ paymentToken }, 'Payment started');
+    return accepted(
+      { paymentToken, device: directPaymentTerminal(body, state.shop.terminals) },
+      'Payment started',
+    );
   });
 
   post('/api/Device/Terminal/Action/Cancel', (r) => {

@@ -14,12 +14,11 @@ import type { OrderDetail } from '../core/records';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { setCashPaidLocalOrder } from '../core/state/localOrdersSlice';
 import { SettingStorageController } from '../core/storage';
-import { MoneyController } from '../core/utils/MoneyController';
+import { CashBanner } from './CashBanner';
 import { ReturnMoneyModal } from './ReturnMoneyModal';
 import {
   CASH_BACKSPACE,
   CASH_KEYS,
-  amountOfText,
   cashDifference,
   sumMoney,
   type CashKeypadMode,
@@ -66,7 +65,6 @@ export function CashModal({ open, detail, referenceId, close }: CashModalProps) 
   useEffect(() => {
     differenceRef.current = difference;
   }, [difference]);
-  const money = (value: number) => MoneyController.format(value, currency);
 
   const done = () => {
     if (!isConnected) {
@@ -86,16 +84,7 @@ export function CashModal({ open, detail, referenceId, close }: CashModalProps) 
   return (
     <DialogPanel visible={open} width={400} onRequestClose={close} testID="cash-modal">
       <ScreenHeader title="Pay with cash" onPress={close} testID="cash-modal-header" />
-      <View style={[styles.banner, { backgroundColor: color('light.100') }]}>
-        <Text style={[styles.bannerText, { color: color('text.900') }]} testID="cash-modal-bill">
-          {'Customer bill ' + money(amountOfText(amount))}
-        </Text>
-        <Text style={[styles.bannerText, { color: color('text.900') }]} testID="cash-modal-change">
-          {difference > 0
-            ? 'Return ' + money(difference) + ' to customer'
-            : 'Taking ' + money(Math.abs(difference)) + ' from the customer'}
-        </Text>
-      </View>
+      <CashBanner amount={amount} difference={difference} currency={currency} testID="cash-modal" />
       <View style={styles.keys}>
         {CASH_KEYS[mode].map((row, index) => (
           <View key={index} style={styles.keyRow}>
@@ -162,8 +151,6 @@ export function CashModal({ open, detail, referenceId, close }: CashModalProps) 
 }
 
 const styles = StyleSheet.create({
-  banner: { padding: 12, gap: 4 },
-  bannerText: { fontFamily: 'Roboto-Medium', fontSize: 16 },
   keys: { padding: 8, gap: 8 },
   keyRow: { flexDirection: 'row', gap: 8 },
   key: {

@@ -28,6 +28,7 @@ import {
 import { navigationRef } from '../shell/navigation/navigationRef';
 import { queueOrderPrints } from '../cart/saveOrder';
 import { applyPushedStatus, claimApprovedPrint } from './terminalStatus';
+import { useCloseCountdown } from './useCloseCountdown';
 
 export const CANCEL_OFFLINE_TEXT =
   'No internet connection: the payment was not cancelled. Cancel it on the terminal.';
@@ -137,19 +138,7 @@ function Failed(props: {
 function Approved(props: { message: string; close: () => void }) {
   const theme = useAppTheme();
   const color = useThemeColor();
-  const [left, setLeft] = useState(APPROVED_CLOSE_SECONDS);
-  const closeRef = useRef(props.close);
-  useEffect(() => {
-    closeRef.current = props.close;
-  });
-  useEffect(() => {
-    if (left <= 0) {
-      closeRef.current();
-      return undefined;
-    }
-    const timer = setTimeout(() => setLeft((seconds) => seconds - 1), 1000);
-    return () => clearTimeout(timer);
-  }, [left]);
+  const left = useCloseCountdown(APPROVED_CLOSE_SECONDS, props.close);
   return (
     <View style={styles.body} testID="payment-approved">
       <AppIcon name="check-circle" size={56} color={accentText(theme, 'success')} />

@@ -30,6 +30,9 @@ import { LogScreen } from '../../backoffice/logs/LogScreen';
 import { ManagementScreen } from '../../backoffice/management/ManagementScreen';
 import { ProductEditScreen } from '../../catalogue/dialog/ProductEditScreen';
 import { ProductScreen } from '../../catalogue/dialog/ProductScreen';
+import { CustomPaymentScreen } from '../../payments/CustomPaymentScreen';
+import { PartialRefundScreen } from '../../payments/PartialRefundScreen';
+import { PayCashScreen } from '../../payments/PayCashScreen';
 import { PrinterScreen } from '../../printing/screen/PrinterScreen';
 import { ClockScreen } from '../pin/ClockScreen';
 import { EndShiftScreen } from '../pin/EndShiftScreen';
@@ -105,6 +108,12 @@ const screenOf = (route: WorkRouteName) => {
       return FlowDriverScreen;
     case 'flowPreviousOrders':
       return FlowPreviousOrdersScreen;
+    case 'cash':
+      return PayCashScreen;
+    case 'partial':
+      return PartialRefundScreen;
+    case 'customPay':
+      return CustomPaymentScreen;
     case 'discount':
       return DiscountScreen;
     case 'logs':

@@ -1,5 +1,6 @@
-// A customer's latest orders as the platform lists them for the point of sale: the order's
-// id, registration date and total, and each product line's titles, extras and note.
+// Answers of the order flow and the custom payment: a customer's latest orders as the platform
+// lists them for the point of sale (the order's id, registration date and total, and each
+// product line's titles, extras and note), and the terminal a direct payment runs on.
 type PlatformRecord = Record<string, unknown>;
 
 const textOrNull = (value: unknown): string | null =>
@@ -20,4 +21,13 @@ export function previousOrderRow(detail: { order: PlatformRecord; products?: unk
       note: textOrNull(line.note),
     })),
   };
+}
+
+/** The terminal a direct payment runs on: the one asked for, else the shop's first. */
+export function directPaymentTerminal(
+  body: PlatformRecord,
+  terminals: readonly { value?: unknown }[] | undefined,
+): unknown {
+  if (body.device !== null && body.device !== undefined && body.device !== '') return body.device;
+  return terminals?.[0]?.value ?? null;
 }
