@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { categories, productByName } from '../dev/platform/fixture/catalogue';
-import { control, DEMO_PINS, signInMember, typePin, visible } from './helpers';
+import { control, DEMO_PINS, signInMember, visible } from './helpers';
 
 export type Save = {
   kind: string;
@@ -15,14 +15,9 @@ export const saves = (request: APIRequestContext) => control<Save[]>(request, 'G
 export const payments = (request: APIRequestContext) =>
   control<Payment[]>(request, 'GET', '/payments');
 
-/**
- * Signs a member in with the shop's settings already stored, so that the cart's order starts
- * with the shop's defaults (pickup, cash calculator).
- */
+/** Signs the company and a member in; the cart's order starts with the shop's defaults. */
 export async function openCart(page: Page, pin: string = DEMO_PINS.manager): Promise<void> {
-  await signInMember(page);
-  await page.reload();
-  await typePin(page, pin);
+  await signInMember(page, pin);
   await expect(visible(page, 'screen-cart')).toBeVisible();
 }
 

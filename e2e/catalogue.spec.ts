@@ -3,15 +3,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { categories, productByName } from '../dev/platform/fixture/catalogue';
 import { EXTRA, extraItem } from '../dev/platform/fixture/extras';
 import { PRINTER } from '../dev/platform/fixture/printers';
-import {
-  control,
-  DEMO_PINS,
-  requestsTo,
-  resetPlatform,
-  signInMember,
-  typePin,
-  visible,
-} from './helpers';
+import { control, requestsTo, resetPlatform, signInMember, visible } from './helpers';
 
 const COUNTER_MAC = '00:11:62:1B:4E:07';
 
@@ -80,9 +72,6 @@ test('a dine-in-only product on a pickup order is refused with its toast', async
 }) => {
   await control(request, 'POST', '/settings', { defaultOrderType: 2 });
   await signInMember(page);
-  // A new order takes its type from the stored settings: start the app again with them stored.
-  await page.reload();
-  await typePin(page, DEMO_PINS.manager);
   await expect(visible(page, 'screen-cart')).toBeVisible();
   await visible(page, 'catalogue-tab-products').click();
   const limoncello = productByName('Limoncello');

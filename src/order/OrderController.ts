@@ -130,6 +130,27 @@ function initialOrder(): Order {
   return build(order, setting);
 }
 
+/** What a new order gets afresh each time: who made it when, under which reference. */
+const FRESH_EACH_TIME: ReadonlySet<string> = new Set(['referenceId', 'registrationDate']);
+
+/**
+ * Whether the order is still the new order the stored settings give, nobody having added,
+ * chosen or typed anything: it can be started again without losing anyone's work.
+ */
+function isUntouchedDraft(order: Order): boolean {
+  if (!order?.draftOrder || order.id !== initOrder.id || (order.products ?? []).length > 0) {
+    return false;
+  }
+  const fresh = initialOrder() as unknown as Record<string, unknown>;
+  const held = order as unknown as Record<string, unknown>;
+  const keys = new Set([...Object.keys(fresh), ...Object.keys(held)]);
+  for (const key of keys) {
+    if (FRESH_EACH_TIME.has(key)) continue;
+    if (JSON.stringify(held[key]) !== JSON.stringify(fresh[key])) return false;
+  }
+  return true;
+}
+
 /** The list with its first line of the same id replaced; unchanged when no line has that id. */
 function replaceItem(item: OrderItem, items: readonly OrderItem[]): OrderItem[] {
   const index = items.findIndex((line) => line.id === item.id);
@@ -157,6 +178,7 @@ function removeOldOrderDetails(): void {
 /** The order model's arithmetic, numbering, save body, conversions and texts. Stateless. */
 export const OrderController = {
   initialOrder,
+  isUntouchedDraft,
   paymentOfSaveDefault,
   getCurrentOrderNumber,
   createNewOrderNumber,

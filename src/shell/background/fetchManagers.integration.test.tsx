@@ -19,6 +19,14 @@ import { kv, setKeyValueStore } from '../../platform/kv.holder';
 import { createMirroredStore } from '../../platform/kv.mirror';
 import { initApiShop, type ApiShop } from '../../core/shop/ApiShop';
 import { ReduxController } from '../../core/shop/ReduxController';
+import { OrderType } from '../../core/enums';
+import {
+  addItemToOrder,
+  setOrder,
+  setOrderRemark,
+  updateOrderTable,
+} from '../../order/orderActions';
+import { orderLine } from '../../order/testing/fixtures';
 import { setBackgroundContext } from './backgroundContext';
 import { STALE_SHOP_TITLE } from './staleShopWarning';
 import {
@@ -120,6 +128,45 @@ describe('fetch machines', () => {
     expect(ProductsStorageController.getJson()).toEqual([]);
     expect(downloads).not.toHaveBeenCalled();
     expect(storedLogRecords().map((r) => r.title)).toContain('fail api shop!');
+  });
+
+  describe("the cart's new order when the shop's settings arrive", () => {
+    const refreshShop = async () => {
+      stops.push(startApiShopManager(store));
+      store.dispatch(startFetchingApiShop());
+      await until(() => machines().apiShop === 'FREE', 5000, 'free');
+    };
+    const settings = { defaultOrderType: OrderType.delivery, roundCashPayments: 7, tax: 13 };
+
+    it('an untouched new order starts again with them', async () => {
+      await control(platform, 'POST', '/settings', settings);
+      expect(store.getState().order.orderType).not.toBe(OrderType.delivery);
+      await refreshShop();
+      expect(store.getState().order).toMatchObject({
+        orderType: OrderType.delivery,
+        roundCashPayments: 7,
+        tax: 13,
+        products: [],
+        draftOrder: true,
+      });
+    });
+
+    it.each([
+      ['a line added', () => addItemToOrder(orderLine({ productId: 1 }))],
+      ['a remark typed', () => setOrderRemark('no onions')],
+      ['a table chosen', () => updateOrderTable(4)],
+      [
+        'its type chosen',
+        () => setOrder({ ...store.getState().order, orderType: OrderType.pickup }),
+      ],
+    ])('an order with %s is left as it is', async (_name, edit) => {
+      await control(platform, 'POST', '/settings', settings);
+      store.dispatch(edit());
+      const before = store.getState().order;
+      await refreshShop();
+      expect(store.getState().order.referenceId).toBe(before.referenceId);
+      expect(store.getState().order.orderType).toBe(before.orderType);
+    });
   });
 
   it('warns once per failed shop refresh, naming the parts, and keeps their stored copies', async () => {

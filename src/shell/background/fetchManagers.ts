@@ -17,6 +17,8 @@ import {
   freeApiShop,
   type FetchMachine,
 } from '../../core/state/workScreenSlice';
+import { OrderController } from '../../order/OrderController';
+import { initNewOrderWithCurrentOrderNumber } from '../../order/orderActions';
 import type { BackgroundStore } from './backgroundContext';
 import { watchFetchMachine } from './fetchMachine';
 import { storedToken } from './hubConnections';
@@ -57,11 +59,15 @@ async function runShop(store: BackgroundStore): Promise<void> {
     shop = initApiShop as ApiShop;
   }
   let failed: string[] = [];
+  // A new order nobody has touched yet was started with the settings stored before this
+  // download: it starts again with the ones that arrive (order type, tax, cash rounding).
+  const untouched = OrderController.isUntouchedDraft(store.getState().order);
   try {
     failed = [
       ...stalePartsOf(shop),
       ...ReduxController.setApiData(shop ?? (initApiShop as ApiShop)),
     ];
+    if (untouched && shop?.ok === true) store.dispatch(initNewOrderWithCurrentOrderNumber());
   } catch {
     failed = ['all'];
   } finally {
