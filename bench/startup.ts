@@ -51,14 +51,21 @@ const kib = (n: number) => (n / 1024).toFixed(1) + ' KiB';
 
 function bundleFigures(): void {
   const scripts = files(DIST).filter((f) => f.endsWith('.js'));
-  let raw = 0;
-  let gzip = 0;
-  for (const file of scripts) {
-    const bytes = readFileSync(file);
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  console.log(`web bundle: ${scripts.length} script(s), raw ${kib(raw)}, gzip ${kib(gzip)}`);
+  // The scripts the page names itself load before the first screen; the others come later.
+  const page = readFileSync(path.join(DIST, 'index.html'), 'utf8');
+  const size = (list: string[]) => {
+    let raw = 0;
+    let gzip = 0;
+    for (const file of list) {
+      const bytes = readFileSync(file);
+      raw += bytes.length;
+      gzip += gzipSync(bytes, { level: 9 }).length;
+    }
+    return `raw ${kib(raw)}, gzip ${kib(gzip)}`;
+  };
+  const first = scripts.filter((f) => page.includes(path.basename(f)));
+  console.log(`web bundle: ${scripts.length} script(s), ${size(scripts)}`);
+  console.log(`  loaded before the first screen: ${first.length} script(s), ${size(first)}`);
 }
 
 function findChromium(): string | null {

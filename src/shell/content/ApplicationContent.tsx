@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { lazy, Suspense, useEffect } from 'react';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -6,8 +6,21 @@ import { useStore } from 'react-redux';
 import { useAppSelector } from '../../core/state/hooks';
 import { connectivityService } from '../../platform/netinfo.holder';
 import { StaffLoginScreen } from '../signin/StaffLoginScreen';
-import { WorkScreen } from '../work/WorkScreen';
 import { startApplicationContent } from './applicationContentRoutines';
+
+/**
+ * The work screen and everything behind it come in a part of the web build of their own, so the
+ * sign-in does not wait for them: fetched once the first screen is drawn, and fetched again after
+ * a failure (a dropped line) until it arrives.
+ */
+function loadWorkScreen(): Promise<typeof import('../work/WorkScreen')> {
+  return import('../work/WorkScreen').catch(
+    () => new Promise((resolve) => setTimeout(() => resolve(loadWorkScreen()), 2000)),
+  );
+}
+let workScreenModule: ReturnType<typeof loadWorkScreen> | null = null;
+const workScreenLoaded = () => (workScreenModule ??= loadWorkScreen());
+const WorkScreen = lazy(() => workScreenLoaded().then((m) => ({ default: m.WorkScreen })));
 
 /**
  * The work screen while the account holds a token, else the company sign-in. Loads the stored
@@ -27,10 +40,17 @@ export function ApplicationContent() {
       }),
     [store],
   );
+  useEffect(() => void workScreenLoaded(), []);
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
-      {token !== '' ? <WorkScreen /> : <StaffLoginScreen />}
+      {token !== '' ? (
+        <Suspense fallback={null}>
+          <WorkScreen />
+        </Suspense>
+      ) : (
+        <StaffLoginScreen />
+      )}
     </SafeAreaView>
   );
 }
