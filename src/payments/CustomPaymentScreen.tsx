@@ -56,6 +56,7 @@ function ToggleButton({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: active, disabled }}
+      aria-selected={active}
       disabled={disabled}
       aria-disabled={disabled}
       onPress={onPress}
