@@ -2,7 +2,15 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { categories, productByName } from '../dev/platform/fixture/catalogue';
 import { EXTRA, extraItem } from '../dev/platform/fixture/extras';
-import { DEMO_PINS, resetPlatform, signInDemo, typePin, visible } from './helpers';
+import {
+  control,
+  DEMO_PINS,
+  resetPlatform,
+  signInDemo,
+  storedText,
+  typePin,
+  visible,
+} from './helpers';
 import { printedOn, saves, type Save } from './cartHelpers';
 import { amountsOf, money, type DayAmounts, type DayOrder } from './dayLedger';
 
@@ -35,6 +43,53 @@ class Watch {
     } finally {
       this.expected = [];
     }
+  }
+}
+
+/**
+ * The shop's internet line, which can go down while its own network (the receipt printers)
+ * stays up: the browser reports itself offline and every call to the platform, its REST API
+ * and its hubs, fails as an unplugged line fails.
+ */
+class InternetLine {
+  private down = false;
+
+  constructor(private readonly page: Page) {}
+
+  async install(): Promise<void> {
+    await this.page.addInitScript(() => {
+      const w = window as unknown as { __lineDown?: boolean };
+      Object.defineProperty(Navigator.prototype, 'onLine', {
+        configurable: true,
+        get: () => w.__lineDown !== true,
+      });
+    });
+    const platform = (url: URL) => /^\/(api|reactionHub|Hubs)\b/.test(url.pathname);
+    await this.page.route(platform, (route) =>
+      this.down ? route.abort('internetdisconnected') : route.fallback(),
+    );
+    await this.page.routeWebSocket(platform, (socket) => {
+      if (this.down) socket.close({ code: 1006 });
+      else socket.connectToServer();
+    });
+  }
+
+  async cut(request: APIRequestContext): Promise<void> {
+    this.down = true;
+    await this.flip(true);
+    await control(request, 'POST', '/hubs/drop', {});
+  }
+
+  async restore(): Promise<void> {
+    this.down = false;
+    await this.flip(false);
+  }
+
+  private flip(down: boolean) {
+    return this.page.evaluate((value) => {
+      (window as unknown as { __lineDown?: boolean }).__lineDown = value;
+      window.dispatchEvent(new Event(value ? 'offline' : 'online'));
+    }, down);
   }
 }
 
@@ -82,6 +137,12 @@ function expectPaper(paper: string, number: number, amounts: DayAmounts, state: 
   expect(paper).toMatch(row('Subtotal', money(amounts.subTotal)));
   if (amounts.discount > 0) expect(paper).toMatch(row('Discount', '- ' + money(amounts.discount)));
   expect(paper).toMatch(row('HST 13.00%', money(amounts.tax)));
+  if (amounts.companyFee > 0) {
+    expect(paper).toMatch(row('Card processing fee', money(amounts.companyFee)));
+  }
+  if (amounts.serviceFee > 0) {
+    expect(paper).toMatch(row('Delivery service fee', money(amounts.serviceFee)));
+  }
   expect(paper).toMatch(row(`Total, ${state}`, money(amounts.total)));
 }
 
@@ -91,6 +152,32 @@ async function saveOf(request: APIRequestContext, number: number): Promise<Save>
   const found = all.filter((s) => s.kind === 'create' && Number(s.body.number) === number);
   expect(found, `one create of order #${number}`).toHaveLength(1);
   return found[0];
+}
+
+type HeldOrder = {
+  referenceId: string;
+  summary: { id: number; orderNumber: number };
+  detail: { order: Record<string, number> };
+};
+
+const heldOrders = async (request: APIRequestContext) =>
+  (await control<{ orders: HeldOrder[] }>(request, 'GET', '/orders')).orders;
+
+/** The order the platform holds for a reference id against the ledger. */
+async function expectPlatform(
+  request: APIRequestContext,
+  referenceId: string,
+  amounts: DayAmounts,
+): Promise<HeldOrder> {
+  const held = (await heldOrders(request)).filter((o) => o.referenceId === referenceId);
+  expect(held, 'the platform holds the order once').toHaveLength(1);
+  expect(held[0].detail.order).toMatchObject({
+    subtotalAmount: amounts.subTotal,
+    discountAmount: Math.round(amounts.discount * 100) / 100,
+    hstAmount: Math.round(amounts.tax * 100) / 100,
+    totalAmount: amounts.total,
+  });
+  return held[0];
 }
 
 /** The number of the order the toast names. */
@@ -146,6 +233,10 @@ test('a day in the shop', async ({ page, request }) => {
   test.setTimeout(300_000);
   await resetPlatform(request);
   const watch = new Watch(page);
+  const line = new InternetLine(page);
+  await line.install();
+  // The page's clock runs on its own, and the day moves it forward where staff would wait.
+  await page.clock.install();
   const day: { number: number; order: DayOrder; referenceId: string }[] = [];
 
   await test.step('morning: the company signs in and the cashier opens with her pin', async () => {
@@ -192,6 +283,172 @@ test('a day in the shop', async ({ page, request }) => {
     expect(receipt).toMatch(/1×\s+Bruschetta\s+\$9\.95/);
     const [kitchen] = await awaitPaper(request, KITCHEN, kitchenBefore, 1);
     expect(kitchen).toContain(`Order number   #${number}`);
+    await expectPlatform(request, save.referenceId, amounts);
+  });
+
+  await test.step('a pickup order with a $5 coupon, paid by debit machine', async () => {
+    const lines = [
+      await addPlain(page, 'Antipasti & sides', 'Polpette al sugo'),
+      await addPlain(page, 'Dolci', 'Tiramisù'),
+    ];
+    await visible(page, 'summary-discount').click();
+    await page.getByTestId('discount-preset-2').click(); // $5 off coupon
+    const cart: DayOrder = { lines, orderType: 2, paymentType: 2, discount: { amount: 5 } };
+    await expectSummary(page, amountsOf(cart));
+    const order: DayOrder = { ...cart, paymentType: 3 };
+    const amounts = amountsOf(order);
+
+    const counterBefore = await paperCount(request, COUNTER);
+    await visible(page, 'summary-pay').click();
+    await page.getByTestId('pay-debit').click();
+    const number = await toastNumber(page, /^Order #\d+ paid with debit machine\.$/);
+    const save = await saveOf(request, number);
+    expect(save.body).toMatchObject({ paymentType: 3, paymentState: 1, roundCashAmount: 0 });
+    day.push({ number, order, referenceId: save.referenceId });
+    await expectPlatform(request, save.referenceId, amounts);
+    const [receipt] = await awaitPaper(request, COUNTER, counterBefore, 1);
+    expectPaper(receipt, number, amounts, 'PAID');
+  });
+
+  await test.step('a pickup order paid on the counter terminal, with the card fee', async () => {
+    const lines = [await addPlain(page, 'Pasta', 'Lasagna al forno')];
+    const order: DayOrder = { lines, orderType: 2, paymentType: 8 };
+    const amounts = amountsOf(order);
+    expect(amounts.companyFee).toBeGreaterThan(0);
+
+    const counterBefore = await paperCount(request, COUNTER);
+    await visible(page, 'summary-pay').click();
+    await page.getByTestId('pay-terminal-0').click();
+    await expect(page.getByTestId('payment-waiting')).toBeVisible();
+    await expect(page.getByTestId('payment-amount')).toHaveText(money(amounts.total));
+    const payment = (
+      await control<{ paymentToken: string; orderId: number }[]>(request, 'GET', '/payments')
+    ).at(-1)!;
+    await control(request, 'POST', '/payments/' + payment.paymentToken, {
+      status: 'approved',
+      message: 'Approved by card',
+    });
+    await expect(page.getByTestId('payment-approved')).toBeVisible();
+    await page.getByTestId('payment-close').click();
+    await expect(page.getByTestId('save-order-modal')).toHaveCount(0);
+    const held = (await heldOrders(request)).find((o) => o.summary.id === payment.orderId)!;
+    const number = held.summary.orderNumber;
+    const save = await saveOf(request, number);
+    expect(save.body).toMatchObject({ paymentType: 8, deviceId: 'TRM-4471-A' });
+    expect(save.body.companyFee).toBe(amounts.companyFee);
+    day.push({ number, order, referenceId: save.referenceId });
+    await expectPlatform(request, save.referenceId, amounts);
+    const [receipt] = await awaitPaper(request, COUNTER, counterBefore, 1);
+    expectPaper(receipt, number, amounts, 'PAID');
+  });
+
+  await test.step('the shift changes: the cashier logs out, the shift lead comes in by pin', async () => {
+    await visible(page, 'side-bar-log-out').click();
+    await expect(page.getByTestId('pin-screen-pin')).toBeVisible();
+    await typePin(page, DEMO_PINS.shiftLead);
+    await expect(visible(page, 'screen-cart')).toBeVisible();
+    await expect(visible(page, 'side-bar-log-out')).toHaveText('Log out TH');
+  });
+
+  await test.step('an offline hour: orders kept on the device, then synced through faults', async () => {
+    await watch.expecting(
+      [/ERR_INTERNET_DISCONNECTED/, /Failed to load resource/, /WebSocket/],
+      async () => {
+        await line.cut(request);
+        await expect(visible(page, 'offline-banner')).toBeVisible();
+        const counterBefore = await paperCount(request, COUNTER);
+
+        // Saved unpaid, then one paid in cash: both stay on the device.
+        const first: DayOrder = {
+          lines: [await addPlain(page, 'Pasta', 'Gnocchi alla sorrentina')],
+          orderType: 2,
+          paymentType: 2,
+        };
+        await expectSummary(page, amountsOf(first));
+        await visible(page, 'summary-save').click();
+        const firstNumber = await toastNumber(page, /^Order #\d+ saved\.$/);
+        const second: DayOrder = {
+          lines: [
+            await addPlain(page, 'Dolci', 'Panna cotta'),
+            await addPlain(page, 'Dolci', 'Tiramisù'),
+          ],
+          orderType: 2,
+          paymentType: 2,
+        };
+        await expectSummary(page, amountsOf(second));
+        await visible(page, 'summary-pay').click();
+        await page.getByTestId('pay-cash').click();
+        await page.getByTestId('cash-key-50').click();
+        await page.getByTestId('cash-modal-done').click();
+        await expect(page.getByTestId('return-money-amount')).toHaveText(
+          money(50 - amountsOf(second).total),
+        );
+        await page.getByTestId('return-money-ok').click();
+        const secondNumber = await toastNumber(page, /^Order #\d+ paid with cash\.$/);
+        expect(secondNumber).toBe(firstNumber + 1);
+
+        const local = JSON.parse((await storedText(page, 'local-orders')) ?? '[]') as {
+          referenceId: string;
+          number: number;
+        }[];
+        expect(local.map((o) => o.number)).toEqual([firstNumber, secondNumber]);
+        expect(await saves(request)).toHaveLength(day.length);
+        day.push({ number: firstNumber, order: first, referenceId: local[0].referenceId });
+        day.push({ number: secondNumber, order: second, referenceId: local[1].referenceId });
+        // The receipts come out of the counter printer from the orders kept on the device.
+        const receipts = await awaitPaper(request, COUNTER, counterBefore, 2);
+        expectPaper(receipts[0], firstNumber, amountsOf(first), 'NOT PAID');
+        expectPaper(receipts[1], secondNumber, amountsOf(second), 'PAID');
+
+        // The hour passes on both clocks; the line comes back unsteady: the first create is
+        // carried out but answered too late, a check fails with a 500, a connection is cut.
+        await control(request, 'POST', '/clock', { advanceMs: 60 * 60_000 });
+        await page.clock.fastForward('01:00:00');
+        await control(request, 'POST', '/faults', {
+          kind: 'delay',
+          path: '/api/POS/Order',
+          method: 'POST',
+          delayMs: 20_000,
+          count: 1,
+        });
+        await control(request, 'POST', '/faults', {
+          kind: 'status',
+          path: '/api/POS/order/synced',
+          status: 500,
+          count: 1,
+        });
+        await control(request, 'POST', '/faults', {
+          kind: 'drop',
+          path: '/api/POS/order/synced',
+          count: 1,
+        });
+        await line.restore();
+        await expect(visible(page, 'offline-banner')).toHaveCount(0);
+        // The sync's waits (a request's time-out, the pause after a failed try) pass on the
+        // page's clock, a few seconds a step, instead of in real time.
+        await expect
+          .poll(
+            async () => {
+              await page.clock.fastForward(5_000);
+              return storedText(page, 'local-orders');
+            },
+            { timeout: 90_000, intervals: [500] },
+          )
+          .toBe('[]');
+        const synced = (await saves(request)).filter((s) =>
+          day.slice(-2).some((entry) => entry.referenceId === s.referenceId),
+        );
+        // The first create's answer was lost: the next try found the order and updated it.
+        expect(synced.map((s) => `${s.kind} ${s.body.number}`).sort()).toEqual([
+          `create ${firstNumber}`,
+          `create ${secondNumber}`,
+          `update ${firstNumber}`,
+        ]);
+      },
+    );
+    for (const entry of day.slice(-2)) {
+      await expectPlatform(request, entry.referenceId, amountsOf(entry.order));
+    }
   });
 
   expect(watch.unexpected).toEqual([]);
