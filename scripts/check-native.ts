@@ -115,7 +115,14 @@ function checkAndroid(project: string): void {
       `Android: ${name} is declared beyond API level 32, where it no longer exists`,
     );
   }
-  for (const name of ['RECORD_AUDIO', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA']) {
+  for (const name of [
+    'RECORD_AUDIO',
+    'ACCESS_FINE_LOCATION',
+    'ACCESS_COARSE_LOCATION',
+    'CAMERA',
+    'SYSTEM_ALERT_WINDOW',
+    'VIBRATE',
+  ]) {
     expect(find(name) === undefined, `Android: ${name} is declared but the app never uses it`);
   }
   const strings = readFileSync(
