@@ -10,17 +10,16 @@ import { startApplicationContent } from './applicationContentRoutines';
 
 /**
  * The work screen and everything behind it come in a part of the web build of their own, so the
- * sign-in does not wait for them: fetched once the first screen is drawn, and fetched again after
- * a failure (a dropped line) until it arrives.
+ * sign-in does not wait for them: fetched as soon as the app has started (beside the first
+ * screen's drawing), and fetched again after a failure (a dropped line) until it arrives.
  */
 function loadWorkScreen(): Promise<typeof import('../work/WorkScreen')> {
   return import('../work/WorkScreen').catch(
     () => new Promise((resolve) => setTimeout(() => resolve(loadWorkScreen()), 2000)),
   );
 }
-let workScreenModule: ReturnType<typeof loadWorkScreen> | null = null;
-const workScreenLoaded = () => (workScreenModule ??= loadWorkScreen());
-const WorkScreen = lazy(() => workScreenLoaded().then((m) => ({ default: m.WorkScreen })));
+const workScreenModule = loadWorkScreen();
+const WorkScreen = lazy(() => workScreenModule.then((m) => ({ default: m.WorkScreen })));
 
 /**
  * The work screen while the account holds a token, else the company sign-in. Loads the stored
@@ -40,7 +39,6 @@ export function ApplicationContent() {
       }),
     [store],
   );
-  useEffect(() => void workScreenLoaded(), []);
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
