@@ -11,7 +11,7 @@ import {
   typePin,
   visible,
 } from './helpers';
-import { printedOn, saves, type Save } from './cartHelpers';
+import { payments, printedOn, saves, type Save } from './cartHelpers';
 import { amountsOf, money, type DayAmounts, type DayOrder } from './dayLedger';
 
 // A whole day in the shop, chapter by chapter, against the development platform: what staff
@@ -336,6 +336,88 @@ test('a day in the shop', async ({ page, request }) => {
     const save = await saveOf(request, number);
     expect(save.body).toMatchObject({ paymentType: 8, deviceId: 'TRM-4471-A' });
     expect(save.body.companyFee).toBe(amounts.companyFee);
+    day.push({ number, order, referenceId: save.referenceId });
+    await expectPlatform(request, save.referenceId, amounts);
+    const [receipt] = await awaitPaper(request, COUNTER, counterBefore, 1);
+    expectPaper(receipt, number, amounts, 'PAID');
+  });
+
+  await test.step('a dine-in order at table 3, paid on the patio terminal', async () => {
+    const lines = [
+      await addPlain(page, 'Antipasti & sides', 'Bruschetta al pomodoro', 3),
+      await addPlain(page, 'Dolci', 'Panna cotta', 3),
+    ];
+    await visible(page, 'cart-order-type-3').click();
+    await expect(visible(page, 'flow-customer')).toBeVisible();
+    await visible(page, 'flow-customer-next').click();
+    await expect(visible(page, 'flow-date')).toBeVisible();
+    await visible(page, 'flow-date-asap').click();
+    await expect(visible(page, 'screen-cart')).toBeVisible();
+    await visible(page, 'summary-table').click();
+    await page.getByTestId('choose-table-3').click();
+    await expect(visible(page, 'summary-table-value')).toHaveText('3');
+    const order: DayOrder = { lines, orderType: 3, paymentType: 8 };
+    await expectSummary(page, amountsOf({ ...order, paymentType: 2 }));
+    const amounts = amountsOf(order);
+
+    const counterBefore = await paperCount(request, COUNTER);
+    await visible(page, 'summary-pay').click();
+    await page.getByTestId('pay-terminal-1').click();
+    await expect(page.getByTestId('payment-waiting')).toBeVisible();
+    await expect(page.getByTestId('payment-amount')).toHaveText(money(amounts.total));
+    const payment = (await payments(request)).at(-1)!;
+    await control(request, 'POST', '/payments/' + payment.paymentToken, {
+      status: 'approved',
+      message: 'Approved',
+    });
+    await expect(page.getByTestId('payment-approved')).toBeVisible();
+    await page.getByTestId('payment-close').click();
+    const held = (await heldOrders(request)).find((o) => o.summary.id === payment.orderId)!;
+    const save = await saveOf(request, held.summary.orderNumber);
+    expect(save.body).toMatchObject({ orderType: 3, tableNo: '3', deviceId: 'TRM-4471-B' });
+    day.push({ number: held.summary.orderNumber, order, referenceId: save.referenceId });
+    await expectPlatform(request, save.referenceId, amounts);
+    const [receipt] = await awaitPaper(request, COUNTER, counterBefore, 1);
+    expectPaper(receipt, held.summary.orderNumber, amounts, 'PAID');
+  });
+
+  await test.step('a delivery for a known customer: zone cost and service fee, paid by debit machine', async () => {
+    const lines = [
+      await addGarlicBread(page),
+      await addPlain(page, 'Pasta', 'Lasagna al forno', 1),
+    ];
+    await visible(page, 'cart-order-type-1').click();
+    await expect(visible(page, 'flow-customer-header-title')).toHaveText('Customer (Required)');
+    await visible(page, 'flow-customer-phone').fill('4165550101');
+    await visible(page, 'flow-customer-found-0').click();
+    await expect(visible(page, 'flow-customer-first-name')).toHaveValue('Sarah');
+    await visible(page, 'flow-customer-next').click();
+    await expect(visible(page, 'flow-address')).toBeVisible();
+    await visible(page, 'flow-address-search').fill('596 College');
+    await visible(page, 'flow-address-search-suggestion-0').click();
+    await visible(page, 'flow-address-asap').click();
+    await expect(visible(page, 'screen-cart')).toBeVisible();
+    await expect(visible(page, 'summary-delivery-cost-value')).toHaveText('$3.99');
+    // The garlic bread was added as a pickup line: the delivery prices it anew.
+    lines[0] = 8.2 + (productByName('Garlic bread').deliveryPrice - 6.95);
+    const order: DayOrder = { lines, orderType: 1, paymentType: 3, deliveryCost: 3.99 };
+    const cash = amountsOf({ ...order, paymentType: 2 });
+    await expectSummary(page, cash);
+    await expect(visible(page, 'summary-fee-0-value')).toHaveText(money(cash.serviceFee));
+    const amounts = amountsOf(order);
+
+    const counterBefore = await paperCount(request, COUNTER);
+    await visible(page, 'summary-pay').click();
+    await page.getByTestId('pay-debit').click();
+    const number = await toastNumber(page, /^Order #\d+ paid with debit machine\.$/);
+    const save = await saveOf(request, number);
+    expect(save.body).toMatchObject({
+      orderType: 1,
+      paymentType: 3,
+      deliveryCost: 3.99,
+      zoneId: 1,
+      customer: { firstName: 'Sarah' },
+    });
     day.push({ number, order, referenceId: save.referenceId });
     await expectPlatform(request, save.referenceId, amounts);
     const [receipt] = await awaitPaper(request, COUNTER, counterBefore, 1);
