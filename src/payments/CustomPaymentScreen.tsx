@@ -287,7 +287,7 @@ const styles = StyleSheet.create({
   bold: { fontFamily: 'Roboto-Bold' },
   faded: { opacity: 0.5 },
   heading: { fontFamily: 'Roboto-Bold', fontSize: 16 },
-  pay: { minWidth: 96, height: 44, flexDirection: 'row', gap: 6 },
+  pay: { minWidth: 96, minHeight: 48, height: 48, flexDirection: 'row', gap: 6 },
   payText: { color: '#ffffff', fontSize: 16 },
   errorBody: { padding: 16, alignItems: 'center', gap: 12 },
   errorText: { fontFamily: 'Roboto', fontSize: 16, textAlign: 'center' },

@@ -59,7 +59,7 @@ function rulesOf(mandatory: boolean): Record<'phone' | 'first' | 'last', FieldRu
 function Badge({ text, icon }: { text: string; icon?: boolean }) {
   const color = useThemeColor();
   return (
-    <View style={[styles.badge, { backgroundColor: color('light.200') }]}>
+    <View style={[styles.badge, { borderColor: color('light.300') }]}>
       {icon ? <AppIcon name="monetization-on" size={14} color={color('text.900')} /> : null}
       <Text style={[styles.badgeText, { color: color('text.900') }]}>{text}</Text>
     </View>
@@ -99,7 +99,7 @@ function FoundCustomer({
         {average !== 0 ? <Badge text={`Avg. ${money(average)}`} /> : null}
         {points !== 0 ? <Badge text={String(points)} icon /> : null}
       </View>
-      <Text style={[styles.foundEmail, { color: color('text.800') }]}>
+      <Text style={[styles.foundEmail, { color: color('text.900') }]}>
         {String(customer.email ?? '')}
       </Text>
     </Pressable>
@@ -327,6 +327,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 2,
     borderRadius: 10,
+    borderWidth: 1,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },

@@ -2,7 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon, ScreenHeader, useThemeColor } from '../../controls';
+import {
+  AppIcon,
+  ScreenHeader,
+  accentFill,
+  accentText,
+  useAppTheme,
+  useThemeColor,
+} from '../../controls';
 import { UserApiController } from '../../core/api/UserApiController';
 import type { OrderDetail } from '../../core/records';
 import { useAppDispatch } from '../../core/state/hooks';
@@ -33,6 +40,7 @@ const filled = (text: unknown): text is string => typeof text === 'string' && te
 
 /** The customer's latest orders; one of them can be repeated into the order being taken. */
 export function FlowPreviousOrdersScreen() {
+  const theme = useAppTheme();
   const color = useThemeColor();
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
@@ -97,7 +105,7 @@ export function FlowPreviousOrdersScreen() {
               ]}
             >
               <View style={styles.left}>
-                <View style={[styles.badge, { backgroundColor: color('primary.700') }]}>
+                <View style={[styles.badge, { backgroundColor: accentFill(theme, 'primary') }]}>
                   <Text style={styles.badgeText}>{index + 1}</Text>
                 </View>
                 <Text style={[styles.date, { color: color('text.900') }]}>
@@ -123,13 +131,13 @@ export function FlowPreviousOrdersScreen() {
                 {filled(item.extrasNames) || filled(item.additionalText) || filled(item.note) ? (
                   <View style={styles.indent}>
                     {filled(item.extrasNames) ? (
-                      <Text style={{ color: color('text.800') }}>{item.extrasNames}</Text>
+                      <Text style={{ color: color('text.900') }}>{item.extrasNames}</Text>
                     ) : null}
                     {filled(item.additionalText) ? (
-                      <Text style={{ color: color('text.800') }}>{item.additionalText}</Text>
+                      <Text style={{ color: color('text.900') }}>{item.additionalText}</Text>
                     ) : null}
                     {filled(item.note) ? (
-                      <Text style={{ color: color('danger.600') }}>{item.note}</Text>
+                      <Text style={{ color: accentText(theme, 'error') }}>{item.note}</Text>
                     ) : null}
                   </View>
                 ) : null}

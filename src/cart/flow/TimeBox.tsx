@@ -94,14 +94,14 @@ export function TimeBox({
       </Text>
       <View style={styles.columns}>
         <View style={styles.group}>
-          <Text style={[styles.heading, { color: color('text.800') }]}>Hour</Text>
+          <Text style={[styles.heading, { color: color('text.900') }]}>Hour</Text>
           <View style={styles.pair}>
             {column(HOURS.slice(0, 6), pickHour, shown.hour, 'hour')}
             {column(HOURS.slice(6), pickHour, shown.hour, 'hour')}
           </View>
         </View>
         <View style={styles.group}>
-          <Text style={[styles.heading, { color: color('text.800') }]}>Minute</Text>
+          <Text style={[styles.heading, { color: color('text.900') }]}>Minute</Text>
           <View style={styles.pair}>
             {column(MINUTES.slice(0, 6), pickMinute, shown.minute, 'minute')}
             {column(MINUTES.slice(6), pickMinute, shown.minute, 'minute')}

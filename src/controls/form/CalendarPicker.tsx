@@ -3,7 +3,8 @@ import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppIcon } from '../icons/AppIcon';
-import { useThemeColor } from '../theme/AppThemeProvider';
+import { useAppTheme, useThemeColor } from '../theme/AppThemeProvider';
+import { accentFill } from '../theme/accentColor';
 import {
   dayKey,
   isAfterMaximum,
@@ -28,6 +29,7 @@ export function CalendarPicker({
   maximumDate?: Date | string | number;
   testID?: string;
 }) {
+  const theme = useAppTheme();
   const color = useThemeColor();
   const [month, setMonth] = useState(() => monthOf(value));
   const selected = dayKey(value);
@@ -41,7 +43,7 @@ export function CalendarPicker({
       accessibilityLabel={by < 0 ? 'Previous month' : 'Next month'}
       disabled={disabled}
       onPress={() => setMonth((shown) => shiftMonth(shown, by))}
-      style={{ padding: 8, opacity: disabled ? 0.3 : 1 }}
+      style={{ padding: 10, opacity: disabled ? 0.3 : 1 }}
     >
       <AppIcon
         name={by < 0 ? 'chevron-left' : 'chevron-right'}
@@ -73,7 +75,7 @@ export function CalendarPicker({
               paddingVertical: 6,
               fontFamily: 'Roboto-Medium',
               fontSize: 14,
-              color: color('text.500'),
+              color: color('text.900'),
             }}
           >
             {name}
@@ -104,7 +106,8 @@ export function CalendarPicker({
                     borderRadius: 20,
                     alignItems: 'center',
                     justifyContent: 'center',
-                    backgroundColor: isSelected ? color('primary.500') : undefined,
+                    // The accent's fill is the shade that keeps white text readable in both schemes.
+                    backgroundColor: isSelected ? accentFill(theme, 'primary') : undefined,
                   }}
                 >
                   <Text
