@@ -67,7 +67,9 @@ export function ProductGrid({ categoryId, width }: { categoryId: number; width: 
       onSearch={setSearch}
       items={listed}
       perRow={tilesPerRow(geometry)}
-      keyOf={(product) => String(product.id)}
+      // Tiles are keyed by their place, not by product: another category or search text redraws
+      // the tiles on screen with other products instead of building every tile anew.
+      keyOf={(_product, index) => String(index)}
       extraData={order}
       renderTile={(item) => (
         <ProductItem

@@ -14,7 +14,7 @@ type Props<T> = {
   onSearch: (text: string) => void;
   items: readonly T[];
   perRow: number;
-  keyOf: (item: T) => string;
+  keyOf: (item: T, index: number) => string;
   renderTile: (item: T) => ReactElement;
   /** Anything besides the items that the tiles show (the order, for product tiles). */
   extraData?: unknown;
