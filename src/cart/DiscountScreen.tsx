@@ -8,6 +8,7 @@ import {
   ScreenHeader,
   accentFill,
   accentText,
+  placeholderText,
   useAppTheme,
   useThemeColor,
 } from '../controls';
@@ -77,7 +78,7 @@ export function DiscountScreen() {
       value={form.discountDescription}
       onChangeText={(discountDescription) => setForm({ ...form, discountDescription })}
       placeholder="Enter description ..."
-      placeholderTextColor={color('text.800')}
+      placeholderTextColor={placeholderText(theme)}
       testID="discount-description"
       style={[styles.description, { color: color('text.900'), borderColor: color('light.300') }]}
     />

@@ -6,7 +6,7 @@ import { OrderInformationBox } from '../../cart/OrderInformationBox';
 import { ControlMetrics } from '../../controls/ControlMetrics';
 import { ScreenHeader } from '../../controls/header/ScreenHeader';
 import { AppIcon } from '../../controls/icons/AppIcon';
-import { useThemeColor } from '../../controls/theme';
+import { placeholderText, useAppTheme, useThemeColor } from '../../controls/theme';
 import { cartBoxWidth } from '../../core/constants';
 import { ProductModalLogController } from '../../core/log/loggers';
 import { useAppDispatch } from '../../core/state/hooks';
@@ -42,6 +42,7 @@ const linkedExtraIds = (product: CatalogProduct) =>
  */
 export function Content({ product, extras, orderType, defaultState }: Props) {
   const color = useThemeColor();
+  const theme = useAppTheme();
   const ink = useReadableInk();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<{ navigate(route: 'cart'): void }>();
@@ -121,7 +122,7 @@ export function Content({ product, extras, orderType, defaultState }: Props) {
               multiline
               value={state.note}
               placeholder="Write note on product ..."
-              placeholderTextColor={color('text.800')}
+              placeholderTextColor={placeholderText(theme)}
               onChangeText={(note) => setState((previous) => ({ ...previous, note }))}
               onBlur={() => setEditorOpen(false)}
               style={[

@@ -2,7 +2,7 @@ import React from 'react';
 import { TextInput } from 'react-native';
 
 import { ControlMetrics } from '../../controls/ControlMetrics';
-import { useThemeColor } from '../../controls/theme';
+import { placeholderText, useAppTheme, useThemeColor } from '../../controls/theme';
 
 /** The one-line search field over a grid; every keystroke goes to `onChange`. */
 export function SearchBox({
@@ -15,13 +15,14 @@ export function SearchBox({
   testID: string;
 }) {
   const color = useThemeColor();
+  const theme = useAppTheme();
   return (
     <TextInput
       testID={testID}
       value={value}
       onChangeText={onChange}
       placeholder="Search ..."
-      placeholderTextColor={color('text.500')}
+      placeholderTextColor={placeholderText(theme)}
       selectTextOnFocus
       clearButtonMode="while-editing"
       autoCorrect={false}

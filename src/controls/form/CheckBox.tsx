@@ -40,6 +40,7 @@ export function CheckBox<T extends FieldValues>({
       aria-checked={ticked}
       aria-disabled={disabled}
       disabled={disabled}
+      hitSlop={ControlMetrics.hitSlop}
       onPress={() => {
         const next = !ticked;
         // An event record like a web check box's: the form takes the target's value.

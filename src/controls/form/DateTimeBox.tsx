@@ -93,6 +93,7 @@ export function DateTimeBox<T extends FieldValues>({
         accessibilityRole="button"
         aria-disabled={disabled}
         disabled={disabled}
+        hitSlop={ControlMetrics.hitSlop}
         onPress={() => setOpen(true)}
         style={{
           ...look.pickerBox(disabled),

@@ -78,6 +78,7 @@ export function DropDown<V extends OptionValue>({
         aria-expanded={shown}
         aria-disabled={disabled}
         disabled={disabled}
+        hitSlop={ControlMetrics.hitSlop}
         onPress={toggle}
         style={{
           ...look.pickerBox(disabled),

@@ -54,6 +54,7 @@ export function useFormTextInput<T extends FieldValues>({
       placeholder,
       placeholderTextColor: look.placeholderColor,
       selectTextOnFocus: true,
+      hitSlop: ControlMetrics.hitSlop,
       editable: !disabled,
       'aria-disabled': disabled,
     },

@@ -7,6 +7,7 @@ import { ControlMetrics } from '../ControlMetrics';
 import { AppIcon } from '../icons/AppIcon';
 import { useAppTheme } from '../theme/AppThemeProvider';
 import { themeColor } from '../theme/themeColor';
+import { placeholderText } from '../theme/accentColor';
 import { FieldError, FieldLabel } from './FieldLabel';
 import { DEFAULT_RULES, type FieldRules, type FormFieldProps } from './fieldProps';
 
@@ -60,8 +61,7 @@ export function SelectBox<T extends FieldValues>({
   const chosen = list.find((option) => entryValue(option.value) === current);
   const required = rules?.required;
   const marked = required === true || (typeof required === 'object' && required !== null);
-  const placeholderColor =
-    theme.config.initialColorMode === 'dark' ? color('dark.300') : color('text.300');
+  const placeholderColor = placeholderText(theme);
 
   const close = () => {
     setOpen(false);

@@ -109,8 +109,8 @@ describe('SelectBox', () => {
   });
 
   test.each([
-    [CustomizeThemeLight, CustomizeThemeLight.colors.text[300]],
-    [CustomizeThemeDark, CustomizeThemeDark.colors.dark[300]],
+    [CustomizeThemeLight, CustomizeThemeLight.colors.text[900]],
+    [CustomizeThemeDark, CustomizeThemeDark.colors.text[500]],
   ])('the placeholder colour follows the colour mode', async (theme, colour) => {
     await renderBound(
       (control) => (

@@ -3,6 +3,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 import { ControlMetrics } from '../ControlMetrics';
 import { useAppTheme } from '../theme/AppThemeProvider';
+import { placeholderText } from '../theme/accentColor';
 import { themeColor } from '../theme/themeColor';
 
 /** The shared look of the text inputs: colours of the active theme and the metrics. */
@@ -32,7 +33,7 @@ export function useInputLook() {
         backgroundColor: disabled ? disabledBackground : idleBackground,
       }),
       text,
-      placeholderColor: themeColor(theme, 'text.300'),
+      placeholderColor: placeholderText(theme),
       labelColor: themeColor(theme, 'text.900'),
       mutedColor: themeColor(theme, 'text.500'),
       dangerColor: themeColor(theme, 'danger.500'),

@@ -2,7 +2,8 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ControlMetrics } from '../ControlMetrics';
-import { useThemeColor } from '../theme/AppThemeProvider';
+import { accentText } from '../theme/accentColor';
+import { useAppTheme, useThemeColor } from '../theme/AppThemeProvider';
 
 /** One tab label of the cart screen; which tab is active is the caller's. */
 export function CartScreenTabLabel({
@@ -17,6 +18,7 @@ export function CartScreenTabLabel({
   testID?: string;
 }) {
   const color = useThemeColor();
+  const theme = useAppTheme();
   return (
     <Pressable
       testID={testID}
@@ -34,7 +36,7 @@ export function CartScreenTabLabel({
         style={{
           fontFamily: 'Roboto-Medium',
           fontSize: 16,
-          color: color(active ? 'primary.500' : 'text.900'),
+          color: active ? accentText(theme, 'primary') : color('text.900'),
         }}
       >
         {label}

@@ -54,7 +54,7 @@ describe('AlertInternetConnection', () => {
 
 describe('CartScreenTabLabel', () => {
   test.each([
-    [true, CustomizeThemeLight.colors.primary[500]],
+    [true, CustomizeThemeLight.colors.primary[800]],
     [false, CustomizeThemeLight.colors.text[900]],
   ])('active %s draws the label in %s and a touch calls onPress', async (active, colour) => {
     const onPress = jest.fn();

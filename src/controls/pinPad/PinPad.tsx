@@ -40,7 +40,7 @@ export function PinPad({
             style={{
               fontSize: 32,
               fontFamily: 'Roboto-Bold',
-              color: onPrimary ? '#fff' : color('text.700'),
+              color: onPrimary ? '#fff' : color('text.900'),
             }}
           >
             Enter passcode

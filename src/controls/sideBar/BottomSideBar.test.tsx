@@ -112,10 +112,10 @@ describe('BottomSideBar', () => {
     expect(screen.getByText('Log out AL')).toBeTruthy();
   });
 
-  test('the selected tab is drawn in primary.500', async () => {
+  test('the selected tab is drawn in the primary text shade', async () => {
     await renderStack('orders');
     expect(screen.getByText('Orders').props.style.color).toBe(
-      CustomizeThemeLight.colors.primary[500],
+      CustomizeThemeLight.colors.primary[800],
     );
     expect(screen.getByText('Cart').props.style.color).toBe(CustomizeThemeLight.colors.text[900]);
   });

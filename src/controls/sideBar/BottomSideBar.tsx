@@ -12,7 +12,8 @@ import { initPointOfSaleTeamMember, type PointOfSaleTeamMember } from '../../cor
 import { ActivedMemberStorageController } from '../../core/storage';
 import { ControlMetrics } from '../ControlMetrics';
 import { AppIcon } from '../icons/AppIcon';
-import { useThemeColor } from '../theme/AppThemeProvider';
+import { accentText } from '../theme/accentColor';
+import { useAppTheme, useThemeColor } from '../theme/AppThemeProvider';
 import { isNobody, memberInitials } from './memberInitials';
 import { SIDE_BAR_TABS, type SideBarScreen } from './sideBarTabs';
 import { WorkScreenLeftButton } from './WorkScreenLeftButton';
@@ -36,6 +37,7 @@ export const SIGN_OUT_ROUTE = {
  */
 export function BottomSideBar({ screen }: { screen: SideBarScreen | (string & {}) }) {
   const color = useThemeColor();
+  const theme = useAppTheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   // Drawn again when its screen comes back into view, so a sign-in elsewhere shows.
   useIsFocused();
@@ -74,9 +76,18 @@ export function BottomSideBar({ screen }: { screen: SideBarScreen | (string & {}
             accessibilityLabel="Logo"
           />
         ) : (
-          <Pressable testID="side-bar-log-out" accessibilityRole="button" onPress={signOut}>
+          <Pressable
+            testID="side-bar-log-out"
+            accessibilityRole="button"
+            onPress={signOut}
+            style={{ minHeight: 48, minWidth: 48, justifyContent: 'center' }}
+          >
             <Text
-              style={{ color: color('primary.500'), fontFamily: 'Roboto-Medium', fontSize: 14 }}
+              style={{
+                color: accentText(theme, 'primary'),
+                fontFamily: 'Roboto-Medium',
+                fontSize: 14,
+              }}
             >
               {`Log out ${memberInitials(member)}`}
             </Text>

@@ -2,7 +2,8 @@ import React, { type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { ControlMetrics } from '../ControlMetrics';
-import { useThemeColor } from '../theme/AppThemeProvider';
+import { accentText } from '../theme/accentColor';
+import { useAppTheme, useThemeColor } from '../theme/AppThemeProvider';
 
 /** A tab button of the side bar: icon and label side by side, drawn selected or not. */
 export function WorkScreenLeftButton({
@@ -23,8 +24,9 @@ export function WorkScreenLeftButton({
   testID?: string;
 }) {
   const color = useThemeColor();
+  const theme = useAppTheme();
   if (!active) return null;
-  const ink = color(selected ? 'primary.500' : 'text.900');
+  const ink = selected ? accentText(theme, 'primary') : color('text.900');
   return (
     <Pressable
       testID={testID}

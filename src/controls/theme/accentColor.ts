@@ -27,3 +27,11 @@ export function accentText(theme: AppTheme, name: AccentName): string {
 export function accentFill(theme: AppTheme, name: FillName): string {
   return themeColor(theme, `${name}.${FILL_SHADE[name]}`);
 }
+
+/**
+ * The colour of an input's placeholder: the palest grey of the scheme that still reads 4.5:1 on
+ * the input fills (in the light scheme only the text colour itself is dark enough).
+ */
+export function placeholderText(theme: AppTheme): string {
+  return themeColor(theme, modeOf(theme) === 'dark' ? 'text.500' : 'text.900');
+}

@@ -11,5 +11,5 @@ export {
   useAppTheme,
   useThemeColor,
 } from './AppThemeProvider';
-export { accentFill, accentText } from './accentColor';
+export { accentFill, accentText, placeholderText } from './accentColor';
 export type { AccentName, FillName } from './accentColor';

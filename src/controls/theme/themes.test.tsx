@@ -10,6 +10,8 @@ import { ControlMetrics } from '../ControlMetrics';
 import { SystemThemeProvider, useThemeColor } from './AppThemeProvider';
 import { defaultTheme } from './defaultTheme';
 import { drawnFontFaces, drawnFontFiles, fontFace, robotoFontFiles } from './fonts';
+import { contrast } from '../testing/contrast';
+import { accentFill, accentText, placeholderText } from './accentColor';
 import { themeColor } from './themeColor';
 import { CustomizeThemeDark, CustomizeThemeLight, themeForColorScheme } from './themes';
 import { SHADES, type ShadeName } from './themeTypes';
@@ -185,5 +187,31 @@ describe('SystemThemeProvider', () => {
     );
     expect(screen.getByTestId('probe')).toHaveTextContent(expected);
     spy.mockRestore();
+  });
+});
+
+describe('readable accent and placeholder colours', () => {
+  // The panel accent texts sit on, and the input fill placeholders sit on too (the dark fill is
+  // 5% white over the dark panel).
+  const grounds = {
+    light: { panel: '#fafafa', fill: '#efefef' },
+    dark: { panel: '#2f2f2f', fill: '#383838' },
+  } as const;
+  test.each([
+    ['light', CustomizeThemeLight],
+    ['dark', CustomizeThemeDark],
+  ] as const)('%s: accent texts and placeholders reach 4.5:1', (mode, theme) => {
+    const { panel, fill } = grounds[mode];
+    for (const name of ['primary', 'success', 'error', 'warning', 'text'] as const)
+      expect(contrast(accentText(theme, name), panel)).toBeGreaterThanOrEqual(4.5);
+    for (const ground of [panel, fill])
+      expect(contrast(placeholderText(theme), ground)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('accent fills carry white labels at 4.5:1', () => {
+    for (const name of ['primary', 'success', 'error', 'warning'] as const)
+      expect(contrast(accentFill(CustomizeThemeLight, name), '#ffffff')).toBeGreaterThanOrEqual(
+        4.5,
+      );
   });
 });

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppIcon } from '../../controls/icons/AppIcon';
-import { useThemeColor } from '../../controls/theme';
+import { accentFill, useAppTheme } from '../../controls/theme';
 import { useAppSelector } from '../../core/state/hooks';
 
 /** A warning icon that pulses for as long as it is shown. */
@@ -37,7 +37,7 @@ export function WarningPulse({ size = 32, color = '#fff' }: { size?: number; col
 
 /** The floating button with the number of pending cancel requests; absent while there are none. */
 export function CancelRequestButton({ onPress }: { onPress(): void }) {
-  const color = useThemeColor();
+  const theme = useAppTheme();
   const count = useAppSelector((state) => state.cancelRequests.length);
   if (count === 0) return null;
   return (
@@ -46,7 +46,7 @@ export function CancelRequestButton({ onPress }: { onPress(): void }) {
       accessibilityLabel={`${count} cancel requests`}
       onPress={onPress}
       testID="cancel-request-button"
-      style={[styles.button, { backgroundColor: color('error.500') }]}
+      style={[styles.button, { backgroundColor: accentFill(theme, 'error') }]}
     >
       <WarningPulse />
       <Text style={styles.label} testID="cancel-request-count">

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppIcon } from '../../controls/icons/AppIcon';
-import { useThemeColor } from '../../controls/theme';
+import { accentText, useAppTheme, useThemeColor } from '../../controls/theme';
 import { navigationRef, resetToPin } from '../navigation/navigationRef';
 import {
   initialParamsOf,
@@ -44,7 +44,7 @@ import { requestLogout } from './workRoutines';
 const Stack = createNativeStackNavigator<WorkStackParams>();
 
 function HeaderLink(props: { label: string; onPress(): void; testID: string }) {
-  const color = useThemeColor();
+  const theme = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -52,7 +52,7 @@ function HeaderLink(props: { label: string; onPress(): void; testID: string }) {
       testID={props.testID}
       style={styles.link}
     >
-      <Text style={[styles.linkText, { color: color('primary.500') }]}>{props.label}</Text>
+      <Text style={[styles.linkText, { color: accentText(theme, 'primary') }]}>{props.label}</Text>
     </Pressable>
   );
 }
@@ -224,6 +224,6 @@ export function WorkStack() {
 }
 
 const styles = StyleSheet.create({
-  link: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
+  link: { paddingHorizontal: 12, minWidth: 48, height: 48, justifyContent: 'center' },
   linkText: { fontFamily: 'Roboto-Bold', fontSize: 16 },
 });
