@@ -63,6 +63,8 @@ export function PlaceSearchWidget<T extends FieldValues>({
         />
       ) : null}
       <GooglePlacesAutocomplete
+        // The component's own handle focuses its input; its input keeps the component's ref.
+        ref={ref}
         placeholder={placeholder}
         query={query}
         requestUrl={requestUrl}
@@ -86,7 +88,6 @@ export function PlaceSearchWidget<T extends FieldValues>({
           </Text>
         )}
         textInputProps={{
-          ref,
           value: inputText(value),
           onChangeText: onChange,
           onBlur,
