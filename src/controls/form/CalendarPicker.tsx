@@ -33,6 +33,7 @@ export function CalendarPicker({
   const color = useThemeColor();
   const [month, setMonth] = useState(() => monthOf(value));
   const selected = dayKey(value);
+  const today = dayKey(new Date());
   const nextMonthBlocked =
     maximumDate !== undefined && isAfterMaximum(shiftMonth(month, 1), maximumDate);
 
@@ -88,6 +89,7 @@ export function CalendarPicker({
             if (!cell) return <View key={c} style={{ flex: 1, height: 48 }} />;
             const blocked = isAfterMaximum(cell.date, maximumDate);
             const isSelected = cell.key === selected;
+            const isToday = cell.key === today;
             return (
               <Pressable
                 key={cell.key}
@@ -108,6 +110,9 @@ export function CalendarPicker({
                     justifyContent: 'center',
                     // The accent's fill is the shade that keeps white text readable in both schemes.
                     backgroundColor: isSelected ? accentFill(theme, 'primary') : undefined,
+                    // Today keeps a ring, so it stays findable when another day is chosen.
+                    borderWidth: isToday ? 2 : 0,
+                    borderColor: accentFill(theme, 'primary'),
                   }}
                 >
                   <Text
