@@ -1,4 +1,4 @@
-import React, { lazy, Suspense, useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -8,18 +8,40 @@ import { connectivityService } from '../../platform/netinfo.holder';
 import { StaffLoginScreen } from '../signin/StaffLoginScreen';
 import { startApplicationContent } from './applicationContentRoutines';
 
+type WorkScreenModule = typeof import('../work/WorkScreen');
+
 /**
  * The work screen and everything behind it come in a part of the web build of their own, so the
  * sign-in does not wait for them: fetched as soon as the app has started (beside the first
  * screen's drawing), and fetched again after a failure (a dropped line) until it arrives.
  */
-function loadWorkScreen(): Promise<typeof import('../work/WorkScreen')> {
+function loadWorkScreen(): Promise<WorkScreenModule> {
   return import('../work/WorkScreen').catch(
     () => new Promise((resolve) => setTimeout(() => resolve(loadWorkScreen()), 2000)),
   );
 }
-const workScreenModule = loadWorkScreen();
-const WorkScreen = lazy(() => workScreenModule.then((m) => ({ default: m.WorkScreen })));
+let workScreenLoaded: WorkScreenModule | null = null;
+const workScreenModule = loadWorkScreen().then((module) => (workScreenLoaded = module));
+
+/**
+ * The work screen as soon as its part has arrived, nothing before. Not a suspending lazy
+ * component: React holds back what a suspended boundary reveals for 300 ms after its fallback
+ * showed, and that would delay every signed-in start by up to that much.
+ */
+function WorkScreenWhenLoaded() {
+  const [part, setPart] = useState(workScreenLoaded);
+  useEffect(() => {
+    if (part !== null) return undefined;
+    let live = true;
+    void workScreenModule.then((loaded) => {
+      if (live) setPart(loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [part]);
+  return part === null ? null : <part.WorkScreen />;
+}
 
 /**
  * The work screen while the account holds a token, else the company sign-in. Loads the stored
@@ -42,13 +64,7 @@ export function ApplicationContent() {
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
-      {token !== '' ? (
-        <Suspense fallback={null}>
-          <WorkScreen />
-        </Suspense>
-      ) : (
-        <StaffLoginScreen />
-      )}
+      {token !== '' ? <WorkScreenWhenLoaded /> : <StaffLoginScreen />}
     </SafeAreaView>
   );
 }
