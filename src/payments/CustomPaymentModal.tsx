@@ -12,6 +12,7 @@ import {
 } from '../controls';
 import type { SpecificPayment } from '../core/api/endpointBodies';
 import { UserApiController } from '../core/api/UserApiController';
+import { followCustomPayment } from './customPaymentStart';
 import { OrderInformationBoxLogger, WorkScreenLogger } from '../core/log/loggers';
 import { initPaymentStatusChanged } from '../core/records';
 import {
@@ -140,12 +141,10 @@ export function CustomPaymentModal({
       return;
     }
     setTerminalData(answer.data);
-    dispatch(
-      updateCustomPaymentStatus({
-        message: String(answer.message ?? ''),
-        status: 'waiting',
-        paymentToken: String((answer.data as { paymentToken?: unknown })?.paymentToken ?? ''),
-      }),
+    followCustomPayment(
+      dispatch,
+      String(answer.message ?? ''),
+      String((answer.data as { paymentToken?: unknown })?.paymentToken ?? ''),
     );
   };
 

@@ -26,8 +26,8 @@ import {
 import { initAnswer, type ApiAnswer } from '../core/api/answer';
 import type { SpecificPayment } from '../core/api/endpointBodies';
 import { UserApiController } from '../core/api/UserApiController';
+import { followCustomPayment } from './customPaymentStart';
 import type { TextValueOption } from '../core/records';
-import { updateCustomPaymentStatus } from '../core/state/customPaymentSlice';
 import { useAppDispatch } from '../core/state/hooks';
 import { SettingStorageController, TerminalsStorageController } from '../core/storage';
 import { CustomPaymentModal } from './CustomPaymentModal';
@@ -101,12 +101,10 @@ export function CustomPaymentScreen() {
     setAnswer({ ...result });
     setBusy(false);
     if (result.success === true) {
-      dispatch(
-        updateCustomPaymentStatus({
-          message: String(result.message ?? ''),
-          paymentToken: String((result.data as { paymentToken?: unknown })?.paymentToken ?? ''),
-          status: 'waiting',
-        }),
+      followCustomPayment(
+        dispatch,
+        String(result.message ?? ''),
+        String((result.data as { paymentToken?: unknown })?.paymentToken ?? ''),
       );
     }
   };

@@ -1,0 +1,22 @@
+import type { AppDispatch } from '../core/state/store';
+import {
+  checkCustomPaymentStatus,
+  updateCustomPaymentStatus,
+} from '../core/state/customPaymentSlice';
+import { recentPaymentStatus } from './recentPaymentStatuses';
+
+/**
+ * Starts following a custom terminal payment the platform has accepted. The terminal may have
+ * answered, and the hub pushed its result, before the platform's answer reached the device; that
+ * result is then taken from the recent pushes instead of leaving staff on "waiting" for a
+ * payment that is already approved or failed.
+ */
+export function followCustomPayment(
+  dispatch: AppDispatch,
+  message: string,
+  paymentToken: string,
+): void {
+  dispatch(updateCustomPaymentStatus({ message, paymentToken, status: 'waiting' }));
+  const pushed = recentPaymentStatus(paymentToken);
+  if (pushed) dispatch(checkCustomPaymentStatus(pushed));
+}
