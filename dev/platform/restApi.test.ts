@@ -216,6 +216,19 @@ describe('shop and order endpoints', () => {
     });
   });
 
+  it("counts an online order's tip into its total and names its patched payment", async () => {
+    const { json } = await control(platform, 'POST', '/orders', {
+      order: { tipAmount: 3, paymentType: 8, paymentState: 2 },
+    });
+    const { order } = platform.state.orders.get(json.orderId)!.detail;
+    expect(order).toMatchObject({ tipAmount: 3, paymentTypeString: 'Terminal' });
+    expect(order.paymentStateString).toMatch(/not/i);
+    expect(order.totalAmount).toBeCloseTo(
+      Number(order.subtotalAmount) + Number(order.hstAmount) + 3,
+      2,
+    );
+  });
+
   it.each([
     ['a body without items', { orderType: 3 }],
     ['a list instead of an order', []],

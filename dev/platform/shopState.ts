@@ -420,8 +420,11 @@ export function createShopState(seed: DevShopSeed, clock: DevClock) {
         0,
         ...[...orders.values()].map((o) => num(o.detail.order.orderNumber)),
       );
+      const patchOrder = (patch.order ?? {}) as PlatformRecord;
       const base = detailFromBody(id, {
         number: lastNumber + 1,
+        // A tip the customer gave belongs in the total, as on the platform.
+        tipAmount: num(patchOrder.tipAmount),
         orderType: 2,
         paymentType: 1,
         paymentState: 1,
@@ -431,13 +434,20 @@ export function createShopState(seed: DevShopSeed, clock: DevClock) {
         customer: { firstName: 'Online', lastName: 'Customer', phoneNumber: '15550199', email: '' },
       });
       base.order = { ...base.order, via: 'Web shop', state: 1, stateString: STATE_TEXT[1] };
-      const patchOrder = (patch.order ?? {}) as PlatformRecord;
-      const detail = { ...base, ...patch, order: { ...base.order, ...patchOrder, id } };
+      const order: PlatformRecord = { ...base.order, ...patchOrder, id };
+      // A patched payment type or state without its text gets the matching text.
+      if (!('paymentTypeString' in patchOrder)) {
+        order.paymentTypeString = PAYMENT_TYPE_TEXT[num(order.paymentType)] ?? '';
+      }
+      if (!('paymentStateString' in patchOrder)) {
+        order.paymentStateString = PAYMENT_STATE_TEXT[num(order.paymentState)] ?? '';
+      }
+      const detail = { ...base, ...patch, order };
       const channel = num(patch.channel, WEB_SHOP_CHANNEL);
       delete (detail as PlatformRecord).channel;
-      const order: DevOrder = { detail, referenceId: null, channel, deleted: false };
-      orders.set(id, order);
-      return order;
+      const held: DevOrder = { detail, referenceId: null, channel, deleted: false };
+      orders.set(id, held);
+      return held;
     },
     /** Starts a terminal payment and hands back its token. */
     startPayment(kind: DevTerminalPayment['kind'], orderId: number | null, body: PlatformRecord) {
