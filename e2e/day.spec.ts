@@ -5,8 +5,11 @@ import { EXTRA, extraItem } from '../dev/platform/fixture/extras';
 import {
   control,
   DEMO_PINS,
+  reactionHubConnections,
+  recordSoundPlays,
   resetPlatform,
   signInDemo,
+  soundPlays,
   storedText,
   typePin,
   visible,
@@ -126,7 +129,7 @@ async function expectSummary(page: Page, amounts: DayAmounts): Promise<void> {
   }
 }
 
-const row = (label: string, value: string) =>
+const row_ = (label: string, value: string) =>
   new RegExp(
     label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '\\s+' + value.replace(/[$.]/g, '\\$&'),
   );
@@ -134,16 +137,16 @@ const row = (label: string, value: string) =>
 /** A printed receipt of an order against the ledger. */
 function expectPaper(paper: string, number: number, amounts: DayAmounts, state: string): void {
   expect(paper).toContain(`Order number   #${number}`);
-  expect(paper).toMatch(row('Subtotal', money(amounts.subTotal)));
-  if (amounts.discount > 0) expect(paper).toMatch(row('Discount', '- ' + money(amounts.discount)));
-  expect(paper).toMatch(row('HST 13.00%', money(amounts.tax)));
+  expect(paper).toMatch(row_('Subtotal', money(amounts.subTotal)));
+  if (amounts.discount > 0) expect(paper).toMatch(row_('Discount', '- ' + money(amounts.discount)));
+  expect(paper).toMatch(row_('HST 13.00%', money(amounts.tax)));
   if (amounts.companyFee > 0) {
-    expect(paper).toMatch(row('Card processing fee', money(amounts.companyFee)));
+    expect(paper).toMatch(row_('Card processing fee', money(amounts.companyFee)));
   }
   if (amounts.serviceFee > 0) {
-    expect(paper).toMatch(row('Delivery service fee', money(amounts.serviceFee)));
+    expect(paper).toMatch(row_('Delivery service fee', money(amounts.serviceFee)));
   }
-  expect(paper).toMatch(row(`Total, ${state}`, money(amounts.total)));
+  expect(paper).toMatch(row_(`Total, ${state}`, money(amounts.total)));
 }
 
 /** The save the platform received for the order numbered `number`. */
@@ -230,13 +233,15 @@ async function addPlain(
 }
 
 test('a day in the shop', async ({ page, request }) => {
-  test.setTimeout(300_000);
+  test.setTimeout(180_000);
   await resetPlatform(request);
   const watch = new Watch(page);
+  await recordSoundPlays(page);
   const line = new InternetLine(page);
   await line.install();
   // The page's clock runs on its own, and the day moves it forward where staff would wait.
   await page.clock.install();
+  const online: { orderId: number; number: number; total: number }[] = [];
   const day: { number: number; order: DayOrder; referenceId: string }[] = [];
 
   await test.step('morning: the company signs in and the cashier opens with her pin', async () => {
@@ -531,6 +536,117 @@ test('a day in the shop', async ({ page, request }) => {
     for (const entry of day.slice(-2)) {
       await expectPlatform(request, entry.referenceId, amountsOf(entry.order));
     }
+  });
+
+  await test.step('an online order arrives with the alarm: accepted, printed and paid on the terminal', async () => {
+    await visible(page, 'side-bar-tab-orders').click();
+    await expect(visible(page, 'screen-orders')).toHaveCount(1);
+    await expect.poll(() => reactionHubConnections(request)).toBe(1);
+    const playsBefore = (await soundPlays(page)).length;
+    const { orderId, summary } = await control<{
+      orderId: number;
+      summary: { orderNumber: number };
+    }>(request, 'POST', '/orders', {
+      order: { paymentType: 8, paymentState: 2, tipAmount: 3 },
+    });
+    await expect(page.getByTestId('toast-new-order-text')).toHaveText(
+      `New order #${orderId} received`,
+    );
+    await expect.poll(async () => (await soundPlays(page)).length).toBeGreaterThan(playsBefore);
+    const held = (await heldOrders(request)).find((o) => o.summary.id === orderId)!;
+    const total = held.detail.order.totalAmount;
+    // The platform's own figures add up: lines, tax and the tip.
+    expect(total).toBeCloseTo(
+      held.detail.order.subtotalAmount + held.detail.order.hstAmount + 3,
+      2,
+    );
+
+    const row = visible(page, `orders-row-${orderId}-${summary.orderNumber}`);
+    await row.click();
+    await expect(visible(page, 'detail-number')).toHaveText(String(summary.orderNumber));
+    await expect(visible(page, 'detail-totals')).toContainText('TIP :$3.00');
+    await expect(visible(page, 'detail-totals-total')).toHaveText(money(total));
+
+    const counterBefore = await paperCount(request, COUNTER);
+    await visible(page, 'detail-print').click();
+    await visible(page, 'detail-template-list').getByText('Customer Receipt').click();
+    const [receipt] = await awaitPaper(request, COUNTER, counterBefore, 1);
+    expect(receipt).toContain(`#${summary.orderNumber}`);
+    expect(receipt).toMatch(row_('Tip', '$3.00'));
+    expect(receipt).toMatch(row_('Total, NOT PAID', money(total)));
+
+    await visible(page, 'detail-accept').click();
+    await expect(visible(page, 'screen-orders')).toHaveCount(1);
+    await expect
+      .poll(
+        async () =>
+          (await heldOrders(request)).find((o) => o.summary.id === orderId)!.detail.order.state,
+      )
+      .toBe(2);
+
+    await row.click();
+    await expect(visible(page, 'detail-state')).toHaveText('Accepted');
+    await visible(page, 'detail-pay-terminal').click();
+    await expect.poll(async () => (await payments(request)).at(-1)!.orderId).toBe(orderId);
+    const payment = (await payments(request)).at(-1)!;
+    await control(request, 'POST', '/payments/' + payment.paymentToken, {
+      status: 'approved',
+      message: 'Approved',
+    });
+    await expect(page.getByTestId('payment-approved')).toBeVisible();
+    await page.getByTestId('payment-close').click();
+    await expect
+      .poll(
+        async () =>
+          (await heldOrders(request)).find((o) => o.summary.id === orderId)!.detail.order
+            .paymentState,
+      )
+      .toBe(1);
+    online.push({ orderId, number: summary.orderNumber, total });
+  });
+
+  await test.step('a customer asks to cancel an order: the shift lead accepts with her pin', async () => {
+    await control(request, 'POST', '/cancel-requests', {
+      orderId: 880104,
+      description: 'Ordered twice by mistake',
+    });
+    await page.getByTestId('cancel-request-button').click();
+    const dialog = page.getByTestId('cancel-requests');
+    await expect(dialog.getByText('Ordered twice by mistake')).toBeVisible();
+    const form = dialog.getByTestId('cancel-form-880104');
+    await form.getByTestId('cancel-form-880104-reason').fill('Customer called the shop');
+    await form.getByTestId('cancel-form-880104-pin').fill(DEMO_PINS.shiftLead);
+    await form.getByTestId('cancel-form-880104-accept').click();
+    await expect(form.getByTestId('cancel-form-880104-alert-text')).toHaveText(
+      'The order is cancelled',
+    );
+    await page.getByTestId('cancel-requests-close').click();
+    const answers = await control<{ body: { orderId: number; state: boolean } }[]>(
+      request,
+      'GET',
+      '/actions?kind=cancel-answer',
+    );
+    expect(answers.map((a) => [a.body.orderId, a.body.state])).toEqual([[880104, true]]);
+  });
+
+  await test.step('a partial refund of the online order: its line and part of the tip', async () => {
+    const [{ orderId, number }] = online;
+    await visible(page, `orders-row-${orderId}-${number}`).click();
+    await visible(page, 'detail-refund-partial').click();
+    await expect(visible(page, 'partial-refund')).toBeVisible();
+    await visible(page, 'refund-tip').fill('1.5');
+    await visible(page, 'refund-line-0-plus').click();
+    await expect(visible(page, 'refund-line-0-quantity')).toHaveText('1X');
+    await visible(page, 'refund-submit').click();
+    await expect(page.getByText('Refund done')).toBeVisible();
+    const refunds = await control<{ path: string; body: { tip: number; items: unknown[] } }[]>(
+      request,
+      'GET',
+      '/refunds',
+    );
+    expect(refunds).toHaveLength(1);
+    expect(refunds[0].path).toBe(`/api/Ordering/${orderId}/PartialRefund`);
+    expect(refunds[0].body).toEqual({ tip: 1.5, items: [{ id: 1, quantity: 1 }] });
   });
 
   expect(watch.unexpected).toEqual([]);
