@@ -3,7 +3,9 @@ import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
+import type { Account } from '../../core/records';
 import { useAppSelector } from '../../core/state/hooks';
+import { AccountController } from '../../core/storage';
 import { connectivityService } from '../../platform/netinfo.holder';
 import { StaffLoginScreen } from '../signin/StaffLoginScreen';
 import { startApplicationContent } from './applicationContentRoutines';
@@ -12,8 +14,11 @@ type WorkScreenModule = typeof import('../work/WorkScreen');
 
 /**
  * The work screen and everything behind it come in a part of the web build of their own, so the
- * sign-in does not wait for them: fetched as soon as the app has started (beside the first
- * screen's drawing), and fetched again after a failure (a dropped line) until it arrives.
+ * sign-in does not wait for them. Evaluating that part holds the page for a moment, so a start
+ * without a stored sign-in fetches it only once the sign-in is drawn (it is needed only after
+ * the company has signed in); a stored sign-in opens on the work screen, so that start fetches
+ * it at once, beside the first screen's drawing. A failed fetch (a dropped line) is repeated
+ * until it arrives.
  */
 function loadWorkScreen(): Promise<WorkScreenModule> {
   return import('../work/WorkScreen').catch(
@@ -21,7 +26,20 @@ function loadWorkScreen(): Promise<WorkScreenModule> {
   );
 }
 let workScreenLoaded: WorkScreenModule | null = null;
-const workScreenModule = loadWorkScreen().then((module) => (workScreenLoaded = module));
+let workScreenLoading: Promise<WorkScreenModule> | null = null;
+function workScreenPart(): Promise<WorkScreenModule> {
+  workScreenLoading ??= loadWorkScreen().then((part) => (workScreenLoaded = part));
+  return workScreenLoading;
+}
+
+function storedSignIn(): boolean {
+  try {
+    return Boolean((AccountController.getJson() as Partial<Account> | null)?.token);
+  } catch {
+    return false;
+  }
+}
+if (storedSignIn()) void workScreenPart();
 
 /**
  * The work screen as soon as its part has arrived, nothing before. Not a suspending lazy
@@ -33,7 +51,7 @@ function WorkScreenWhenLoaded() {
   useEffect(() => {
     if (part !== null) return undefined;
     let live = true;
-    void workScreenModule.then((loaded) => {
+    void workScreenPart().then((loaded) => {
       if (live) setPart(loaded);
     });
     return () => {
@@ -61,6 +79,7 @@ export function ApplicationContent() {
       }),
     [store],
   );
+  useEffect(() => void workScreenPart(), []);
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
