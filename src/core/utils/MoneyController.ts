@@ -6,11 +6,19 @@ function toNumber(value: MoneyValue | null | undefined): number {
 }
 
 /** Rounding and money texts shared by the order model, screens and receipts. */
-/** One formatter for every amount: making one per call is slow where grids format hundreds. */
-const twoDecimals = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+/**
+ * One formatter for every amount: making one per call is slow where grids format hundreds. Made
+ * at the first amount, not when the module loads: the first formatter of a run loads the
+ * locale's number data, a cost the start of the app (the sign-in, the pin) need not pay.
+ */
+let twoDecimals: Intl.NumberFormat | null = null;
+function amountFormat(): Intl.NumberFormat {
+  twoDecimals ??= new Intl.NumberFormat('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
+  return twoDecimals;
+}
 
 export const MoneyController = {
   /**
@@ -36,7 +44,7 @@ export const MoneyController = {
 
   /** Prefix, symbol, then the amount in "en-US" form with exactly two decimals: $1,234.50. */
   format(value: MoneyValue, symbol = '$', prefix = ''): string {
-    const amount = twoDecimals.format(MoneyController.round(value, 2));
+    const amount = amountFormat().format(MoneyController.round(value, 2));
     return `${prefix}${symbol}${amount}`;
   },
 
