@@ -37,9 +37,15 @@ test('the side bar moves between tabs and its member log-out returns to the pin'
   await typePin(page, DEMO_PINS.cashier);
   await expect(page.getByTestId('screen-cart')).toBeVisible();
 
-  for (const tab of ['orders', 'more', 'customPay', 'cart']) {
+  const screenOfTab: Record<string, string> = {
+    orders: 'screen-orders',
+    more: 'screen-more',
+    customPay: 'custom-pay',
+    cart: 'screen-cart',
+  };
+  for (const [tab, screen] of Object.entries(screenOfTab)) {
     await visible(page, 'side-bar-tab-' + tab).click();
-    await expect(visible(page, 'screen-' + tab)).toHaveCount(1);
+    await expect(visible(page, screen)).toHaveCount(1);
     if (tab === 'cart') await expect(visible(page, 'category-grid')).toBeVisible();
     await expect(visible(page, 'side-bar-tab-' + tab)).toHaveAttribute('aria-selected', 'true');
   }
