@@ -1,11 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetPlatform, signInMember, visible } from './helpers';
-
-const SIZES = [
-  { name: 'landscape', width: 1280, height: 800 },
-  { name: 'portrait', width: 800, height: 1280 },
-];
+import { resetPlatform, signInMember, visible, TABLET_SIZES } from './helpers';
 
 /** Each back-office screen with the controls that must be on screen whole. */
 const SCREENS: { tile: string; screen: string; controls: string[] }[] = [
@@ -30,7 +25,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await resetPlatform(request);
     });
 
-    for (const size of SIZES) {
+    for (const size of TABLET_SIZES) {
       test(`back-office screens fit ${size.name}`, async ({ page }) => {
         await page.setViewportSize({ width: size.width, height: size.height });
         await signInMember(page);

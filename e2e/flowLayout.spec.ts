@@ -1,22 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { lowContrastTexts, smallTargets } from './contrast';
-import { resetPlatform, typePin, visible } from './helpers';
+import {
+  lowContrastTexts,
+  overflowingSideways,
+  resetPlatform,
+  smallTouchTargets,
+  typePin,
+  visible,
+  TABLET_SIZES,
+} from './helpers';
 import { openCart } from './cartHelpers';
-
-const SIZES = [
-  { name: 'landscape', width: 1280, height: 800 },
-  { name: 'portrait', width: 800, height: 1280 },
-];
 
 /** Reads clearly, has touch targets of 48 or more, and keeps its main controls on screen. */
 async function checkScreen(page: Page, root: string, controls: string[], shot: string) {
   await expect(visible(page, root)).toBeVisible();
   for (const id of controls) await expect(visible(page, id)).toBeInViewport({ ratio: 1 });
-  // The shared header's close icon is checked with the header control, not here.
-  const low = await lowContrastTexts(page, root);
-  expect(low.filter((entry) => !/^\[[\w-]*-header-close\]/.test(entry))).toEqual([]);
-  expect(await smallTargets(page, root, ['-header-close'])).toEqual([]);
+  expect(await lowContrastTexts(page, root)).toEqual([]);
+  expect(await smallTouchTargets(page, root)).toEqual([]);
+  expect(await overflowingSideways(page)).toEqual([]);
   await page.screenshot({ path: `/tmp/pos-${shot}.png` });
 }
 
@@ -27,7 +28,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await resetPlatform(request);
     });
 
-    for (const size of SIZES) {
+    for (const size of TABLET_SIZES) {
       test(`the flow steps and the payment screens fit ${size.name}`, async ({ page }) => {
         const tag = `${scheme}-${size.name}`;
         await page.setViewportSize({ width: size.width, height: size.height });

@@ -173,6 +173,31 @@ export async function recordSoundPlays(page: Page): Promise<void> {
 export const soundPlays = (page: Page) =>
   page.evaluate(() => (window as unknown as { __plays: { loop: boolean }[] }).__plays);
 
+/**
+ * The printer test screen is the first page of a shop without staff whose settings name it:
+ * the demo company signs in, the stored staff list is emptied and the first page set, and the
+ * app starts again.
+ */
+export async function openPrinterScreen(page: Page): Promise<void> {
+  await signInDemo(page);
+  // The shop download may still be writing the staff list: try again until the page opens.
+  await expect(async () => {
+    const setting = JSON.parse((await storedText(page, 'setting')) ?? '{}') as Record<
+      string,
+      unknown
+    >;
+    await putStoredText(page, 'member-list', '[]');
+    await putStoredText(
+      page,
+      'setting',
+      JSON.stringify({ ...setting, firstPageAfterLogin: 'printer' }),
+    );
+    await page.reload();
+    await expect(page.getByTestId('printer-screen')).toBeVisible({ timeout: 10_000 });
+  }).toPass({ timeout: 40_000 });
+  await expect(page.getByText('Test Star Printer')).toBeVisible();
+}
+
 /** Tablet window sizes every screen must fit. */
 export const TABLET_SIZES = [
   { name: 'landscape', width: 1280, height: 800 },
@@ -279,69 +304,83 @@ export async function lowContrastTexts(
 }
 
 /**
- * Visible controls staff can tap now (buttons, links, inputs, switches, anything focusable) whose
- * hit area is below 48x48, as "test-id: width x height". The hit area is the drawn box grown by the
+ * Visible controls staff can tap now (under the element of a test id, or on the whole page:
+ * buttons, links, inputs, switches, anything focusable) whose hit area is below 48x48, as
+ * "test-id: width x height". The hit area is the drawn box grown by the
  * `hitSlop` the control was given: the web build does not draw it, so it is read from the
  * control's own React props (the components between the element and its parent element).
  */
-export async function smallTouchTargets(page: Page, skip?: string): Promise<string[]> {
-  return page.evaluate((skip) => {
-    type Slop = { top?: number; bottom?: number; left?: number; right?: number };
-    type Fiber = {
-      type: unknown;
-      return: Fiber | null;
-      memoizedProps?: { hitSlop?: number | Slop };
-    };
-    const slopOf = (el: Element): Required<Slop> => {
-      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-      let fiber = key ? ((el as never)[key] as Fiber).return : null;
-      for (; fiber && typeof fiber.type !== 'string'; fiber = fiber.return) {
-        const slop = fiber.memoizedProps?.hitSlop;
-        if (typeof slop === 'number') return { top: slop, bottom: slop, left: slop, right: slop };
-        if (slop)
-          return {
-            top: slop.top ?? 0,
-            bottom: slop.bottom ?? 0,
-            left: slop.left ?? 0,
-            right: slop.right ?? 0,
-          };
+export async function smallTouchTargets(
+  page: Page,
+  testId?: string,
+  skip?: string,
+): Promise<string[]> {
+  return page.evaluate(
+    ([id, skip]) => {
+      type Slop = { top?: number; bottom?: number; left?: number; right?: number };
+      type Fiber = {
+        type: unknown;
+        return: Fiber | null;
+        memoizedProps?: { hitSlop?: number | Slop };
+      };
+      const slopOf = (el: Element): Required<Slop> => {
+        const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+        let fiber = key ? ((el as never)[key] as Fiber).return : null;
+        for (; fiber && typeof fiber.type !== 'string'; fiber = fiber.return) {
+          const slop = fiber.memoizedProps?.hitSlop;
+          if (typeof slop === 'number') return { top: slop, bottom: slop, left: slop, right: slop };
+          if (slop)
+            return {
+              top: slop.top ?? 0,
+              bottom: slop.bottom ?? 0,
+              left: slop.left ?? 0,
+              right: slop.right ?? 0,
+            };
+        }
+        return { top: 0, bottom: 0, left: 0, right: 0 };
+      };
+      const covered = (el: Element, box: DOMRect) => {
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+        const top = document.elementFromPoint(x, y);
+        return !!top && !el.contains(top) && !top.contains(el);
+      };
+      const failures: string[] = [];
+      const roots = id
+        ? [...document.querySelectorAll(`[data-testid="${id}"]`)].filter((e) => e.checkVisibility())
+        : [document.body];
+      if (!roots.length) return ['no ' + id];
+      const controls = roots.flatMap((root) => [
+        ...root.querySelectorAll(
+          '[role="button"], [role="link"], a[href], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], [role="menuitem"], input, textarea, select, [tabindex="0"]',
+        ),
+      ]);
+      for (const el of controls) {
+        if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        if (skip && el.closest(skip)) continue;
+        // A control inside another one is tapped through the outer one's area.
+        const outer = el.parentElement?.closest('[role="button"], [tabindex="0"]');
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || covered(el, box)) continue;
+        const slop = slopOf(el);
+        const width = box.width + slop.left + slop.right;
+        const height = box.height + slop.top + slop.bottom;
+        if (width >= 47.5 && height >= 47.5) continue;
+        if (outer) {
+          const o = outer.getBoundingClientRect();
+          if (o.width >= 47.5 && o.height >= 47.5) continue;
+        }
+        const name =
+          el.closest('[data-testid]')?.getAttribute('data-testid') ??
+          el.getAttribute('aria-label') ??
+          (el as HTMLElement).innerText?.slice(0, 20);
+        failures.push(`${name}: ${Math.round(width)}x${Math.round(height)}`);
       }
-      return { top: 0, bottom: 0, left: 0, right: 0 };
-    };
-    const covered = (el: Element, box: DOMRect) => {
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
-      const top = document.elementFromPoint(x, y);
-      return !!top && !el.contains(top) && !top.contains(el);
-    };
-    const failures: string[] = [];
-    const controls = document.querySelectorAll(
-      '[role="button"], [role="link"], a[href], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], [role="menuitem"], input, textarea, select, [tabindex="0"]',
-    );
-    for (const el of controls) {
-      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      if (skip && el.closest(skip)) continue;
-      // A control inside another one is tapped through the outer one's area.
-      const outer = el.parentElement?.closest('[role="button"], [tabindex="0"]');
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || covered(el, box)) continue;
-      const slop = slopOf(el);
-      const width = box.width + slop.left + slop.right;
-      const height = box.height + slop.top + slop.bottom;
-      if (width >= 47.5 && height >= 47.5) continue;
-      if (outer) {
-        const o = outer.getBoundingClientRect();
-        if (o.width >= 47.5 && o.height >= 47.5) continue;
-      }
-      const name =
-        el.closest('[data-testid]')?.getAttribute('data-testid') ??
-        el.getAttribute('aria-label') ??
-        (el as HTMLElement).innerText?.slice(0, 20);
-      failures.push(`${name}: ${Math.round(width)}x${Math.round(height)}`);
-    }
-    return failures;
-  }, skip);
+      return failures;
+    },
+    [testId, skip] as const,
+  );
 }
 
 /**

@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { lowContrastTexts } from './contrast';
-import { resetPlatform, signInMember, visible } from './helpers';
+import { lowContrastTexts, resetPlatform, signInMember, visible } from './helpers';
 
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`${scheme} colour scheme`, () => {

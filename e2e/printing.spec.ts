@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { control, putStoredText, resetPlatform, signInDemo, storedText } from './helpers';
+import { control, openPrinterScreen, resetPlatform, storedText } from './helpers';
 
 const COUNTER_MAC = '00:11:62:1B:4E:07';
 const COUNTER_ID = '0011621B4E07';
@@ -18,31 +18,6 @@ async function printedOn(
   const answer = await request.get('/__dev/printers/' + encodeURIComponent(id) + '/lines');
   expect(answer.ok()).toBe(true);
   return ((await answer.json()) as PrintedLines).documents;
-}
-
-/**
- * The printer test screen is the first page of a shop without staff whose settings name it:
- * the demo company signs in, the stored staff list is emptied and the first page set, and the
- * app starts again.
- */
-async function openPrinterScreen(page: Page): Promise<void> {
-  await signInDemo(page);
-  // The shop download may still be writing the staff list: try again until the page opens.
-  await expect(async () => {
-    const setting = JSON.parse((await storedText(page, 'setting')) ?? '{}') as Record<
-      string,
-      unknown
-    >;
-    await putStoredText(page, 'member-list', '[]');
-    await putStoredText(
-      page,
-      'setting',
-      JSON.stringify({ ...setting, firstPageAfterLogin: 'printer' }),
-    );
-    await page.reload();
-    await expect(page.getByTestId('printer-screen')).toBeVisible({ timeout: 10_000 });
-  }).toPass({ timeout: 40_000 });
-  await expect(page.getByText('Test Star Printer')).toBeVisible();
 }
 
 /** The first of today's orders on the platform. */

@@ -5,6 +5,7 @@ import {
   control,
   DEMO_PINS,
   lowContrastTexts,
+  openPrinterScreen,
   overflowingSideways,
   resetPlatform,
   signInDemo,
@@ -130,6 +131,14 @@ for (const scheme of ['light', 'dark'] as const) {
       for (let press = 0; press < 10; press++) await page.getByTestId('more-hidden-logs').click();
       await expect(visible(page, 'logs-tools')).toBeVisible();
       await audit(page, 'logs');
+      await page.getByTestId('logs-tools').click();
+      await expect(page.getByTestId('logs-tool-current-order')).toBeVisible();
+      await audit(page, 'logs-tools');
+    });
+
+    test('the printer test screen', async ({ page }) => {
+      await openPrinterScreen(page);
+      await audit(page, 'printer');
     });
   });
 }

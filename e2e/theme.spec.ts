@@ -1,11 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { DEMO_PINS, resetPlatform, signInDemo, typePin, visible } from './helpers';
-
-const SIZES = [
-  { name: 'landscape', width: 1280, height: 800 },
-  { name: 'portrait', width: 800, height: 1280 },
-];
+import { DEMO_PINS, resetPlatform, signInDemo, typePin, visible, TABLET_SIZES } from './helpers';
 
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`${scheme} colour scheme`, () => {
@@ -25,7 +20,7 @@ for (const scheme of ['light', 'dark'] as const) {
       );
     });
 
-    for (const size of SIZES) {
+    for (const size of TABLET_SIZES) {
       test(`sign-in, pin and work screens fit ${size.name}`, async ({ page }) => {
         await page.setViewportSize({ width: size.width, height: size.height });
         const shot = (screen: string) =>

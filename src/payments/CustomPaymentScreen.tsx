@@ -20,6 +20,7 @@ import {
   ScreenHeader,
   TextAreaBox,
   accentText,
+  placeholderText,
   useAppTheme,
   useThemeColor,
 } from '../controls';
@@ -220,7 +221,7 @@ export function CustomPaymentScreen() {
                 value={String(field.value ?? '')}
                 onChangeText={field.onChange}
                 placeholder="Enter description ..."
-                placeholderTextColor={color('text.500')}
+                placeholderTextColor={placeholderText(theme)}
                 testID="custom-pay-remark"
                 style={[
                   styles.remark,

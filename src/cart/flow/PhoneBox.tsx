@@ -62,6 +62,7 @@ export function PhoneBox<T extends FieldValues>({
       <MaskInput
         ref={ref}
         testID={id}
+        hitSlop={ControlMetrics.hitSlop}
         mask={PHONE_MASK}
         value={phoneMaskInput(value)}
         onChangeText={(_masked, digits) => onChange(digits)}

@@ -94,6 +94,7 @@ export function PlaceSearchWidget<T extends FieldValues>({
           selectTextOnFocus: true,
           editable: !disabled,
           testID,
+          hitSlop: ControlMetrics.hitSlop,
           placeholderTextColor: look.placeholderColor,
         }}
         styles={{

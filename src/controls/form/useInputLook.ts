@@ -35,7 +35,7 @@ export function useInputLook() {
       text,
       placeholderColor: placeholderText(theme),
       labelColor: themeColor(theme, 'text.900'),
-      mutedColor: themeColor(theme, 'text.500'),
+      mutedColor: placeholderText(theme),
       dangerColor: themeColor(theme, 'danger.500'),
       errorFontSize: theme.fontSizes.xs,
     };

@@ -14,7 +14,11 @@ export function useTone() {
     (palette: PaletteName) => color(`${palette}.${dark ? 300 : 900}` as never),
     [color, dark],
   );
-  const fill = useCallback((palette: PaletteName) => color(`${palette}.700` as never), [color]);
+  // Primary's 700 is too pale under white text; its 800 is the shade the shared buttons fill with.
+  const fill = useCallback(
+    (palette: PaletteName) => color(`${palette}.${palette === 'primary' ? 800 : 700}` as never),
+    [color],
+  );
   return {
     dark,
     /** A palette's colour for text and icons on the screen's background. */

@@ -2,7 +2,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ControlMetrics } from '../../controls/ControlMetrics';
-import { useThemeColor } from '../../controls/theme';
+import { accentFill, placeholderText, useAppTheme, useThemeColor } from '../../controls/theme';
 import { DashboardOnlineOrderItemController } from '../../core/storage';
 import { showMessageToast } from '../../controls/toast/showMessageToast';
 import { clearStorageKeepingLocalOrders } from './clearStorage';
@@ -21,8 +21,14 @@ function SmallButton(props: {
   tone?: 'primary' | 'danger' | 'gray';
 }) {
   const color = useThemeColor();
-  const shade =
-    props.tone === 'danger' ? 'danger.500' : props.tone === 'gray' ? 'coolGray.500' : 'primary.500';
+  const theme = useAppTheme();
+  // Fills that keep the white label readable.
+  const fill =
+    props.tone === 'danger'
+      ? accentFill(theme, 'error')
+      : props.tone === 'gray'
+        ? color('coolGray.500')
+        : accentFill(theme, 'primary');
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,7 +36,7 @@ function SmallButton(props: {
       aria-disabled={props.disabled === true}
       onPress={props.onPress}
       testID={props.testID}
-      style={[styles.button, { backgroundColor: color(shade), opacity: props.disabled ? 0.5 : 1 }]}
+      style={[styles.button, { backgroundColor: fill, opacity: props.disabled ? 0.5 : 1 }]}
     >
       <Text style={styles.buttonText}>{props.label}</Text>
     </Pressable>
@@ -40,6 +46,7 @@ function SmallButton(props: {
 /** A service page for trying a printer by hand and queueing a hand-made print task. */
 export function PrinterScreen() {
   const color = useThemeColor();
+  const theme = useAppTheme();
   const [busy, setBusy] = useState<Busy>('none');
   const busyRef = useRef<Busy>('none');
   const [identifier, setIdentifier] = useState('');
@@ -142,6 +149,8 @@ export function PrinterScreen() {
             onChangeText={setIdentifier}
             placeholder="enter mac address"
             autoCapitalize="none"
+            placeholderTextColor={placeholderText(theme)}
+            hitSlop={ControlMetrics.hitSlop}
             testID="printer-identifier"
             style={[styles.input, { borderColor: color('light.300'), color: color('text.900') }]}
           />
@@ -209,7 +218,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   button: {
-    height: ControlMetrics.controlHeight - 6,
+    minHeight: 48,
     paddingHorizontal: 12,
     borderRadius: ControlMetrics.borderRadius,
     justifyContent: 'center',

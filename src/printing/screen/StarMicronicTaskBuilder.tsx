@@ -4,7 +4,7 @@ import { useForm } from 'react-hook-form';
 
 import { NumberBox } from '../../controls/form/NumberBox';
 import { SelectBox } from '../../controls/form/SelectBox';
-import { useThemeColor } from '../../controls/theme';
+import { accentFill, useAppTheme, useThemeColor } from '../../controls/theme';
 import { ControlMetrics } from '../../controls/ControlMetrics';
 import {
   initStarMicronicPrintTask,
@@ -56,6 +56,7 @@ type Option = TextValueOption<string | number>;
 export function StarMicronicTaskBuilder() {
   const dispatch = useAppDispatch();
   const color = useThemeColor();
+  const theme = useAppTheme();
   const {
     control,
     handleSubmit,
@@ -140,7 +141,7 @@ export function StarMicronicTaskBuilder() {
           onPress={createTask}
           hitSlop={4}
           testID="task-create"
-          style={[styles.button, { backgroundColor: color('primary.500') }]}
+          style={[styles.button, { backgroundColor: accentFill(theme, 'primary') }]}
         >
           <Text style={styles.buttonText}>Create Task</Text>
         </Pressable>
