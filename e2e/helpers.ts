@@ -211,47 +211,32 @@ export const TABLET_SIZES = [
  * something else covers (a dialog's backdrop) and texts inside an element matching `skip`. The
  * background is the nearest opaque one up the tree with the translucent ones above it laid over.
  */
-export async function lowContrastTexts(
+export function lowContrastTexts(page: Page, testId?: string, skip?: string): Promise<string[]> {
+  return scanScreen(page, 'contrast', testId, skip);
+}
+
+/**
+ * Visible controls staff can tap now (under the element of a test id, or on the whole page:
+ * buttons, links, inputs, switches, anything focusable) whose hit area is below 48x48, as
+ * "test-id: width x height". The hit area is the drawn box grown by the `hitSlop` the control
+ * was given: the web build does not draw it, so it is read from the control's own React props
+ * (the components between the element and its parent element). Controls something else covers
+ * are left out, and so are those inside an element matching `skip`.
+ */
+export function smallTouchTargets(page: Page, testId?: string, skip?: string): Promise<string[]> {
+  return scanScreen(page, 'targets', testId, skip);
+}
+
+/** The page-side scan behind the contrast and touch-size checks. */
+function scanScreen(
   page: Page,
-  testId?: string,
-  skip?: string,
+  check: 'contrast' | 'targets',
+  testId: string | undefined,
+  skip: string | undefined,
 ): Promise<string[]> {
   return page.evaluate(
-    ([id, skip]) => {
-      type Rgba = { r: number; g: number; b: number; a: number };
-      const parse = (css: string): Rgba | null => {
-        const m = css.match(/rgba?\(([^)]+)\)/);
-        if (!m) return null;
-        const [r, g, b, a = 1] = m[1].split(/[ ,/]+/).map((v) => Number(v.trim()));
-        return { r, g, b, a };
-      };
-      const over = (top: Rgba, below: Rgba): Rgba => ({
-        r: top.r * top.a + below.r * (1 - top.a),
-        g: top.g * top.a + below.g * (1 - top.a),
-        b: top.b * top.a + below.b * (1 - top.a),
-        a: 1,
-      });
-      const lum = ({ r, g, b }: Rgba) => {
-        const f = (v: number) => {
-          const c = v / 255;
-          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-        };
-        return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
-      };
-      const background = (start: Element): Rgba => {
-        const layers: Rgba[] = [];
-        let base: Rgba = { r: 255, g: 255, b: 255, a: 1 };
-        for (let e: Element | null = start; e; e = e.parentElement) {
-          const c = parse(getComputedStyle(e).backgroundColor);
-          if (!c || c.a === 0) continue;
-          if (c.a >= 0.99) {
-            base = c;
-            break;
-          }
-          layers.push(c);
-        }
-        return layers.reduceRight((below, top) => over(top, below), base);
-      };
+    ([check, id, skip]) => {
+      /** Something else is drawn over the middle of an element on screen. */
       const covered = (el: Element) => {
         const box = el.getBoundingClientRect();
         const x = box.left + box.width / 2;
@@ -265,121 +250,121 @@ export async function lowContrastTexts(
         : [document.body];
       if (!roots.length) return ['no ' + id];
       const failures: string[] = [];
-      for (const root of roots)
-        for (const el of root.querySelectorAll(
-          'div[dir="auto"], span[dir="auto"], input, textarea',
-        )) {
-          if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-          if (el.closest('[aria-disabled="true"]') || (el as HTMLInputElement).disabled) continue;
-          if (skip && el.closest(skip)) continue;
-          const style = getComputedStyle(el);
-          if (/material|icon/i.test(style.fontFamily)) continue;
-          const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim());
-          const text =
-            el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement
-              ? el.value || el.placeholder
-              : own
-                ? (el as HTMLElement).innerText.trim()
-                : '';
-          if (!text || covered(el)) continue;
-          const showsPlaceholder =
-            (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) && !el.value;
-          const fg = parse(
-            showsPlaceholder ? getComputedStyle(el, '::placeholder').color : style.color,
-          );
-          if (!fg) continue;
-          const bg = background(el);
-          const l1 = lum(over(fg, bg));
-          const l2 = lum(bg);
-          const ratio = (Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05);
-          if (ratio < 4.5)
-            failures.push(
-              `${text.slice(0, 30)} in ${el.closest('[data-testid]')?.getAttribute('data-testid')}: ${ratio.toFixed(2)}`,
+      if (check === 'contrast') {
+        type Rgba = { r: number; g: number; b: number; a: number };
+        const parse = (css: string): Rgba | null => {
+          const m = css.match(/rgba?\(([^)]+)\)/);
+          if (!m) return null;
+          const [r, g, b, a = 1] = m[1].split(/[ ,/]+/).map((v) => Number(v.trim()));
+          return { r, g, b, a };
+        };
+        const over = (top: Rgba, below: Rgba): Rgba => ({
+          r: top.r * top.a + below.r * (1 - top.a),
+          g: top.g * top.a + below.g * (1 - top.a),
+          b: top.b * top.a + below.b * (1 - top.a),
+          a: 1,
+        });
+        const lum = ({ r, g, b }: Rgba) => {
+          const f = (v: number) => {
+            const c = v / 255;
+            return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+          };
+          return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+        };
+        const background = (start: Element): Rgba => {
+          const layers: Rgba[] = [];
+          let base: Rgba = { r: 255, g: 255, b: 255, a: 1 };
+          for (let e: Element | null = start; e; e = e.parentElement) {
+            const c = parse(getComputedStyle(e).backgroundColor);
+            if (!c || c.a === 0) continue;
+            if (c.a >= 0.99) {
+              base = c;
+              break;
+            }
+            layers.push(c);
+          }
+          return layers.reduceRight((below, top) => over(top, below), base);
+        };
+        for (const root of roots)
+          for (const el of root.querySelectorAll(
+            'div[dir="auto"], span[dir="auto"], input, textarea',
+          )) {
+            if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+            if (el.closest('[aria-disabled="true"]') || (el as HTMLInputElement).disabled) continue;
+            if (skip && el.closest(skip)) continue;
+            const style = getComputedStyle(el);
+            if (/material|icon/i.test(style.fontFamily)) continue;
+            const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim());
+            const text =
+              el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement
+                ? el.value || el.placeholder
+                : own
+                  ? (el as HTMLElement).innerText.trim()
+                  : '';
+            if (!text || covered(el)) continue;
+            const showsPlaceholder =
+              (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) && !el.value;
+            const fg = parse(
+              showsPlaceholder ? getComputedStyle(el, '::placeholder').color : style.color,
             );
+            if (!fg) continue;
+            const bg = background(el);
+            const l1 = lum(over(fg, bg));
+            const l2 = lum(bg);
+            const ratio = (Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05);
+            if (ratio < 4.5)
+              failures.push(
+                `${text.slice(0, 30)} in ${el.closest('[data-testid]')?.getAttribute('data-testid')}: ${ratio.toFixed(2)}`,
+              );
+          }
+      } else {
+        type Slop = { top?: number; bottom?: number; left?: number; right?: number };
+        type Fiber = {
+          type: unknown;
+          return: Fiber | null;
+          memoizedProps?: { hitSlop?: number | Slop };
+        };
+        const slopOf = (el: Element): Required<Slop> => {
+          const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+          let fiber = key ? ((el as never)[key] as Fiber).return : null;
+          for (; fiber && typeof fiber.type !== 'string'; fiber = fiber.return) {
+            const slop = fiber.memoizedProps?.hitSlop;
+            if (typeof slop === 'number')
+              return { top: slop, bottom: slop, left: slop, right: slop };
+            if (slop)
+              return {
+                top: slop.top ?? 0,
+                bottom: slop.bottom ?? 0,
+                left: slop.left ?? 0,
+                right: slop.right ?? 0,
+              };
+          }
+          return { top: 0, bottom: 0, left: 0, right: 0 };
+        };
+        const controls = roots.flatMap((root) => [
+          ...root.querySelectorAll(
+            '[role="button"], [role="link"], a[href], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], [role="menuitem"], input, textarea, select, [tabindex="0"]',
+          ),
+        ]);
+        for (const el of controls) {
+          if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+          if (skip && el.closest(skip)) continue;
+          const box = el.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0 || covered(el)) continue;
+          const slop = slopOf(el);
+          const width = box.width + slop.left + slop.right;
+          const height = box.height + slop.top + slop.bottom;
+          if (width >= 47.5 && height >= 47.5) continue;
+          const name =
+            el.closest('[data-testid]')?.getAttribute('data-testid') ??
+            el.getAttribute('aria-label') ??
+            (el as HTMLElement).innerText?.slice(0, 20);
+          failures.push(`${name}: ${Math.round(width)}x${Math.round(height)}`);
         }
-      return failures;
-    },
-    [testId, skip] as const,
-  );
-}
-
-/**
- * Visible controls staff can tap now (under the element of a test id, or on the whole page:
- * buttons, links, inputs, switches, anything focusable) whose hit area is below 48x48, as
- * "test-id: width x height". The hit area is the drawn box grown by the
- * `hitSlop` the control was given: the web build does not draw it, so it is read from the
- * control's own React props (the components between the element and its parent element).
- */
-export async function smallTouchTargets(
-  page: Page,
-  testId?: string,
-  skip?: string,
-): Promise<string[]> {
-  return page.evaluate(
-    ([id, skip]) => {
-      type Slop = { top?: number; bottom?: number; left?: number; right?: number };
-      type Fiber = {
-        type: unknown;
-        return: Fiber | null;
-        memoizedProps?: { hitSlop?: number | Slop };
-      };
-      const slopOf = (el: Element): Required<Slop> => {
-        const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-        let fiber = key ? ((el as never)[key] as Fiber).return : null;
-        for (; fiber && typeof fiber.type !== 'string'; fiber = fiber.return) {
-          const slop = fiber.memoizedProps?.hitSlop;
-          if (typeof slop === 'number') return { top: slop, bottom: slop, left: slop, right: slop };
-          if (slop)
-            return {
-              top: slop.top ?? 0,
-              bottom: slop.bottom ?? 0,
-              left: slop.left ?? 0,
-              right: slop.right ?? 0,
-            };
-        }
-        return { top: 0, bottom: 0, left: 0, right: 0 };
-      };
-      const covered = (el: Element, box: DOMRect) => {
-        const x = box.left + box.width / 2;
-        const y = box.top + box.height / 2;
-        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
-        const top = document.elementFromPoint(x, y);
-        return !!top && !el.contains(top) && !top.contains(el);
-      };
-      const failures: string[] = [];
-      const roots = id
-        ? [...document.querySelectorAll(`[data-testid="${id}"]`)].filter((e) => e.checkVisibility())
-        : [document.body];
-      if (!roots.length) return ['no ' + id];
-      const controls = roots.flatMap((root) => [
-        ...root.querySelectorAll(
-          '[role="button"], [role="link"], a[href], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], [role="menuitem"], input, textarea, select, [tabindex="0"]',
-        ),
-      ]);
-      for (const el of controls) {
-        if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-        if (skip && el.closest(skip)) continue;
-        // A control inside another one is tapped through the outer one's area.
-        const outer = el.parentElement?.closest('[role="button"], [tabindex="0"]');
-        const box = el.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0 || covered(el, box)) continue;
-        const slop = slopOf(el);
-        const width = box.width + slop.left + slop.right;
-        const height = box.height + slop.top + slop.bottom;
-        if (width >= 47.5 && height >= 47.5) continue;
-        if (outer) {
-          const o = outer.getBoundingClientRect();
-          if (o.width >= 47.5 && o.height >= 47.5) continue;
-        }
-        const name =
-          el.closest('[data-testid]')?.getAttribute('data-testid') ??
-          el.getAttribute('aria-label') ??
-          (el as HTMLElement).innerText?.slice(0, 20);
-        failures.push(`${name}: ${Math.round(width)}x${Math.round(height)}`);
       }
       return failures;
     },
-    [testId, skip] as const,
+    [check, testId, skip] as const,
   );
 }
 
