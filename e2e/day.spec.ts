@@ -7,6 +7,7 @@ import {
   DEMO_PINS,
   reactionHubConnections,
   recordSoundPlays,
+  requestsTo,
   resetPlatform,
   signInDemo,
   soundPlays,
@@ -116,6 +117,28 @@ async function awaitPaper(
     .poll(async () => (await paperCount(request, mac)) - from, { timeout: 60_000 })
     .toBeGreaterThanOrEqual(count);
   return newPaper(request, mac, from);
+}
+
+/** Waits for a new document on a printer that holds `text`; answers it. */
+async function awaitDocument(
+  request: APIRequestContext,
+  mac: string,
+  from: number,
+  text: string | RegExp,
+): Promise<string> {
+  let found: string | undefined;
+  await expect
+    .poll(
+      async () => {
+        found = (await newPaper(request, mac, from)).find((d) =>
+          typeof text === 'string' ? d.includes(text) : text.test(d),
+        );
+        return found !== undefined;
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(true);
+  return found!;
 }
 
 /** The summary of the cart column against the ledger. */
@@ -233,7 +256,7 @@ async function addPlain(
 }
 
 test('a day in the shop', async ({ page, request }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(280_000);
   await resetPlatform(request);
   const watch = new Watch(page);
   await recordSoundPlays(page);
@@ -589,12 +612,16 @@ test('a day in the shop', async ({ page, request }) => {
     await visible(page, 'detail-pay-terminal').click();
     await expect.poll(async () => (await payments(request)).at(-1)!.orderId).toBe(orderId);
     const payment = (await payments(request)).at(-1)!;
+    const paidBefore = await paperCount(request, COUNTER);
     await control(request, 'POST', '/payments/' + payment.paymentToken, {
       status: 'approved',
       message: 'Approved',
     });
     await expect(page.getByTestId('payment-approved')).toBeVisible();
     await page.getByTestId('payment-close').click();
+    // The paid receipt comes out once the terminal approved.
+    const paid = await awaitDocument(request, COUNTER, paidBefore, `#${summary.orderNumber}`);
+    expect(paid).toMatch(row_('Total, PAID', money(total)));
     await expect
       .poll(
         async () =>
@@ -647,6 +674,65 @@ test('a day in the shop', async ({ page, request }) => {
     expect(refunds).toHaveLength(1);
     expect(refunds[0].path).toBe(`/api/Ordering/${orderId}/PartialRefund`);
     expect(refunds[0].body).toEqual({ tip: 1.5, items: [{ id: 1, quantity: 1 }] });
+  });
+
+  await test.step('settings: the manager lends her pin and the shop skips tipping on the terminal', async () => {
+    await visible(page, 'side-bar-tab-more').click();
+    await expect(page.getByTestId('screen-more')).toBeVisible();
+    await page.getByTestId('more-settings').click();
+    // The shift lead may not change settings: the manager's pin opens them.
+    await typePin(page, DEMO_PINS.manager);
+    await expect(page.getByTestId('screen-settings')).toBeVisible();
+    await page.getByTestId('setting-skipTipping').click();
+    await page.getByTestId('settings-save').click();
+    await expect
+      .poll(
+        async () => (await control<{ saved: unknown[] }>(request, 'GET', '/settings')).saved.length,
+      )
+      .toBe(1);
+    const { saved } = await control<{ saved: { body: Record<string, unknown> }[] }>(
+      request,
+      'GET',
+      '/settings',
+    );
+    expect(saved[0].body.skipTipping).toBe(true);
+  });
+
+  await test.step("reports: the day's store report", async () => {
+    await visible(page, 'side-bar-tab-more').click();
+    await page.getByTestId('more-reports').click();
+    // The reports page is behind the settings permission as well.
+    await typePin(page, DEMO_PINS.manager);
+    await expect(page.getByTestId('screen-reports')).toBeVisible();
+    await page.getByTestId('report-submit').click();
+    await expect(page.getByTestId('store-row-0')).toBeVisible();
+    await page.getByTestId('store-row-0-toggle').click();
+    await expect(page.getByTestId('store-row-0-panel')).toContainText('Web shop channel');
+  });
+
+  await test.step('every order of the day reached the platform exactly once', async () => {
+    const held = await heldOrders(request);
+    const all = await saves(request);
+    for (const entry of day) {
+      expect(
+        held.filter((o) => o.referenceId === entry.referenceId),
+        `#${entry.number}`,
+      ).toHaveLength(1);
+      expect(
+        all.filter((s) => s.referenceId === entry.referenceId && s.kind === 'create'),
+        `#${entry.number}`,
+      ).toHaveLength(1);
+    }
+    expect(new Set(day.map((d) => d.number)).size).toBe(day.length);
+  });
+
+  await test.step('closing time: sign out', async () => {
+    await visible(page, 'side-bar-tab-more').click();
+    await page.getByTestId('more-sign-out').click();
+    await expect(page.getByTestId('logout-modal')).toBeVisible();
+    await page.getByTestId('logout-confirm').click();
+    await expect(page.getByTestId('signin-screen')).toBeVisible();
+    expect(await requestsTo(request, '/signOut')).toHaveLength(1);
   });
 
   expect(watch.unexpected).toEqual([]);
