@@ -710,6 +710,27 @@ test('a day in the shop', async ({ page, request }) => {
     await expect(page.getByTestId('store-row-0-panel')).toContainText('Web shop channel');
   });
 
+  await test.step('end of day: the terminal end day, then the store end day, printed', async () => {
+    await visible(page, 'side-bar-tab-more').click();
+    await page.getByTestId('more-terminal-end-day').click();
+    await page.getByTestId('terminal-end-day-submit').click();
+    await typePin(page, DEMO_PINS.shiftLead);
+    await expect(page.getByTestId('terminal-end-day-submit')).toHaveCount(0);
+
+    await visible(page, 'side-bar-tab-more').click();
+    const before = await paperCount(request, COUNTER);
+    await page.getByTestId('more-store-end-day').click();
+    await typePin(page, DEMO_PINS.manager);
+    await expect(page.getByTestId('closing-line-0')).toBeVisible();
+    await page.getByTestId('closing-confirm').click();
+    await page.getByTestId('closing-end-day').click();
+    await expect(page.getByText('The day is closed')).toBeVisible();
+    expect(await requestsTo(request, '/closing/submit')).toHaveLength(1);
+    await expect
+      .poll(() => paperCount(request, COUNTER), { timeout: 60_000 })
+      .toBeGreaterThan(before);
+  });
+
   await test.step('every order of the day reached the platform exactly once', async () => {
     const held = await heldOrders(request);
     const all = await saves(request);
