@@ -301,11 +301,6 @@ export function createControlRoutes(p: ControlTarget, controls: DevControls) {
     setting: p.state.shop.setting,
     saved: p.state.actions.filter((a) => a.kind === 'settings'),
   }));
-  // Changes the shop's POS settings as the management site would; the app sees them at its next shop-data load.
-  add('POST', '/settings', (b) => {
-    p.state.shop.setting = { ...p.state.shop.setting, ...b };
-    return { setting: p.state.shop.setting };
-  });
   add('GET', '/refunds', () => p.state.actions.filter((a) => a.kind === 'refund'));
   add('GET', '/actions', (_b, _p, url) => {
     const kind = url.searchParams.get('kind');

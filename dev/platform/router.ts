@@ -26,6 +26,10 @@ export function createRouter<H>() {
           return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
         })
         .join('/');
+      // The first route of a verb and path answers, so a second one would never be reached.
+      if (routes.some((r) => r.method === method && r.pattern.source === `^${source}$`)) {
+        throw new Error(`${method} ${path} is registered twice`);
+      }
       routes.push({ method, pattern: new RegExp(`^${source}$`), names, handler });
     },
     /** The route for this verb and path; `allowed` lists the verbs of a path known under others. */
