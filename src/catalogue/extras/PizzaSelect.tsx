@@ -2,12 +2,9 @@ import React from 'react';
 
 import { useThemeColor } from '../../controls/theme';
 import { PizzaSide } from '../../order/records';
-import { storedSetting } from '../catalogueReads';
 import { useReadableInk } from '../readableInk';
-import { multiChoiceLabel } from './extraLabels';
-import { ExtraItemController } from './ExtraItemController';
-import { ExtraTile } from './ExtraTile';
-import { ExtraTileGrid, SideButton, WithSideButtons } from './ExtraTileGrid';
+import { SideButton, WithSideButtons } from './ExtraTileGrid';
+import { QuantityTileGrid } from './QuantityTileGrid';
 import { PizzaSelectController } from './PizzaSelectController';
 import { PizzaSideIcon } from './PizzaSideIcon';
 import type { SelectProps } from './SingleSelect';
@@ -23,31 +20,18 @@ const SIDES = [
 export function PizzaSelect({ value, setValue, extra, tag }: SelectProps) {
   const color = useThemeColor();
   const ink = useReadableInk();
-  const setting = storedSetting();
   const { active, side } = useExtraKeys(extra.id);
   const grid = (
-    <ExtraTileGrid testID={'extra-grid-' + extra.id}>
-      {ExtraItemController.setTagItems(tag, extra.items).map((item) => {
-        const entry = value.find((e) => Number(e.id) === Number(item.id));
-        return (
-          <ExtraTile
-            key={item.id}
-            testID={'extra-item-' + item.id}
-            item={item}
-            chosen={entry !== undefined}
-            label={multiChoiceLabel(setting.currencySymbol, item.price, entry)}
-            chosenOptionId={entry?.optionId ?? -1}
-            setting={setting}
-            side={entry?.pizzaSide}
-            active={active === Number(item.id)}
-            onPress={() => PizzaSelectController.onAdd(item, extra, value, setValue)}
-            onPressOption={(option) =>
-              PizzaSelectController.onChangeOption(item, option, extra, value, setValue)
-            }
-          />
-        );
-      })}
-    </ExtraTileGrid>
+    <QuantityTileGrid
+      value={value}
+      extra={extra}
+      tag={tag}
+      active={active}
+      onPress={(item) => PizzaSelectController.onAdd(item, extra, value, setValue)}
+      onPressOption={(item, option) =>
+        PizzaSelectController.onChangeOption(item, option, extra, value, setValue)
+      }
+    />
   );
   return (
     <WithSideButtons
