@@ -3,12 +3,15 @@ import { initOrderDetails, type OrderDetail } from '../core/records';
 import { PaymentState, PaymentType } from '../core/enums';
 import { createDetailFromLocalOrder, createOrderFromItDetail } from './orderConversions';
 import { build } from './orderPricing';
-import { initOrder } from './records';
+import { initOrder, type Order } from './records';
 import {
   SALAD_ID,
   deliveryOrderFixture,
+  insideCity,
+  keptCounterOrder,
   makeOrder,
   orderLine,
+  storeFixtureCategories,
   storeFixtureShop,
 } from './testing/fixtures';
 
@@ -117,6 +120,9 @@ describe('a local order and its order detail, both ways', () => {
       tip: 3,
       driverId: 5,
       driverName: 'Sam Driver',
+      asSoonAsPossible: false,
+      date: '2026-12-28',
+      time: '18:30:00',
       sync: true,
       showCashCalculatorWindow: true,
       customAddress: true,
@@ -219,7 +225,8 @@ describe('createOrderFromItDetail', () => {
     ['no desired date', '', { date: null, time: null }],
     ['a desired date that is not a date', 'soon', { date: null, time: null }],
   ])('%s', (_name, desiredDate, expected) => {
-    expect(createOrderFromItDetail(detailWith({ order: { desiredDate } }))).toMatchObject(expected);
+    const order = { id: 80412, desiredDate };
+    expect(createOrderFromItDetail(detailWith({ order }))).toMatchObject(expected);
   });
 
   test('a line whose product left the catalogue is kept as recorded', () => {
@@ -263,4 +270,78 @@ describe('createOrderFromItDetail', () => {
     expect(order.detail).toEqual(detail);
     expect(order.detail).not.toBe(detail);
   });
+});
+
+describe('a local order as the detail its receipts are printed from', () => {
+  beforeEach(() => {
+    storeFixtureShop({
+      minimumPreparationTime: 10,
+      diningMinimumTime: 5,
+      pickupMinimumTime: '15',
+      deliveryMinimumTime: 35,
+    });
+    storeFixtureCategories();
+  });
+
+  // Registered at 11:30; the shop needs 10 minutes for any order and more by type.
+  const ORDER_TYPES: [string, Partial<Order>, string][] = [
+    ['dine-in at table 4, as soon as possible', { orderType: 3, tableNo: '4' }, '28T11:45:00'],
+    ['pickup as soon as possible', { orderType: 2 }, '28T11:55:00'],
+    [
+      'pickup at a chosen time',
+      { orderType: 2, asSoonAsPossible: false, date: '2026-12-28', time: '13:05' },
+      '28T13:05:00',
+    ],
+    ['delivery as soon as possible', { orderType: 1, ...insideCity }, '28T12:15:00'],
+    [
+      'delivery on the next day',
+      {
+        orderType: 1,
+        ...insideCity,
+        asSoonAsPossible: false,
+        date: '2026-12-29',
+        time: '18:30:00',
+      },
+      '29T18:30:00',
+    ],
+    [
+      'pickup whose chosen time is missing',
+      { orderType: 2, asSoonAsPossible: false, date: '2026-12-28', time: null },
+      '28T11:55:00',
+    ],
+  ];
+
+  const kept = keptCounterOrder;
+
+  test.each(ORDER_TYPES)('%s', (_name, fields, wanted) => {
+    const order = kept(fields);
+    const detail = createDetailFromLocalOrder(order);
+    expect(order.displayTotalAmount).toBeGreaterThan(0);
+    expect(detail.order).toMatchObject({
+      orderAmount: order.displayTotalAmount,
+      totalAmount: order.displayTotalAmount,
+      estimatedTime: null,
+      tableNo: fields.orderType === 3 ? '4' : '',
+      desiredDate: '2026-12-' + wanted,
+    });
+    // Lines are filed under the first category that lists their product, or under none.
+    expect(detail.products.map((line) => [line.categoryId, line.categoryTitle])).toEqual([
+      [1, 'Pizze'],
+      [9, 'Drinks'],
+      [-1, ''],
+    ]);
+  });
+
+  test.each([
+    ['as soon as possible', ORDER_TYPES[1][1], { date: null, time: null }],
+    ['at a chosen time', ORDER_TYPES[2][1], { date: '2026-12-28', time: '13:05:00' }],
+    ['on the next day', ORDER_TYPES[4][1], { date: '2026-12-29', time: '18:30:00' }],
+  ])(
+    'editing an order wanted %s gets back only the time the customer chose',
+    (_n, fields, when) => {
+      const order = kept(fields);
+      const back = createOrderFromItDetail(createDetailFromLocalOrder(order));
+      expect(back).toMatchObject({ asSoonAsPossible: order.asSoonAsPossible, ...when });
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import type {
+  CatalogCategory,
   Customer,
   GeneralInformation,
   OrderDetail,
@@ -12,6 +13,7 @@ import type {
 import { initOrderDetailOrder } from '../core/records';
 import { OrderState, OrderType, PaymentState, PaymentType } from '../core/enums';
 import {
+  CategoriesStorageController,
   CustomersStorageController,
   GeneralInformationStorageController,
   LocalSettingStorageController,
@@ -26,6 +28,7 @@ import {
   warnLinesWithoutProduct,
 } from './orderPricing';
 import { createExtraNames, orderTypeText, paymentTypeText } from './orderTexts';
+import { earliestReadyTime } from './orderTimes';
 import {
   DiscountType,
   GenderType,
@@ -61,15 +64,21 @@ export function convertOrderExtraItemToOrderDetailProductsExtra(
   };
 }
 
+/** The category a line is filed under; -1 and "" when no stored category lists its product. */
+type LineCategory = { id: number; title: string };
+
+const NO_CATEGORY: LineCategory = { id: -1, title: '' };
+
 export function convertOrderItemToOrderDetailProduct(
   item: OrderItem,
   currencySymbol: string,
+  category: LineCategory = NO_CATEGORY,
 ): OrderDetailProduct {
   return {
     id: item.id,
     productId: item.productId,
-    categoryId: -1,
-    categoryTitle: '',
+    categoryId: category.id,
+    categoryTitle: category.title,
     title: item.title,
     quantity: item.quantity,
     price: item.price,
@@ -88,14 +97,49 @@ function localDateTime(text: string): string {
   return date.isValid() ? date.format(LOCAL_DATE_TIME) : text;
 }
 
+/**
+ * Each product's category, the first stored category that lists it: printers that take only
+ * some categories (the kitchen's, the bar's) and labels that name the category find it there.
+ */
+function categoriesOfProducts(): Map<number, LineCategory> {
+  const stored = CategoriesStorageController.getJsonReadOnly() as readonly CatalogCategory[] | null;
+  const byProduct = new Map<number, LineCategory>();
+  for (const category of Array.isArray(stored) ? stored : []) {
+    const members = Array.isArray(category?.products) ? (category.products as unknown[]) : [];
+    const line = { id: Number(category.id), title: String(category.title ?? '') };
+    for (const productId of members) {
+      if (!byProduct.has(Number(productId))) byProduct.set(Number(productId), line);
+    }
+  }
+  return byProduct;
+}
+
+const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+const TIME_OF_DAY = /^\d{2}:\d{2}(:\d{2})?$/;
+
+/**
+ * When the customer wants an order kept on the device: the date and time chosen for it; for an
+ * order as soon as possible (or one whose chosen time is missing or unreadable) the earliest it
+ * can be ready, the time the orders list shows for it.
+ */
+function localDesiredDate(order: Order, setting: PointOfSaleSetting): string {
+  const { date, time } = order;
+  if (!order.asSoonAsPossible && DATE_ONLY.test(date ?? '') && TIME_OF_DAY.test(time ?? '')) {
+    const chosen = dayjs(`${date}T${time}`);
+    if (chosen.isValid()) return chosen.format(LOCAL_DATE_TIME);
+  }
+  return earliestReadyTime(order, setting);
+}
+
 /** An order detail of an order held on the device, so screens and printing treat it alike. */
 export function createDetailFromLocalOrder(order: Order): OrderDetail {
   const setting = SettingStorageController.getJson() as PointOfSaleSetting;
   const company = GeneralInformationStorageController.getJson() as GeneralInformation;
   const paymentState = Number(order.paymentState);
+  const categories = categoriesOfProducts();
   const detailOrder: OrderDetailOrder = {
     ...initOrderDetailOrder,
-    tableNo: '',
+    tableNo: order.tableNo ?? '',
     id: order.id,
     orderNumber: order.number,
     displayOnKitchenDisplay: order.displayOnKitchenDisplay,
@@ -114,7 +158,8 @@ export function createDetailFromLocalOrder(order: Order): OrderDetail {
     orderTypeString: orderTypeText(order),
     amount: calculateItemsAmount(order.products ?? []),
     asSoonAsPossible: order.asSoonAsPossible,
-    estimatedTime: '00:00',
+    // Staff set an estimate on the platform; an order it has not seen has none to print.
+    estimatedTime: null,
     browser: 0,
     browserTitle: 'POS',
     canDelete: true,
@@ -133,11 +178,12 @@ export function createDetailFromLocalOrder(order: Order): OrderDetail {
     hstPercentage: order.tax,
     hstAmount: order.displayTax,
     serviceFee: order.displayServiceFee,
-    desiredDate: '',
+    desiredDate: localDesiredDate(order, setting),
     lastFourDigits: '',
     qrCodeDetailUrl: '',
     preparationTime: '00:00',
-    orderAmount: 0,
+    // The receipt's order amount is the total the cart shows and the platform is sent.
+    orderAmount: order.displayTotalAmount,
     companyFee: order.displayCompanyFee,
     discountText: '',
     withCoupon: false,
@@ -186,7 +232,11 @@ export function createDetailFromLocalOrder(order: Order): OrderDetail {
     availableStatuses: [],
     stateHistories: [],
     products: (order.products ?? []).map((line) =>
-      convertOrderItemToOrderDetailProduct(line, setting.currencySymbol),
+      convertOrderItemToOrderDetailProduct(
+        line,
+        setting.currencySymbol,
+        categories.get(Number(line.productId)),
+      ),
     ),
     company,
     modifiedDetails: null,
@@ -329,7 +379,11 @@ export function createOrderFromItDetail(detail: OrderDetail): Order {
       paid || paymentType !== PaymentType.cash ? false : local.defaultShowCashCalculatorWindow,
     ...customer,
     orderType: Number(detailOrder.orderType),
-    ...desiredDateAndTime(detailOrder.desiredDate),
+    // The detail of an order kept on the device and wanted as soon as possible shows the time it
+    // can be ready; that is not a time the customer chose, so the order gets none back.
+    ...(Number(detailOrder.id) === initOrder.id && detailOrder.asSoonAsPossible
+      ? { date: null, time: null }
+      : desiredDateAndTime(detailOrder.desiredDate)),
     asSoonAsPossible: detailOrder.asSoonAsPossible,
     latitude: location.latitude,
     longitude: location.longitude,

@@ -5,10 +5,10 @@ import {
   LocalSettingStorageController,
   SettingStorageController,
 } from '../core/storage';
-import { DateTimeController } from '../core/utils/DateTimeController';
 import { MoneyController } from '../core/utils/MoneyController';
 import { OrderChannel } from '../order/records/OrderChannel';
 import type { Order } from '../order/records/Order';
+import { basePreparationMinutes, earliestReadyTime } from '../order/orderTimes';
 import { SortType, type OrdersFilter } from './OrdersFilter';
 
 /** The id every local order carries, as the empty order does. */
@@ -16,12 +16,6 @@ export const LOCAL_ORDER_ID = -1;
 
 /** A further payment state of the platform's rows that the filters count as not paid. */
 const PAYMENT_STATE_PLATFORM_OTHER = 3;
-
-/** A stored minute setting, as a number or a text of digits; anything else counts as 0. */
-function minutes(value: unknown): number {
-  const read = typeof value === 'string' ? Number(value.trim()) : Number(value);
-  return Number.isFinite(read) ? read : 0;
-}
 
 /** A field of a row as a number; NaN when it is absent or not a number. */
 const numberOf = (row: OrderSummary, field: string): number => Number(row[field]);
@@ -112,12 +106,7 @@ export const DashboardController = {
   localOrderToOrderSummary(orders: readonly Order[]): OrderSummary[] {
     const companyId = AccountController.getJson().companyId;
     const setting = SettingStorageController.getJson();
-    const base = minutes(setting.minimumPreparationTime);
-    const extraFor = (orderType: number): number => {
-      if (orderType === OrderType.dining) return minutes(setting.diningMinimumTime);
-      if (orderType === OrderType.pickup) return minutes(setting.pickupMinimumTime);
-      return minutes(setting.deliveryMinimumTime);
-    };
+    const base = basePreparationMinutes(setting);
     return orders.map((order) => ({
       id: LOCAL_ORDER_ID,
       orderNumber: order.number,
@@ -141,10 +130,7 @@ export const DashboardController = {
       phoneNumber: order.phoneNumber,
       companyId,
       registrationDate: order.registrationDate,
-      desiredDateTime: DateTimeController.datePlusSpecificMinute(
-        order.registrationDate,
-        base + extraFor(Number(order.orderType)),
-      ),
+      desiredDateTime: earliestReadyTime(order, setting),
       asSoonAsPossible: order.asSoonAsPossible,
       estimatedTime: null,
       preparationTime: String(base),

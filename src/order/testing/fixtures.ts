@@ -17,6 +17,8 @@ import {
   productLink,
 } from '../productModal/testCatalog';
 import type { Zone } from '../../core/records';
+import { PaymentType } from '../../core/enums';
+import { build } from '../orderPricing';
 import {
   CashRoundingType,
   DiscountType,
@@ -294,6 +296,36 @@ export function storeFixtureShop(settings: Record<string, unknown> = {}): void {
       checkDeliveryCoverageArea: true,
       fees: [serviceFee, packagingFee],
       ...settings,
+    }),
+  );
+}
+
+/** Stores categories of the fixture's products: the pizza and the cola are filed, the garlic bread is not. */
+export function storeFixtureCategories(): void {
+  kv.set(
+    'categories',
+    JSON.stringify([
+      { id: 1, title: 'Pizze', products: [PIZZA_ID] },
+      { id: 9, title: 'Drinks', products: [COLA_ID] },
+      { id: 20, title: 'Popular', products: [COLA_ID, PIZZA_ID] },
+    ]),
+  );
+}
+
+/**
+ * A counter order kept on the device, priced by the order model: two pizzas, a cola and a
+ * garlic bread, to be paid in cash, registered at 11:30.
+ */
+export function keptCounterOrder(fields: Partial<Order> = {}): Order {
+  return build(
+    makeOrder({
+      products: [
+        orderLine({ id: 0, productId: PIZZA_ID, quantity: 2, price: 12, totalAmount: 24 }),
+        orderLine({ id: 1, productId: COLA_ID }),
+        orderLine({ id: 2, productId: GARLIC_BREAD_ID }),
+      ],
+      paymentType: PaymentType.cash,
+      ...fields,
     }),
   );
 }
