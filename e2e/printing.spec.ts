@@ -1,9 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { control, openPrinterScreen, resetPlatform, storedText } from './helpers';
+import { control, openPrinterScreen, resetPlatform, storedText, visible } from './helpers';
+import { addBruschetta, openCart } from './cartHelpers';
 
 const COUNTER_MAC = '00:11:62:1B:4E:07';
 const COUNTER_ID = '0011621B4E07';
+const KITCHEN_MAC = '00:11:62:1B:4E:2C';
 const RECEIPT_TEMPLATE = 'Customer receipt';
 
 type PrintedLines = {
@@ -188,4 +190,48 @@ test('a receipt prints its logo and QR code from addresses the stand-in serves',
   const html = await (await request.get('/__dev/printers/' + COUNTER_ID)).text();
   expect(html).toContain('/qr/orders/' + order.id + '.png');
   expect(html).toContain('/images/logo.png');
+});
+
+test('an order saved while the line is down prints from the device with its own amount and items', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  // The shop's internet line goes down; its own network, the printers, stays up.
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get: () => (window as unknown as { lineDown?: boolean }).lineDown !== true,
+    });
+  });
+  await openCart(page);
+  await addBruschetta(page);
+  await page.evaluate(() => {
+    (window as unknown as { lineDown?: boolean }).lineDown = true;
+    window.dispatchEvent(new Event('offline'));
+  });
+  await expect(visible(page, 'offline-banner')).toBeVisible();
+  const total = /\$\d+\.\d{2}/.exec(await visible(page, 'summary-total').innerText())![0];
+  await visible(page, 'summary-save').click();
+  await expect(page.getByText(/^Order #\d+ saved\.$/)).toBeVisible();
+  const [kept] = JSON.parse((await storedText(page, 'local-orders')) ?? '[]') as { id: number }[];
+  expect(kept.id).toBe(-1);
+
+  // The worker waits for its first printer discovery (20 s), then prints the two documents.
+  await expect
+    .poll(async () => (await printedOn(request, KITCHEN_MAC)).length, { timeout: 45_000 })
+    .toBe(1);
+  const [receipt] = await printedOn(request, COUNTER_MAC);
+  const lines = receipt.lines.map((line) => line.trim());
+  expect(lines).toContainEqual(
+    expect.stringMatching(new RegExp('^Order amount +\\' + total + '$')),
+  );
+  expect(lines).toContainEqual(
+    expect.stringMatching(new RegExp('^Total, NOT PAID +\\' + total + '$')),
+  );
+  expect(lines.filter((line) => line.startsWith('Est'))).toEqual([]);
+  expect(lines[1]).toMatch(/^ASAP \d{2}:\d{2} [AP]M$/);
+  const [ticket] = await printedOn(request, KITCHEN_MAC);
+  expect(ticket.lines.map((line) => line.trim())).toContain('1 ITEM');
+  expect(ticket.lines.some((line) => line.includes('Bruschetta'))).toBe(true);
 });
