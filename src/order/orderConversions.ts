@@ -98,20 +98,25 @@ function localDateTime(text: string): string {
 }
 
 /**
- * Each product's category, the first stored category that lists it: printers that take only
- * some categories (the kitchen's, the bar's) and labels that name the category find it there.
+ * The category of each of these products, the first stored category that lists it: printers
+ * that take only some categories (the kitchen's, the bar's) and labels that name the category
+ * find it there. The search ends once every product has its category.
  */
-function categoriesOfProducts(): Map<number, LineCategory> {
+function categoriesOfProducts(productIds: readonly number[]): Map<number, LineCategory> {
+  const wanted = new Set(productIds);
+  const found = new Map<number, LineCategory>();
+  if (wanted.size === 0) return found;
   const stored = CategoriesStorageController.getJsonReadOnly() as readonly CatalogCategory[] | null;
-  const byProduct = new Map<number, LineCategory>();
   for (const category of Array.isArray(stored) ? stored : []) {
     const members = Array.isArray(category?.products) ? (category.products as unknown[]) : [];
-    const line = { id: Number(category.id), title: String(category.title ?? '') };
-    for (const productId of members) {
-      if (!byProduct.has(Number(productId))) byProduct.set(Number(productId), line);
+    for (const member of members) {
+      const productId = Number(member);
+      if (!wanted.has(productId) || found.has(productId)) continue;
+      found.set(productId, { id: Number(category.id), title: String(category.title ?? '') });
     }
+    if (found.size === wanted.size) break;
   }
-  return byProduct;
+  return found;
 }
 
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
@@ -136,7 +141,9 @@ export function createDetailFromLocalOrder(order: Order): OrderDetail {
   const setting = SettingStorageController.getJson() as PointOfSaleSetting;
   const company = GeneralInformationStorageController.getJson() as GeneralInformation;
   const paymentState = Number(order.paymentState);
-  const categories = categoriesOfProducts();
+  const categories = categoriesOfProducts(
+    (order.products ?? []).map((line) => Number(line.productId)),
+  );
   const detailOrder: OrderDetailOrder = {
     ...initOrderDetailOrder,
     tableNo: order.tableNo ?? '',
