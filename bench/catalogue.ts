@@ -19,6 +19,8 @@ import { largeShopSeed } from '../dev/platform/fixture/largeShop';
 import { createDevPlatform } from '../dev/platform/server';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 30);
+// BENCH_STEPS=list,search runs only those steps (open also measures add to cart).
+const STEPS = new Set((process.env.BENCH_STEPS ?? 'list,search,open').split(','));
 const DIST = path.resolve(process.env.BENCH_DIST ?? path.join(__dirname, '../dist'));
 
 function findChromium(): string | null {
@@ -103,7 +105,7 @@ async function run(executablePath: string, url: string) {
     for (const digit of DEMO_PINS.manager) await page.getByTestId(`pin-pad-key-${digit}`).click();
     await visible(page, 'category-tile-9000').waitFor({ timeout: 60_000 });
 
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; STEPS.has('list') && i < RUNS; i++) {
       const category = 9000 + (i % 60);
       await visible(page, 'category-tile-' + category).scrollIntoViewIfNeeded();
       const first = 100000 + (i % 60) * Math.ceil(2000 / 60);
@@ -116,7 +118,7 @@ async function run(executablePath: string, url: string) {
 
     await visible(page, 'catalogue-tab-products').click();
     const search = visible(page, 'product-search');
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; STEPS.has('search') && i < RUNS; i++) {
       await search.fill('');
       await visible(page, 'product-tile-100000').waitFor();
       const digit = String(1 + (i % 9));
@@ -127,7 +129,7 @@ async function run(executablePath: string, url: string) {
     }
 
     await search.fill('bench pizza 0 ');
-    for (let i = 0; i < Math.ceil(RUNS / 2); i++) {
+    for (let i = 0; STEPS.has('open') && i < Math.ceil(RUNS / 2); i++) {
       await visible(page, 'product-tile-100000').waitFor();
       await arm(
         page,
@@ -170,6 +172,7 @@ async function main(): Promise<void> {
       ['add to cart', figures.add, 100],
     ];
     for (const [name, values, reach] of rows) {
+      if (values.length === 0) continue;
       console.log(
         `${name.padEnd(24)} median ${percentile(values, 50).toFixed(1)} ms, p99 ${percentile(values, 99).toFixed(1)} ms ` +
           `(${values.length} runs, reach ${reach} ms)`,
