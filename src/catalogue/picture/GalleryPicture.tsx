@@ -27,6 +27,18 @@ export function useGalleryPicture(thumbnailImage: string | null | undefined): st
   return found.path === thumbnailImage ? found.uri : '';
 }
 
+/**
+ * The gallery file of a picture path to draw, "" for the placeholder: also once the file has
+ * failed to draw (reported through the returned error handler), never a broken image.
+ */
+export function useDrawablePicture(
+  thumbnailImage: string | null | undefined,
+): [uri: string, onError: () => void] {
+  const uri = useGalleryPicture(thumbnailImage);
+  const [broken, setBroken] = useState('');
+  return [broken === uri ? '' : uri, () => setBroken(uri)];
+}
+
 export type GalleryPictureProps = {
   size: number;
   thumbnailImage: string | null | undefined;
@@ -48,9 +60,8 @@ export function GalleryPicture({
   corners,
   testID,
 }: GalleryPictureProps) {
-  const uri = useGalleryPicture(thumbnailImage);
-  const [broken, setBroken] = useState('');
-  if (uri === '' || broken === uri) {
+  const [uri, onError] = useDrawablePicture(thumbnailImage);
+  if (uri === '') {
     return (
       <View
         testID={testID ? testID + '-placeholder' : undefined}
@@ -68,7 +79,7 @@ export function GalleryPicture({
       testID={testID}
       source={{ uri }}
       style={[{ width: size, height: size }, corners]}
-      onError={() => setBroken(uri)}
+      onError={onError}
       accessibilityIgnoresInvertColors
     />
   );
