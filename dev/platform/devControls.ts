@@ -126,6 +126,7 @@ export function createControls(p: ControlTarget) {
       }
       const payment = p.state.payments.find((x) => x.paymentToken === paymentToken);
       if (!payment) throw new ControlError(`no payment ${paymentToken}`, 404);
+      payment.status = status;
       if (status === 'approved' && payment.orderId !== null) {
         const o = p.state.liveOrder(payment.orderId);
         if (o)

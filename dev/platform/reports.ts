@@ -1,4 +1,10 @@
-import { money, type DevOrder, type DevShopState } from './shopState';
+import {
+  money,
+  PAYMENT_TYPE_TEXT,
+  type DevOrder,
+  type DevShopState,
+  type DevTerminalPayment,
+} from './shopState';
 import type { PlatformRecord } from './seedTypes';
 
 /** Reports computed from the orders the stand-in holds, in the platform's record shapes. */
@@ -74,13 +80,51 @@ export function turnoverRows(state: DevShopState, start: string, end: string): P
   return rows;
 }
 
+const ORDER_TYPE_TITLE: Record<number, string> = { 1: 'Delivery', 2: 'Pickup', 3: 'Dine-in' };
+const CHANNEL_TITLE: Record<number, string> = { 1: 'Web shop', 8: 'Pos' };
+
+const figure = (orders: DevOrder[], field: string) =>
+  money(orders.reduce((s, o) => s + (Number(o.detail.order[field]) || 0), 0));
+
+/** One entry per value of `key` that the orders hold, in ascending order of the value. */
+function amountsBy(
+  orders: DevOrder[],
+  key: (o: DevOrder) => number,
+  title: (value: number) => string,
+): PlatformRecord[] {
+  const values = [...new Set(orders.map(key))].sort((a, b) => a - b);
+  return values.map((value) => ({
+    title: title(value),
+    ...sumBy(orders, (o) => key(o) === value),
+  }));
+}
+
+const orderTypeOf = (o: DevOrder) => Number(o.detail.order.orderType);
+const paymentTypeOf = (o: DevOrder) => Number(o.detail.order.paymentType);
+const paymentTitle = (t: number) => PAYMENT_TYPE_TEXT[t] ?? `Payment ${t}`;
+
 export function turnoverDetail(state: DevShopState, start: string, end: string): PlatformRecord {
   const orders = ordersBetween(state, start, end);
   const all = sumBy(orders, () => true);
   const byType = [1, 2, 3].map((t) => ({
-    title: ['', 'Delivery', 'Pickup', 'Dine-in'][t],
-    ...sumBy(orders, (o) => Number(o.detail.order.orderType) === t),
+    title: ORDER_TYPE_TITLE[t],
+    ...sumBy(orders, (o) => orderTypeOf(o) === t),
   }));
+  const channels = [...new Set(orders.map((o) => o.channel))]
+    .sort((a, b) => a - b)
+    .map((channel) => {
+      const of = orders.filter((o) => o.channel === channel);
+      return {
+        title: CHANNEL_TITLE[channel] ?? `Channel ${channel}`,
+        ...sumBy(of, () => true),
+        tax: figure(of, 'hstAmount'),
+        discount: figure(of, 'discountAmount'),
+        companyFee: figure(of, 'companyFee'),
+        serviceFee: figure(of, 'serviceFee'),
+        orderTypes: amountsBy(of, orderTypeOf, (t) => ORDER_TYPE_TITLE[t] ?? `Type ${t}`),
+        paymentTypes: amountsBy(of, paymentTypeOf, paymentTitle),
+      };
+    });
   return {
     description: `${start} - ${end}`,
     summaries: [
@@ -88,11 +132,11 @@ export function turnoverDetail(state: DevShopState, start: string, end: string):
       { text: 'Turnover', value: all.amount },
       { text: 'Tips', value: all.tip },
     ],
-    channels: [],
+    channels,
     categories: [],
     details: [{ title: 'Orders', count: all.count, amount: all.amount }],
     orderTypes: byType,
-    payments: [],
+    payments: amountsBy(orders, paymentTypeOf, paymentTitle),
     deliveryZones: [],
     drivers: [],
     thirdPartySales: [],
@@ -123,6 +167,24 @@ export function driverReport(
   };
 }
 
+const STATUS_TEXT = {
+  created: 'Created',
+  waiting: 'Waiting',
+  failed: 'Failed',
+  approved: 'Approved',
+} as const;
+
+/** What a terminal payment asks for: a direct payment its typed amount, an order its total. */
+function paymentAmount(state: DevShopState, payment: DevTerminalPayment): number {
+  if (payment.kind === 'direct') return Number(payment.body.amount ?? 0) || 0;
+  const order = payment.orderId === null ? undefined : state.liveOrder(payment.orderId);
+  return Number(order?.detail.order.totalAmount ?? 0) || 0;
+}
+
+/**
+ * The transactions one terminal ran on the days from `since` to `until`, with the approved
+ * amount as the summary, the amount in the shop's currency as the platform writes it.
+ */
 export function terminalReport(
   state: DevShopState,
   terminalId: string,
@@ -130,9 +192,19 @@ export function terminalReport(
   until: string,
 ): PlatformRecord {
   const terminal = state.shop.terminals.find((t) => String(t.value) === terminalId);
+  const from = since.slice(0, 10);
+  const to = (until || since).slice(0, 10);
   const transactions = state.payments
-    .filter((p) => p.body.device == null || String(p.body.device) === terminalId)
-    .map((p) => ({ dateTime: p.at, statusText: 'Created', amount: Number(p.body.amount ?? 0) }));
+    .filter((p) => String(p.device) === terminalId)
+    .filter((p) => !from || (p.at.slice(0, 10) >= from && p.at.slice(0, 10) <= to))
+    .map((p) => ({
+      dateTime: p.at,
+      statusText: STATUS_TEXT[p.status],
+      amount: paymentAmount(state, p),
+    }));
+  const approved = transactions.filter((t) => t.statusText === STATUS_TEXT.approved);
+  const symbol = String(state.shop.setting.currencySymbol ?? '');
+  const total = money(approved.reduce((sum, t) => sum + t.amount, 0));
   return {
     id: 1,
     title: terminal ? String(terminal.text) : `Terminal ${terminalId}`,
@@ -141,8 +213,18 @@ export function terminalReport(
     until,
     dateTime: state.now(),
     transactions,
-    details: [{ text: 'Transactions', value: transactions.length }],
-    summaries: [],
+    details: [
+      { text: 'Transactions', value: transactions.length },
+      { text: 'Approved', value: approved.length },
+    ],
+    summaries: [
+      {
+        text: 'Approved amount',
+        value:
+          symbol +
+          total.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+      },
+    ],
   };
 }
 

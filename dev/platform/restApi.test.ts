@@ -370,6 +370,80 @@ describe('payments, reports and end of day', () => {
     expect(printed.json.success).toBe(true);
   });
 
+  it("reports a terminal's payments of the day with their last status and amount", async () => {
+    const app = platformClient(platform);
+    await app.signIn();
+    platform.state.shop.terminals.push({ text: 'Patio terminal', value: 'T-2' });
+    const onCounter = await app.call('POST', '/api/POS/Order', {
+      body: saveBody('ref-t', { paymentType: 8, paymentState: 2, deviceId: 'T-1' }),
+    });
+    const total = Number(
+      platform.state.liveOrder(onCounter.json.data.orderId)!.detail.order.totalAmount,
+    );
+    // No terminal named: the platform runs it on the shop's first.
+    const direct = await app.call('POST', '/api/Device/Terminal/Directly/Pay', {
+      body: { amount: '1234.5', device: null, remark: '' },
+    });
+    await app.call('POST', '/api/Device/Terminal/Directly/Pay', {
+      body: { amount: '8', device: 'T-2', remark: '' },
+    });
+    await control(platform, 'POST', `/payments/${onCounter.json.data.paymentToken}`, {
+      status: 'approved',
+    });
+    await control(platform, 'POST', `/payments/${direct.json.data.paymentToken}`, {
+      status: 'failed',
+    });
+    const report = async (since: string) =>
+      (
+        await app.call(
+          'GET',
+          `/api/Device/terminal/T-1/Transactions?since=${since}&until=${since}`,
+          { headers: { pinCode: '1234' } },
+        )
+      ).json.data;
+    const today = await report('2026-03-15');
+    expect(today.transactions.map((t: any) => [t.statusText, t.amount])).toEqual([
+      ['Approved', total],
+      ['Failed', 1234.5],
+    ]);
+    expect(today.details).toEqual([
+      { text: 'Transactions', value: 2 },
+      { text: 'Approved', value: 1 },
+    ]);
+    expect(today.summaries).toEqual([{ text: 'Approved amount', value: '$' + total.toFixed(2) }]);
+    expect((await report('2026-03-14')).transactions).toEqual([]);
+  });
+
+  it('breaks the turnover detail down by channel and payment type', async () => {
+    const app = platformClient(platform);
+    await app.signIn();
+    await app.call('POST', '/api/POS/Order', { body: saveBody('ref-c') });
+    await app.call('POST', '/api/POS/Order', {
+      body: saveBody('ref-d', { number: 1002, paymentType: 3 }),
+    });
+    const held = [...platform.state.orders.values()].filter((o) => o.channel === 8);
+    const sum = (field: string) =>
+      Math.round(held.reduce((s, o) => s + Number(o.detail.order[field]), 0) * 100) / 100;
+    const detail = (
+      await app.call('GET', '/api/financial/turnOver/2026-03-15/Detail?end=2026-03-15')
+    ).json.data;
+    const pos = detail.channels.find((c: any) => c.title === 'Pos');
+    expect(pos).toMatchObject({
+      count: 2,
+      amount: sum('totalAmount'),
+      tax: sum('hstAmount'),
+      discount: sum('discountAmount'),
+    });
+    expect(pos.paymentTypes.map((p: any) => [p.title, p.count])).toEqual([
+      ['Cash', 1],
+      ['Debit at door', 1],
+    ]);
+    expect(pos.orderTypes.map((p: any) => [p.title, p.count])).toEqual([['Dine-in', 2]]);
+    expect(detail.payments.map((p: any) => p.title)).toEqual(
+      expect.arrayContaining(['Cash', 'Debit at door']),
+    );
+  });
+
   it.each([
     [
       'a terminal report',

@@ -1,4 +1,5 @@
 import { localDate, localDateTime, type DevClock } from './clock';
+import { directPaymentTerminal } from './flowAnswers';
 import type { DevShopData, DevShopSeed, PlatformRecord } from './seedTypes';
 
 /** An order held by the stand-in: the detail the platform answers, plus how it got here. */
@@ -26,6 +27,10 @@ export interface DevTerminalPayment {
   orderId: number | null;
   body: PlatformRecord;
   at: string;
+  /** The terminal the payment runs on: the one the app named, else the shop's first. */
+  device: unknown;
+  /** The terminal's last answer; "created" until it has given one. */
+  status: 'created' | 'waiting' | 'failed' | 'approved';
 }
 
 /** Something the application asked the platform to do that a test may want to read back. */
@@ -452,7 +457,12 @@ export function createShopState(seed: DevShopSeed, clock: DevClock) {
     /** Starts a terminal payment and hands back its token. */
     startPayment(kind: DevTerminalPayment['kind'], orderId: number | null, body: PlatformRecord) {
       const paymentToken = `pay-${++lastPayment}`;
-      payments.push({ paymentToken, kind, orderId, body, at: now() });
+      // A direct payment names its terminal as `device`, an order's save as `deviceId`.
+      const device = directPaymentTerminal(
+        { device: body.device ?? body.deviceId },
+        shop.terminals,
+      );
+      payments.push({ paymentToken, kind, orderId, body, at: now(), device, status: 'created' });
       return paymentToken;
     },
     nextClosingId(): number {
