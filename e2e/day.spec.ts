@@ -16,13 +16,16 @@ import {
   visible,
 } from './helpers';
 import { payments, printedOn, saves, type Save } from './cartHelpers';
-import { amountsOf, money, type DayAmounts, type DayOrder } from './dayLedger';
+import { amountsOf, counterTurnover, money, type DayAmounts, type DayOrder } from './dayLedger';
 
 // A whole day in the shop, chapter by chapter, against the development platform: what staff
 // click, what the screen and the paper say, and what the platform received.
 
 const COUNTER = '00:11:62:1B:4E:07';
 const KITCHEN = '00:11:62:1B:4E:2C';
+const LABELS = '00:11:62:2A:90:F1';
+/** The counter terminal, the first of the shop's terminals. */
+const TERMINAL = 'TRM-4471-A';
 
 /** Console errors and page errors of the day; a chapter that expects some names them. */
 class Watch {
@@ -189,6 +192,17 @@ type HeldOrder = {
 const heldOrders = async (request: APIRequestContext) =>
   (await control<{ orders: HeldOrder[] }>(request, 'GET', '/orders')).orders;
 
+type TerminalPayment = {
+  paymentToken: string;
+  kind: 'order' | 'direct';
+  orderId: number | null;
+  device: unknown;
+  body: Record<string, unknown>;
+};
+
+const terminalPayments = (request: APIRequestContext) =>
+  control<TerminalPayment[]>(request, 'GET', '/payments');
+
 /** The order the platform holds for a reference id against the ledger. */
 async function expectPlatform(
   request: APIRequestContext,
@@ -239,6 +253,10 @@ async function addGarlicBread(page: Page): Promise<number> {
   return 8.2;
 }
 
+/** Titles the platform's reports give payment types and order types. */
+const PAYMENT_TITLE: Record<number, string> = { 2: 'Cash', 3: 'Debit at door', 8: 'Terminal' };
+const ORDER_TYPE_TITLE: Record<number, string> = { 1: 'Delivery', 2: 'Pickup', 3: 'Dine-in' };
+
 const PRICE_OF = { 1: 'deliveryPrice', 2: 'pickupPrice', 3: 'diningPrice' } as const;
 
 /** A product without extras; answers its price for the order type. */
@@ -265,6 +283,9 @@ test('a day in the shop', async ({ page, request }) => {
   // The page's clock runs on its own, and the day moves it forward where staff would wait.
   await page.clock.install();
   const online: { orderId: number; number: number; total: number }[] = [];
+  const custom = { amount: 23.4 };
+  // The day's order count and turnover as the store report printed them.
+  const printedDay = { orders: '', turnover: '' };
   const day: { number: number; order: DayOrder; referenceId: string }[] = [];
 
   await test.step('morning: the company signs in and the cashier opens with her pin', async () => {
@@ -676,6 +697,39 @@ test('a day in the shop', async ({ page, request }) => {
     expect(refunds[0].body).toEqual({ tip: 1.5, items: [{ id: 1, quantity: 1 }] });
   });
 
+  await test.step('a custom amount paid on the counter terminal', async () => {
+    await visible(page, 'side-bar-tab-customPay').click();
+    await expect(visible(page, 'custom-pay')).toBeVisible();
+    await visible(page, 'custom-pay-remark').fill('Gift voucher');
+    for (const key of ['2', '3', 'dot', '4']) {
+      await visible(page, 'custom-pay-keypad-key-' + key).click();
+    }
+    await visible(page, 'custom-pay-tax').click();
+    await visible(page, 'custom-pay-terminal-0').click();
+    await visible(page, 'custom-pay-submit').click();
+    await expect(visible(page, 'custom-payment-waiting')).toBeVisible();
+    await expect(visible(page, 'custom-payment-amount')).toHaveText(money(custom.amount));
+    const payment = (await terminalPayments(request)).at(-1)!;
+    expect(payment).toMatchObject({ kind: 'direct', device: TERMINAL });
+    expect(payment.body).toEqual({
+      amount: '23.4',
+      device: TERMINAL,
+      remark: 'Gift voucher',
+      skipTipping: true,
+      printReceipt: true,
+      taxIsIncluded: true,
+    });
+    await control(request, 'POST', '/payments/' + payment.paymentToken, {
+      status: 'approved',
+      message: 'Approved 23.40',
+    });
+    await expect(visible(page, 'custom-payment-approved')).toBeVisible();
+    await expect(visible(page, 'custom-payment-message')).toHaveText('Approved 23.40');
+    await visible(page, 'custom-payment-close').click();
+    await expect(visible(page, 'custom-payment-modal')).toHaveCount(0);
+    await expect(visible(page, 'custom-pay-submit')).toBeDisabled();
+  });
+
   await test.step('settings: the manager lends her pin and the shop skips tipping on the terminal', async () => {
     await visible(page, 'side-bar-tab-more').click();
     await expect(page.getByTestId('screen-more')).toBeVisible();
@@ -698,7 +752,8 @@ test('a day in the shop', async ({ page, request }) => {
     expect(saved[0].body.skipTipping).toBe(true);
   });
 
-  await test.step("reports: the day's store report", async () => {
+  await test.step("reports: the day's store report, printed", async () => {
+    const pos = counterTurnover(day.map((entry) => entry.order));
     await visible(page, 'side-bar-tab-more').click();
     await page.getByTestId('more-reports').click();
     // The reports page is behind the settings permission as well.
@@ -708,17 +763,77 @@ test('a day in the shop', async ({ page, request }) => {
     await expect(page.getByTestId('store-row-0')).toBeVisible();
     await page.getByTestId('store-row-0-toggle').click();
     await expect(page.getByTestId('store-row-0-panel')).toContainText('Web shop channel');
+    const panel = page.getByTestId('store-row-0-panel');
+    const posRow = new RegExp(`Pos channel\\s*${pos.count}\\s*\\${money(pos.amount)}`);
+    await expect(panel).toHaveText(posRow);
+
+    const before = await paperCount(request, COUNTER);
+    await page.getByTestId('store-row-0-print').click();
+    await expect(page.getByTestId('report-partition-modal')).toBeVisible();
+    await page.getByTestId('report-partition-print').click();
+    // The report joins the print queue behind the tickets still waiting (the refund's receipt
+    // and kitchen ticket): the next paper on the counter printer is not the report.
+    const report = await awaitDocument(request, COUNTER, before, /^\s*Turnover\n/);
+    await page.getByTestId('report-partition-header-close').click();
+    // The day's turnover (the shop's online orders with the counter's) as the screen shows it.
+    const shown = /Turnover\s*(\d+)\s*\$([\d,.]+)/.exec(await panel.innerText())!;
+    const printed = /\nOrders\s+(\d+)\nTurnover\s+([\d.]+)\n/.exec(report)!;
+    printedDay.orders = printed[1];
+    printedDay.turnover = printed[2];
+    expect([Number(printed[1]), Number(printed[2])]).toEqual([
+      Number(shown[1]),
+      Number(shown[2].replace(/,/g, '')),
+    ]);
+    // The counter's channel, its payment types and order types, against the ledger.
+    const block = report.slice(report.indexOf('\nPos\n'), report.indexOf('\nCategories'));
+    expect(block).toMatch(row_('  Orders', `${pos.count}, ${money(pos.amount)}`));
+    expect(block).toMatch(row_('  Tax', money(pos.tax)));
+    expect(block).toMatch(row_('  Discount', money(pos.discount)));
+    expect(block).toMatch(row_('  Company fee', money(pos.companyFee)));
+    expect(block).toMatch(row_('  Service fee', money(pos.serviceFee)));
+    const types = [...pos.byPaymentType].map(([t, n]) => [PAYMENT_TITLE[t], n] as const);
+    const orderTypes = [...pos.byOrderType].map(([t, n]) => [ORDER_TYPE_TITLE[t], n] as const);
+    for (const [title, tally] of [...types, ...orderTypes]) {
+      expect(block).toMatch(row_('  ' + title, `${tally.count}, ${money(tally.amount)}`));
+    }
+
+    // The custom payment is among the platform's direct payments.
+    await page.getByTestId('report-mode-transactions').click();
+    await page.getByTestId('report-submit').click();
+    await expect(page.getByTestId('transaction-row-0')).toContainText(money(custom.amount));
   });
 
   await test.step('end of day: the terminal end day, then the store end day, printed', async () => {
     await visible(page, 'side-bar-tab-more').click();
     await page.getByTestId('more-terminal-end-day').click();
+    // The counter terminal and the counter printer come first; the paper lists the transactions.
+    await page.getByTestId('terminal-end-day-transactions').click();
+    const terminalBefore = await paperCount(request, COUNTER);
     await page.getByTestId('terminal-end-day-submit').click();
     await typePin(page, DEMO_PINS.shiftLead);
     await expect(page.getByTestId('terminal-end-day-submit')).toHaveCount(0);
+    const terminal = await awaitDocument(request, COUNTER, terminalBefore, 'Counter terminal');
+    // The counter terminal took the lasagna, the online order and the custom amount.
+    const lasagna = day.find((d) => d.order.paymentType === 8 && d.order.orderType === 2)!;
+    const taken = [amountsOf(lasagna.order).total, online[0].total, custom.amount];
+    // Today's report: the page's own calendar day as since and until.
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+    });
+    expect(terminal).toContain(`${today} - ${today}`);
+    expect(terminal).toMatch(row_('Transactions', String(taken.length)));
+    expect(terminal).toMatch(row_('Approved', String(taken.length)));
+    const approvedAmount = taken.reduce((sum, amount) => sum + amount, 0);
+    expect(terminal).toMatch(row_('Approved amount', money(approvedAmount)));
+    const lines = terminal.split('\n').filter((line) => /\bApproved\s+\$/.test(line));
+    expect(lines.map((line) => /\$[\d,.]+$/.exec(line)![0])).toEqual(taken.map(money));
 
     await visible(page, 'side-bar-tab-more').click();
-    const before = await paperCount(request, COUNTER);
+    const before = await Promise.all(
+      [COUNTER, KITCHEN, LABELS].map((mac) => paperCount(request, mac)),
+    );
     await page.getByTestId('more-store-end-day').click();
     await typePin(page, DEMO_PINS.manager);
     await expect(page.getByTestId('closing-line-0')).toBeVisible();
@@ -726,9 +841,15 @@ test('a day in the shop', async ({ page, request }) => {
     await page.getByTestId('closing-end-day').click();
     await expect(page.getByText('The day is closed')).toBeVisible();
     expect(await requestsTo(request, '/closing/submit')).toHaveLength(1);
-    await expect
-      .poll(() => paperCount(request, COUNTER), { timeout: 60_000 })
-      .toBeGreaterThan(before);
+    // The closing comes out of every printer of the shop.
+    const closings = await Promise.all(
+      [COUNTER, KITCHEN, LABELS].map((mac, i) => awaitDocument(request, mac, before[i], 'Closing')),
+    );
+    // The closing adds up the same day as the report printed before it.
+    for (const closing of closings) {
+      expect(closing).toMatch(row_('Orders', printedDay.orders));
+      expect(closing).toMatch(row_('Turnover', printedDay.turnover));
+    }
   });
 
   await test.step('every order of the day reached the platform exactly once', async () => {

@@ -73,3 +73,48 @@ export const money = (value: number) =>
     minimumFractionDigits: 2,
     maximumFractionDigits: 2,
   });
+
+export type Tally = { count: number; amount: number };
+
+/** What the platform's turnover of the counter's orders comes to, by payment and by order type. */
+export type CounterTurnover = Tally & {
+  tax: number;
+  discount: number;
+  companyFee: number;
+  serviceFee: number;
+  byPaymentType: Map<number, Tally>;
+  byOrderType: Map<number, Tally>;
+};
+
+/**
+ * The turnover of the day's counter orders as the platform adds it up: each order's figures
+ * rounded to the cent as the platform holds them, then summed.
+ */
+export function counterTurnover(orders: DayOrder[]): CounterTurnover {
+  const add = (map: Map<number, Tally>, key: number, amount: number) => {
+    const tally = map.get(key) ?? { count: 0, amount: 0 };
+    map.set(key, { count: tally.count + 1, amount: MoneyController.round(tally.amount + amount) });
+  };
+  const result: CounterTurnover = {
+    count: 0,
+    amount: 0,
+    tax: 0,
+    discount: 0,
+    companyFee: 0,
+    serviceFee: 0,
+    byPaymentType: new Map(),
+    byOrderType: new Map(),
+  };
+  for (const order of orders) {
+    const a = amountsOf(order);
+    result.count += 1;
+    result.amount = MoneyController.round(result.amount + a.total);
+    result.tax = MoneyController.round(result.tax + MoneyController.round(a.tax));
+    result.discount = MoneyController.round(result.discount + MoneyController.round(a.discount));
+    result.companyFee = MoneyController.round(result.companyFee + a.companyFee);
+    result.serviceFee = MoneyController.round(result.serviceFee + a.serviceFee);
+    add(result.byPaymentType, order.paymentType, a.total);
+    add(result.byOrderType, order.orderType, a.total);
+  }
+  return result;
+}
