@@ -173,6 +173,7 @@ function expectPaper(paper: string, number: number, amounts: DayAmounts, state: 
     expect(paper).toMatch(row_('Delivery service fee', money(amounts.serviceFee)));
   }
   expect(paper).toMatch(row_(`Total, ${state}`, money(amounts.total)));
+  expect(paper).toMatch(row_('Order amount', money(amounts.total)));
 }
 
 /** The save the platform received for the order numbered `number`. */
@@ -488,6 +489,7 @@ test('a day in the shop', async ({ page, request }) => {
         await line.cut(request);
         await expect(visible(page, 'offline-banner')).toBeVisible();
         const counterBefore = await paperCount(request, COUNTER);
+        const kitchenBefore = await paperCount(request, KITCHEN);
 
         // Saved unpaid, then one paid in cash: both stay on the device.
         const first: DayOrder = {
@@ -530,6 +532,12 @@ test('a day in the shop', async ({ page, request }) => {
         const receipts = await awaitPaper(request, COUNTER, counterBefore, 2);
         expectPaper(receipts[0], firstNumber, amountsOf(first), 'NOT PAID');
         expectPaper(receipts[1], secondNumber, amountsOf(second), 'PAID');
+        // Made on the device: no estimate the shop never gave, and the kitchen gets its items.
+        for (const receipt of receipts) expect(receipt).not.toMatch(/Est\. Time/);
+        const tickets = await awaitPaper(request, KITCHEN, kitchenBefore, 2);
+        expect(tickets[0]).toContain(`#${firstNumber}`);
+        expect(tickets[0]).toMatch(/\b1 ITEM\b/);
+        expect(tickets[0]).toContain('Gnocchi');
 
         // The hour passes on both clocks; the line comes back unsteady: the first create is
         // carried out but answered too late, a check fails with a 500, a connection is cut.
