@@ -152,8 +152,8 @@ test('a print that fails on a switched-off printer, or that has nothing to print
   await expect(failed).toHaveCount(1, { timeout: 20_000 });
   await expect(failed).toContainText('Order #' + order.orderNumber);
   await expect(failed).toContainText('offline');
-  // The danger colour of the theme (danger.500).
-  await expect(failed).toHaveCSS('background-color', 'rgb(244, 63, 94)');
+  // The danger colour of the theme, in the shade that keeps its white text readable (danger.700).
+  await expect(failed).toHaveCSS('background-color', 'rgb(190, 18, 60)');
   expect(await printedOn(request, COUNTER_MAC)).toHaveLength(0);
 
   // The delivery bag label has no printed layout: nothing prints, and staff are told.

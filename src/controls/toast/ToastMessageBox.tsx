@@ -8,19 +8,23 @@ import type { ShadeName } from '../theme/themeTypes';
 
 export type ToastColorSchema = 'success' | 'danger' | 'error' | 'info' | 'primary' | (string & {});
 
+/**
+ * Background shade of each colour scheme: the lightest shade of its palette under which the white
+ * text keeps a contrast of at least 4.5:1, the same in both colour modes.
+ */
 const BACKGROUNDS: Record<string, ShadeName> = {
-  success: 'success.500',
-  danger: 'danger.500',
-  error: 'error.500',
-  info: 'info.500',
-  primary: 'primary.500',
+  success: 'success.700',
+  danger: 'danger.700',
+  error: 'error.700',
+  info: 'info.700',
+  primary: 'primary.800',
 };
 
 /** Background shade of a colour scheme; any other scheme ("warning") takes the primary one. */
 export function toastBackground(colorSchema: string): ShadeName {
   return Object.prototype.hasOwnProperty.call(BACKGROUNDS, colorSchema)
     ? BACKGROUNDS[colorSchema]
-    : 'primary.500';
+    : BACKGROUNDS.primary;
 }
 
 export type ToastMessageBoxProps = {
@@ -48,6 +52,9 @@ export function ToastMessageBox({
         borderColor: themeColor(theme, 'light.200'),
         borderRadius: ControlMetrics.borderRadius,
         backgroundColor: themeColor(theme, toastBackground(colorSchema)),
+        // A one-line message still gives a finger 48 to tap.
+        minHeight: 48,
+        justifyContent: 'center',
         paddingHorizontal: 12,
         paddingVertical: 10,
       }}

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Text } from 'react-native';
 
+import { contrast, flatStyle } from '../testing/contrast';
 import { CustomizeThemeDark, CustomizeThemeLight } from '../theme/themes';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { showAnswerToast, showMessageToast } from './showMessageToast';
@@ -95,38 +96,46 @@ describe('message toasts', () => {
   });
 
   test.each([
-    [true, 'success.500'],
-    [false, 'danger.500'],
-  ] as const)('an answer with success %s is shown bottom left on %s', async (success, shade) => {
-    await renderHost();
-    await act(async () => {
-      showAnswerToast({ success, message: 'Saved' }, 3000, service);
-    });
-    expect(service.getToasts()[0].placement).toBe('bottom-left');
-    const [palette, step] = shade.split('.') as ['success' | 'danger', '500'];
-    expect(backgroundOf(screen.getByTestId('toast-message'))).toBe(
-      CustomizeThemeLight.colors[palette][Number(step) as 500],
-    );
-  });
+    [true, 'success'],
+    [false, 'danger'],
+  ] as const)(
+    'an answer with success %s is shown bottom left in the %s colour',
+    async (success, palette) => {
+      await renderHost();
+      await act(async () => {
+        showAnswerToast({ success, message: 'Saved' }, 3000, service);
+      });
+      expect(service.getToasts()[0].placement).toBe('bottom-left');
+      expect(backgroundOf(screen.getByTestId('toast-message'))).toBe(
+        CustomizeThemeLight.colors[palette][700],
+      );
+    },
+  );
 
   test.each([
-    ['success', 'success'],
-    ['danger', 'danger'],
-    ['error', 'error'],
-    ['info', 'info'],
-    ['primary', 'primary'],
-    ['warning', 'primary'],
-    ['anything', 'primary'],
-  ] as const)('scheme %s draws on %s.500 in both themes', async (scheme, palette) => {
-    for (const theme of [CustomizeThemeLight, CustomizeThemeDark]) {
-      await render(
-        <AppThemeProvider theme={theme}>
-          <ToastMessageBox message="Hi" colorSchema={scheme} />
-        </AppThemeProvider>,
-      );
-      expect(backgroundOf(screen.getByTestId('toast-message'))).toBe(theme.colors[palette][500]);
-    }
-  });
+    ['success', 'success', 700],
+    ['danger', 'danger', 700],
+    ['error', 'error', 700],
+    ['info', 'info', 700],
+    ['primary', 'primary', 800],
+    ['warning', 'primary', 800],
+    ['anything', 'primary', 800],
+  ] as const)(
+    'scheme %s draws on %s.%s in both themes, its white text readable and 48 high to tap',
+    async (scheme, palette, shade) => {
+      for (const theme of [CustomizeThemeLight, CustomizeThemeDark]) {
+        await render(
+          <AppThemeProvider theme={theme}>
+            <ToastMessageBox message="Hi" colorSchema={scheme} />
+          </AppThemeProvider>,
+        );
+        const box = flatStyle(screen.getByTestId('toast-message').props.style);
+        expect(box.backgroundColor).toBe(theme.colors[palette][shade]);
+        expect(contrast('#ffffff', box.backgroundColor as string)).toBeGreaterThanOrEqual(4.5);
+        expect(box.minHeight).toBeGreaterThanOrEqual(48);
+      }
+    },
+  );
 });
 
 describe('toasts kept on screen', () => {

@@ -55,6 +55,9 @@ const styles = StyleSheet.create({
     borderRadius: ControlMetrics.borderRadius,
     borderWidth: 1,
     borderColor: 'rgba(0,0,0,0.05)',
+    // A notice with a title only still gives a finger 48 to tap.
+    minHeight: 48,
+    justifyContent: 'center',
     paddingHorizontal: 12,
     paddingVertical: 8,
     gap: 2,
