@@ -173,12 +173,21 @@ export async function recordSoundPlays(page: Page): Promise<void> {
 export const soundPlays = (page: Page) =>
   page.evaluate(() => (window as unknown as { __plays: { loop: boolean }[] }).__plays);
 
-/**
- * The printer test screen is the first page of a shop without staff whose settings name it:
- * the demo company signs in, the stored staff list is emptied and the first page set, and the
- * app starts again.
- */
+/** The printer test screen, opened as the first page of a shop without staff. */
 export async function openPrinterScreen(page: Page): Promise<void> {
+  await openFirstPage(page, 'printer', 'printer-screen');
+  await expect(page.getByText('Test Star Printer')).toBeVisible();
+}
+
+/**
+ * Opens a route the way a shop without staff starts on it: the demo company signs in, the stored
+ * staff list is emptied and the first page set to the route, and the app starts again.
+ */
+export async function openFirstPage(
+  page: Page,
+  route: string,
+  screenTestId: string,
+): Promise<void> {
   await signInDemo(page);
   // The shop download may still be writing the staff list: try again until the page opens.
   await expect(async () => {
@@ -190,12 +199,11 @@ export async function openPrinterScreen(page: Page): Promise<void> {
     await putStoredText(
       page,
       'setting',
-      JSON.stringify({ ...setting, firstPageAfterLogin: 'printer' }),
+      JSON.stringify({ ...setting, firstPageAfterLogin: route }),
     );
     await page.reload();
-    await expect(page.getByTestId('printer-screen')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId(screenTestId)).toBeVisible({ timeout: 10_000 });
   }).toPass({ timeout: 40_000 });
-  await expect(page.getByText('Test Star Printer')).toBeVisible();
 }
 
 /** Tablet window sizes every screen must fit. */

@@ -1,10 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { categories, productByName } from '../dev/platform/fixture/catalogue';
+import { addBruschetta, openCart, payments } from './cartHelpers';
 import {
   control,
+  DEMO_PASSWORD,
   DEMO_PINS,
+  DEMO_USER,
+  fillSignIn,
   lowContrastTexts,
+  openFirstPage,
   openPrinterScreen,
   overflowingSideways,
   resetPlatform,
@@ -44,8 +49,28 @@ for (const scheme of ['light', 'dark'] as const) {
       }
     };
 
-    test('pin, clock, cart and catalogue screens with their dialogs', async ({ page }) => {
-      await signInDemo(page);
+    /**
+     * Checks the message toasts on screen now: they close by themselves within seconds, so at
+     * once, in the window's present size.
+     */
+    const auditToasts = async (page: Page, name: string, text: string | RegExp) => {
+      await expect(page.getByTestId('toast-message').filter({ hasText: text })).toBeVisible();
+      const where = `${name} toast, ${scheme}`;
+      expect
+        .soft(await lowContrastTexts(page, 'toast-message'), `low contrast on ${where}`)
+        .toEqual([]);
+      expect
+        .soft(await smallTouchTargets(page, 'toast-message'), `small targets on ${where}`)
+        .toEqual([]);
+      await page.screenshot({ path: `/tmp/audit/toast-${name}-${scheme}.png` });
+    };
+
+    test('sign-in, pin, clock, cart and catalogue screens with their dialogs', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByTestId('signin-card')).toBeVisible();
+      await audit(page, 'signin');
+      await fillSignIn(page, DEMO_USER, DEMO_PASSWORD);
+      await expect(page.getByTestId('pin-screen-pin')).toBeVisible({ timeout: 20_000 });
       await audit(page, 'pin');
       await page.getByTestId('pin-header-clock').click();
       await expect(page.getByTestId('clock-screen')).toBeVisible();
@@ -119,7 +144,6 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByTestId('terminal-end-day-header-close').click();
       for (const [tile, screen, name] of [
         ['more-dashboard', 'screen-dashboard', 'dashboard'],
-        ['more-settings', 'screen-settings', 'settings'],
         ['more-reports', 'screen-reports', 'reports'],
         ['more-store-end-day', 'screen-closing-work-day', 'closing-work-day'],
       ]) {
@@ -128,12 +152,134 @@ for (const scheme of ['light', 'dark'] as const) {
         await audit(page, name);
         await visible(page, 'side-bar-tab-more').click();
       }
+
+      await page.getByTestId('more-settings').click();
+      await expect(visible(page, 'screen-settings')).toBeVisible();
+      await audit(page, 'settings');
+      await visible(page, 'setting-printCommand').click();
+      await expect(visible(page, 'setting-printCommand-panel')).toBeVisible();
+      await audit(page, 'settings-choice');
+      await visible(page, 'setting-printCommand').click();
+      await visible(page, 'setting-star-printers').click();
+      await expect(page.getByTestId('cash-drawer-printer-0')).toBeVisible();
+      await audit(page, 'settings-printers');
+      await page.getByTestId('cash-drawer-header-close').click();
+      await expect(page.getByTestId('cash-drawer-modal')).toHaveCount(0);
+      // A slow platform keeps the save's wait dialog up for the audit; then its answer shows.
+      await control(request, 'POST', '/faults', {
+        kind: 'delay',
+        path: '/api/POS/settings',
+        method: 'POST',
+        delayMs: 4000,
+        count: 1,
+      });
+      await visible(page, 'settings-save').click();
+      await expect(page.getByTestId('settings-processing')).toBeVisible();
+      await audit(page, 'settings-processing');
+      // Until the wait dialog has zoomed away its backdrop covers the toast.
+      await expect(page.getByTestId('settings-processing')).toHaveCount(0);
+      await auditToasts(page, 'success', /.+/);
+      await page.getByTestId('toast-message').first().click();
+      await control(request, 'POST', '/faults', {
+        kind: 'status',
+        path: '/api/POS/settings',
+        method: 'POST',
+        count: 1,
+      });
+      await visible(page, 'settings-save').click();
+      await auditToasts(page, 'danger', 'Shop settings not saved');
+      await visible(page, 'side-bar-tab-more').click();
+
+      await page.getByTestId('more-sign-out').click();
+      await expect(page.getByTestId('logout-cancel')).toBeVisible();
+      await audit(page, 'logout');
+      await page.getByTestId('logout-cancel').click();
+      await expect(page.getByTestId('logout-modal')).toHaveCount(0);
+
       for (let press = 0; press < 10; press++) await page.getByTestId('more-hidden-logs').click();
       await expect(visible(page, 'logs-tools')).toBeVisible();
       await audit(page, 'logs');
+      await page.getByTestId('logs-filter').click();
+      await expect(page.getByTestId('logs-filter-2')).toBeVisible();
+      await audit(page, 'logs-filter');
+      await page.getByTestId('logs-filter-0').click();
       await page.getByTestId('logs-tools').click();
       await expect(page.getByTestId('logs-tool-current-order')).toBeVisible();
       await audit(page, 'logs-tools');
+      await page.getByTestId('logs-tool-clear-all-logs').click();
+      await expect(page.getByTestId('logs-clear-cancel')).toBeVisible();
+      await audit(page, 'logs-clear');
+      await page.getByTestId('logs-clear-cancel').click();
+    });
+
+    test('the payment overlay, the delete-order dialog and the toasts of the counter', async ({
+      page,
+      request,
+    }) => {
+      await openCart(page);
+      await addBruschetta(page);
+      await visible(page, 'summary-pay').click();
+      await page.getByTestId('pay-terminal-0').click();
+      await expect(page.getByTestId('payment-waiting')).toBeVisible();
+      await audit(page, 'payment-waiting');
+      const payment = (await payments(request)).at(-1)!;
+      await control(request, 'POST', '/payments/' + payment.paymentToken, {
+        status: 'failed',
+        message: 'Card declined',
+      });
+      await expect(page.getByTestId('payment-failed')).toBeVisible();
+      await audit(page, 'payment-failed');
+      await page.getByTestId('payment-continue').click();
+      await expect(page.getByTestId('save-order-modal')).toHaveCount(0);
+
+      await visible(page, 'basket-item-0-delete').click();
+      await visible(page, 'summary-delete-order').click();
+      await expect(page.getByTestId('delete-order-reason')).toBeVisible();
+      await audit(page, 'delete-order');
+      await page.getByTestId('delete-order-reason').fill('x');
+      await page.getByTestId('delete-order-submit').click();
+      await expect(page.getByText('Minimum description length is 2')).toBeVisible();
+      await audit(page, 'delete-order-invalid');
+      await page.getByTestId('delete-order-reason').fill('Customer changed their mind');
+      await page.getByTestId('delete-order-submit').click();
+      await auditToasts(page, 'success-deleted', 'Order deleted.');
+
+      // A new online order's bar and a platform notice of every kind stay until closed.
+      const { orderId: id } = await control<{ orderId: number }>(request, 'POST', '/orders', {
+        order: { orderType: 1, deliveryMode: 1, paymentType: 8, paymentState: 2 },
+      });
+      await expect(page.getByTestId('toast-new-order')).toBeVisible();
+      for (const type of [3, 4, 5, 6, 1])
+        await control(request, 'POST', '/notify', {
+          title: 'Notice ' + type,
+          message: 'From the platform',
+          type,
+          duration: 60_000,
+        });
+      await expect(page.getByTestId('toast-notice')).toHaveCount(5);
+      await audit(page, 'toasts-kept');
+      await page.getByTestId('toast-notice').first().click();
+      await expect(page.getByTestId('toast-notice')).toHaveCount(0);
+
+      // A changed order is told in an info toast; a template without a printer in a warning.
+      await visible(page, 'side-bar-tab-orders').click();
+      await visible(page, 'screen-orders').locator(`[data-testid^="orders-row-${id}-"]`).click();
+      await expect(visible(page, 'detail-number')).toBeVisible();
+      await visible(page, 'detail-print').click();
+      await visible(page, 'detail-template-list').getByText('Bar ticket').click();
+      await auditToasts(page, 'warning', 'not associated');
+      await control(request, 'POST', '/orders/' + id, { order: { note: 'No onions' } });
+      await auditToasts(page, 'info', /updated/);
+    });
+
+    test('the order-type step of the order flow', async ({ page }) => {
+      await openFirstPage(page, 'flow', 'flow-order-type');
+      await audit(page, 'flow-order-type');
+    });
+
+    test('the end-of-shift page', async ({ page }) => {
+      await openFirstPage(page, 'end-staff-shift', 'end-shift-screen');
+      await audit(page, 'end-shift');
     });
 
     test('the printer test screen', async ({ page }) => {

@@ -126,7 +126,8 @@ export function DropDown<V extends OptionValue>({
                   setOpen(false);
                 }}
                 style={({ pressed }) => ({
-                  minHeight: ControlMetrics.controlHeight,
+                  // Rows touch each other, so each is drawn 48 high rather than given slop.
+                  minHeight: 48,
                   justifyContent: 'center',
                   paddingHorizontal: 10,
                   backgroundColor: pressed ? color('light.200') : undefined,

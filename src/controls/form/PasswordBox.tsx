@@ -2,6 +2,7 @@ import React, { useState, type ReactNode } from 'react';
 import { Pressable, TextInput } from 'react-native';
 import type { FieldValues } from 'react-hook-form';
 
+import { ControlMetrics } from '../ControlMetrics';
 import { AppIcon } from '../icons/AppIcon';
 import { ErrorController } from './ErrorController';
 import { DEFAULT_RULES } from './fieldProps';
@@ -64,6 +65,7 @@ export function PasswordBox<T extends FieldValues>({
           accessibilityRole="button"
           accessibilityLabel={shown ? 'Hide password' : 'Show password'}
           onPress={() => setShown((value) => !value)}
+          hitSlop={ControlMetrics.hitSlop}
           style={{
             width: ROW_INPUT_HEIGHT,
             height: ROW_INPUT_HEIGHT,

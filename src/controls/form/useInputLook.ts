@@ -3,7 +3,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 import { ControlMetrics } from '../ControlMetrics';
 import { useAppTheme } from '../theme/AppThemeProvider';
-import { placeholderText } from '../theme/accentColor';
+import { accentText, placeholderText } from '../theme/accentColor';
 import { themeColor } from '../theme/themeColor';
 
 /** The shared look of the text inputs: colours of the active theme and the metrics. */
@@ -36,7 +36,7 @@ export function useInputLook() {
       placeholderColor: placeholderText(theme),
       labelColor: themeColor(theme, 'text.900'),
       mutedColor: placeholderText(theme),
-      dangerColor: themeColor(theme, 'danger.500'),
+      dangerColor: accentText(theme, 'danger'),
       errorFontSize: theme.fontSizes.xs,
     };
   }, [theme]);

@@ -2,12 +2,13 @@ import type { AppTheme } from './themeTypes';
 import { themeColor } from './themeColor';
 
 /** The palettes that carry meaning on screen: actions, success, errors and warnings. */
-export type AccentName = 'primary' | 'success' | 'error' | 'warning' | 'text';
+export type AccentName = 'primary' | 'success' | 'error' | 'danger' | 'warning' | 'text';
 
-// Shades that keep text at least 4.5:1 against the panels of each scheme.
+// Shades that keep text at least 4.5:1 against the panels of each scheme (danger also on the
+// input and button fills laid over them).
 const TEXT_SHADE = {
-  light: { primary: 800, success: 700, error: 700, warning: 700, text: 900 },
-  dark: { primary: 400, success: 500, error: 400, warning: 400, text: 900 },
+  light: { primary: 800, success: 700, error: 700, danger: 700, warning: 700, text: 900 },
+  dark: { primary: 400, success: 500, error: 400, danger: 300, warning: 400, text: 900 },
 } as const;
 
 // Fills under white labels, the same in both schemes (each at least 4.5:1 with white).

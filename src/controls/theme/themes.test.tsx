@@ -204,6 +204,9 @@ describe('readable accent and placeholder colours', () => {
     const { panel, fill } = grounds[mode];
     for (const name of ['primary', 'success', 'error', 'warning', 'text'] as const)
       expect(contrast(accentText(theme, name), panel)).toBeGreaterThanOrEqual(4.5);
+    // Danger labels also stand on the fills of buttons and inputs.
+    for (const ground of [panel, fill])
+      expect(contrast(accentText(theme, 'danger'), ground)).toBeGreaterThanOrEqual(4.5);
     for (const ground of [panel, fill])
       expect(contrast(placeholderText(theme), ground)).toBeGreaterThanOrEqual(4.5);
   });

@@ -3,23 +3,24 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ControlMetrics } from '../../controls/ControlMetrics';
-import { useThemeColor } from '../../controls/theme';
+import { accentFill, accentText, useAppTheme, useThemeColor } from '../../controls/theme';
 
 /** The end-of-shift page: a static layout; none of its parts act yet. */
 export function EndShiftScreen() {
   const color = useThemeColor();
+  const theme = useAppTheme();
   return (
     <View style={[styles.root, { backgroundColor: color('light.50') }]} testID="end-shift-screen">
       <Text style={[styles.time, { color: color('text.900') }]}>{dayjs().format('hh:mm A')}</Text>
-      <Text style={[styles.line, { color: color('text.700') }]}>Your shift is about to end.</Text>
-      <Text style={[styles.line, { color: color('text.700') }]}>
+      <Text style={[styles.line, { color: color('text.900') }]}>Your shift is about to end.</Text>
+      <Text style={[styles.line, { color: color('text.900') }]}>
         Check your hours before you leave.
       </Text>
-      <Text style={[styles.notes, { color: color('primary.500') }]}>Add notes</Text>
+      <Text style={[styles.notes, { color: accentText(theme, 'primary') }]}>Add notes</Text>
       <Pressable
         accessibilityRole="button"
         disabled
-        style={[styles.button, { backgroundColor: color('primary.500') }]}
+        style={[styles.button, { backgroundColor: accentFill(theme, 'primary') }]}
       >
         <Text style={styles.buttonText}>End shift</Text>
       </Pressable>

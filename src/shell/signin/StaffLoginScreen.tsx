@@ -16,7 +16,7 @@ import { ControlMetrics } from '../../controls/ControlMetrics';
 import { PasswordBox } from '../../controls/form/PasswordBox';
 import { ScreenHeader } from '../../controls/header/ScreenHeader';
 import { TextBox } from '../../controls/form/TextBox';
-import { useThemeColor } from '../../controls/theme';
+import { accentFill, accentText, useAppTheme, useThemeColor } from '../../controls/theme';
 import { initAnswer, type ApiAnswer } from '../../core/api/answer';
 import { initLoginForm, type Account, type LoginForm } from '../../core/records';
 import { DialogButton, dialogStyles, ShellDialog } from '../ui/ShellDialog';
@@ -41,6 +41,7 @@ type PendingSignIn = { form: LoginForm; account: Account; deleted: number };
 /** The company sign-in: username and password; the platform checks them before anything is cleared. */
 export function StaffLoginScreen() {
   const color = useThemeColor();
+  const theme = useAppTheme();
   const store = useStore();
   const busyRef = useRef(false);
   const [busy, setBusy] = useState(false);
@@ -140,7 +141,8 @@ export function StaffLoginScreen() {
             accessibilityRole="button"
             testID="signin-submit"
             onPress={submit}
-            style={[styles.button, { backgroundColor: color('primary.500') }]}
+            hitSlop={ControlMetrics.hitSlop}
+            style={[styles.button, { backgroundColor: accentFill(theme, 'primary') }]}
           >
             {busy ? (
               <ActivityIndicator size="small" color="#fff" testID="signin-busy" />
@@ -158,7 +160,7 @@ export function StaffLoginScreen() {
           testID="signin-failure-header"
         />
         <Text
-          style={[dialogStyles.message, styles.failureText, { color: color('error.500') }]}
+          style={[dialogStyles.message, styles.failureText, { color: accentText(theme, 'error') }]}
           testID="signin-failure-message"
         >
           {failure.message}

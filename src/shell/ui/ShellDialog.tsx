@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ControlMetrics } from '../../controls/ControlMetrics';
 import { AnimatedModal } from '../../controls/modal/AnimatedModal';
-import { useThemeColor } from '../../controls/theme';
+import { accentText, useAppTheme, useThemeColor } from '../../controls/theme';
 
 /**
  * A centred dialog panel that zooms in and out and keeps clear of the keyboard. Only its own
@@ -42,17 +42,24 @@ export function DialogButton(props: {
   testID: string;
 }) {
   const color = useThemeColor();
+  const theme = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
       onPress={props.onPress}
       testID={props.testID}
+      hitSlop={ControlMetrics.hitSlop}
       style={[
         styles.button,
         { backgroundColor: color('light.100'), borderColor: color('light.200') },
       ]}
     >
-      <Text style={[styles.buttonText, { color: color(props.danger ? 'error.500' : 'text.900') }]}>
+      <Text
+        style={[
+          styles.buttonText,
+          { color: props.danger ? accentText(theme, 'danger') : color('text.900') },
+        ]}
+      >
         {props.label}
       </Text>
     </Pressable>

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useThemeColor } from '../../controls/theme';
+import { accentText, useAppTheme, useThemeColor } from '../../controls/theme';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 import { startSyncLocalOrders, updateWaitLogout } from '../../core/state/workScreenSlice';
 import { DialogButton, dialogStyles, ShellDialog } from '../ui/ShellDialog';
@@ -11,6 +11,7 @@ import { logOutAndReset } from './workRoutines';
 /** The company logout dialog, shown while the work screen's `waitLogOut` is set. */
 export function LogoutModal() {
   const color = useThemeColor();
+  const theme = useAppTheme();
   const dispatch = useAppDispatch();
   const visible = useAppSelector((state) => state.workScreen.waitLogOut);
   const unsynced = useAppSelector((state) => state.localOrders.length);
@@ -65,7 +66,7 @@ export function LogoutModal() {
       <View style={dialogStyles.message}>
         {askAgain ? (
           <Text
-            style={[styles.text, styles.bold, { color: color('danger.500') }]}
+            style={[styles.text, styles.bold, { color: accentText(theme, 'danger') }]}
             testID="logout-delete-warning"
           >
             {deleteWarning(unsynced)}
