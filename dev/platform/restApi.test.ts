@@ -216,6 +216,61 @@ describe('shop and order endpoints', () => {
     });
   });
 
+  it('files each line of a saved order under the first category that lists its product', async () => {
+    const app = platformClient(platform);
+    await app.signIn();
+    // The cola also sits in a later category, and one product is in none.
+    platform.state.shop.categories.push({ id: 13, title: 'Specials', products: [102, 103] });
+    platform.state.shop.products.push({ id: 103, name: 'Tiramisu', diningPrice: 6 });
+    const line = (productId: number) => ({ note: '', quantity: 1, productId, extraItems: [] });
+    const created = await app.call('POST', '/api/POS/Order', {
+      body: saveBody('ref-cat', { items: [line(101), line(102), line(103)] }),
+    });
+    const id = created.json.data.orderId;
+    const filed = (products: any[]) =>
+      products.map((p) => [p.productId, p.categoryId, p.categoryTitle]);
+    const expected = [
+      [101, 11, 'Pizza'],
+      [102, 12, 'Drinks'],
+      [103, 13, 'Specials'],
+    ];
+    const detail = await app.call('GET', `/api/Ordering/${id}/info`);
+    expect(filed(detail.json.data.products)).toEqual(expected);
+    // An update (the sync of an order edited later) files its lines the same way.
+    await app.call('PUT', `/api/POS/Order/${id}`, {
+      body: saveBody('ref-cat', { id, items: [line(103), line(999)] }),
+    });
+    const updated = await app.call('GET', `/api/Ordering/${id}/info`);
+    expect(filed(updated.json.data.products)).toEqual([
+      [103, 13, 'Specials'],
+      [999, -1, ''],
+    ]);
+  });
+
+  it.each([
+    ['a counter order saved by the app', 'save'],
+    ['an online order', 'online'],
+    ['an online order whose total a control sets', 'patched'],
+    ['an order of the day filler', 'day'],
+  ])('gives %s its total as the order amount', async (_case, kind) => {
+    const app = platformClient(platform);
+    await app.signIn();
+    let id: number;
+    if (kind === 'save') {
+      const body = saveBody('ref-amount', { tipAmount: 2, deliveryCost: 0 });
+      id = (await app.call('POST', '/api/POS/Order', { body })).json.data.orderId;
+    } else if (kind === 'day') {
+      id = (await control(platform, 'POST', '/day-orders', { count: 3 })).json.lastId;
+    } else {
+      const order = kind === 'patched' ? { totalAmount: 42.5 } : { tipAmount: 3 };
+      id = (await control(platform, 'POST', '/orders', { order, push: false })).json.orderId;
+    }
+    const { order } = (await app.call('GET', `/api/Ordering/${id}/info`)).json.data;
+    // The items amount differs from the total in every case, so the two cannot be mixed up.
+    expect(order.totalAmount).not.toBe(order.amount);
+    expect(order.orderAmount).toBe(order.totalAmount);
+  });
+
   it("counts an online order's tip into its total and names its patched payment", async () => {
     const { json } = await control(platform, 'POST', '/orders', {
       order: { tipAmount: 3, paymentType: 8, paymentState: 2 },

@@ -129,6 +129,22 @@ export function createShopState(seed: DevShopSeed, clock: DevClock) {
     return num(product.diningPrice);
   }
 
+  /**
+   * Each product's category as the shop files it: the first category that lists the product.
+   * Kitchen and bar templates print only the lines of their categories, so a line needs one.
+   */
+  function categoriesOfProducts(): Map<number, { id: number; title: string }> {
+    const byProduct = new Map<number, { id: number; title: string }>();
+    for (const category of shop.categories) {
+      const members = Array.isArray(category.products) ? (category.products as unknown[]) : [];
+      const filed = { id: num(category.id, -1), title: text(category.title) };
+      for (const productId of members) {
+        if (!byProduct.has(num(productId, -1))) byProduct.set(num(productId, -1), filed);
+      }
+    }
+    return byProduct;
+  }
+
   function extraItem(id: unknown): { extra?: PlatformRecord; item?: PlatformRecord } {
     for (const extra of shop.extras) {
       const item = list(extra.items).find((i) => i.id === id);
@@ -145,7 +161,9 @@ export function createShopState(seed: DevShopSeed, clock: DevClock) {
   ) {
     const orderType = num(body.orderType, 3);
     let lineId = 0;
+    const categories = categoriesOfProducts();
     const products = list(body.items).map((line) => {
+      const category = categories.get(num(line.productId, -1));
       const product = shop.products.find((p) => p.id === line.productId);
       const quantity = num(line.quantity, 1);
       // Free units of a group go to the first ones chosen; a half topping is half a unit and
@@ -189,8 +207,8 @@ export function createShopState(seed: DevShopSeed, clock: DevClock) {
       return {
         id: ++lineId,
         productId: num(line.productId),
-        categoryId: -1,
-        categoryTitle: '',
+        categoryId: category?.id ?? -1,
+        categoryTitle: category?.title ?? '',
         title,
         quantity,
         price: money(unit),
@@ -234,6 +252,7 @@ export function createShopState(seed: DevShopSeed, clock: DevClock) {
       amount,
       cashAmount: paymentType === 2 ? total : 0,
       totalAmount: total,
+      // The "Order amount" of the receipt: the order's total, as for every order of the shop.
       orderAmount: total,
       subtotalAmount: amount,
       serviceFee: num(body.serviceFee),
@@ -440,6 +459,8 @@ export function createShopState(seed: DevShopSeed, clock: DevClock) {
       });
       base.order = { ...base.order, via: 'Web shop', state: 1, stateString: STATE_TEXT[1] };
       const order: PlatformRecord = { ...base.order, ...patchOrder, id };
+      // A patched total is the order amount too, unless the patch sets that apart.
+      if (!('orderAmount' in patchOrder)) order.orderAmount = order.totalAmount;
       // A patched payment type or state without its text gets the matching text.
       if (!('paymentTypeString' in patchOrder)) {
         order.paymentTypeString = PAYMENT_TYPE_TEXT[num(order.paymentType)] ?? '';
