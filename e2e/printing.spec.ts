@@ -231,7 +231,38 @@ test('an order saved while the line is down prints from the device with its own 
   );
   expect(lines.filter((line) => line.startsWith('Est'))).toEqual([]);
   expect(lines[1]).toMatch(/^ASAP \d{2}:\d{2} [AP]M$/);
+  await expectKitchenTicketOfBruschetta(request);
+});
+
+test('a counter order saved online prints from its platform detail with its total as order amount and its item on the kitchen ticket', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await openCart(page);
+  await addBruschetta(page);
+  const total = /\$\d+\.\d{2}/.exec(await visible(page, 'summary-total').innerText())![0];
+  await visible(page, 'summary-save').click();
+  await expect(page.getByText(/^Order #\d+ saved\.$/)).toBeVisible();
+  const { saves } = await control<{ saves: { orderId: number }[] }>(request, 'GET', '/orders');
+  expect(saves).toHaveLength(1);
+
+  await expect
+    .poll(async () => (await printedOn(request, KITCHEN_MAC)).length, { timeout: 45_000 })
+    .toBe(1);
+  const [receipt] = await printedOn(request, COUNTER_MAC);
+  const lines = receipt.lines.map((line) => line.trim());
+  // Printed from the platform's detail of the saved order, not from the device's copy.
+  expect(lines.some((line) => line.includes('POS, #' + saves[0].orderId))).toBe(true);
+  expect(lines).toContainEqual(
+    expect.stringMatching(new RegExp('^Order amount +\\' + total + '$')),
+  );
+  await expectKitchenTicketOfBruschetta(request);
+});
+
+/** The kitchen ticket of the one-bruschetta order: the kitchen's categories keep the line. */
+async function expectKitchenTicketOfBruschetta(request: APIRequestContext) {
   const [ticket] = await printedOn(request, KITCHEN_MAC);
   expect(ticket.lines.map((line) => line.trim())).toContain('1 ITEM');
   expect(ticket.lines.some((line) => line.includes('Bruschetta'))).toBe(true);
-});
+}
