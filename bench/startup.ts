@@ -2,7 +2,7 @@
  * Start-up of the web build in headless Chromium against the development platform, on loopback
  * and on an emulated ordinary line (20 Mbit/s, 30 ms round trips, CPU slowed four times, through
  * Chromium's DevTools protocol):
- * - cold: an empty browser profile until the sign-in screen takes input;
+ * - cold: an empty browser profile until the sign-in screen shows, and until it takes input;
  * - signed in: a profile holding a stored account until the pin screen shows, and from the pin
  *   typed until the work screen's first page (the cart) shows;
  * plus the size of the web bundle (raw and gzip) and what the first screen downloads. Needs dist/
@@ -98,6 +98,7 @@ async function openPage(context: BrowserContext, slow: boolean): Promise<Page> {
 }
 
 type Figures = {
+  visible: number[];
   cold: number[];
   toPinScreen: number[];
   work: number[];
@@ -106,7 +107,14 @@ type Figures = {
 };
 
 async function run(executablePath: string, url: string, slow: boolean): Promise<Figures> {
-  const figures: Figures = { cold: [], toPinScreen: [], work: [], fonts: [], fontFiles: [] };
+  const figures: Figures = {
+    visible: [],
+    cold: [],
+    toPinScreen: [],
+    work: [],
+    fonts: [],
+    fontFiles: [],
+  };
   for (let i = 0; i < RUNS; i++) {
     const profile = mkdtempSync(path.join(tmpdir(), 'pos-bench-'));
     try {
@@ -125,6 +133,7 @@ async function run(executablePath: string, url: string, slow: boolean): Promise<
       let start = performance.now();
       await page.goto(url);
       await page.getByTestId('signin-username').waitFor({ state: 'visible', timeout: 60_000 });
+      figures.visible.push(performance.now() - start);
       await page.getByTestId('signin-username').fill(DEMO_USER);
       figures.cold.push(performance.now() - start);
       figures.fonts.push(fontBytes);
@@ -156,6 +165,7 @@ async function run(executablePath: string, url: string, slow: boolean): Promise<
 function print(name: string, figures: Figures): void {
   const ms = (v: number) => v.toFixed(0) + ' ms';
   console.log(`${name}, over ${RUNS} runs (medians):`);
+  console.log(`  cold profile to sign-in visible: ${ms(median(figures.visible))}`);
   console.log(`  cold profile to sign-in interactive: ${ms(median(figures.cold))}`);
   console.log(
     `  fonts fetched by then: ${median(figures.fontFiles)} file(s), ${kib(median(figures.fonts))}`,

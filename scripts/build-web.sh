@@ -9,6 +9,9 @@ export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 export EXPO_PUBLIC_DELAY_SCALE="${EXPO_PUBLIC_DELAY_SCALE:-0.01}"
 # The web build sends customer-display datagrams through the development platform's relay.
 export EXPO_PUBLIC_UDP_RELAY_PATH="${EXPO_PUBLIC_UDP_RELAY_PATH-/__dev/udp}"
+# The export leaves out the exports no module imports (the web toolkit's index names every
+# component it has): the page parses and runs less before the first screen.
+export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1
 # Each build logs to its own file: several worktrees build on one machine at the same time.
 log="$(mktemp "${TMPDIR:-/tmp}/pos-export.XXXXXX")"
 trap 'rm -f "$log"' EXIT

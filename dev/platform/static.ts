@@ -57,21 +57,42 @@ export function serveStatic(
     return;
   }
   const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
-  if (COMPRESSED.has(path.extname(file)) && acceptsGzip(req)) {
-    res.writeHead(200, {
-      'Content-Type': type,
-      'Content-Encoding': 'gzip',
-      Vary: 'Accept-Encoding',
-    });
-    res.end(gzipped(file));
+  const headers: Record<string, string> = { 'Content-Type': type, ...cacheHeaders(file) };
+  if (headers.ETag !== undefined && req.headers['if-none-match'] === headers.ETag) {
+    res.writeHead(304, headers).end();
     return;
   }
-  res.writeHead(200, { 'Content-Type': type });
+  if (COMPRESSED.has(path.extname(file))) {
+    headers.Vary = 'Accept-Encoding';
+    if (acceptsGzip(req)) {
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' });
+      res.end(gzipped(file));
+      return;
+    }
+  }
+  res.writeHead(200, headers);
   createReadStream(file).pipe(res);
 }
 
-/** Texts go out compressed, as any web server of the app would send them. */
-const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.map', '.svg']);
+/**
+ * The export names its scripts and assets after their content (`name.<32 hex digits>.ext`): such
+ * a file never changes under its name, so the browser keeps it without asking again. Anything
+ * else (the page itself above all) is asked for again on every load, with a validator so that an
+ * unchanged file costs only the question.
+ */
+function cacheHeaders(file: string): Record<string, string> {
+  if (/[.-][0-9a-f]{32}\.[a-z0-9]+$/.test(path.basename(file))) {
+    return { 'Cache-Control': 'public, max-age=31536000, immutable' };
+  }
+  const stat = statSync(file);
+  return {
+    'Cache-Control': 'no-cache',
+    ETag: `"${stat.size.toString(16)}-${stat.mtimeMs.toString(16)}"`,
+  };
+}
+
+/** Texts and fonts go out compressed, as any web server of the app would send them. */
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf']);
 
 function acceptsGzip(req: IncomingMessage): boolean {
   return /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));

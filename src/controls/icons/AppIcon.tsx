@@ -1,12 +1,26 @@
-// The one icon set, imported on its own: the package's index brings the maps of every set.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { useAppTheme } from '../theme/AppThemeProvider';
 import type { IconSizeName } from '../theme/themeTypes';
+import { communityGlyphs, materialGlyphs } from './glyphs';
 
-export type AppIconName = React.ComponentProps<typeof MaterialIcons>['name'];
+// The icon sets are made from the fonts of the icon package and maps of only the glyphs drawn:
+// the package's own sets carry the maps of every glyph of their fonts. The family names are the
+// package's, so a face loaded by either is the same face.
+const MaterialIcons = createIconSet(
+  materialGlyphs,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
+const CommunityIcons = createIconSet(
+  communityGlyphs,
+  'material-community',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+);
+
+export type AppIconName = keyof typeof materialGlyphs;
 
 export type AppIconProps = {
   name: AppIconName;
@@ -22,4 +36,16 @@ export function AppIcon({ name, size, color, style, testID }: AppIconProps) {
   const theme = useAppTheme();
   const pixels = typeof size === 'number' ? size : theme.iconSizes[size];
   return <MaterialIcons name={name} size={pixels} color={color} style={style} testID={testID} />;
+}
+
+export type CommunityIconName = keyof typeof communityGlyphs;
+
+/** A glyph of the community Material font, for the marks the app's icon set lacks. */
+export function CommunityIcon(props: {
+  name: CommunityIconName;
+  size: number;
+  color: string;
+  testID?: string;
+}) {
+  return <CommunityIcons {...props} />;
 }

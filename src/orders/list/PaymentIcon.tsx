@@ -1,8 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { AppIcon, type AppIconName } from '../../controls/icons/AppIcon';
+import { AppIcon, CommunityIcon, type AppIconName } from '../../controls/icons/AppIcon';
 import { PaymentState, PaymentType } from '../../core/enums';
 import { useTone } from '../ui/tone';
 
@@ -23,7 +22,7 @@ export function ApplePayIcon({ size, color, testID }: IconProps) {
         justifyContent: 'center',
       }}
     >
-      <MaterialCommunityIcons name="apple" size={size * 0.45} color={color} />
+      <CommunityIcon name="apple" size={size * 0.45} color={color} />
       <Text
         style={{ fontSize: size * 0.3, lineHeight: size * 0.34, color, fontFamily: 'Roboto-Bold' }}
       >
@@ -35,9 +34,7 @@ export function ApplePayIcon({ size, color, testID }: IconProps) {
 
 /** A gift card. */
 export function GiftCardsIcon({ size, color, testID }: IconProps) {
-  return (
-    <MaterialCommunityIcons name="wallet-giftcard" size={size} color={color} testID={testID} />
-  );
+  return <CommunityIcon name="wallet-giftcard" size={size} color={color} testID={testID} />;
 }
 
 const TYPE_ICONS: Partial<Record<number, AppIconName>> = {

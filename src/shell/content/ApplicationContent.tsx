@@ -14,11 +14,12 @@ type WorkScreenModule = typeof import('../work/WorkScreen');
 
 /**
  * The work screen and everything behind it come in a part of the web build of their own, so the
- * sign-in does not wait for them. Evaluating that part holds the page for a moment, so a start
- * without a stored sign-in fetches it only once the sign-in is drawn (it is needed only after
- * the company has signed in); a stored sign-in opens on the work screen, so that start fetches
- * it at once, beside the first screen's drawing. A failed fetch (a dropped line) is repeated
- * until it arrives.
+ * sign-in does not wait for them. Evaluating that part holds the page for a moment (half a
+ * second on a slow tablet), so a start without a stored sign-in fetches it only once the sign-in
+ * has been drawn and the page has gone idle, while the company types its name and password; a
+ * sign-in sent before then fetches it at once. A stored sign-in opens on the work screen, so
+ * that start fetches it at once, beside the first screen's drawing. A failed fetch (a dropped
+ * line) is repeated until it arrives.
  */
 function loadWorkScreen(): Promise<WorkScreenModule> {
   return import('../work/WorkScreen').catch(
@@ -40,6 +41,23 @@ function storedSignIn(): boolean {
   }
 }
 if (storedSignIn()) void workScreenPart();
+
+/** How long the drawn sign-in is left alone before the page's next idle moment fetches the rest. */
+const SETTLE_MS = 1000;
+
+/** Runs `task` once the page has been idle after the screen just drawn; the cancel stops it. */
+function whenSettled(task: () => unknown): () => void {
+  let idle: number | null = null;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') {
+      idle = requestIdleCallback(() => void task(), { timeout: SETTLE_MS });
+    } else void task();
+  }, SETTLE_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== null) cancelIdleCallback(idle);
+  };
+}
 
 /**
  * The work screen as soon as its part has arrived, nothing before. Not a suspending lazy
@@ -79,7 +97,7 @@ export function ApplicationContent() {
       }),
     [store],
   );
-  useEffect(() => void workScreenPart(), []);
+  useEffect(() => (token !== '' ? void workScreenPart() : whenSettled(workScreenPart)), [token]);
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
