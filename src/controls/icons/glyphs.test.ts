@@ -18,8 +18,10 @@ function sources(dir: string): string[] {
 
 /**
  * The icon names the sources use: in a file that draws or names an app icon, every quoted text
- * that is a glyph of the icon font (a few may be texts that only look like one; they cost a
- * map entry, not a fault); and every name a community icon is drawn with.
+ * that is a glyph of the icon font, except the values of camel-case props and keys that do not
+ * name an icon (`textAlign: 'start'`, `keyboardType="phone"`: styles and input settings). A few
+ * may still be texts that only look like an icon name; they cost a map entry, not a fault. And
+ * every name a community icon is drawn with.
  */
 function usedNames(): { material: Map<string, string>; community: Map<string, string> } {
   const material = new Map<string, string>();
@@ -28,8 +30,9 @@ function usedNames(): { material: Map<string, string>; community: Map<string, st
     const text = readFileSync(file, 'utf8');
     const where = path.relative(SRC, file);
     if (/\bAppIcon/.test(text)) {
-      for (const [, name] of text.matchAll(/['"]([a-z0-9-]+)['"]/g)) {
-        if (name in fullMaterial) material.set(name, where);
+      for (const [, key, name] of text.matchAll(/(?:([\w$]+)\s*[:=]\s*)?['"]([a-z0-9-]+)['"]/g)) {
+        const setting = key !== undefined && /[a-z][A-Z]/.test(key) && !/icon/i.test(key);
+        if (!setting && name in fullMaterial) material.set(name, where);
       }
     }
     for (const [, name] of text.matchAll(/<CommunityIcon\s[^>]*?name="([^"]+)"/g)) {

@@ -74,7 +74,6 @@ export const materialGlyphs = {
   'shopping-cart': 0xe8cc,
   sort: 0xe164,
   'sticky-note-2': 0xf1fc,
-  tab: 0xe8d8,
   title: 0xe264,
   toll: 0xe8e0,
   'touch-app': 0xe913,
