@@ -233,6 +233,32 @@ describe('product list and search', () => {
     );
   });
 
+  test('the stored (frozen) catalogue lists the same on every read, and a new download its own records', () => {
+    const freeze = <T extends object>(list: T[]) =>
+      Object.freeze(list.map((x) => Object.freeze(x)));
+    const stored = freeze(products.map((p) => ({ ...p })));
+    const storedCategories = freeze(categories.map((c) => ({ ...c })));
+    const list = (
+      within: readonly CatalogProduct[],
+      cats: readonly CatalogCategory[],
+      id: number,
+      search = '',
+    ) => ids(OrderScreenController.fetchProducts(within, cats, id, search));
+    for (let read = 0; read < 2; read++) {
+      expect(list(stored, storedCategories, 9)).toEqual([1, 4]);
+      expect(list(stored, storedCategories, 9, 'FRIES')).toEqual([4]);
+      expect(list(stored, storedCategories, -1, 'fries')).toEqual([3, 4]);
+      // What a caller does with its list stays its own.
+      OrderScreenController.fetchProducts(stored, storedCategories, 9).pop();
+    }
+    // The next download renames product 1 and moves products 2 and 3 into the category.
+    const next = freeze(stored.map((p) => (p.id === 1 ? { ...p, name: 'Fries supreme' } : p)));
+    const nextCategories = freeze([{ ...storedCategories[0], products: [3, 2] }]);
+    expect(list(next, nextCategories, -1, 'fries')).toEqual([1, 3, 4]);
+    expect(list(next, nextCategories, 9)).toEqual([2, 3]);
+    expect(list(next, storedCategories, 9)).toEqual([1, 4]);
+  });
+
   test('a product without a text name does not empty the list', () => {
     const odd = [...products, product({ id: 5, name: null as unknown as string, posName: '' })];
     expect(ids(OrderScreenController.fetchProducts(odd, [], -1, 'fries'))).toEqual([3, 4]);

@@ -34,6 +34,46 @@ function lower(text: unknown): string {
   return typeof text === 'string' ? text.toLowerCase() : '';
 }
 
+// The stored catalogue is shared and frozen (the storage's read-only reads): a frozen product's
+// names and a frozen category's members never change, so they are worked out once per record,
+// not at every keystroke and every category shown. A new download brings new records.
+const searchTexts = new WeakMap<object, readonly [string, string]>();
+const members = new WeakMap<
+  readonly CatalogProduct[],
+  WeakMap<object, readonly CatalogProduct[]>
+>();
+
+/** The lower-cased counter name and name a search looks in. */
+function searchTextsOf(product: CatalogProduct): readonly [string, string] {
+  const known = searchTexts.get(product);
+  if (known) return known;
+  const texts = [lower(product.posName), lower(product.name)] as const;
+  if (Object.isFrozen(product)) searchTexts.set(product, texts);
+  return texts;
+}
+
+/** The products whose ids a category lists, in the order of the product list. */
+function membersOf(
+  products: readonly CatalogProduct[],
+  category: CatalogCategory,
+): readonly CatalogProduct[] {
+  const known = members.get(products)?.get(category);
+  if (known) return known;
+  const ids = new Set((Array.isArray(category.products) ? category.products : []).map(Number));
+  const found = Object.freeze(products.filter((product) => ids.has(Number(product.id))));
+  if (Object.isFrozen(products) && Object.isFrozen(category)) {
+    let byCategory = members.get(products);
+    if (!byCategory) members.set(products, (byCategory = new WeakMap()));
+    byCategory.set(category, found);
+  }
+  return found;
+}
+
+/** Works out the search texts of a stored product list before the first search needs them. */
+export function prepareProductSearch(products: readonly CatalogProduct[]): void {
+  for (const product of products) searchTextsOf(product);
+}
+
 /** The list of channel values contained in a sum of channel bits, largest first. */
 export function valueToArray(
   value: unknown = 0,
@@ -143,13 +183,7 @@ export const OrderScreenController = {
   ): CatalogProduct[] {
     try {
       const category = categories.find((c) => Number(c.id) === Number(categoryId));
-      let candidates: readonly CatalogProduct[] = products;
-      if (category) {
-        const members = new Set(
-          (Array.isArray(category.products) ? category.products : []).map(Number),
-        );
-        candidates = products.filter((product) => members.has(Number(product.id)));
-      }
+      const candidates = category ? membersOf(products, category) : products;
       return OrderScreenController.searchProduct(candidates, search.toLowerCase());
     } catch (error) {
       console.log('fetchProducts : ' + (error instanceof Error ? error.message : String(error)));
@@ -164,9 +198,10 @@ export const OrderScreenController = {
   searchProduct(products: readonly CatalogProduct[], search: string): CatalogProduct[] {
     if (search.trim() === '') return [...products];
     const word = search.toLowerCase();
-    return products.filter(
-      (product) => lower(product.posName).includes(word) || lower(product.name).includes(word),
-    );
+    return products.filter((product) => {
+      const [posName, name] = searchTextsOf(product);
+      return posName.includes(word) || name.includes(word);
+    });
   },
 
   /** The unit price a tile shows: the same base price a new cart line of the product gets. */

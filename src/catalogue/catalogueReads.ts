@@ -14,6 +14,7 @@ import {
   SettingStorageController,
   StarMicronicPrintersStorageController,
 } from '../core/storage';
+import { prepareProductSearch } from './OrderScreenController';
 
 // The catalogue screens only look records up, so they share the stores' read-only reads: one
 // parse of each stored list, seen again until the list is written anew.
@@ -32,3 +33,8 @@ export const storedChannels = (): readonly TextValueOption[] => {
 };
 export const storedPrinters = (): readonly StarMicronicPrinter[] =>
   StarMicronicPrintersStorageController.getJsonReadOnly();
+
+// A download that writes the products also works out their search texts.
+ProductsStorageController.prepareReadOnly((products) => {
+  if (Array.isArray(products)) prepareProductSearch(products);
+});
