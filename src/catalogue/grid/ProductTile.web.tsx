@@ -1,7 +1,8 @@
 import React, { type CSSProperties } from 'react';
 
 import { ControlMetrics } from '../../controls/ControlMetrics';
-import { AppIcon } from '../../controls/icons/AppIcon';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { isLoaded } from 'expo-font';
 import { useDrawablePicture } from '../picture/GalleryPicture';
 import { TILE_HEIGHT } from './gridGeometry';
 import type { ProductTileProps } from './ProductTile';
@@ -104,6 +105,16 @@ const placeholder: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
 };
+// The placeholder drawing is the icon set's picture glyph, written straight into the box: the
+// icon component would add a toolkit text to every tile. Like the icon, it waits for the font.
+const ICON_FONT = MaterialIcons.getFontFamily();
+const PLACEHOLDER_GLYPH = String.fromCodePoint(Number(MaterialIcons.glyphMap.image));
+const placeholderGlyph: CSSProperties = {
+  ...text,
+  fontFamily: ICON_FONT,
+  fontSize: Math.round(PICTURE * 0.6),
+  userSelect: 'none',
+};
 const pictureFile: CSSProperties = { ...picture, display: 'block', objectFit: 'cover' };
 
 /** The product's picture from the gallery, or the placeholder drawing while there is none. */
@@ -112,7 +123,9 @@ function TilePicture({ path, color }: { path: string | null; color: string }) {
   if (uri === '') {
     return (
       <div style={placeholder}>
-        <AppIcon name="image" size={Math.round(PICTURE * 0.6)} color={color} />
+        <div dir="auto" style={{ ...placeholderGlyph, color }}>
+          {isLoaded(ICON_FONT) ? PLACEHOLDER_GLYPH : ''}
+        </div>
       </div>
     );
   }

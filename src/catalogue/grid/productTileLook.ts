@@ -28,6 +28,41 @@ export type ProductTileLook = {
 
 export const productTitle = (item: CatalogProduct) => (item.posName ? item.posName : item.name);
 
+/**
+ * A grid works out the same few colours and prices for tile after tile, render after render:
+ * each answer is kept, in a map emptied once it has grown past any catalogue's variety.
+ */
+function remembered<T>(limit: number, make: (key: string) => T): (key: string) => T {
+  const known = new Map<string, T>();
+  return (key) => {
+    let value = known.get(key);
+    if (value === undefined) {
+      if (known.size >= limit) known.clear();
+      value = make(key);
+      known.set(key, value);
+    }
+    return value;
+  };
+}
+
+const SEPARATOR = '\u0000';
+
+const tileColors = remembered(512, (key) => {
+  // The catalogue's colour comes last: a separator inside it stays part of it.
+  const [colored, background, text, ...color] = key.split(SEPARATOR);
+  return ColorController.generateColorForPos(
+    color.join(SEPARATOR),
+    colored === '1',
+    background,
+    text,
+  );
+});
+
+const priceText = remembered(2048, (key) => {
+  const [price, ...symbol] = key.split(SEPARATOR);
+  return MoneyController.format(Number(price), symbol.join(SEPARATOR));
+});
+
 export type ThemeColor = (name: ShadeName) => string;
 
 /** The tile of a product: pressable in the catalogue's colours, else muted and without a press. */
@@ -40,21 +75,26 @@ export function productTileLook(
   width: number,
 ): ProductTileLook {
   const pressable = checkCondition(item, order, channels);
+  // A colour that is not a text colours nothing, like null.
+  const color = typeof item.color === 'string' ? item.color : '';
   const colors = pressable
-    ? ColorController.generateColorForPos(
-        typeof item.color === 'string' ? item.color : null,
-        setting.coloredTiles === true,
-        theme('light.100'),
-        theme('text.900'),
+    ? tileColors(
+        [
+          setting.coloredTiles === true ? '1' : '0',
+          theme('light.100'),
+          theme('text.900'),
+          color,
+        ].join(SEPARATOR),
       )
     : { backgroundColor: theme('light.300'), textColor: theme('text.500') };
   return {
     id: item.id,
     pressable,
     title: productTitle(item),
-    priceText: MoneyController.format(
-      OrderScreenController.productPrice(item, order.orderType),
-      setting.currencySymbol,
+    priceText: priceText(
+      OrderScreenController.productPrice(item, order.orderType) +
+        SEPARATOR +
+        (setting.currencySymbol === undefined ? '$' : String(setting.currencySymbol)),
     ),
     count: OrderScreenController.productCountInOrder(item, order.products),
     thumbnailImage: item.thumbnailImage,
