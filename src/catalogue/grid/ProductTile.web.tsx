@@ -1,7 +1,7 @@
 import React, { type CSSProperties } from 'react';
 
 import { ControlMetrics } from '../../controls/ControlMetrics';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { materialGlyphs } from '../../controls/icons/glyphs';
 import { isLoaded } from 'expo-font';
 import { useDrawablePicture } from '../picture/GalleryPicture';
 import { TILE_HEIGHT } from './gridGeometry';
@@ -107,8 +107,9 @@ const placeholder: CSSProperties = {
 };
 // The placeholder drawing is the icon set's picture glyph, written straight into the box: the
 // icon component would add a toolkit text to every tile. Like the icon, it waits for the font.
-const ICON_FONT = MaterialIcons.getFontFamily();
-const PLACEHOLDER_GLYPH = String.fromCodePoint(Number(MaterialIcons.glyphMap.image));
+// The face the icon set loads its Material font under.
+const ICON_FONT = 'material';
+const PLACEHOLDER_GLYPH = String.fromCodePoint(materialGlyphs.image);
 const placeholderGlyph: CSSProperties = {
   ...text,
   fontFamily: ICON_FONT,
