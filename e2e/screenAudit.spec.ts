@@ -25,6 +25,28 @@ import {
  * both tablet orientations: controls big enough to tap, texts readable, nothing past the window's
  * sides. Pictures of each go to /tmp/audit/ for a look by eye.
  */
+/** The boxes of every element with a test id, to tell when the screen has stopped moving. */
+const layoutOf = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid]')]
+      .map((el) => {
+        const box = el.getBoundingClientRect();
+        return [box.x, box.y, box.width, box.height].map(Math.round).join(',');
+      })
+      .join(';'),
+  );
+
+/** Waits until the layout is the same twice in a row, 100 ms apart (2 s at the most). */
+async function settled(page: Page): Promise<void> {
+  let last = await layoutOf(page);
+  for (let tries = 0; tries < 20; tries++) {
+    await page.waitForTimeout(100);
+    const now = await layoutOf(page);
+    if (now === last) return;
+    last = now;
+  }
+}
+
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`${scheme} colour scheme`, () => {
     test.use({ colorScheme: scheme });
@@ -37,16 +59,32 @@ for (const scheme of ['light', 'dark'] as const) {
     /** Checks what shows now in both orientations, ending in landscape. */
     const audit = async (page: Page, name: string) => {
       // A dialog zooms in, and a resized screen lays itself out again.
-      await page.waitForTimeout(400);
+      await settled(page);
       for (const size of [...TABLET_SIZES].reverse()) {
         await page.setViewportSize({ width: size.width, height: size.height });
-        await page.waitForTimeout(400);
+        await settled(page);
         const where = `${name}, ${scheme}, ${size.name}`;
         expect.soft(await smallTouchTargets(page), `small targets on ${where}`).toEqual([]);
         expect.soft(await lowContrastTexts(page), `low contrast on ${where}`).toEqual([]);
         expect.soft(await overflowingSideways(page), `past the sides on ${where}`).toEqual([]);
         await page.screenshot({ path: `/tmp/audit/${name}-${scheme}-${size.name}.png` });
       }
+    };
+
+    /**
+     * Opens a dialog by a tap on `open`, audits it once `ready` shows, and closes it by a tap on
+     * `close` until `gone` has left the page.
+     */
+    const auditDialog = async (
+      page: Page,
+      name: string,
+      ids: { open: string; ready: string; close: string; gone: string },
+    ) => {
+      await visible(page, ids.open).click();
+      await expect(page.getByTestId(ids.ready)).toBeVisible();
+      await audit(page, name);
+      await page.getByTestId(ids.close).click();
+      await expect(page.getByTestId(ids.gone)).toHaveCount(0);
     };
 
     /**
@@ -69,6 +107,11 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.goto('/');
       await expect(page.getByTestId('signin-card')).toBeVisible();
       await audit(page, 'signin');
+      await fillSignIn(page, DEMO_USER, DEMO_PASSWORD + 'x');
+      await expect(page.getByTestId('signin-failure-message')).toBeVisible();
+      await audit(page, 'signin-failure');
+      await page.getByTestId('signin-failure-header-close').click();
+      await expect(page.getByTestId('signin-failure')).toHaveCount(0);
       await fillSignIn(page, DEMO_USER, DEMO_PASSWORD);
       await expect(page.getByTestId('pin-screen-pin')).toBeVisible({ timeout: 20_000 });
       await audit(page, 'pin');
@@ -130,21 +173,40 @@ for (const scheme of ['light', 'dark'] as const) {
       const row = visible(page, 'screen-orders').locator('[data-testid^="orders-row-"]').first();
       await expect(row).toBeVisible();
       await audit(page, 'orders');
+      await auditDialog(page, 'find-order', {
+        open: 'orders-find',
+        ready: 'find-order',
+        close: 'find-order-header-close',
+        gone: 'find-order',
+      });
       await row.click();
       await expect(visible(page, 'detail-number')).toBeVisible();
       await audit(page, 'detail');
+      await auditDialog(page, 'estimate-time', {
+        open: 'detail-estimated-time',
+        ready: 'estimate-time',
+        close: 'estimate-time-reset',
+        gone: 'estimate-time',
+      });
+      await auditDialog(page, 'cancel-requests', {
+        open: 'cancel-request-button',
+        ready: 'cancel-requests-panel',
+        close: 'cancel-requests-close',
+        gone: 'cancel-requests-panel',
+      });
       await visible(page, 'detail-back').click();
 
       await visible(page, 'side-bar-tab-more').click();
       await expect(page.getByTestId('screen-more')).toBeVisible();
       await audit(page, 'more');
-      await page.getByTestId('more-terminal-end-day').click();
-      await expect(page.getByTestId('terminal-end-day-submit')).toBeVisible();
-      await audit(page, 'terminal-end-day');
-      await page.getByTestId('terminal-end-day-header-close').click();
+      await auditDialog(page, 'terminal-end-day', {
+        open: 'more-terminal-end-day',
+        ready: 'terminal-end-day-submit',
+        close: 'terminal-end-day-header-close',
+        gone: 'terminal-end-day-modal',
+      });
       for (const [tile, screen, name] of [
         ['more-dashboard', 'screen-dashboard', 'dashboard'],
-        ['more-reports', 'screen-reports', 'reports'],
         ['more-store-end-day', 'screen-closing-work-day', 'closing-work-day'],
       ]) {
         await page.getByTestId(tile).click();
@@ -153,6 +215,34 @@ for (const scheme of ['light', 'dark'] as const) {
         await visible(page, 'side-bar-tab-more').click();
       }
 
+      await page.getByTestId('more-reports').click();
+      await expect(visible(page, 'screen-reports')).toBeVisible();
+      await audit(page, 'reports');
+      await page.getByTestId('report-submit').click();
+      await expect(page.getByTestId('store-row-0')).toBeVisible();
+      await page.getByTestId('store-row-0-toggle').click();
+      await expect(page.getByTestId('store-row-0-panel')).toBeVisible();
+      await audit(page, 'store-report');
+      await auditDialog(page, 'report-print-approval', {
+        open: 'store-row-0-print',
+        ready: 'report-partition-print',
+        close: 'report-partition-header-close',
+        gone: 'report-partition-modal',
+      });
+      await page.getByTestId('report-mode-terminals').click();
+      await page.getByTestId('report-terminal').click();
+      await page.getByTestId('report-terminal-option-1').click();
+      await page.getByTestId('report-submit').click();
+      await expect(page.getByTestId('terminal-report')).toBeVisible();
+      await audit(page, 'terminal-report');
+      await auditDialog(page, 'terminal-print-approval', {
+        open: 'terminal-report-print',
+        ready: 'terminal-approval-print',
+        close: 'terminal-approval-close',
+        gone: 'terminal-approval-modal',
+      });
+      await visible(page, 'side-bar-tab-more').click();
+
       await page.getByTestId('more-settings').click();
       await expect(visible(page, 'screen-settings')).toBeVisible();
       await audit(page, 'settings');
@@ -160,11 +250,12 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(visible(page, 'setting-printCommand-panel')).toBeVisible();
       await audit(page, 'settings-choice');
       await visible(page, 'setting-printCommand').click();
-      await visible(page, 'setting-star-printers').click();
-      await expect(page.getByTestId('cash-drawer-printer-0')).toBeVisible();
-      await audit(page, 'settings-printers');
-      await page.getByTestId('cash-drawer-header-close').click();
-      await expect(page.getByTestId('cash-drawer-modal')).toHaveCount(0);
+      await auditDialog(page, 'settings-printers', {
+        open: 'setting-star-printers',
+        ready: 'cash-drawer-printer-0',
+        close: 'cash-drawer-header-close',
+        gone: 'cash-drawer-modal',
+      });
       // A slow platform keeps the save's wait dialog up for the audit; then its answer shows.
       await control(request, 'POST', '/faults', {
         kind: 'delay',
@@ -190,11 +281,12 @@ for (const scheme of ['light', 'dark'] as const) {
       await auditToasts(page, 'danger', 'Shop settings not saved');
       await visible(page, 'side-bar-tab-more').click();
 
-      await page.getByTestId('more-sign-out').click();
-      await expect(page.getByTestId('logout-cancel')).toBeVisible();
-      await audit(page, 'logout');
-      await page.getByTestId('logout-cancel').click();
-      await expect(page.getByTestId('logout-modal')).toHaveCount(0);
+      await auditDialog(page, 'logout', {
+        open: 'more-sign-out',
+        ready: 'logout-cancel',
+        close: 'logout-cancel',
+        gone: 'logout-modal',
+      });
 
       for (let press = 0; press < 10; press++) await page.getByTestId('more-hidden-logs').click();
       await expect(visible(page, 'logs-tools')).toBeVisible();
@@ -206,17 +298,20 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByTestId('logs-tools').click();
       await expect(page.getByTestId('logs-tool-current-order')).toBeVisible();
       await audit(page, 'logs-tools');
-      await page.getByTestId('logs-tool-clear-all-logs').click();
-      await expect(page.getByTestId('logs-clear-cancel')).toBeVisible();
-      await audit(page, 'logs-clear');
-      await page.getByTestId('logs-clear-cancel').click();
+      await auditDialog(page, 'logs-clear', {
+        open: 'logs-tool-clear-all-logs',
+        ready: 'logs-clear-cancel',
+        close: 'logs-clear-cancel',
+        gone: 'logs-clear-cancel',
+      });
     });
 
     test('the payment overlay, the delete-order dialog and the toasts of the counter', async ({
       page,
       request,
     }) => {
-      await openCart(page);
+      // A cashier may not delete an order: a shift lead lends their pin.
+      await openCart(page, DEMO_PINS.cashier);
       await addBruschetta(page);
       await visible(page, 'summary-pay').click();
       await page.getByTestId('pay-terminal-0').click();
@@ -242,6 +337,9 @@ for (const scheme of ['light', 'dark'] as const) {
       await audit(page, 'delete-order-invalid');
       await page.getByTestId('delete-order-reason').fill('Customer changed their mind');
       await page.getByTestId('delete-order-submit').click();
+      await expect(page.getByTestId('pin-code-modal')).toBeVisible();
+      await audit(page, 'pin-code-dialog');
+      await typePin(page, DEMO_PINS.shiftLead);
       await auditToasts(page, 'success-deleted', 'Order deleted.');
 
       // A new online order's bar and a platform notice of every kind stay until closed.
