@@ -158,7 +158,11 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByTestId('pay-cash').click();
       await expect(page.getByTestId('cash-modal-done')).toBeVisible();
       await audit(page, 'cash-calculator');
-      await page.getByTestId('cash-modal-header-close').click();
+      await page.getByTestId('cash-key-20').click();
+      await page.getByTestId('cash-modal-done').click();
+      await expect(page.getByTestId('return-money-ok')).toBeVisible();
+      await audit(page, 'return-money');
+      await page.getByTestId('return-money-ok').click();
     });
 
     test('orders, order detail and the back office', async ({ page, request }) => {
@@ -308,6 +312,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
     test('the payment overlay, the delete-order dialog and the toasts of the counter', async ({
       page,
+      context,
       request,
     }) => {
       // A cashier may not delete an order: a shift lead lends their pin.
@@ -364,10 +369,35 @@ for (const scheme of ['light', 'dark'] as const) {
       await visible(page, 'screen-orders').locator(`[data-testid^="orders-row-${id}-"]`).click();
       await expect(visible(page, 'detail-number')).toBeVisible();
       await visible(page, 'detail-print').click();
+      await expect(visible(page, 'detail-template-list')).toBeVisible();
+      await audit(page, 'detail-templates');
       await visible(page, 'detail-template-list').getByText('Bar ticket').click();
       await auditToasts(page, 'warning', 'not associated');
       await control(request, 'POST', '/orders/' + id, { order: { note: 'No onions' } });
       await auditToasts(page, 'info', /updated/);
+      await context.setOffline(true);
+      await expect(visible(page, 'offline-banner')).toBeVisible();
+      await audit(page, 'offline');
+      await context.setOffline(false);
+    });
+
+    test('the table picker and the pin screen that lends a permission', async ({
+      page,
+      request,
+    }) => {
+      // A dine-in order takes a table; a driver holds no discount permission.
+      await control(request, 'POST', '/settings', { defaultOrderType: 3 });
+      await openCart(page, DEMO_PINS.driver);
+      await addBruschetta(page);
+      await visible(page, 'summary-table').click();
+      await expect(page.getByTestId('choose-table-10')).toBeVisible();
+      await audit(page, 'tables');
+      await page.getByTestId('choose-table-3').click();
+      await expect(visible(page, 'summary-table-value')).toHaveText('3');
+      await visible(page, 'summary-discount').click();
+      await page.getByTestId('discount-custom').click();
+      await expect(visible(page, 'pin-pad-key-1')).toBeVisible();
+      await audit(page, 'permission');
     });
 
     test('the order-type step of the order flow', async ({ page }) => {
