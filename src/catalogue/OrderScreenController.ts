@@ -34,22 +34,24 @@ function lower(text: unknown): string {
   return typeof text === 'string' ? text.toLowerCase() : '';
 }
 
-// The stored catalogue is shared and frozen (the storage's read-only reads): a frozen product's
-// names and a frozen category's members never change, so they are worked out once per record,
-// not at every keystroke and every category shown. A new download brings new records.
-const searchTexts = new WeakMap<object, readonly [string, string]>();
+// The stored catalogue is shared and frozen (the storage's read-only reads): the names of a
+// frozen list of frozen products and a frozen category's members never change, so they are
+// worked out once per list, not at every keystroke and every category shown. A new download
+// brings new lists.
+const searchIndexes = new WeakMap<readonly CatalogProduct[], readonly string[]>();
 const members = new WeakMap<
   readonly CatalogProduct[],
   WeakMap<object, readonly CatalogProduct[]>
 >();
 
-/** The lower-cased counter name and name a search looks in. */
-function searchTextsOf(product: CatalogProduct): readonly [string, string] {
-  const known = searchTexts.get(product);
+/** The lower-cased counter name and name of every product of a list, two texts per product. */
+function searchIndexOf(products: readonly CatalogProduct[]): readonly string[] {
+  const known = searchIndexes.get(products);
   if (known) return known;
-  const texts = [lower(product.posName), lower(product.name)] as const;
-  if (Object.isFrozen(product)) searchTexts.set(product, texts);
-  return texts;
+  const index = products.flatMap((product) => [lower(product.posName), lower(product.name)]);
+  if (Object.isFrozen(products) && products.every((product) => Object.isFrozen(product)))
+    searchIndexes.set(products, index);
+  return index;
 }
 
 /** The products whose ids a category lists, in the order of the product list. */
@@ -71,7 +73,7 @@ function membersOf(
 
 /** Works out the search texts of a stored product list before the first search needs them. */
 export function prepareProductSearch(products: readonly CatalogProduct[]): void {
-  for (const product of products) searchTextsOf(product);
+  searchIndexOf(products);
 }
 
 /** The list of channel values contained in a sum of channel bits, largest first. */
@@ -198,10 +200,10 @@ export const OrderScreenController = {
   searchProduct(products: readonly CatalogProduct[], search: string): CatalogProduct[] {
     if (search.trim() === '') return [...products];
     const word = search.toLowerCase();
-    return products.filter((product) => {
-      const [posName, name] = searchTextsOf(product);
-      return posName.includes(word) || name.includes(word);
-    });
+    const index = searchIndexOf(products);
+    return products.filter(
+      (_product, at) => index[2 * at].includes(word) || index[2 * at + 1].includes(word),
+    );
   },
 
   /** The unit price a tile shows: the same base price a new cart line of the product gets. */

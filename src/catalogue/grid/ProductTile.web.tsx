@@ -99,19 +99,18 @@ const picture: CSSProperties = {
   borderTopLeftRadius: ControlMetrics.borderRadius,
   borderBottomLeftRadius: ControlMetrics.borderRadius,
 };
+// The placeholder drawing is the icon set's picture glyph, centred in the box as its text: the
+// icon component would add a toolkit text to every tile. Like the icon, it waits for the font,
+// the face the icon set loads its Material font under.
+const ICON_FONT = 'material';
+const PLACEHOLDER_GLYPH = String.fromCodePoint(materialGlyphs.image);
 const placeholder: CSSProperties = {
   ...box,
   ...picture,
+  ...text,
+  display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-};
-// The placeholder drawing is the icon set's picture glyph, written straight into the box: the
-// icon component would add a toolkit text to every tile. Like the icon, it waits for the font.
-// The face the icon set loads its Material font under.
-const ICON_FONT = 'material';
-const PLACEHOLDER_GLYPH = String.fromCodePoint(materialGlyphs.image);
-const placeholderGlyph: CSSProperties = {
-  ...text,
   fontFamily: ICON_FONT,
   fontSize: Math.round(PICTURE * 0.6),
   userSelect: 'none',
@@ -123,10 +122,8 @@ function TilePicture({ path, color }: { path: string | null; color: string }) {
   const [uri, onError] = useDrawablePicture(path);
   if (uri === '') {
     return (
-      <div style={placeholder}>
-        <div dir="auto" style={{ ...placeholderGlyph, color }}>
-          {isLoaded(ICON_FONT) ? PLACEHOLDER_GLYPH : ''}
-        </div>
+      <div dir="auto" style={{ ...placeholder, color }}>
+        {isLoaded(ICON_FONT) ? PLACEHOLDER_GLYPH : ''}
       </div>
     );
   }
