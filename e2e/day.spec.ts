@@ -163,7 +163,12 @@ const row_ = (label: string, value: string) =>
 /** A printed receipt of an order against the ledger. */
 function expectPaper(paper: string, number: number, amounts: DayAmounts, state: string): void {
   expect(paper).toContain(`Order number   #${number}`);
-  expect(paper).toMatch(row_('Subtotal', money(amounts.subTotal)));
+  // Order amount (the goods) + delivery costs - discount = subtotal, as a shop reads them.
+  expect(paper).toMatch(row_('Order amount', money(amounts.subTotal)));
+  if (amounts.deliveryCost > 0) {
+    expect(paper).toMatch(row_('Delivery costs', money(amounts.deliveryCost)));
+  }
+  expect(paper).toMatch(row_('Subtotal', money(amounts.receiptSubTotal)));
   if (amounts.discount > 0) expect(paper).toMatch(row_('Discount', '- ' + money(amounts.discount)));
   expect(paper).toMatch(row_('HST 13.00%', money(amounts.tax)));
   if (amounts.companyFee > 0) {
@@ -173,7 +178,6 @@ function expectPaper(paper: string, number: number, amounts: DayAmounts, state: 
     expect(paper).toMatch(row_('Delivery service fee', money(amounts.serviceFee)));
   }
   expect(paper).toMatch(row_(`Total, ${state}`, money(amounts.total)));
-  expect(paper).toMatch(row_('Order amount', money(amounts.total)));
 }
 
 /** The save the platform received for the order numbered `number`. */
@@ -213,7 +217,8 @@ async function expectPlatform(
   const held = (await heldOrders(request)).filter((o) => o.referenceId === referenceId);
   expect(held, 'the platform holds the order once').toHaveLength(1);
   expect(held[0].detail.order).toMatchObject({
-    subtotalAmount: amounts.subTotal,
+    orderAmount: amounts.subTotal,
+    subtotalAmount: amounts.receiptSubTotal,
     discountAmount: Math.round(amounts.discount * 100) / 100,
     hstAmount: Math.round(amounts.tax * 100) / 100,
     totalAmount: amounts.total,
@@ -624,6 +629,8 @@ test('a day in the shop', async ({ page, request }) => {
     await visible(page, 'detail-template-list').getByText('Customer Receipt').click();
     const [receipt] = await awaitPaper(request, COUNTER, counterBefore, 1);
     expect(receipt).toContain(`#${summary.orderNumber}`);
+    expect(receipt).toMatch(row_('Order amount', money(held.detail.order.amount)));
+    expect(receipt).toMatch(row_('Subtotal', money(held.detail.order.amount)));
     expect(receipt).toMatch(row_('Tip', '$3.00'));
     expect(receipt).toMatch(row_('Total, NOT PAID', money(total)));
 

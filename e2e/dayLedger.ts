@@ -19,7 +19,12 @@ export type DayOrder = {
 };
 
 export type DayAmounts = {
+  /** The goods, the sum of the line totals: the cart's subtotal and the receipt's order amount. */
   subTotal: number;
+  /** The delivery costs. */
+  deliveryCost: number;
+  /** The receipt's subtotal: the goods with the delivery costs, less the discount to the cent. */
+  receiptSubTotal: number;
   discount: number;
   tax: number;
   serviceFee: number;
@@ -38,6 +43,9 @@ export function amountsOf(order: DayOrder): DayAmounts {
     ? (subTotal * order.discount.percent) / 100
     : Math.min(order.discount?.amount ?? 0, subTotal);
   const deliveryCost = order.deliveryCost ?? 0;
+  const receiptSubTotal = MoneyController.round(
+    subTotal + deliveryCost - MoneyController.round(discount),
+  );
   const tax = (setting.tax / 100) * (subTotal + deliveryCost - discount);
   const charged = fees
     .filter((fee) => fee.enabled)
@@ -51,12 +59,13 @@ export function amountsOf(order: DayOrder): DayAmounts {
   const exact = MoneyController.round(
     subTotal - discount + deliveryCost + serviceFee + tax + companyFee,
   );
+  const goods = { subTotal, deliveryCost, receiptSubTotal };
   if (order.paymentType !== 2) {
-    return { subTotal, discount, tax, serviceFee, companyFee, total: exact, rounding: 0 };
+    return { ...goods, discount, tax, serviceFee, companyFee, total: exact, rounding: 0 };
   }
   const rounded = roundCashAmount(exact, setting.roundCashPayments);
   return {
-    subTotal,
+    ...goods,
     discount,
     tax,
     serviceFee,

@@ -212,6 +212,7 @@ test('an order saved while the line is down prints from the device with its own 
   });
   await expect(visible(page, 'offline-banner')).toBeVisible();
   const total = /\$\d+\.\d{2}/.exec(await visible(page, 'summary-total').innerText())![0];
+  const goods = await visible(page, 'summary-subtotal-value').innerText();
   await visible(page, 'summary-save').click();
   await expect(page.getByText(/^Order #\d+ saved\.$/)).toBeVisible();
   const [kept] = JSON.parse((await storedText(page, 'local-orders')) ?? '[]') as { id: number }[];
@@ -224,17 +225,18 @@ test('an order saved while the line is down prints from the device with its own 
   const [receipt] = await printedOn(request, COUNTER_MAC);
   const lines = receipt.lines.map((line) => line.trim());
   expect(lines).toContainEqual(
-    expect.stringMatching(new RegExp('^Order amount +\\' + total + '$')),
+    expect.stringMatching(new RegExp('^Order amount +\\' + goods + '$')),
   );
   expect(lines).toContainEqual(
     expect.stringMatching(new RegExp('^Total, NOT PAID +\\' + total + '$')),
   );
+  expect(goods).not.toBe(total);
   expect(lines.filter((line) => line.startsWith('Est'))).toEqual([]);
   expect(lines[1]).toMatch(/^ASAP \d{2}:\d{2} [AP]M$/);
   await expectKitchenTicketOfBruschetta(request);
 });
 
-test('a counter order saved online prints from its platform detail with its total as order amount and its item on the kitchen ticket', async ({
+test('a counter order saved online prints from its platform detail with the goods as order amount and its item on the kitchen ticket', async ({
   page,
   request,
 }) => {
@@ -242,6 +244,8 @@ test('a counter order saved online prints from its platform detail with its tota
   await openCart(page);
   await addBruschetta(page);
   const total = /\$\d+\.\d{2}/.exec(await visible(page, 'summary-total').innerText())![0];
+  const goods = await visible(page, 'summary-subtotal-value').innerText();
+  expect(goods).not.toBe(total);
   await visible(page, 'summary-save').click();
   await expect(page.getByText(/^Order #\d+ saved\.$/)).toBeVisible();
   const { saves } = await control<{ saves: { orderId: number }[] }>(request, 'GET', '/orders');
@@ -255,7 +259,10 @@ test('a counter order saved online prints from its platform detail with its tota
   // Printed from the platform's detail of the saved order, not from the device's copy.
   expect(lines.some((line) => line.includes('POS, #' + saves[0].orderId))).toBe(true);
   expect(lines).toContainEqual(
-    expect.stringMatching(new RegExp('^Order amount +\\' + total + '$')),
+    expect.stringMatching(new RegExp('^Order amount +\\' + goods + '$')),
+  );
+  expect(lines).toContainEqual(
+    expect.stringMatching(new RegExp('^Total, NOT PAID +\\' + total + '$')),
   );
   await expectKitchenTicketOfBruschetta(request);
 });

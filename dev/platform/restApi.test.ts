@@ -209,7 +209,8 @@ describe('shop and order endpoints', () => {
     // 12 with one of two olives free; 10% off; 13% tax on 11.70; the cash rounding added.
     expect(detail.json.data.products[0]).toMatchObject({ price: 13, totalAmount: 13 });
     expect(detail.json.data.order).toMatchObject({
-      subtotalAmount: 13,
+      orderAmount: 13,
+      subtotalAmount: 11.7,
       discountAmount: 1.3,
       hstAmount: 1.52,
       totalAmount: 13.25,
@@ -249,27 +250,54 @@ describe('shop and order endpoints', () => {
 
   it.each([
     ['a counter order saved by the app', 'save'],
+    ['a delivery saved by the app with a coupon', 'delivery'],
     ['an online order', 'online'],
-    ['an online order whose total a control sets', 'patched'],
+    ['an online order whose total and discount a control sets', 'patched'],
     ['an order of the day filler', 'day'],
-  ])('gives %s its total as the order amount', async (_case, kind) => {
-    const app = platformClient(platform);
-    await app.signIn();
-    let id: number;
-    if (kind === 'save') {
-      const body = saveBody('ref-amount', { tipAmount: 2, deliveryCost: 0 });
-      id = (await app.call('POST', '/api/POS/Order', { body })).json.data.orderId;
-    } else if (kind === 'day') {
-      id = (await control(platform, 'POST', '/day-orders', { count: 3 })).json.lastId;
-    } else {
-      const order = kind === 'patched' ? { totalAmount: 42.5 } : { tipAmount: 3 };
-      id = (await control(platform, 'POST', '/orders', { order, push: false })).json.orderId;
-    }
-    const { order } = (await app.call('GET', `/api/Ordering/${id}/info`)).json.data;
-    // The items amount differs from the total in every case, so the two cannot be mixed up.
-    expect(order.totalAmount).not.toBe(order.amount);
-    expect(order.orderAmount).toBe(order.totalAmount);
-  });
+  ])(
+    'gives %s the goods as order amount, and a subtotal its receipt adds up to',
+    async (_case, kind) => {
+      const app = platformClient(platform);
+      await app.signIn();
+      let id: number;
+      if (kind === 'save' || kind === 'delivery') {
+        const body =
+          kind === 'save'
+            ? saveBody('ref-amount', { tipAmount: 2, deliveryCost: 0 })
+            : saveBody('ref-amount', {
+                orderType: 1,
+                deliveryCost: 4.5,
+                discount: { amount: 5, type: 2, percentage: 0, description: 'Coupon' },
+              });
+        id = (await app.call('POST', '/api/POS/Order', { body })).json.data.orderId;
+      } else if (kind === 'day') {
+        // The last of four: the filler's fourth order carries a discount.
+        id = (await control(platform, 'POST', '/day-orders', { count: 4 })).json.lastId;
+      } else {
+        const order =
+          kind === 'patched' ? { totalAmount: 42.5, discountAmount: 2.5 } : { tipAmount: 3 };
+        id = (await control(platform, 'POST', '/orders', { order, push: false })).json.orderId;
+      }
+      const { order, products } = (await app.call('GET', `/api/Ordering/${id}/info`)).json.data;
+      const goods = products.reduce(
+        (s: number, p: { totalAmount: number }) => s + p.totalAmount,
+        0,
+      );
+      // The total differs from the goods in every case, so the two cannot be mixed up.
+      expect(order.totalAmount).not.toBeCloseTo(goods, 2);
+      expect(order.orderAmount).toBeCloseTo(goods, 2);
+      expect(order.orderAmount).toBe(order.amount);
+      expect(order.subtotalAmount).toBeCloseTo(
+        order.orderAmount + order.deliveryCost - order.discountAmount,
+        2,
+      );
+      if (kind === 'delivery') {
+        // Two Margheritas at the delivery price (12.50) with olives (1): 27 + 4.50 - 5.
+        expect(order).toMatchObject({ orderAmount: 27, deliveryCost: 4.5, subtotalAmount: 26.5 });
+      }
+      if (kind === 'patched' || kind === 'day') expect(order.discountAmount).toBeGreaterThan(0);
+    },
+  );
 
   it("counts an online order's tip into its total and names its patched payment", async () => {
     const { json } = await control(platform, 'POST', '/orders', {

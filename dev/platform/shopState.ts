@@ -81,6 +81,13 @@ const list = (v: unknown): PlatformRecord[] =>
 /** An amount rounded to cents. */
 export const money = (v: number) => Math.round(v * 100) / 100;
 
+/**
+ * An order's subtotal as its receipt adds it up: the goods (the order amount) with the delivery
+ * costs, less the discount.
+ */
+export const receiptSubtotal = (goods: number, deliveryCost: number, discount: number) =>
+  money(goods + deliveryCost - discount);
+
 function clone<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
@@ -252,9 +259,9 @@ export function createShopState(seed: DevShopSeed, clock: DevClock) {
       amount,
       cashAmount: paymentType === 2 ? total : 0,
       totalAmount: total,
-      // The "Order amount" of the receipt: the order's total, as for every order of the shop.
-      orderAmount: total,
-      subtotalAmount: amount,
+      // The receipt reads order amount (the goods) + delivery costs - discount = subtotal.
+      orderAmount: amount,
+      subtotalAmount: receiptSubtotal(amount, deliveryCost, discountAmount),
       serviceFee: num(body.serviceFee),
       companyFee: num(body.companyFee),
       totalAmountWithoutServiceFee: money(total - num(body.serviceFee)),
@@ -459,8 +466,19 @@ export function createShopState(seed: DevShopSeed, clock: DevClock) {
       });
       base.order = { ...base.order, via: 'Web shop', state: 1, stateString: STATE_TEXT[1] };
       const order: PlatformRecord = { ...base.order, ...patchOrder, id };
-      // A patched total is the order amount too, unless the patch sets that apart.
-      if (!('orderAmount' in patchOrder)) order.orderAmount = order.totalAmount;
+      // The receipt's chain holds for a patched order too: the order amount is the goods of its
+      // lines and the subtotal follows a patched delivery cost or discount, unless set apart.
+      const lines = list((patch.products ?? base.products) as unknown);
+      if (!('orderAmount' in patchOrder)) {
+        order.orderAmount = money(lines.reduce((s, p) => s + num(p.totalAmount), 0));
+      }
+      if (!('subtotalAmount' in patchOrder)) {
+        order.subtotalAmount = receiptSubtotal(
+          num(order.orderAmount),
+          num(order.deliveryCost),
+          num(order.discountAmount),
+        );
+      }
       // A patched payment type or state without its text gets the matching text.
       if (!('paymentTypeString' in patchOrder)) {
         order.paymentTypeString = PAYMENT_TYPE_TEXT[num(order.paymentType)] ?? '';

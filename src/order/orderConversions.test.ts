@@ -52,7 +52,9 @@ describe('a local order and its order detail, both ways', () => {
       orderType: 1,
       orderTypeString: 'Delivery',
       amount: 41,
-      subtotalAmount: 41,
+      // The receipt's order amount is the goods; its subtotal adds delivery and takes the discount.
+      orderAmount: 41,
+      subtotalAmount: 41.4,
       discountAmount: 4.1,
       deliveryCost: 4.5,
       serviceFee: 1.5,
@@ -316,9 +318,9 @@ describe('a local order as the detail its receipts are printed from', () => {
   test.each(ORDER_TYPES)('%s', (_name, fields, wanted) => {
     const order = kept(fields);
     const detail = createDetailFromLocalOrder(order);
-    expect(order.displayTotalAmount).toBeGreaterThan(0);
+    expect(order.displayTotalAmount).toBeGreaterThan(order.displaySubTotal);
     expect(detail.order).toMatchObject({
-      orderAmount: order.displayTotalAmount,
+      orderAmount: order.displaySubTotal,
       totalAmount: order.displayTotalAmount,
       estimatedTime: null,
       tableNo: fields.orderType === 3 ? '4' : '',

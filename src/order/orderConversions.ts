@@ -20,6 +20,7 @@ import {
   SettingStorageController,
   ZonesStorageController,
 } from '../core/storage';
+import { ccyFormat } from '../printing/PrintTextToolkit';
 import type { CatalogProduct } from './ProductModalController';
 import {
   builtOrderDeliveryCost,
@@ -136,6 +137,17 @@ function localDesiredDate(order: Order, setting: PointOfSaleSetting): string {
   return earliestReadyTime(order, setting);
 }
 
+/** An amount to the cent as a receipt prints it. */
+const printedCents = (amount: number): number => Number(ccyFormat(amount));
+
+/**
+ * The receipt's subtotal: the goods with the delivery costs, less the discount as printed, so the
+ * rows read order amount + delivery costs - discount = subtotal, as on a platform order's receipt.
+ */
+function receiptSubtotal(itemsAmount: number, deliveryCost: number, discount: number): number {
+  return printedCents(itemsAmount + deliveryCost - printedCents(discount));
+}
+
 /** An order detail of an order held on the device, so screens and printing treat it alike. */
 export function createDetailFromLocalOrder(order: Order): OrderDetail {
   const setting = SettingStorageController.getJson() as PointOfSaleSetting;
@@ -144,6 +156,9 @@ export function createDetailFromLocalOrder(order: Order): OrderDetail {
   const categories = categoriesOfProducts(
     (order.products ?? []).map((line) => Number(line.productId)),
   );
+  // The goods: what the lines come to before delivery and discount (the cart's subtotal).
+  const itemsAmount = calculateItemsAmount(order.products ?? []);
+  const deliveryCost = Number(order.deliveryCost) || 0;
   const detailOrder: OrderDetailOrder = {
     ...initOrderDetailOrder,
     tableNo: order.tableNo ?? '',
@@ -163,7 +178,7 @@ export function createDetailFromLocalOrder(order: Order): OrderDetail {
     stateString: 'Accepted',
     orderType: Number(order.orderType),
     orderTypeString: orderTypeText(order),
-    amount: calculateItemsAmount(order.products ?? []),
+    amount: itemsAmount,
     asSoonAsPossible: order.asSoonAsPossible,
     // Staff set an estimate on the platform; an order it has not seen has none to print.
     estimatedTime: null,
@@ -179,7 +194,7 @@ export function createDetailFromLocalOrder(order: Order): OrderDetail {
     discountAmount: order.displayDiscount,
     cashAmount: order.displayTotalAmount,
     totalAmount: order.displayTotalAmount,
-    subtotalAmount: order.displaySubTotal,
+    subtotalAmount: receiptSubtotal(itemsAmount, deliveryCost, Number(order.displayDiscount) || 0),
     tipAmount: Number(order.tipType) === TipType.amount ? order.tip : 0,
     tipPercentage: Number(order.tipType) === TipType.percent ? order.tip : 0,
     hstPercentage: order.tax,
@@ -189,8 +204,7 @@ export function createDetailFromLocalOrder(order: Order): OrderDetail {
     lastFourDigits: '',
     qrCodeDetailUrl: '',
     preparationTime: '00:00',
-    // The receipt's order amount is the total the cart shows and the platform is sent.
-    orderAmount: order.displayTotalAmount,
+    orderAmount: itemsAmount,
     companyFee: order.displayCompanyFee,
     discountText: '',
     withCoupon: false,

@@ -9,6 +9,8 @@ import {
   storeFixtureCategories,
   storeFixtureShop,
 } from '../../order/testing/fixtures';
+import { round } from '../../order/orderPricing';
+import { DiscountType } from '../../order/records';
 import { PrintTemplateLayout } from '../printEnums';
 import { ccyFormat } from '../PrintTextToolkit';
 import { defaultLayout, largeLayout } from './orderReceipt';
@@ -47,9 +49,20 @@ afterEach(() => jest.useRealTimers());
 
 const chosen = (date: string, time: string) => ({ asSoonAsPossible: false, date, time });
 
+/** The money on the receipt's row of a label, 0 when it has none ("- $5.00" reads 5). */
+function amountOn(receipt: string[], label: string): number {
+  const rows = receipt.filter((line) => line.startsWith(label + ' '));
+  expect(rows.length).toBeLessThanOrEqual(1);
+  return rows.length === 0 ? 0 : Number(/\$([\d,.]+)$/.exec(rows[0])![1].replace(/,/g, ''));
+}
+
 describe('the receipts of an order kept on the device', () => {
   it.each([
-    ['dine-in as soon as possible', { orderType: 3, tableNo: '4' }, 'ASAP 11:45 AM'],
+    [
+      'dine-in as soon as possible, 10% off',
+      { orderType: 3, tableNo: '4', discountType: DiscountType.percent, discount: 10 },
+      'ASAP 11:45 AM',
+    ],
     [
       'dine-in at a chosen time',
       { orderType: 3, tableNo: '4', ...chosen('2026-12-28', '12:30') },
@@ -57,7 +70,11 @@ describe('the receipts of an order kept on the device', () => {
     ],
     ['pickup as soon as possible', { orderType: 2 }, 'ASAP 11:55 AM'],
     ['pickup at a chosen time', { orderType: 2, ...chosen('2026-12-28', '13:05') }, '01:05 PM'],
-    ['delivery as soon as possible', { orderType: 1, ...insideCity }, 'ASAP 12:15 PM'],
+    [
+      'delivery as soon as possible, $5 off',
+      { orderType: 1, ...insideCity, discountType: DiscountType.amount, discount: 5 },
+      'ASAP 12:15 PM',
+    ],
     [
       'delivery at a chosen time',
       { orderType: 1, ...insideCity, ...chosen('2026-12-28', '18:30:00') },
@@ -74,8 +91,13 @@ describe('the receipts of an order kept on the device', () => {
 
     const total = ccyFormat(order.displayTotalAmount, '$');
     expect(order.displayTotalAmount).toBeGreaterThan(24);
-    expect(receipt).toContainEqual(
-      expect.stringMatching(new RegExp('^Order amount +\\' + total + '$')),
+    // The order amount is the goods; with the delivery and less the discount it is the subtotal.
+    const printed = (label: string) => amountOn(receipt, label);
+    expect(printed('Order amount')).toBe(order.displaySubTotal);
+    expect(printed('Delivery costs')).toBe(order.orderType === 1 ? 4.5 : 0);
+    expect(Math.abs(printed('Discount') - order.displayDiscount)).toBeLessThan(0.0051);
+    expect(printed('Subtotal')).toBe(
+      round(printed('Order amount') + printed('Delivery costs') - printed('Discount')),
     );
     expect(receipt).toContainEqual(
       expect.stringMatching(new RegExp('^Total, NOT PAID +\\' + total + '$')),
