@@ -19,4 +19,5 @@ trap 'rm -f "$log"' EXIT
   cat "$log"
   exit 1
 }
+./node_modules/.bin/tsx scripts/preload-fonts.ts
 echo "web build exported to dist/"

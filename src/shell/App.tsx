@@ -1,4 +1,3 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import React, { useEffect } from 'react';
 import { BackHandler, Platform, StyleSheet, useColorScheme, View } from 'react-native';
@@ -15,8 +14,6 @@ import {
 import { store } from '../core/state/store';
 import { useKeepAwake } from '../platform/keepAwake.holder';
 import { ApplicationContent } from './content/ApplicationContent';
-import { storeCurrentScreen } from './navigation/currentScreen';
-import { navigationRef } from './navigation/navigationRef';
 import { hocPermissions } from './permissions/hocPermissions';
 import { ShellToastHost } from './toast/ShellToastHost';
 
@@ -37,9 +34,9 @@ function swallowBackButton(): void {
 }
 
 /**
- * The root: state store, navigation container (which records the route on screen), the theme
- * of the system colour scheme, keep-awake, the popup-menu host of the screens' menus, the toast
- * host above every route, and the content.
+ * The root: state store, the theme of the system colour scheme, keep-awake, the popup-menu host
+ * of the screens' menus, the toast host above every screen, and the content (the work screen
+ * brings the navigation container with it).
  */
 export default function App() {
   const scheme = useColorScheme();
@@ -47,35 +44,24 @@ export default function App() {
   const [fontsLoaded, fontError] = useFonts(firstScreenFonts);
 
   useEffect(swallowBackButton, []);
-  useEffect(() => navigationRef.addListener('state', storeCurrentScreen), []);
 
-  const navigationTheme = theme.config.initialColorMode === 'dark' ? DarkTheme : DefaultTheme;
   const background = themeColor(theme, 'light.50');
 
   return (
     <Provider store={store}>
       <KeepAwake />
       <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          onReady={storeCurrentScreen}
-          theme={{
-            ...navigationTheme,
-            colors: { ...navigationTheme.colors, background, card: background },
-          }}
-        >
-          <AppThemeProvider theme={theme}>
-            <View
-              style={[styles.root, { backgroundColor: background }]}
-              testID={'app-root-' + theme.config.initialColorMode}
-            >
-              <MenuProvider skipInstanceCheck customStyles={{ backdrop: styles.menuBackdrop }}>
-                {fontsLoaded || fontError ? <GatedContent /> : null}
-              </MenuProvider>
-              <ShellToastHost />
-            </View>
-          </AppThemeProvider>
-        </NavigationContainer>
+        <AppThemeProvider theme={theme}>
+          <View
+            style={[styles.root, { backgroundColor: background }]}
+            testID={'app-root-' + theme.config.initialColorMode}
+          >
+            <MenuProvider skipInstanceCheck customStyles={{ backdrop: styles.menuBackdrop }}>
+              {fontsLoaded || fontError ? <GatedContent /> : null}
+            </MenuProvider>
+            <ShellToastHost />
+          </View>
+        </AppThemeProvider>
       </SafeAreaProvider>
     </Provider>
   );

@@ -10,11 +10,11 @@ import { connectivityService } from '../../platform/netinfo.holder';
 import { StaffLoginScreen } from '../signin/StaffLoginScreen';
 import { startApplicationContent } from './applicationContentRoutines';
 
-type WorkScreenModule = typeof import('../work/WorkScreen');
+type WorkScreenModule = typeof import('../work/WorkRoot');
 
 /**
- * The work screen and everything behind it come in a part of the web build of their own, so the
- * sign-in does not wait for them. Evaluating that part holds the page for a moment (half a
+ * The work screen and everything behind it (the navigation library with it) come in a part of
+ * the web build of their own, so the sign-in does not wait for them. Evaluating that part holds the page for a moment (half a
  * second on a slow tablet), so a start without a stored sign-in fetches it only once the sign-in
  * has been drawn and the page has gone idle, while the company types its name and password; a
  * sign-in sent before then fetches it at once. A stored sign-in opens on the work screen, so
@@ -22,7 +22,7 @@ type WorkScreenModule = typeof import('../work/WorkScreen');
  * line) is repeated until it arrives.
  */
 function loadWorkScreen(): Promise<WorkScreenModule> {
-  return import('../work/WorkScreen').catch(
+  return import('../work/WorkRoot').catch(
     () => new Promise((resolve) => setTimeout(() => resolve(loadWorkScreen()), 2000)),
   );
 }
@@ -76,7 +76,7 @@ function WorkScreenWhenLoaded() {
       live = false;
     };
   }, [part]);
-  return part === null ? null : <part.WorkScreen />;
+  return part === null ? null : <part.WorkRoot />;
 }
 
 /**
