@@ -1,9 +1,11 @@
+// First: the stores' load starts before the other modules are evaluated.
+import { storesLoading } from './src/shell/storesLoading';
+
 import { registerRootComponent } from 'expo';
 import { loadAsync } from 'expo-font';
 import { AppRegistry, LogBox } from 'react-native';
 
 import { drawnFontFiles } from './src/controls/theme/fonts';
-import { loadStores } from './src/platform/storesLoad';
 
 // The one development notice silenced: the toolkit's note that a server-side-rendering
 // provider is unnecessary. Every other warning stays visible.
@@ -25,6 +27,5 @@ function start(): void {
   registerRootComponent(App);
 }
 
-const loading = loadStores();
-if (loading === null) start();
-else loading.then(start, start);
+if (storesLoading === null) start();
+else storesLoading.then(start, start);
