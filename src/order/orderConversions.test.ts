@@ -76,7 +76,8 @@ describe('a local order and its order detail, both ways', () => {
         { text: 'Packaging', amount: 2.32, id: 1 },
       ],
     });
-    expect(detail.order.hstAmount).toBeCloseTo(4.745, 10);
+    // To the cent as the cart shows it: the model's 4.745 is an exact half, taken to the even cent.
+    expect(detail.order.hstAmount).toBe(4.74);
     expect(detail.order.roundedAmount).toBeCloseTo(0.04, 10);
     expect(detail.customer).toMatchObject({
       id: 77,
@@ -332,6 +333,24 @@ describe('a local order as the detail its receipts are printed from', () => {
       [9, 'Drinks'],
       [-1, ''],
     ]);
+  });
+
+  test('amounts go to the detail to the cent as the cart shows them, so a half cent prints as on screen', () => {
+    // The order model keeps a 10 % discount of $28.55 as 2.855 (stored a little below it), which
+    // the receipt's own rounding would print as $2.85 beside the cart's $2.86.
+    const order = {
+      ...kept({ orderType: 2 }),
+      displaySubTotal: 28.55,
+      displayDiscount: 2.855,
+      displayTax: 3.3411,
+      displayTotalAmount: 29.04,
+    };
+    const { order: detail } = createDetailFromLocalOrder(order);
+    expect(detail.discountAmount).toBe(2.86);
+    expect(detail.hstAmount).toBe(3.34);
+    expect(detail.subtotalAmount).toBe(
+      Math.round((detail.orderAmount + detail.deliveryCost - detail.discountAmount) * 100) / 100,
+    );
   });
 
   test.each([

@@ -20,7 +20,7 @@ import {
   SettingStorageController,
   ZonesStorageController,
 } from '../core/storage';
-import { ccyFormat } from '../printing/PrintTextToolkit';
+import { MoneyController } from '../core/utils/MoneyController';
 import type { CatalogProduct } from './ProductModalController';
 import {
   builtOrderDeliveryCost,
@@ -137,15 +137,20 @@ function localDesiredDate(order: Order, setting: PointOfSaleSetting): string {
   return earliestReadyTime(order, setting);
 }
 
-/** An amount to the cent as a receipt prints it. */
-const printedCents = (amount: number): number => Number(ccyFormat(amount));
+/**
+ * An amount to the cent as the cart shows it. The order model keeps unrounded figures (a 10 %
+ * discount of $28.55 is 2.855); the receipt prints the binary value's own digits, so an unrounded
+ * half cent would print $2.85 beside the cart's $2.86.
+ */
+const cents = (amount: unknown): number => MoneyController.round(Number(amount) || 0, 2);
 
 /**
- * The receipt's subtotal: the goods with the delivery costs, less the discount as printed, so the
- * rows read order amount + delivery costs - discount = subtotal, as on a platform order's receipt.
+ * The receipt's subtotal: the goods with the delivery costs, less the discount, each to the cent,
+ * so the rows read order amount + delivery costs - discount = subtotal, as on a platform order's
+ * receipt.
  */
 function receiptSubtotal(itemsAmount: number, deliveryCost: number, discount: number): number {
-  return printedCents(itemsAmount + deliveryCost - printedCents(discount));
+  return cents(cents(itemsAmount) + cents(deliveryCost) - cents(discount));
 }
 
 /** An order detail of an order held on the device, so screens and printing treat it alike. */
@@ -178,7 +183,7 @@ export function createDetailFromLocalOrder(order: Order): OrderDetail {
     stateString: 'Accepted',
     orderType: Number(order.orderType),
     orderTypeString: orderTypeText(order),
-    amount: itemsAmount,
+    amount: cents(itemsAmount),
     asSoonAsPossible: order.asSoonAsPossible,
     // Staff set an estimate on the platform; an order it has not seen has none to print.
     estimatedTime: null,
@@ -186,34 +191,34 @@ export function createDetailFromLocalOrder(order: Order): OrderDetail {
     browserTitle: 'POS',
     canDelete: true,
     companyId: 0,
-    deliveryCost: order.deliveryCost,
+    deliveryCost: cents(order.deliveryCost),
     location: { latitude: order.latitude, longitude: order.longitude },
     via: 'POS',
     remarks: order.remark,
     registrationDate: localDateTime(order.registrationDate),
-    discountAmount: order.displayDiscount,
-    cashAmount: order.displayTotalAmount,
-    totalAmount: order.displayTotalAmount,
+    discountAmount: cents(order.displayDiscount),
+    cashAmount: cents(order.displayTotalAmount),
+    totalAmount: cents(order.displayTotalAmount),
     subtotalAmount: receiptSubtotal(itemsAmount, deliveryCost, Number(order.displayDiscount) || 0),
-    tipAmount: Number(order.tipType) === TipType.amount ? order.tip : 0,
+    tipAmount: Number(order.tipType) === TipType.amount ? cents(order.tip) : 0,
     tipPercentage: Number(order.tipType) === TipType.percent ? order.tip : 0,
     hstPercentage: order.tax,
-    hstAmount: order.displayTax,
-    serviceFee: order.displayServiceFee,
+    hstAmount: cents(order.displayTax),
+    serviceFee: cents(order.displayServiceFee),
     desiredDate: localDesiredDate(order, setting),
     lastFourDigits: '',
     qrCodeDetailUrl: '',
     preparationTime: '00:00',
-    orderAmount: itemsAmount,
-    companyFee: order.displayCompanyFee,
+    orderAmount: cents(itemsAmount),
+    companyFee: cents(order.displayCompanyFee),
     discountText: '',
     withCoupon: false,
-    roundedAmount: order.displayRoundCashAmount,
+    roundedAmount: cents(order.displayRoundCashAmount),
     canCancel: true,
     zoneId: order.zoneId,
     items: (order.displayFees ?? []).map((fee, position) => ({
       text: fee.text,
-      amount: fee.amount,
+      amount: cents(fee.amount),
       id: position,
     })),
     duration: 0,

@@ -2,6 +2,7 @@
 // from the detail the order model makes of it: they must carry the order's own amounts, times
 // and items, as a receipt of a platform order does.
 import type { PrintTemplate } from '../../core/records';
+import { MoneyController } from '../../core/utils/MoneyController';
 import { createDetailFromLocalOrder } from '../../order/orderConversions';
 import {
   insideCity,
@@ -95,7 +96,8 @@ describe('the receipts of an order kept on the device', () => {
     const printed = (label: string) => amountOn(receipt, label);
     expect(printed('Order amount')).toBe(order.displaySubTotal);
     expect(printed('Delivery costs')).toBe(order.orderType === 1 ? 4.5 : 0);
-    expect(Math.abs(printed('Discount') - order.displayDiscount)).toBeLessThan(0.0051);
+    // The discount as the cart shows it, to the cent.
+    expect(printed('Discount')).toBe(MoneyController.round(order.displayDiscount));
     expect(printed('Subtotal')).toBe(
       round(printed('Order amount') + printed('Delivery costs') - printed('Discount')),
     );
