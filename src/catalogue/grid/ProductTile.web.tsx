@@ -2,7 +2,6 @@ import React, { type CSSProperties } from 'react';
 
 import { ControlMetrics } from '../../controls/ControlMetrics';
 import { materialGlyphs } from '../../controls/icons/glyphs';
-import { isLoaded } from 'expo-font';
 import { useDrawablePicture } from '../picture/GalleryPicture';
 import { TILE_HEIGHT } from './gridGeometry';
 import type { ProductTileProps } from './ProductTile';
@@ -100,8 +99,9 @@ const picture: CSSProperties = {
   borderBottomLeftRadius: ControlMetrics.borderRadius,
 };
 // The placeholder drawing is the icon set's picture glyph, centred in the box as its text: the
-// icon component would add a toolkit text to every tile. Like the icon, it waits for the font,
-// the face the icon set loads its Material font under.
+// icon component would add a toolkit text to every tile. The family is the face the icon set
+// loads its Material font under; the browser draws the glyph once that face has loaded, without
+// the tile being drawn again.
 const ICON_FONT = 'material';
 const PLACEHOLDER_GLYPH = String.fromCodePoint(materialGlyphs.image);
 const placeholder: CSSProperties = {
@@ -123,7 +123,7 @@ function TilePicture({ path, color }: { path: string | null; color: string }) {
   if (uri === '') {
     return (
       <div dir="auto" style={{ ...placeholder, color }}>
-        {isLoaded(ICON_FONT) ? PLACEHOLDER_GLYPH : ''}
+        {PLACEHOLDER_GLYPH}
       </div>
     );
   }
