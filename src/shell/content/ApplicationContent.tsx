@@ -14,10 +14,10 @@ type WorkScreenModule = typeof import('../work/WorkRoot');
 
 /**
  * The work screen and everything behind it (the navigation library with it) come in a part of
- * the web build of their own, so the sign-in does not wait for them. Evaluating that part holds the page for a moment (half a
- * second on a slow tablet), so a start without a stored sign-in fetches it only once the sign-in
- * has been drawn and the page has gone idle, while the company types its name and password; a
- * sign-in sent before then fetches it at once. A stored sign-in opens on the work screen, so
+ * the web build of their own, so the sign-in does not wait for them. Evaluating that part holds
+ * the page for a moment (half a second on a slow tablet), so a start without a stored sign-in
+ * fetches it only once the sign-in has been drawn and the page has gone idle, while the company
+ * types its name and password; a sign-in sent before then fetches it at once. A stored sign-in opens on the work screen, so
  * that start fetches it at once, beside the first screen's drawing. A failed fetch (a dropped
  * line) is repeated until it arrives.
  */
