@@ -2,7 +2,9 @@
  * Start-up of the web build in headless Chromium against the development platform, on loopback
  * and on an emulated ordinary line (20 Mbit/s, 30 ms round trips, CPU slowed four times, through
  * Chromium's DevTools protocol):
- * - cold: an empty browser profile until the sign-in screen shows, and until it takes input;
+ * - cold: an empty browser profile until the sign-in is first drawn (the page's first contentful
+ *   paint: its own picture of the sign-in, or the app's screen when the page has none), until the
+ *   app's sign-in shows, and until it takes input;
  * - signed in: a profile holding a stored account until the pin screen shows, and from the pin
  *   typed until the work screen's first page (the cart) shows;
  * plus the size of the web bundle (raw and gzip) and what the first screen downloads. Needs dist/
@@ -98,6 +100,7 @@ async function openPage(context: BrowserContext, slow: boolean): Promise<Page> {
 }
 
 type Figures = {
+  drawn: number[];
   visible: number[];
   cold: number[];
   toPinScreen: number[];
@@ -108,6 +111,7 @@ type Figures = {
 
 async function run(executablePath: string, url: string, slow: boolean): Promise<Figures> {
   const figures: Figures = {
+    drawn: [],
     visible: [],
     cold: [],
     toPinScreen: [],
@@ -134,6 +138,13 @@ async function run(executablePath: string, url: string, slow: boolean): Promise<
       await page.goto(url);
       await page.getByTestId('signin-username').waitFor({ state: 'visible', timeout: 60_000 });
       figures.visible.push(performance.now() - start);
+      // Read from the page's own clock: a check from here waits for the page's main thread,
+      // which the app's start keeps busy well after the picture has been drawn.
+      figures.drawn.push(
+        (await page.evaluate(
+          `performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN`,
+        )) as number,
+      );
       await page.getByTestId('signin-username').fill(DEMO_USER);
       figures.cold.push(performance.now() - start);
       figures.fonts.push(fontBytes);
@@ -165,7 +176,8 @@ async function run(executablePath: string, url: string, slow: boolean): Promise<
 function print(name: string, figures: Figures): void {
   const ms = (v: number) => v.toFixed(0) + ' ms';
   console.log(`${name}, over ${RUNS} runs (medians):`);
-  console.log(`  cold profile to sign-in visible: ${ms(median(figures.visible))}`);
+  console.log(`  cold profile to sign-in first drawn (page clock): ${ms(median(figures.drawn))}`);
+  console.log(`  cold profile to the app's sign-in visible: ${ms(median(figures.visible))}`);
   console.log(`  cold profile to sign-in interactive: ${ms(median(figures.cold))}`);
   console.log(
     `  fonts fetched by then: ${median(figures.fontFiles)} file(s), ${kib(median(figures.fonts))}`,

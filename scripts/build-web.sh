@@ -20,4 +20,6 @@ trap 'rm -f "$log"' EXIT
   exit 1
 }
 ./node_modules/.bin/tsx scripts/preload-fonts.ts
+# The page draws the sign-in before the app has run (needs a Chromium; without one it does not).
+./node_modules/.bin/tsx scripts/first-screen.ts
 echo "web build exported to dist/"

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -6,6 +6,7 @@ import { useStore } from 'react-redux';
 import type { Account } from '../../core/records';
 import { useAppSelector } from '../../core/state/hooks';
 import { AccountController } from '../../core/storage';
+import { dismissFirstScreen } from '../../platform/firstScreen';
 import { connectivityService } from '../../platform/netinfo.holder';
 import { StaffLoginScreen } from '../signin/StaffLoginScreen';
 import { startApplicationContent } from './applicationContentRoutines';
@@ -75,6 +76,9 @@ function WorkScreenWhenLoaded() {
     return () => {
       live = false;
     };
+  }, [part]);
+  useLayoutEffect(() => {
+    if (part !== null) dismissFirstScreen();
   }, [part]);
   return part === null ? null : <part.WorkRoot />;
 }

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -19,6 +19,7 @@ import { TextBox } from '../../controls/form/TextBox';
 import { accentFill, accentText, useAppTheme, useThemeColor } from '../../controls/theme';
 import { initAnswer, type ApiAnswer } from '../../core/api/answer';
 import { initLoginForm, type Account, type LoginForm } from '../../core/records';
+import { dismissFirstScreen } from '../../platform/firstScreen';
 import { DialogButton, dialogStyles, ShellDialog } from '../ui/ShellDialog';
 import { Logo } from '../ui/Logo';
 import {
@@ -57,6 +58,9 @@ export function StaffLoginScreen() {
     defaultValues: { ...initLoginForm, username: forcedUsername ?? initLoginForm.username },
     mode: 'onSubmit',
   });
+
+  // The page's picture of this screen (if it drew one) goes in the same frame this one appears.
+  useLayoutEffect(dismissFirstScreen, []);
 
   const setBusyFlag = (value: boolean) => {
     busyRef.current = value;
