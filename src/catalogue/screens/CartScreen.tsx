@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useCallback } from 'react';
 
 import type { WorkStackParams } from '../../shell/navigation/routeNames';
 import { CategoryGrid } from '../grid/CategoryGrid';
@@ -8,16 +8,23 @@ import { useCashDrawer } from './useCashDrawer';
 
 type Props = NativeStackScreenProps<WorkStackParams, 'cart'>;
 
+/** The categories tab of this screen is the one showing. */
+const stayHere = () => undefined;
+
 /** Route "cart": the cart column beside the categories the counter sells now. */
 export function CartScreen({ navigation }: Props) {
   const width = usePaneWidth();
   const openCashDrawer = useCashDrawer();
+  const showAll = useCallback(
+    () => navigation.navigate('products', { categoryId: -1 }),
+    [navigation],
+  );
   return (
     <CatalogueFrame
       testID="screen-cart"
       active="categories"
-      onProducts={() => navigation.navigate('products', { categoryId: -1 })}
-      onCategories={() => undefined}
+      onProducts={showAll}
+      onCategories={stayHere}
       onCashDrawer={openCashDrawer}
     >
       <CategoryGrid width={width} />

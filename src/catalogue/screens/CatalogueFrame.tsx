@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { OrderInformationBox } from '../../cart/OrderInformationBox';
@@ -36,46 +36,61 @@ export function CatalogueFrame({
 }: Props) {
   const color = useThemeColor();
   const width = usePaneWidth();
-  // Drawn again when connectivity changes.
+  // The grid is drawn again when connectivity changes.
   useAppSelector((state) => state.isConnected);
+  // The cart column, tabs and bottom bar stay as they are while only the grid changes (another
+  // category, the screen coming back into view): each follows the store, theme and focus itself.
+  const cartColumn = useMemo(
+    () => (
+      <View style={{ width: cartBoxWidth }}>
+        <OrderInformationBox />
+      </View>
+    ),
+    [],
+  );
+  const tabs = useMemo(
+    () => (
+      <View style={[styles.tabs, { borderBottomColor: color('light.200') }]}>
+        <CartScreenTabLabel
+          testID="catalogue-tab-products"
+          label="Products"
+          active={active === 'products'}
+          onPress={onProducts}
+        />
+        <CartScreenTabLabel
+          testID="catalogue-tab-categories"
+          label="Categories"
+          active={active === 'categories'}
+          onPress={onCategories}
+        />
+        <Pressable
+          testID="catalogue-tab-cash-drawer"
+          accessibilityRole="button"
+          accessibilityLabel="Cash drawer"
+          onPress={onCashDrawer}
+          style={styles.drawer}
+        >
+          <AppIcon name="point-of-sale" size={24} color={color('text.900')} />
+          {width >= 500 ? (
+            <Text style={[styles.drawerText, { color: color('text.900') }]}>Cash drawer</Text>
+          ) : null}
+        </Pressable>
+      </View>
+    ),
+    [active, onProducts, onCategories, onCashDrawer, color, width],
+  );
+  const bottomBar = useMemo(() => <BottomSideBar screen="cart" />, []);
   return (
     <View style={[styles.root, { backgroundColor: color('light.50') }]} testID={testID}>
       <AlertInternetConnection />
       <View style={styles.middle}>
-        <View style={{ width: cartBoxWidth }}>
-          <OrderInformationBox />
-        </View>
+        {cartColumn}
         <View style={styles.pane}>
-          <View style={[styles.tabs, { borderBottomColor: color('light.200') }]}>
-            <CartScreenTabLabel
-              testID="catalogue-tab-products"
-              label="Products"
-              active={active === 'products'}
-              onPress={onProducts}
-            />
-            <CartScreenTabLabel
-              testID="catalogue-tab-categories"
-              label="Categories"
-              active={active === 'categories'}
-              onPress={onCategories}
-            />
-            <Pressable
-              testID="catalogue-tab-cash-drawer"
-              accessibilityRole="button"
-              accessibilityLabel="Cash drawer"
-              onPress={onCashDrawer}
-              style={styles.drawer}
-            >
-              <AppIcon name="point-of-sale" size={24} color={color('text.900')} />
-              {width >= 500 ? (
-                <Text style={[styles.drawerText, { color: color('text.900') }]}>Cash drawer</Text>
-              ) : null}
-            </Pressable>
-          </View>
+          {tabs}
           {children}
         </View>
       </View>
-      <BottomSideBar screen="cart" />
+      {bottomBar}
     </View>
   );
 }

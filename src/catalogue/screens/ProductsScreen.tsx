@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useCallback } from 'react';
 
 import type { WorkStackParams } from '../../shell/navigation/routeNames';
 import { ProductGrid } from '../grid/ProductGrid';
@@ -18,12 +18,17 @@ export function getCategoryId(parameter: unknown): number {
 export function ProductsScreen({ navigation, route }: Props) {
   const width = usePaneWidth();
   const openCashDrawer = useCashDrawer();
+  const showAll = useCallback(
+    () => navigation.navigate('products', { categoryId: -1 }),
+    [navigation],
+  );
+  const showCategories = useCallback(() => navigation.navigate('cart'), [navigation]);
   return (
     <CatalogueFrame
       testID="screen-products"
       active="products"
-      onProducts={() => navigation.navigate('products', { categoryId: -1 })}
-      onCategories={() => navigation.navigate('cart')}
+      onProducts={showAll}
+      onCategories={showCategories}
       onCashDrawer={openCashDrawer}
     >
       <ProductGrid categoryId={getCategoryId(route.params?.categoryId)} width={width} />

@@ -32,14 +32,14 @@ export const SIGN_OUT_ROUTE = {
 } as const;
 
 /**
- * The bar along the bottom of the main screens: who is working on the left (the logo when
- * nobody is signed in by pin), the tabs of the main screens on the right.
+ * Who is working: "Log out" and their initials, or the logo when nobody is signed in by pin.
+ * It alone follows its screen's focus: it is drawn again when the screen comes back into view, so
+ * a sign-in elsewhere shows, while the tabs beside it stay as they are.
  */
-export function BottomSideBar({ screen }: { screen: SideBarScreen | (string & {}) }) {
+function MemberCorner() {
   const color = useThemeColor();
   const theme = useAppTheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  // Drawn again when its screen comes back into view, so a sign-in elsewhere shows.
   useIsFocused();
   const member = ActivedMemberStorageController.getJson() as PointOfSaleTeamMember;
 
@@ -50,6 +50,53 @@ export function BottomSideBar({ screen }: { screen: SideBarScreen | (string & {}
 
   return (
     <View
+      style={{
+        height: ControlMetrics.height,
+        paddingHorizontal: 12,
+        justifyContent: 'center',
+        borderTopWidth: 1,
+        borderTopColor: color('light.200'),
+      }}
+    >
+      {isNobody(member) ? (
+        <Image
+          source={logo}
+          style={{ width: 80, height: 30 }}
+          resizeMode="contain"
+          testID="side-bar-logo"
+          accessibilityLabel="Logo"
+        />
+      ) : (
+        <Pressable
+          testID="side-bar-log-out"
+          accessibilityRole="button"
+          onPress={signOut}
+          style={{ minHeight: 48, minWidth: 48, justifyContent: 'center' }}
+        >
+          <Text
+            style={{
+              color: accentText(theme, 'primary'),
+              fontFamily: 'Roboto-Medium',
+              fontSize: 14,
+            }}
+          >
+            {`Log out ${memberInitials(member)}`}
+          </Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/**
+ * The bar along the bottom of the main screens: who is working on the left (the logo when
+ * nobody is signed in by pin), the tabs of the main screens on the right.
+ */
+export function BottomSideBar({ screen }: { screen: SideBarScreen | (string & {}) }) {
+  const color = useThemeColor();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return (
+    <View
       testID="bottom-side-bar"
       style={{
         maxHeight: ControlMetrics.height,
@@ -58,42 +105,7 @@ export function BottomSideBar({ screen }: { screen: SideBarScreen | (string & {}
         backgroundColor: color('light.50'),
       }}
     >
-      <View
-        style={{
-          height: ControlMetrics.height,
-          paddingHorizontal: 12,
-          justifyContent: 'center',
-          borderTopWidth: 1,
-          borderTopColor: color('light.200'),
-        }}
-      >
-        {isNobody(member) ? (
-          <Image
-            source={logo}
-            style={{ width: 80, height: 30 }}
-            resizeMode="contain"
-            testID="side-bar-logo"
-            accessibilityLabel="Logo"
-          />
-        ) : (
-          <Pressable
-            testID="side-bar-log-out"
-            accessibilityRole="button"
-            onPress={signOut}
-            style={{ minHeight: 48, minWidth: 48, justifyContent: 'center' }}
-          >
-            <Text
-              style={{
-                color: accentText(theme, 'primary'),
-                fontFamily: 'Roboto-Medium',
-                fontSize: 14,
-              }}
-            >
-              {`Log out ${memberInitials(member)}`}
-            </Text>
-          </Pressable>
-        )}
-      </View>
+      <MemberCorner />
       {SIDE_BAR_TABS.map((tab) => (
         <WorkScreenLeftButton
           key={tab.route}
