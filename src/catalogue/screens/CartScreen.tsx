@@ -5,6 +5,7 @@ import type { WorkStackParams } from '../../shell/navigation/routeNames';
 import { CategoryGrid } from '../grid/CategoryGrid';
 import { CatalogueFrame, usePaneWidth } from './CatalogueFrame';
 import { useCashDrawer } from './useCashDrawer';
+import { usePreloadedProducts } from './usePreloadedProducts';
 
 type Props = NativeStackScreenProps<WorkStackParams, 'cart'>;
 
@@ -15,6 +16,7 @@ const stayHere = () => undefined;
 export function CartScreen({ navigation }: Props) {
   const width = usePaneWidth();
   const openCashDrawer = useCashDrawer();
+  usePreloadedProducts(navigation);
   const showAll = useCallback(
     () => navigation.navigate('products', { categoryId: -1 }),
     [navigation],
