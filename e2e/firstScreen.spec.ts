@@ -45,9 +45,6 @@ test('without a stored account the page draws the sign-in before the app runs, a
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
         await page.waitForFunction(() => [...document.images].every((image) => image.complete));
         const picture = await page.screenshot();
-        // It takes no input and is not read out: the app's screen is the one to use.
-        await expect(page.locator('#first-screen')).toHaveAttribute('inert', '');
-        await expect(page.locator('#first-screen')).toHaveAttribute('aria-hidden', 'true');
         await expect(page.getByTestId('signin-username')).toHaveCount(0);
 
         await page.unroute(APP_SCRIPT);
@@ -77,6 +74,70 @@ test('the app replaces the picture with its own sign-in, which takes the sign-in
   await expect(page.locator('#first-screen')).toHaveCount(0);
   await expect(page.locator('input[type="password"]')).toHaveCount(1);
   await fillSignIn(page, DEMO_USER, DEMO_PASSWORD);
+  await expect(page.getByTestId('pin-screen-pin')).toBeVisible();
+});
+
+/** Holds the app's script back until the returned release is called. */
+async function holdAppScript(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(APP_SCRIPT, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+const pictureField = (page: Page, field: string) =>
+  page.locator(`#first-screen [data-first-screen-field="${field}"]`);
+
+test('what is typed into the picture before the app runs stays, the caret where it was', async ({
+  page,
+}) => {
+  const release = await holdAppScript(page);
+  await page.goto('/');
+  await pictureField(page, 'username').fill(DEMO_USER);
+  await pictureField(page, 'password').click();
+  await page.keyboard.type(DEMO_PASSWORD.slice(0, 3));
+
+  release();
+  await expect(page.getByTestId('signin-username')).toHaveValue(DEMO_USER);
+  await expect(page.getByTestId('signin-password')).toBeFocused();
+  // The field selects its text when focused; the caret is put back after the typed text.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const input = document.activeElement as HTMLInputElement;
+        return [input.selectionStart, input.selectionEnd];
+      }),
+    )
+    .toEqual([3, 3]);
+  await page.keyboard.type(DEMO_PASSWORD.slice(3));
+  await expect(page.getByTestId('signin-password')).toHaveValue(DEMO_PASSWORD);
+  await page.getByTestId('signin-submit').click();
+  await expect(page.getByTestId('pin-screen-pin')).toBeVisible();
+});
+
+test('Login pressed on the picture signs in once the app has drawn, and checks the fields first', async ({
+  page,
+}) => {
+  let release = await holdAppScript(page);
+  await page.goto('/');
+  await pictureField(page, 'username').fill('abc');
+  await pictureField(page, 'submit').click();
+  release();
+  await expect(page.getByTestId('signin-username-error')).toHaveText(
+    'Minimum input length must be 5',
+  );
+  await expect(page.getByTestId('signin-password-error')).toHaveText('This field is required');
+
+  await page.unrouteAll();
+  release = await holdAppScript(page);
+  await page.reload();
+  await pictureField(page, 'username').fill(DEMO_USER);
+  await pictureField(page, 'password').fill(DEMO_PASSWORD);
+  await pictureField(page, 'submit').click();
+  release();
   await expect(page.getByTestId('pin-screen-pin')).toBeVisible();
 });
 

@@ -3,9 +3,10 @@
  * export folder given), so a browser without a stored sign-in draws the sign-in as soon as the
  * page has arrived, while the app's script is still downloading and starting. The picture is the
  * app's own sign-in as the browser drew it from this very export, in the light and the dark
- * scheme; the page shows the one of the system's scheme. It takes no input (the app's own screen
- * replaces it the moment the app draws), and a small script in the page shows it only when the
- * browser keeps no stored account, whose start opens on the pin screen instead.
+ * scheme; the page shows the one of the system's scheme. Its two fields take typing, and its Login
+ * button a press: the app's own screen, which replaces it the moment the app draws, starts with
+ * what was typed (the caret where it was) and sends the press. A small script in the page shows
+ * it only when the browser keeps no stored account, whose start opens on the pin screen instead.
  *
  * Needs a Chromium (on PATH or CHROMIUM_PATH); without one the page is left as exported and the
  * app draws the sign-in itself, as it always does.
@@ -39,11 +40,22 @@ function findChromium(): string | null {
 
 /**
  * Runs in the page once the sign-in is drawn: the markup of the app's root without test ids or
- * element ids (the live screen keeps those to itself), and every rule the page's own style sheets
- * hold but the exported page's reset.
+ * element ids (the live screen keeps those to itself), its fields marked, and every rule the
+ * page's own style sheets hold but the exported page's reset.
  */
 function captureInPage(): Capture {
   const copy = document.getElementById('root')!.cloneNode(true) as HTMLElement;
+  // The fields the company may use before the app runs; the app reads them when it draws.
+  const fields = {
+    'signin-username': 'username',
+    'signin-password': 'password',
+    'signin-submit': 'submit',
+  };
+  for (const [testId, field] of Object.entries(fields)) {
+    const element = copy.querySelector(`[data-testid="${testId}"]`);
+    if (element === null) throw new Error(`the sign-in has no ${testId}`);
+    element.setAttribute('data-first-screen-field', field);
+  }
   for (const element of copy.querySelectorAll('*')) {
     element.removeAttribute('data-testid');
     element.removeAttribute('id');
@@ -102,8 +114,8 @@ function styleOf(captures: Record<Scheme, Capture>): string {
     }
   }
   return [
-    // Above the app's root until the app draws its own screen; touches pass through.
-    '#first-screen{position:fixed;inset:0;z-index:2147483647;display:flex;pointer-events:none}',
+    // Above the app's root until the app draws its own screen.
+    '#first-screen{position:fixed;inset:0;z-index:2147483647;display:flex}',
     '#first-screen[hidden]{display:none}',
     '.first-screen-light,.first-screen-dark{display:flex;flex:1;height:100%}',
     '@media (prefers-color-scheme: dark){.first-screen-light{display:none}}',
@@ -142,6 +154,13 @@ function decide(appScript: string): string {
     requestAnimationFrame(function () { setTimeout(start, 0); });
   }
   setTimeout(start, 1000);
+  // Typing goes into the picture's fields; Login pressed there is sent once the app has drawn.
+  if (picture) picture.addEventListener('click', function (event) {
+    var target = event.target;
+    if (target && target.closest && target.closest('[data-first-screen-field="submit"]')) {
+      picture.dataset.submitted = 'yes';
+    }
+  });
   try { if (localStorage.getItem('cred:account') !== null) return start(); } catch (e) {}
   if (!window.indexedDB) return show();
   var open;
@@ -191,7 +210,7 @@ async function main(): Promise<void> {
     };
     const picture =
       `<style id="first-screen-style">\n${styleOf(captures)}\n</style>` +
-      `<div id="first-screen" hidden inert aria-hidden="true">` +
+      `<div id="first-screen" hidden>` +
       `<div class="first-screen-light">${captures.light.markup}</div>` +
       `<div class="first-screen-dark">${captures.dark.markup}</div></div>` +
       `<script>${decide(appScript)}</script>`;

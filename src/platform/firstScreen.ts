@@ -1,4 +1,11 @@
-import type { DismissFirstScreen } from './firstScreen.types';
+import type {
+  DismissFirstScreen,
+  FirstScreenInput,
+  TakeFirstScreenInput,
+} from './firstScreen.types';
 
-/** A device draws nothing before the app: there is no picture to take away. */
+/** A device draws nothing before the app: there is no picture, nothing typed into one. */
+export const takeFirstScreenInput = ((): FirstScreenInput | null =>
+  null) satisfies TakeFirstScreenInput;
+
 export const dismissFirstScreen = (() => undefined) satisfies DismissFirstScreen;

@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -19,7 +19,7 @@ import { TextBox } from '../../controls/form/TextBox';
 import { accentFill, accentText, useAppTheme, useThemeColor } from '../../controls/theme';
 import { initAnswer, type ApiAnswer } from '../../core/api/answer';
 import { initLoginForm, type Account, type LoginForm } from '../../core/records';
-import { dismissFirstScreen } from '../../platform/firstScreen';
+import { dismissFirstScreen, takeFirstScreenInput } from '../../platform/firstScreen';
 import { DialogButton, dialogStyles, ShellDialog } from '../ui/ShellDialog';
 import { Logo } from '../ui/Logo';
 import {
@@ -50,12 +50,18 @@ export function StaffLoginScreen() {
   const [pending, setPending] = useState<PendingSignIn | null>(null);
   // After the platform refused the stored sign-in: say so, and offer the user name again.
   const [forcedUsername] = useState(forcedSignOutUsername);
+  // What the company typed into the page's picture of this screen while the app was starting.
+  const [early] = useState(takeFirstScreenInput);
   const {
     control,
     handleSubmit,
     formState: { errors },
   } = useForm<LoginForm>({
-    defaultValues: { ...initLoginForm, username: forcedUsername ?? initLoginForm.username },
+    defaultValues: {
+      ...initLoginForm,
+      username: forcedUsername ?? early?.username ?? initLoginForm.username,
+      password: early?.password ?? initLoginForm.password,
+    },
     mode: 'onSubmit',
   });
 
@@ -103,6 +109,14 @@ export function StaffLoginScreen() {
   const submit = () => {
     if (!busyRef.current) void handleSubmit(signIn)();
   };
+
+  // Login pressed on the picture: the sign-in goes as if pressed here.
+  const submitEarly = useRef(early?.submitted === true);
+  useEffect(() => {
+    if (!submitEarly.current) return;
+    submitEarly.current = false;
+    submit();
+  });
 
   return (
     <KeyboardAvoidingView
