@@ -77,7 +77,10 @@ test('the app replaces the picture with its own sign-in, which takes the sign-in
   await expect(page.getByTestId('pin-screen-pin')).toBeVisible();
 });
 
-/** Holds the app's script back until the returned release is called. */
+/**
+ * Holds the app's script back until the returned release is called. The page's load event waits
+ * for it, so the page is opened only to its DOMContentLoaded.
+ */
 async function holdAppScript(page: Page): Promise<() => void> {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -88,16 +91,19 @@ async function holdAppScript(page: Page): Promise<() => void> {
   return release;
 }
 
-const pictureField = (page: Page, field: string) =>
-  page.locator(`#first-screen [data-first-screen-field="${field}"]`);
+/** A field of the picture, once the page has decided to show it (it keeps one scheme's copy). */
+async function pictureField(page: Page, field: string) {
+  await expect(page.locator('#first-screen')).toBeVisible();
+  return page.locator(`#first-screen [data-first-screen-field="${field}"]`);
+}
 
 test('what is typed into the picture before the app runs stays, the caret where it was', async ({
   page,
 }) => {
   const release = await holdAppScript(page);
-  await page.goto('/');
-  await pictureField(page, 'username').fill(DEMO_USER);
-  await pictureField(page, 'password').click();
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  await (await pictureField(page, 'username')).fill(DEMO_USER);
+  await (await pictureField(page, 'password')).click();
   await page.keyboard.type(DEMO_PASSWORD.slice(0, 3));
 
   release();
@@ -122,9 +128,9 @@ test('Login pressed on the picture signs in once the app has drawn, and checks t
   page,
 }) => {
   let release = await holdAppScript(page);
-  await page.goto('/');
-  await pictureField(page, 'username').fill('abc');
-  await pictureField(page, 'submit').click();
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  await (await pictureField(page, 'username')).fill('abc');
+  await (await pictureField(page, 'submit')).click();
   release();
   await expect(page.getByTestId('signin-username-error')).toHaveText(
     'Minimum input length must be 5',
@@ -133,10 +139,10 @@ test('Login pressed on the picture signs in once the app has drawn, and checks t
 
   await page.unrouteAll();
   release = await holdAppScript(page);
-  await page.reload();
-  await pictureField(page, 'username').fill(DEMO_USER);
-  await pictureField(page, 'password').fill(DEMO_PASSWORD);
-  await pictureField(page, 'submit').click();
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await (await pictureField(page, 'username')).fill(DEMO_USER);
+  await (await pictureField(page, 'password')).fill(DEMO_PASSWORD);
+  await (await pictureField(page, 'submit')).click();
   release();
   await expect(page.getByTestId('pin-screen-pin')).toBeVisible();
 });

@@ -126,9 +126,10 @@ function styleOf(captures: Record<Scheme, Capture>): string {
 }
 
 /**
- * Shows the picture only when the browser keeps no account: no account among the credential
- * records of the app's database, nor in the storage earlier builds used. The database is only
- * looked at: when it does not exist yet, opening it is abandoned so that it is not made here. The app's script (already
+ * Shows the picture only when the browser keeps no signed-in account: the account among the
+ * credential records of the app's database (sealed as src/platform/kv.indexedDb.ts seals it) has
+ * no token, or there is none, nor one in the storage earlier builds used. The database is only
+ * read: when it does not exist yet, opening it is abandoned so that it is not made here. The app's script (already
  * downloading, named as a preload) starts once that is known, after the picture has been drawn:
  * run any earlier, its first long task would hold the picture back. Should the database not
  * answer, the app starts after a second without the picture.
@@ -162,7 +163,7 @@ function decide(appScript: string): string {
     }
   });
   try { if (localStorage.getItem('cred:account') !== null) return start(); } catch (e) {}
-  if (!window.indexedDB) return show();
+  if (!window.indexedDB || !window.crypto || !crypto.subtle) return show();
   var open;
   try { open = indexedDB.open('pos'); } catch (e) { return show(); }
   open.onupgradeneeded = function () { open.transaction.abort(); };
@@ -170,9 +171,23 @@ function decide(appScript: string): string {
   open.onsuccess = function () {
     var db = open.result;
     try {
-      var count = db.transaction('records', 'readonly').objectStore('records').count('cred/account');
-      count.onsuccess = function () { db.close(); if (count.result === 0) show(); else start(); };
-      count.onerror = function () { db.close(); show(); };
+      var tx = db.transaction(['records', 'keys'], 'readonly');
+      var sealed = tx.objectStore('records').get('cred/account');
+      var key = tx.objectStore('keys').get('store-key');
+      tx.oncomplete = function () {
+        db.close();
+        if (!sealed.result || !key.result) return show();
+        crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed.result.iv, additionalData: new TextEncoder().encode('cred/account') },
+          key.result,
+          sealed.result.data
+        ).then(function (plain) {
+          var text = new TextDecoder().decode(plain);
+          var account = text.charAt(0) === 's' ? JSON.parse(text.slice(1)) : null;
+          if (account && account.token) start(); else show();
+        }).catch(show);
+      };
+      tx.onerror = function () { db.close(); show(); };
     } catch (e) { db.close(); show(); }
   };
 })();`;
