@@ -10,9 +10,7 @@ import type { ProductTileProps } from './ProductTile';
 // once, and each toolkit view costs more to create than the tile's own work (its style objects
 // resolved to classes, press handling with state of its own). The look is the toolkit tile's,
 // box for box. Each tile is a fixed box, so the browser lays it out on its own (`contain`):
-// new texts in one tile do not lay out the grid again. The tiles the list keeps drawn beyond the
-// screen cost no layout either (`content-visibility`): a keystroke in the search or another
-// category lays out only the tiles on screen, and the browser draws the others as they come near.
+// new texts in one tile do not lay out the grid again.
 const box: CSSProperties = {
   boxSizing: 'border-box',
   display: 'flex',
@@ -32,7 +30,6 @@ const tile: CSSProperties = {
   borderRadius: ControlMetrics.borderRadius,
   overflow: 'hidden',
   contain: 'strict',
-  contentVisibility: 'auto',
   font: 'inherit',
 };
 const pressableTile: CSSProperties = { cursor: 'pointer', touchAction: 'manipulation' };
