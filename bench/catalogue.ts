@@ -1,7 +1,8 @@
 /**
  * Counter ordering on a large catalogue (2,000 products in 60 categories) in headless Chromium
  * against the development platform, measured inside the page from the input event (pointer down
- * or key down) to the first animation frame after the screen shows the result:
+ * or key down) until the first frame in which the screen shows the result has been laid out and
+ * painted:
  * - list a category: a category tile pressed until its products' grid shows;
  * - search: one key typed in the product search until the grid shows the matches;
  * - open the dialog: a product with 10 extras pressed until its dialog shows all ten tabs;
@@ -40,7 +41,8 @@ function percentile(values: number[], p: number): number {
 
 /**
  * Arms the page: the next event of `eventType` starts the clock, and the first animation frame
- * in which `done` (a test run in the page) holds stops it: the frame that shows the result.
+ * in which `done` (a test run in the page) holds stops it once drawn: the frame that shows the
+ * result.
  */
 async function arm(page: Page, eventType: 'pointerdown' | 'keydown', done: string): Promise<void> {
   // Sent as text: the page must not see the helpers this file's compiler adds to functions.
@@ -51,7 +53,11 @@ async function arm(page: Page, eventType: 'pointerdown' | 'keydown', done: strin
     const frame = () => {
       try {
         if (test()) {
-          bench.end = performance.now();
+          // The clock stops once this frame's own style, layout and paint are done: a message
+          // posted from an animation frame is handled only after the frame's rendering.
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => { bench.end = performance.now(); };
+          channel.port2.postMessage(null);
           return;
         }
       } catch (error) {
