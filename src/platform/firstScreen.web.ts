@@ -29,16 +29,17 @@ export const takeFirstScreenInput = (() => {
 }) satisfies TakeFirstScreenInput;
 
 export const dismissFirstScreen = (() => {
-  const picture = document.getElementById('first-screen');
-  const focused = picture !== null && !picture.hidden ? document.activeElement : null;
-  const field = FIELDS.find((name) => picture && focused === pictureInput(picture, name));
+  const picture = shownPicture();
+  const focused = document.activeElement;
+  const field = picture && FIELDS.find((name) => focused === pictureInput(picture, name));
   const caret =
     focused instanceof HTMLInputElement
       ? { start: focused.selectionStart, end: focused.selectionEnd }
       : null;
-  picture?.remove();
+  // A hidden picture (a start with a stored sign-in) goes too.
+  document.getElementById('first-screen')?.remove();
   document.getElementById('first-screen-style')?.remove();
-  if (field === undefined) return;
+  if (!field) return;
   const live = document.querySelector<HTMLInputElement>(`input[data-testid="signin-${field}"]`);
   if (live === null) return;
   live.focus();
