@@ -2,12 +2,11 @@ import React, { type ReactElement } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { SearchBox } from './SearchBox';
-import { TILE_GAP, TILE_HEIGHT } from './gridGeometry';
+import { TILE_GAP } from './gridGeometry';
+import { ROW_HEIGHT } from './gridWindow';
 import { tileStyles } from './tileStyles';
 
-const ROW_HEIGHT = TILE_HEIGHT + TILE_GAP;
-
-type Props<T> = {
+export type TileGridProps<T> = {
   testID: string;
   searchTestID: string;
   search: string;
@@ -21,7 +20,7 @@ type Props<T> = {
 };
 
 /** A search box over tiles laid in rows; the list is built anew when the tiles per row change. */
-export function TileGrid<T>(props: Props<T>) {
+export function TileGrid<T>(props: TileGridProps<T>) {
   return (
     <View style={tileStyles.gridRoot} testID={props.testID}>
       <SearchBox value={props.search} onChange={props.onSearch} testID={props.searchTestID} />
