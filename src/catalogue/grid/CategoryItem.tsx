@@ -1,12 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useThemeColor } from '../../controls/theme';
 import type { PointOfSaleSetting } from '../../core/records';
 import { ColorController } from '../ColorController';
-import { CategoryImage } from '../picture/ThumbnailImages';
-import { tileStyles } from './tileStyles';
+import { CategoryTile } from './CategoryTile';
 
 type Props = {
   id: number;
@@ -29,40 +27,19 @@ export function CategoryItem({ id, title, thumbnailImage, color, setting, width 
     theme('light.100'),
     theme('text.900'),
   );
-  const withImage = setting.displayImages === true;
   return (
-    <Pressable
-      testID={'category-tile-' + id}
-      accessibilityRole="button"
-      accessibilityLabel={title}
+    <CategoryTile
+      look={{
+        id,
+        title,
+        thumbnailImage,
+        withImage: setting.displayImages === true,
+        width,
+        backgroundColor: colors.backgroundColor,
+        textColor: colors.textColor,
+        lineColor: theme('light.200'),
+      }}
       onPress={() => navigation.navigate('products', { categoryId: id })}
-      style={[
-        tileStyles.tile,
-        { width, backgroundColor: colors.backgroundColor, borderColor: theme('light.200') },
-        withImage ? tileStyles.withImage : tileStyles.centred,
-      ]}
-    >
-      {withImage ? (
-        <>
-          <CategoryImage size={66} thumbnailImage={thumbnailImage} color={colors.textColor} />
-          <View style={[tileStyles.divider, { backgroundColor: theme('light.200') }]} />
-        </>
-      ) : null}
-      <Text
-        numberOfLines={2}
-        style={[
-          styles.title,
-          { color: colors.textColor },
-          withImage ? styles.left : tileStyles.centreText,
-        ]}
-      >
-        {title}
-      </Text>
-    </Pressable>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  title: { fontFamily: 'Roboto-Medium', fontSize: 14 },
-  left: { flex: 1, textAlign: 'left', padding: 6 },
-});

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ControlMetrics } from '../../controls/ControlMetrics';
 import { ProductImage } from '../picture/ThumbnailImages';
 import type { ProductTileLook } from './productTileLook';
+import { TileFrame } from './TileFrame';
 import { tileStyles } from './tileStyles';
 
 export type ProductTileProps = { look: ProductTileLook; onPress: () => void };
@@ -38,40 +39,17 @@ function TileBody({ look }: { look: ProductTileLook }) {
   );
 }
 
-const tileLayout = (look: ProductTileLook) => [
-  tileStyles.tile,
-  look.withImage ? tileStyles.withImage : tileStyles.centred,
-  { width: look.width, backgroundColor: look.backgroundColor, borderColor: look.lineColor },
-];
-
-/** A product tile that cannot be pressed for the order being taken. */
-export function DisabledProduct({ look }: { look: ProductTileLook }) {
-  return (
-    <View
-      testID={'product-tile-' + look.id}
-      aria-disabled
-      accessibilityState={{ disabled: true }}
-      accessibilityLabel={look.title}
-      style={tileLayout(look)}
-    >
-      <TileBody look={look} />
-    </View>
-  );
-}
-
 /** A product tile drawn with the toolkit's views: its name, price, picture and count in the cart. */
 export function ProductTile({ look, onPress }: ProductTileProps) {
-  if (!look.pressable) return <DisabledProduct look={look} />;
   return (
-    <Pressable
+    <TileFrame
       testID={'product-tile-' + look.id}
-      accessibilityRole="button"
-      accessibilityLabel={look.title}
+      look={look}
+      pressable={look.pressable}
       onPress={onPress}
-      style={tileLayout(look)}
     >
       <TileBody look={look} />
-    </Pressable>
+    </TileFrame>
   );
 }
 

@@ -1,66 +1,10 @@
 import React, { type CSSProperties } from 'react';
 
 import { ControlMetrics } from '../../controls/ControlMetrics';
-import { materialGlyphs } from '../../controls/icons/glyphs';
-import { useDrawablePicture } from '../picture/GalleryPicture';
-import { TILE_HEIGHT } from './gridGeometry';
 import type { ProductTileProps } from './ProductTile';
+import { box, nameCentred, nameLeft, text, TilePicture, tileTextsStyle } from './tileElements';
+import { TileFrame } from './TileFrame';
 
-// The browser's product tile is drawn with plain elements: a grid shows a few dozen tiles at
-// once, and each toolkit view costs more to create than the tile's own work (its style objects
-// resolved to classes, press handling with state of its own). The look is the toolkit tile's,
-// box for box. Each tile is a fixed box, so the browser lays it out on its own (`contain`):
-// new texts in one tile do not lay out the grid again.
-const box: CSSProperties = {
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexDirection: 'column',
-  flexShrink: 0,
-  minWidth: 0,
-  minHeight: 0,
-  margin: 0,
-  padding: 0,
-  position: 'relative',
-};
-const tile: CSSProperties = {
-  ...box,
-  height: TILE_HEIGHT,
-  borderWidth: 1,
-  borderStyle: 'solid',
-  borderRadius: ControlMetrics.borderRadius,
-  overflow: 'hidden',
-  contain: 'strict',
-  font: 'inherit',
-};
-const pressableTile: CSSProperties = { cursor: 'pointer', touchAction: 'manipulation' };
-/** Picture at the left, texts beside it at the top. */
-const withImage: CSSProperties = { flexDirection: 'row', alignItems: 'flex-start' };
-/** Texts alone, centred. */
-const centred: CSSProperties = { alignItems: 'center', justifyContent: 'center', padding: '0 8px' };
-const textsLeft: CSSProperties = { ...box, flex: '1 1 0%', padding: 6 };
-const textsCentred: CSSProperties = { ...box, padding: '0 8px', alignItems: 'center' };
-const text: CSSProperties = {
-  margin: 0,
-  padding: 0,
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'break-word',
-  lineHeight: 'normal',
-  fontWeight: 'normal',
-  fontStyle: 'normal',
-};
-const nameLeft: CSSProperties = {
-  ...text,
-  fontFamily: 'Roboto-Medium',
-  fontSize: 14,
-  textAlign: 'start',
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: 2,
-  maxWidth: '100%',
-  overflow: 'clip',
-  textOverflow: 'ellipsis',
-};
-const nameCentred: CSSProperties = { ...nameLeft, textAlign: 'center' };
 const priceLeft: CSSProperties = {
   ...text,
   fontFamily: 'Roboto',
@@ -89,65 +33,12 @@ const badgeText: CSSProperties = {
   fontFamily: 'Roboto-Bold',
 };
 
-const PICTURE = 66;
-// The picture stands at the tile's left edge: only its left corners are rounded.
-const picture: CSSProperties = {
-  width: PICTURE,
-  height: PICTURE,
-  flexShrink: 0,
-  borderTopLeftRadius: ControlMetrics.borderRadius,
-  borderBottomLeftRadius: ControlMetrics.borderRadius,
-};
-// The placeholder drawing is the icon set's picture glyph, centred in the box as its text: the
-// icon component would add a toolkit text to every tile. The family is the face the icon set
-// loads its Material font under; the browser draws the glyph once that face has loaded, without
-// the tile being drawn again.
-const ICON_FONT = 'material';
-const PLACEHOLDER_GLYPH = String.fromCodePoint(materialGlyphs.image);
-const placeholder: CSSProperties = {
-  ...box,
-  ...picture,
-  ...text,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  fontFamily: ICON_FONT,
-  fontSize: Math.round(PICTURE * 0.6),
-  userSelect: 'none',
-};
-const pictureFile: CSSProperties = { ...picture, display: 'block', objectFit: 'cover' };
-
-/** The product's picture from the gallery, or the placeholder drawing while there is none. */
-function TilePicture({ path, color }: { path: string | null; color: string }) {
-  const [uri, onError] = useDrawablePicture(path);
-  if (uri === '') {
-    return (
-      <div dir="auto" style={{ ...placeholder, color }}>
-        {PLACEHOLDER_GLYPH}
-      </div>
-    );
-  }
-  return <img src={uri} alt="" style={pictureFile} onError={onError} />;
-}
-
 /** A product tile drawn with the browser's elements: its name, price, picture and count in the cart. */
 export function ProductTile({ look, onPress }: ProductTileProps) {
   const body = (
     <>
       {look.withImage ? <TilePicture path={look.thumbnailImage} color={look.textColor} /> : null}
-      <div
-        style={
-          look.withImage
-            ? // The line behind the picture is the left border of the texts, the tile's height.
-              {
-                ...textsLeft,
-                alignSelf: 'stretch',
-                borderLeft: '1px solid ' + look.lineColor,
-                color: look.textColor,
-              }
-            : { ...textsCentred, color: look.textColor }
-        }
-      >
+      <div style={tileTextsStyle(look.withImage, look.lineColor, look.textColor)}>
         <div dir="auto" style={look.withImage ? nameLeft : nameCentred}>
           {look.title}
         </div>
@@ -164,35 +55,14 @@ export function ProductTile({ look, onPress }: ProductTileProps) {
       )}
     </>
   );
-  const style: CSSProperties = {
-    ...tile,
-    ...(look.withImage ? withImage : centred),
-    ...(look.pressable ? pressableTile : null),
-    width: look.width,
-    backgroundColor: look.backgroundColor,
-    borderColor: look.lineColor,
-  };
-  if (!look.pressable) {
-    return (
-      <div
-        data-testid={'product-tile-' + look.id}
-        aria-disabled="true"
-        aria-label={look.title}
-        style={style}
-      >
-        {body}
-      </div>
-    );
-  }
   return (
-    <button
-      type="button"
-      data-testid={'product-tile-' + look.id}
-      aria-label={look.title}
-      style={style}
-      onClick={onPress}
+    <TileFrame
+      testID={'product-tile-' + look.id}
+      look={look}
+      pressable={look.pressable}
+      onPress={onPress}
     >
       {body}
-    </button>
+    </TileFrame>
   );
 }

@@ -2,6 +2,7 @@ import type { CatalogProduct, PointOfSaleSetting, TextValueOption } from '../../
 import type { ShadeName } from '../../controls/theme';
 import { MoneyController } from '../../core/utils/MoneyController';
 import { ColorController } from '../ColorController';
+import type { TileLook } from './TileFrame';
 import {
   checkCondition,
   OrderScreenController,
@@ -9,21 +10,12 @@ import {
 } from '../OrderScreenController';
 
 /** Everything a product tile draws, worked out from the product, the order and the settings. */
-export type ProductTileLook = {
-  id: number;
+export type ProductTileLook = TileLook & {
   /** Whether the tile may be pressed for the order being taken. */
   pressable: boolean;
-  title: string;
   priceText: string;
   /** Pieces of the product in the cart; 0 shows no badge. */
   count: number;
-  thumbnailImage: string | null;
-  withImage: boolean;
-  width: number;
-  backgroundColor: string;
-  textColor: string;
-  /** Colour of the tile's border and of the line behind its picture. */
-  lineColor: string;
 };
 
 export const productTitle = (item: CatalogProduct) => (item.posName ? item.posName : item.name);
