@@ -27,7 +27,7 @@ test('pins: unknown and disabled ones are refused, a member opens the first page
 
   await typePin(page, DEMO_PINS.manager);
   await expect(page.getByTestId('screen-cart')).toBeVisible();
-  await expect(page.getByTestId('side-bar-log-out')).toHaveText('Log out GR');
+  await expect(visible(page, 'side-bar-log-out')).toHaveText('Log out GR');
 });
 
 test('the side bar moves between tabs and its member log-out returns to the pin', async ({
