@@ -18,12 +18,12 @@ import { tileStyles } from './tileStyles';
 // The browser's grid places its rows itself: every row is one tile high and one gap apart, so
 // which rows a scroll position shows is arithmetic, and the grid draws only those and a margin
 // around them. A new listing (another category, a key in the search) draws the rows on screen
-// first; the margin of two screens each side follows once that frame is on screen and the
-// listing has stayed for a moment, so a key costs the tiles staff see, not the hundred the margin
-// holds, and keys typed in a row do not wait behind margins they would throw away.
+// first; the margin of two screens each side follows once that frame is on screen, so a key
+// costs the tiles staff see, not the hundred the margin holds. It follows at once, not after a
+// pause: at a person's typing pace it is drawn well before the next key, where a pause as long
+// as the gap between two keys would put its drawing right on the next key.
 const NEAR = ROW_HEIGHT;
 const FAR_SCREENS = 2;
-const FAR_AFTER_MS = 200;
 
 const scroller: CSSProperties = {
   flex: '1 1 0%',
@@ -45,11 +45,11 @@ const row: CSSProperties = {
   contain: 'layout size style',
 };
 
-/** `delay` ms after the frame now being drawn has been painted. */
-function afterNextPaint(run: () => void, delay: number): () => void {
+/** After the frame now being drawn has been painted. */
+function afterNextPaint(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, delay);
+    timer = setTimeout(run, 0);
   });
   return () => {
     cancelAnimationFrame(frame);
@@ -87,7 +87,7 @@ export function TileGrid<T>(props: TileGridProps<T>) {
 
   useEffect(() => {
     if (far) return;
-    return afterNextPaint(() => startTransition(() => setFarFor(items)), FAR_AFTER_MS);
+    return afterNextPaint(() => startTransition(() => setFarFor(items)));
   }, [far, items]);
 
   const onScroll = () => {
