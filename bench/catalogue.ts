@@ -5,6 +5,8 @@
  * painted:
  * - list a category: a category tile pressed until its products' grid shows;
  * - search: one key typed in the product search until the grid shows the matches;
+ * - typing a word: each key of a word typed at a brisk person's pace (a key every 150 ms), until
+ *   the grid shows its matches: the grid's own work after a key must not hold up the next one;
  * - open the dialog: a product with 10 extras pressed until its dialog shows all ten tabs;
  * - add to cart: the dialog's add button pressed until the cart screen shows again.
  * Prints median and 99th percentile per step. Needs dist/ (bash scripts/build-web.sh) and a
@@ -98,6 +100,7 @@ async function run(executablePath: string, url: string) {
   const figures = {
     list: [] as number[],
     search: [] as number[],
+    word: [] as number[],
     open: [] as number[],
     add: [] as number[],
   };
@@ -132,6 +135,29 @@ async function run(executablePath: string, url: string) {
       await arm(page, 'keydown', firstProductTile('product-tile-10000' + digit));
       await page.keyboard.type(digit);
       figures.search.push(await elapsed(page));
+    }
+
+    const WORDS = ['spicy', 'house', 'garden', 'smoked', 'royal', 'rustic'];
+    for (let i = 0; STEPS.has('search') && i < Math.ceil(RUNS / 5); i++) {
+      await search.fill('');
+      await visible(page, 'product-tile-100000').waitFor();
+      await search.focus();
+      let typed = '';
+      for (const key of WORDS[i % WORDS.length]) {
+        const started = Date.now();
+        typed += key;
+        const escaped = JSON.stringify(typed);
+        // The grid draws the matches in the same task as the key's input event, so the first
+        // frame in which the field holds the text shows them.
+        await arm(
+          page,
+          'keydown',
+          `(() => { const s = [...document.querySelectorAll('[data-testid="product-search"]')].find((x) => x.checkVisibility()); return !!s && s.value === ${escaped}; })()`,
+        );
+        await page.keyboard.type(key);
+        figures.word.push(await elapsed(page));
+        await page.waitForTimeout(Math.max(0, 150 - (Date.now() - started)));
+      }
     }
 
     await search.fill('bench pizza 0 ');
@@ -174,6 +200,7 @@ async function main(): Promise<void> {
     const rows: [string, number[], number][] = [
       ['list a category', figures.list, 16],
       ['search (one key)', figures.search, 16],
+      ['typing a word, per key', figures.word, 16],
       ['open a 10-extra dialog', figures.open, 100],
       ['add to cart', figures.add, 100],
     ];
