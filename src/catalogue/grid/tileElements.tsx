@@ -6,10 +6,10 @@ import { useDrawablePicture } from '../picture/GalleryPicture';
 import { TILE_HEIGHT } from './gridGeometry';
 
 // The browser's category and product tiles are drawn with plain elements: a grid shows a few
-// dozen tiles at once, and each toolkit view costs more to create than the tile's own work (its style objects
-// resolved to classes, press handling with state of its own). The look is the toolkit tile's,
-// box for box. Each tile is a fixed box, so the browser lays it out on its own (`contain`):
-// new texts in one tile do not lay out the grid again.
+// dozen tiles at once, and each toolkit view costs more to create than the tile's own work (its
+// style objects resolved to classes, press handling with state of its own). The look is the
+// toolkit tile's, box for box. Each tile is a fixed box, so the browser lays it out on its own
+// (`contain`): new texts in one tile do not lay out the grid again.
 export const box: CSSProperties = {
   boxSizing: 'border-box',
   display: 'flex',
