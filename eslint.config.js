@@ -93,6 +93,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Playwright's fixtures hand their value on through a callback named `use`, which is no hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // App code: device modules only through the platform layer, no stand-in, no Node, no browser.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
     ignores: ['src/platform/**', ...NODE_SIDE_FILES],

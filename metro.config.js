@@ -1,5 +1,10 @@
-// Expo's default configuration of the bundler, with one change for the web build.
+// Expo's default configuration of the bundler, with two changes.
+const crypto = require('node:crypto');
+const os = require('node:os');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 
@@ -18,5 +23,22 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return resolve(context, moduleName, platform);
 };
+
+/**
+ * The build settings (EXPO_PUBLIC_…) are written into the transformed modules, but the
+ * bundler's cache keys leave them out: a build with other settings would take modules made
+ * with the old ones. Each set of settings, each checkout and each tagged run (bundles made side
+ * by side) keeps a cache of its own.
+ */
+const settings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+const cacheKey = crypto
+  .createHash('sha256')
+  .update([__dirname, process.env.POS_METRO_CACHE_TAG ?? '', ...settings].join('\n'))
+  .digest('hex')
+  .slice(0, 16);
+config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), 'pos-metro-' + cacheKey) })];
 
 module.exports = config;

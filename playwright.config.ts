@@ -1,15 +1,20 @@
+import os from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
-const port = Number(process.env.E2E_PORT ?? 8790);
+// Every worker has its own stand-in (e2e/fixtures.ts), so workers only compete for the machine:
+// one browser per two cores keeps each page's timers and frames close to a lone run's.
+const workers =
+  Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(os.availableParallelism() / 2));
 
 export default defineConfig({
   testDir: './e2e',
   timeout: 60_000,
-  retries: process.env.CI ? 1 : 0,
-  workers: 1,
+  // A test that fails once is a fault to find, in the app or in the test; it is never retried.
+  retries: 0,
+  workers,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     browserName: 'chromium',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
@@ -23,11 +28,5 @@ export default defineConfig({
       ],
     },
     viewport: { width: 1280, height: 800 },
-  },
-  webServer: {
-    command: `PORT=${port} ./node_modules/.bin/tsx dev/platform/main.ts`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 });

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
-import { resetPlatform, signInMember, visible, TABLET_SIZES } from './helpers';
+import { resetPlatform, settled, signInMember, visible, TABLET_SIZES } from './helpers';
 
 /** Each back-office screen with the controls that must be on screen whole. */
 const SCREENS: { tile: string; screen: string; controls: string[] }[] = [
@@ -35,7 +35,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await page.getByTestId('more-terminal-end-day').click();
         await expect(page.getByTestId('terminal-end-day-submit')).toBeInViewport({ ratio: 1 });
         // The picture after the dialog's zoom has ended.
-        await page.waitForTimeout(800);
+        await settled(page);
         await page.screenshot({ path: `/tmp/pos-terminal-end-day-${scheme}-${size.name}.png` });
         await page.getByTestId('terminal-end-day-header-close').click();
         await expect(page.getByTestId('terminal-end-day-modal')).toHaveCount(0);

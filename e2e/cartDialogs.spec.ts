@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
-import { control, DEMO_PINS, resetPlatform, typePin, visible } from './helpers';
+import { control, DEMO_PINS, resetPlatform, settled, typePin, visible } from './helpers';
 import { addBruschetta, openCart, payments, saves } from './cartHelpers';
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -23,7 +23,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await shot(page, 'column');
       await visible(page, 'summary-discount').click();
       await expect(page.getByTestId('discount-modal-panel')).toBeVisible();
-      await page.waitForTimeout(500); // the dialog zooms in
+      await settled(page); // the dialog zooms in
       await shot(page, 'discount-presets');
       // "Summer patio 15%" is switched off.
       await page.getByTestId('discount-preset-3').click({ force: true });
@@ -70,11 +70,11 @@ for (const scheme of ['light', 'dark'] as const) {
       await addBruschetta(page);
       await visible(page, 'summary-pay').click();
       await expect(page.getByTestId('pay-cash')).toBeVisible();
-      await page.waitForTimeout(400);
+      await settled(page);
       await shot(page, 'pay-dialog');
       await page.getByTestId('pay-cash').click();
       await expect(page.getByTestId('cash-modal-done')).toBeVisible();
-      await page.waitForTimeout(400);
+      await settled(page);
       await shot(page, 'cash-calculator');
       // Closed by its header, the payment still ends: the order was saved as paid in cash.
       await page.getByTestId('cash-modal-header-close').click();

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { resetPlatform, storedText, visible } from './helpers';
 import { addBruschetta, openCart, saves } from './cartHelpers';

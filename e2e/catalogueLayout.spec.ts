@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { categories, productByName } from '../dev/platform/fixture/catalogue';
 import {

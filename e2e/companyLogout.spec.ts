@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import { initOrder } from '../src/order/records/Order';
 import { control, requestsTo, resetPlatform, signInDemo, storedKeys, visible } from './helpers';

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import { categories, productByName } from '../dev/platform/fixture/catalogue';
 import { EXTRA, extraItem } from '../dev/platform/fixture/extras';

@@ -1,9 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import {
   lowContrastTexts,
   overflowingSideways,
   resetPlatform,
+  settled,
   smallTouchTargets,
   typePin,
   visible,
@@ -77,7 +78,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await typePin(page, '5', 'custom-pay-keypad');
         await visible(page, 'custom-pay-submit').click();
         await expect(visible(page, 'custom-payment-waiting')).toBeVisible();
-        await page.waitForTimeout(800);
+        await settled(page);
         await checkScreen(
           page,
           'custom-payment-modal',

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import { categories, productByName } from '../dev/platform/fixture/catalogue';
 import { driversNames } from '../dev/platform/fixture/staff';

@@ -98,7 +98,8 @@ export async function storedRecords(
     }, prefix);
   let last = JSON.stringify(await read());
   for (let tries = 0; tries < 20; tries++) {
-    await page.waitForTimeout(50);
+    // A write the app has just made is sealed and stored within a frame or two of its change.
+    await nextFrames(page, 2);
     const now = JSON.stringify(await read());
     if (now === last) break;
     last = now;
@@ -151,6 +152,43 @@ export async function signInMember(page: Page, pin: string = DEMO_PINS.manager):
   await signInDemo(page);
   await typePin(page, pin);
   await expect(page.getByTestId('screen-cart')).toBeVisible();
+}
+
+/** Resolves after the page has drawn `count` more frames. */
+export async function nextFrames(page: Page, count = 1): Promise<void> {
+  await page.evaluate(async (count) => {
+    for (let i = 0; i < count; i++) await new Promise((done) => requestAnimationFrame(done));
+  }, count);
+}
+
+/**
+ * Waits until the screen has stopped moving: the boxes of every element with a test id, and
+ * every animated opacity and transform, the same over a run of frames (a dialog's zoom or fade
+ * has ended, a resized screen has laid itself out again). Gives up after `timeoutMs`.
+ */
+export async function settled(page: Page, timeoutMs = 3000): Promise<void> {
+  await page.evaluate(async (timeoutMs) => {
+    const look = () => {
+      const boxes = [...document.querySelectorAll('[data-testid]')].map((el) => {
+        const box = el.getBoundingClientRect();
+        return [box.x, box.y, box.width, box.height].map(Math.round).join(',');
+      });
+      const moving = [...document.querySelectorAll<HTMLElement>('[style]')]
+        .map((el) => el.style.opacity + '/' + el.style.transform)
+        .filter((motion) => motion !== '/');
+      return boxes.join(';') + '|' + moving.join(';');
+    };
+    const end = performance.now() + timeoutMs;
+    let last = look();
+    let still = 0;
+    // Six frames alike (about 100 ms at 60 Hz) count as still.
+    while (still < 6 && performance.now() < end) {
+      await new Promise((done) => requestAnimationFrame(done));
+      const now = look();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  }, timeoutMs);
 }
 
 /** The visible element of a test id: the stack keeps the screens below the top one mounted. */

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import {
   control,
@@ -26,6 +26,8 @@ test('a new online order shows a toast that stays until it is closed', async ({
   page,
   request,
 }) => {
+  // The page's clock runs as usual, and can be moved on past the longest toast time at once.
+  await page.clock.install();
   await signInMember(page);
   const { orderId, delivered } = await createOnlineOrder(request);
   expect(delivered).toBe(1);
@@ -47,7 +49,7 @@ test('a new online order shows a toast that stays until it is closed', async ({
     await expect(text).toHaveCSS('font-family', /Roboto-Bold/);
   }
   // It has no duration: well past the longest toast time it is still there.
-  await page.waitForTimeout(6000);
+  await page.clock.fastForward(6000);
   await expect(toast).toBeVisible();
 
   await toast.getByTestId('toast-new-order-close').click();

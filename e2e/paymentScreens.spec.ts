@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import { terminals } from '../dev/platform/fixture/settings';
 import {
@@ -81,7 +81,8 @@ test('offline, a platform order is not marked paid in cash: the screen says so a
   await expect(visible(page, 'pay-cash')).toBeVisible();
   await context.setOffline(true);
   await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
-  await page.waitForTimeout(500);
+  // The order's detail below the screen shows the banner once the app knows it is offline.
+  await expect(page.getByTestId('offline-banner').first()).toBeAttached();
   await visible(page, 'pay-cash-key-20').click();
   await visible(page, 'pay-cash-done').click();
   await expect(visible(page, 'pay-cash-alert')).toContainText('cannot be recorded');

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { DEMO_PINS, resetPlatform, signInDemo, storedText, typePin, visible } from './helpers';
 

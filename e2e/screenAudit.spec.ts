@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import { categories, productByName } from '../dev/platform/fixture/catalogue';
 import { addBruschetta, openCart, payments } from './cartHelpers';
@@ -17,6 +17,7 @@ import {
   smallTouchTargets,
   TABLET_SIZES,
   typePin,
+  settled,
   visible,
 } from './helpers';
 
@@ -25,28 +26,6 @@ import {
  * both tablet orientations: controls big enough to tap, texts readable, nothing past the window's
  * sides. Pictures of each go to /tmp/audit/ for a look by eye.
  */
-/** The boxes of every element with a test id, to tell when the screen has stopped moving. */
-const layoutOf = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid]')]
-      .map((el) => {
-        const box = el.getBoundingClientRect();
-        return [box.x, box.y, box.width, box.height].map(Math.round).join(',');
-      })
-      .join(';'),
-  );
-
-/** Waits until the layout is the same twice in a row, 100 ms apart (2 s at the most). */
-async function settled(page: Page): Promise<void> {
-  let last = await layoutOf(page);
-  for (let tries = 0; tries < 20; tries++) {
-    await page.waitForTimeout(100);
-    const now = await layoutOf(page);
-    if (now === last) return;
-    last = now;
-  }
-}
-
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`${scheme} colour scheme`, () => {
     test.use({ colorScheme: scheme });

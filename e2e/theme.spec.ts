@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { DEMO_PINS, resetPlatform, signInDemo, typePin, visible, TABLET_SIZES } from './helpers';
 

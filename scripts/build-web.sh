@@ -15,7 +15,7 @@ export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1
 # Each build logs to its own file: several worktrees build on one machine at the same time.
 log="$(mktemp "${TMPDIR:-/tmp}/pos-export.XXXXXX")"
 trap 'rm -f "$log"' EXIT
-./node_modules/.bin/expo export --platform web --output-dir dist >"$log" 2>&1 || {
+POS_METRO_CACHE_TAG=web ./node_modules/.bin/expo export --platform web --output-dir dist >"$log" 2>&1 || {
   cat "$log"
   exit 1
 }

@@ -1,31 +1,104 @@
 #!/usr/bin/env bash
-# Every check and test: lint, typecheck, unit/component/integration tests, browser tests.
+# Every check and test: lint, typecheck, native project check, unit/component/integration tests,
+# device bundles, browser tests. Checks that share no files run side by side, each into its own
+# log; the logs are printed whole, in order, once each check has ended, and the time of each
+# check at the end.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 [ -d node_modules ] || npm ci --no-audit --no-fund
 
-echo "== lint"
-./node_modules/.bin/eslint . --max-warnings=0
-echo "== typecheck (app code, without Node)"
-./node_modules/.bin/tsc --noEmit -p tsconfig.app.json
-echo "== typecheck (everything, tests and tools with Node)"
-./node_modules/.bin/tsc --noEmit
-echo "== native projects (prebuild into a temporary copy)"
-./node_modules/.bin/tsx scripts/check-native.ts
-echo "== jest"
-./node_modules/.bin/jest --ci
-echo "== device bundles"
-bash scripts/export-native.sh
-echo "== browser tests"
-CHROMIUM="$(bash scripts/find-chromium.sh)"
-if [ -z "$CHROMIUM" ]; then
-  if [ "${E2E_REQUIRED:-0}" = "1" ]; then
-    echo "E2E_REQUIRED=1 but no Chromium found (install chromium or set CHROMIUM_PATH)" >&2
-    exit 1
+logs="$(mktemp -d "${TMPDIR:-/tmp}/pos-test.XXXXXX")"
+trap 'rm -rf "$logs"' EXIT
+started_all=$SECONDS
+declare -a names=() pids=() failed=()
+declare -A began=() took=()
+
+# Starts a check in the background: start NAME COMMAND...
+start() {
+  local name="$1"
+  shift
+  began[$name]=$SECONDS
+  ("$@") >"$logs/$name.log" 2>&1 &
+  names+=("$name")
+  pids+=($!)
+}
+
+# Waits for every started check and prints its log; the failed ones are named.
+finish() {
+  local i
+  for i in "${!pids[@]}"; do
+    local name="${names[$i]}" rc=0
+    wait "${pids[$i]}" || rc=$?
+    took[$name]=$((SECONDS - began[$name]))
+    echo "== $name ($([ $rc -eq 0 ] && echo ok || echo "FAILED, exit $rc"), ${took[$name]} s)"
+    cat "$logs/$name.log"
+    [ $rc -eq 0 ] || failed+=("$name")
+  done
+  names=()
+  pids=()
+}
+
+report() {
+  echo
+  echo "== times"
+  local name
+  for name in lint typecheck native jest device-bundles web-build browser; do
+    [ -n "${took[$name]:-}" ] && printf '  %-16s %5d s\n' "$name" "${took[$name]}"
+  done
+  printf '  %-16s %5d s\n' "all" $((SECONDS - started_all))
+}
+
+lint() {
+  # A developer's run keeps ESLint's cache; CI always lints every file.
+  if [ "${CI:-}" = "true" ]; then
+    ./node_modules/.bin/eslint . --max-warnings=0
+  else
+    ./node_modules/.bin/eslint . --max-warnings=0 --cache --cache-location node_modules/.cache/eslint/
   fi
+}
+
+typecheck() {
+  # The app's code without Node's types (what a device runs has none of Node), and everything,
+  # tests and tools with them.
+  local app=0 all=0
+  ./node_modules/.bin/tsc --noEmit -p tsconfig.app.json &
+  local app_pid=$!
+  ./node_modules/.bin/tsc --noEmit || all=$?
+  wait $app_pid || app=$?
+  [ $app -eq 0 ] && [ $all -eq 0 ]
+}
+
+CHROMIUM="$(bash scripts/find-chromium.sh)"
+if [ -z "$CHROMIUM" ] && [ "${E2E_REQUIRED:-0}" = "1" ]; then
+  echo "E2E_REQUIRED=1 but no Chromium found (install chromium or set CHROMIUM_PATH)" >&2
+  exit 1
+fi
+
+start lint lint
+start typecheck typecheck
+start native ./node_modules/.bin/tsx scripts/check-native.ts
+start jest ./node_modules/.bin/jest --ci
+start device-bundles bash scripts/export-native.sh
+[ -n "$CHROMIUM" ] && start web-build bash scripts/build-web.sh
+finish
+
+if [ ${#failed[@]} -gt 0 ]; then
+  report
+  echo "FAILED: ${failed[*]}" >&2
+  exit 1
+fi
+
+if [ -z "$CHROMIUM" ]; then
   echo "!!!!!!!! SKIPPING BROWSER TESTS: no Chromium on PATH and no CHROMIUM_PATH !!!!!!!!"
+  report
   exit 0
 fi
-bash scripts/build-web.sh
-CHROMIUM_PATH="$CHROMIUM" ./node_modules/.bin/playwright test
+
+echo "== browser tests"
+began[browser]=$SECONDS
+rc=0
+CHROMIUM_PATH="$CHROMIUM" ./node_modules/.bin/playwright test || rc=$?
+took[browser]=$((SECONDS - began[browser]))
+report
+exit $rc
