@@ -5,7 +5,13 @@ module.exports = {
   // Component and loopback tests share the machine with every other worker; a busy machine is
   // slow, not wrong.
   testTimeout: 30000,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
+  // Anchored at the root: a checkout inside a folder named e2e, dist or bench still runs its tests.
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dist/',
+    '<rootDir>/bench/',
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux|@reduxjs/toolkit|immer|reselect|pako|@microsoft/signalr|react-native-udp|react-native-mmkv|react-native-nitro-modules|nitro-core|react-hook-form|dayjs))',
   ],

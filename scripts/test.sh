@@ -19,7 +19,12 @@ start() {
   local name="$1"
   shift
   began[$name]=$SECONDS
-  ("$@") >"$logs/$name.log" 2>&1 &
+  (
+    rc=0
+    "$@" || rc=$?
+    echo $SECONDS >"$logs/$name.end"
+    exit $rc
+  ) >"$logs/$name.log" 2>&1 &
   names+=("$name")
   pids+=($!)
 }
@@ -30,7 +35,7 @@ finish() {
   for i in "${!pids[@]}"; do
     local name="${names[$i]}" rc=0
     wait "${pids[$i]}" || rc=$?
-    took[$name]=$((SECONDS - began[$name]))
+    took[$name]=$(($(cat "$logs/$name.end" 2>/dev/null || echo $SECONDS) - began[$name]))
     echo "== $name ($([ $rc -eq 0 ] && echo ok || echo "FAILED, exit $rc"), ${took[$name]} s)"
     cat "$logs/$name.log"
     [ $rc -eq 0 ] || failed+=("$name")
@@ -52,9 +57,9 @@ report() {
 lint() {
   # A developer's run keeps ESLint's cache; CI always lints every file.
   if [ "${CI:-}" = "true" ]; then
-    ./node_modules/.bin/eslint . --max-warnings=0
+    ./node_modules/.bin/eslint . --max-warnings=0 --concurrency=auto
   else
-    ./node_modules/.bin/eslint . --max-warnings=0 --cache --cache-location node_modules/.cache/eslint/
+    ./node_modules/.bin/eslint . --max-warnings=0 --concurrency=auto --cache --cache-location node_modules/.cache/eslint/
   fi
 }
 
@@ -75,10 +80,13 @@ if [ -z "$CHROMIUM" ] && [ "${E2E_REQUIRED:-0}" = "1" ]; then
   exit 1
 fi
 
+# The single-threaded checks beside Jest (half the cores, so that its component tests keep their
+# pace), then the bundler's runs, which use every core.
 start lint lint
 start typecheck typecheck
 start native ./node_modules/.bin/tsx scripts/check-native.ts
-start jest ./node_modules/.bin/jest --ci
+start jest ./node_modules/.bin/jest --ci --maxWorkers=50%
+finish
 start device-bundles bash scripts/export-native.sh
 [ -n "$CHROMIUM" ] && start web-build bash scripts/build-web.sh
 finish
