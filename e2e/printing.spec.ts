@@ -1,6 +1,15 @@
+import type { Route } from '@playwright/test';
+
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
-import { control, openPrinterScreen, resetPlatform, storedText, visible } from './helpers';
+import {
+  control,
+  openPrinterScreen,
+  putStoredText,
+  resetPlatform,
+  storedText,
+  visible,
+} from './helpers';
 import { addBruschetta, openCart } from './cartHelpers';
 
 const COUNTER_MAC = '00:11:62:1B:4E:07';
@@ -114,7 +123,8 @@ test('a task made with "Create Task" is printed by the print worker on the chose
   await expect(page.getByTestId('templateId-text')).toHaveText(RECEIPT_TEMPLATE);
   await expect(page.getByTestId('macAddress-error')).toHaveCount(0);
 
-  // The worker waits for its first printer discovery (20 s), then 2 s under the print lock.
+  // The worker waits for its first printer discovery (the virtual printers answer it at once),
+  // then 2 s under the print lock.
   await expect
     .poll(async () => (await printedOn(request, COUNTER_MAC)).length, { timeout: 45_000 })
     .toBe(1);
@@ -129,6 +139,87 @@ test('a task made with "Create Task" is printed by the print worker on the chose
   expect(html).toContain('#' + order.orderNumber);
   expect(html).toContain('<span class="r">\u2501</span>');
   expect(html).toContain('Partial cut');
+});
+
+type StoredPrinter = { identifier: string; autoSwitchInterface: boolean; interfaceType: string };
+
+/** The printers the app keeps from its discoveries. */
+async function storedPrinters(page: Page): Promise<StoredPrinter[]> {
+  return JSON.parse((await storedText(page, 'printer-list')) ?? '[]') as StoredPrinter[];
+}
+
+test('after a restart a receipt for a printer found before prints without waiting for the discovery', async ({
+  page,
+  request,
+}) => {
+  const order = await firstOrder(request);
+  await openPrinterScreen(page);
+  // The first start's discovery has stored the printers and freed the print lock.
+  await expect
+    .poll(async () => (await storedPrinters(page)).map((known) => known.identifier), {
+      timeout: 30_000,
+    })
+    .toContain(COUNTER_ID);
+  await expect.poll(() => storedText(page, 'print-lock'), { timeout: 30_000 }).toBe('false');
+  // A printer found once that is not there any more: it stays known until the next start's
+  // discovery has answered without it.
+  const gone: StoredPrinter = {
+    identifier: '0011620000FF',
+    autoSwitchInterface: false,
+    interfaceType: 'Lan',
+  };
+  const keptList = [...(await storedPrinters(page)), gone];
+
+  // The next start's discovery gets no answer until the receipt is checked: it could only end at
+  // its discovery time.
+  const held: Route[] = [];
+  await page.route('**/__dev/printers/discover', (route) => {
+    held.push(route);
+  });
+  // The app starts again on the printer screen. The shop download of the last start may have
+  // written the staff and the settings again meanwhile: the start is tried until the screen opens.
+  await expect(async () => {
+    const setting = JSON.parse((await storedText(page, 'setting')) ?? '{}') as object;
+    await putStoredText(page, 'member-list', '[]');
+    await putStoredText(
+      page,
+      'setting',
+      JSON.stringify({ ...setting, firstPageAfterLogin: 'printer' }),
+    );
+    await putStoredText(page, 'printer-list', JSON.stringify(keptList));
+    await page.reload();
+    await expect(page.getByTestId('printer-screen')).toBeVisible({ timeout: 10_000 });
+  }).toPass({ timeout: 40_000 });
+  await createTask(page, 'Front counter', RECEIPT_TEMPLATE, order.id);
+  const queued = Date.now();
+  await expect
+    .poll(async () => (await printedOn(request, COUNTER_MAC)).length, {
+      intervals: [100],
+      // Long enough for a print that waited for the discovery: what shows that it did not is
+      // checked below, not the time it took.
+      timeout: 30_000,
+    })
+    .toBe(1);
+  const printedAfterMs = Date.now() - queued;
+  test.info().annotations.push({
+    type: 'queued to printed (ms, includes the 2 s pause)',
+    description: String(printedAfterMs),
+  });
+  const [receipt] = await printedOn(request, COUNTER_MAC);
+  expect(receipt.error).toBeNull();
+  expect(receipt.lines.some((line) => line.includes('#' + order.orderNumber))).toBe(true);
+  // Printed while this start's discovery was still looking: it had been asked and not
+  // answered, and it had not ended, or the printer it did not find would have been forgotten.
+  expect(held.length).toBeGreaterThan(0);
+  expect((await storedPrinters(page)).map((known) => known.identifier)).toContain(gone.identifier);
+
+  // Once the discovery answers, the list holds what it found.
+  // (A request of an earlier load of the page, when the start was tried again, is gone.)
+  for (const route of held) await route.continue().catch(() => undefined);
+  await expect
+    .poll(async () => (await storedPrinters(page)).map((known) => known.identifier))
+    .not.toContain(gone.identifier);
+  expect((await storedPrinters(page)).map((known) => known.identifier)).toContain(COUNTER_ID);
 });
 
 const dangerToasts = (page: Page) => page.getByTestId('toast-message');
@@ -218,7 +309,8 @@ test('an order saved while the line is down prints from the device with its own 
   const [kept] = JSON.parse((await storedText(page, 'local-orders')) ?? '[]') as { id: number }[];
   expect(kept.id).toBe(-1);
 
-  // The worker waits for its first printer discovery (20 s), then prints the two documents.
+  // The worker waits for its first printer discovery (answered at once), then prints the two
+  // documents, each after its 2 s pause.
   await expect
     .poll(async () => (await printedOn(request, KITCHEN_MAC)).length, { timeout: 45_000 })
     .toBe(1);

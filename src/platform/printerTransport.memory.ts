@@ -21,11 +21,14 @@ export type FakeStep = { delayMs?: number; hang?: boolean; fail?: string };
 /**
  * Printers for tests: a list of printers that are found after `discoverDelayMs`, and a record of
  * every document each one printed. Steps can be held back on the test's clock, hung or failed.
+ * A discovery ends once the printers are reported, as the browser's virtual printers answer; with
+ * `looksWholeTime` it goes on to the end of the caller's discovery time, as the vendor's SDK does.
  */
 export function createFakePrinterTransport(options: {
   printers?: FakePrinter[];
   clock: PrinterClock;
   discoverDelayMs?: number;
+  looksWholeTime?: boolean;
   /** Image addresses that can be fetched; every other image counts as missing. */
   images?: string[];
   /** Image addresses that never answer. */
@@ -77,8 +80,8 @@ export function createFakePrinterTransport(options: {
     closed,
     printers,
     next,
-    discover(interfaceTypes, onFound: (p: FoundPrinter) => void, signal) {
-      return step({ delayMs: options.discoverDelayMs }, signal, () => {
+    async discover(interfaceTypes, onFound: (p: FoundPrinter) => void, signal, discoverOptions) {
+      await step({ delayMs: options.discoverDelayMs }, signal, () => {
         for (const p of printers) {
           const interfaceType = p.interfaceType ?? 'Lan';
           if (p.online === false || !interfaceTypes.includes(interfaceType)) continue;
@@ -92,6 +95,10 @@ export function createFakePrinterTransport(options: {
           });
         }
       });
+      if (options.looksWholeTime) {
+        const rest = (discoverOptions?.discoveryTime ?? 10000) - (options.discoverDelayMs ?? 0);
+        await step({ delayMs: Math.max(0, rest) }, signal, () => undefined);
+      }
     },
     async open(settings, signal) {
       const openStep = next.open;

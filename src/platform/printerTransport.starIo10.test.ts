@@ -413,6 +413,30 @@ describe('discovery through the SDK discovery manager', () => {
     expect(fake.log).toContain('discovery.stopDiscovery()');
   });
 
+  it('ends our discovery when the SDK reports the end of its own, not before', async () => {
+    const fake = createRecordingStarIo10({ printers: [found('0011621B4E07', 'Lan')] });
+    const clock = createFakePrinterClock();
+    const manager = await StarDeviceDiscoveryManagerFactory.create(['Lan'], {
+      transport: createStarIo10PrinterTransport(fake.sdk),
+      clock,
+    });
+    const finished: number[] = [];
+    manager.discoveryTime = 20000;
+    manager.onDiscoveryFinished = () => finished.push(clock.now);
+    await manager.startDiscovery();
+    // The SDK has reported its printer but looks on: so does our discovery.
+    await clock.advance(19000);
+    expect(finished).toEqual([]);
+    fake.managers[0].finish();
+    await clock.advance(0);
+    expect(finished).toEqual([19000]);
+    expect(manager.running).toBe(false);
+    // The SDK's discovery ended by itself: it is not stopped again.
+    expect(fake.log).not.toContain('discovery.stopDiscovery()');
+    await clock.advance(5000);
+    expect(finished).toEqual([19000]);
+  });
+
   it('ends when the SDK says its discovery is over, and reports a discovery that cannot start', async () => {
     const fake = createRecordingStarIo10({
       fail: {

@@ -47,7 +47,8 @@ export interface PrinterTransport {
   readonly available: boolean;
   /**
    * Looks for printers on the given interfaces and reports each as it is found; resolves when
-   * this transport has nothing more to find (the discovery time is kept by the caller).
+   * this transport has nothing more to find, and the caller's discovery ends then. The caller
+   * keeps the discovery time as the longest a discovery may take.
    */
   discover(
     interfaceTypes: string[],

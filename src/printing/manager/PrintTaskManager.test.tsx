@@ -9,6 +9,7 @@ import { createAppStore } from '../../core/state/store';
 import {
   LocalSettingStorageController,
   PrinterListController,
+  PrintLockController,
   SettingStorageController,
   StarMicronicPrintersStorageController,
 } from '../../core/storage';
@@ -44,35 +45,53 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('finds printers through the printer layer and prints a queued drawer kick after the discovery', async () => {
-  const transport = createFakePrinterTransport({
-    clock: systemPrinterClock,
-    printers: [{ identifier: '001162AABB01' }, { identifier: 'S9' }],
-  });
-  setPrinterTransport(transport);
-  const store = createAppStore();
-  await render(
-    <Provider store={store}>
-      <PrintTaskManager />
-    </Provider>,
-  );
-  const kick = await openCashDrawer('00:11:62:AA:BB:01');
-  await act(async () => {
+const COUNTER_FOUND = {
+  identifier: '001162AABB01',
+  autoSwitchInterface: false,
+  interfaceType: 'Lan',
+};
+
+it.each([
+  // transport, printers known from before, when the kick prints (ms after it was queued)
+  ['the browser’s virtual printers, answering at once', false, [], 2000],
+  ['the vendor’s SDK, looking for its whole discovery time', true, [], 22000],
+  ['the vendor’s SDK, the printer known from before', true, [COUNTER_FOUND], 2000],
+])(
+  'prints a queued drawer kick through the printer layer: %s',
+  async (_case, looksWholeTime, known, printsAt) => {
+    PrinterListController.setJson(known);
+    PrintLockController.setJson(false);
+    const transport = createFakePrinterTransport({
+      clock: systemPrinterClock,
+      looksWholeTime,
+      printers: [{ identifier: '001162AABB01' }, { identifier: 'S9' }],
+    });
+    setPrinterTransport(transport);
+    const store = createAppStore();
+    const kick = await openCashDrawer('00:11:62:AA:BB:01');
     store.dispatch(addOneStarMicronicTask(kick));
-    await jest.advanceTimersByTimeAsync(19999);
-  });
-  expect(transport.printed).toEqual([]);
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(1);
-  });
-  expect(PrinterListController.getJson().map((entry) => entry.identifier)).toEqual([
-    '001162AABB01',
-    'S9',
-  ]);
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(2000);
-  });
-  expect(transport.printed.map((entry) => entry.identifier)).toEqual(['001162AABB01']);
-  expect(renderCommands(transport.printed[0].commands).drawerKicks).toBe(1);
-  expect(store.getState().starMicronicTasks).toEqual([]);
-});
+    await render(
+      <Provider store={store}>
+        <PrintTaskManager />
+      </Provider>,
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(printsAt - 1);
+    });
+    expect(transport.printed).toEqual([]);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(transport.printed.map((entry) => entry.identifier)).toEqual(['001162AABB01']);
+    expect(renderCommands(transport.printed[0].commands).drawerKicks).toBe(1);
+    expect(store.getState().starMicronicTasks).toEqual([]);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(20000);
+    });
+    // Whichever way it printed, the discovery refreshed the stored list.
+    expect(PrinterListController.getJson().map((entry) => entry.identifier)).toEqual([
+      '001162AABB01',
+      'S9',
+    ]);
+  },
+);

@@ -10,7 +10,15 @@ import { showMessageToast, type MessageToastDuration } from '../../controls/toas
 import { labelLayout } from '../layouts/labelLayout';
 import { defaultLayout, largeLayout } from '../layouts/orderReceipt';
 import { StarDeviceDiscoveryManagerFactory, StarPrinter } from '../sdk';
-import { createPrintTaskRunner, type PrinterDiscoveryManager } from './printTaskRunner';
+import {
+  createPrintSlot,
+  createPrintTaskRunner,
+  type PrinterDiscoveryManager,
+} from './printTaskRunner';
+
+// One print at a time in the app: an attempt begun before the company signed out and in again
+// still holds it while the new mount's worker starts.
+const appPrintSlot = createPrintSlot();
 
 /**
  * The print queue's background worker, mounted once by the work screen while a company is
@@ -37,6 +45,7 @@ export function PrintTaskManager(): null {
       log: PrintTaskLogger,
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       os: Platform.OS,
+      slot: appPrintSlot,
     });
     void runner.start();
     return () => runner.stop();

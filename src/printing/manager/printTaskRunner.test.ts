@@ -29,15 +29,24 @@ import { initOrder } from '../../order/records/Order';
 import { setKeyValueStore } from '../../platform/kv.holder';
 import { createMemoryKeyValueStore } from '../../platform/kv.memory';
 import { PrintTemplateLayout } from '../printEnums';
-import { LOCAL_ORDER_MISSING_MESSAGE, PRINT_PAUSE_MS } from './printTaskRunner';
+import {
+  createPrintSlot,
+  DISCOVERY_TIME_MS,
+  LOCAL_ORDER_MISSING_MESSAGE,
+  PRINT_PAUSE_MS,
+} from './printTaskRunner';
 import { detailOf, makeWorker, settle } from './printTaskRunner.testkit';
 import {
   DocumentBuilder,
   DrawerBuilder,
   OpenParameter,
   PrinterBuilder,
+  StarPrinter,
   StarXpandCommandBuilder,
+  createFakePrinterClock,
+  createFakePrinterTransport,
 } from '../sdk';
+import { OPEN_TIMEOUT_MS } from '../sdk/StarPrinter';
 
 type Worker = ReturnType<typeof makeWorker>;
 
@@ -87,11 +96,12 @@ beforeEach(() => {
   ]);
 });
 
-/** A mounted worker whose first discovery found the given printers. */
+/** A mounted worker whose first discovery, at the end of its time, found the given printers. */
 async function readyWorker(found: DiscoveredPrinter[] = [KITCHEN_FOUND, COUNTER_FOUND]) {
   const worker = makeWorker();
   worker.discovery.inReach = found;
   await worker.runner.start();
+  await worker.clock.advance(DISCOVERY_TIME_MS);
   worker.discovery.finish();
   await settle();
   return worker;
@@ -104,13 +114,14 @@ async function finishAttempt(worker: ReturnType<typeof makeWorker>) {
 }
 
 describe('discovery and the ready flag', () => {
-  it('prints nothing before the first discovery has finished, then frees a stale lock', async () => {
+  it('prints a task for a printer not known yet only after the first discovery, then frees a stale lock', async () => {
     PrintLockController.setJson(true);
     PrinterListController.setJson([inReach('left from the last run')]);
     const worker = makeWorker();
     worker.discovery.inReach = [KITCHEN_FOUND];
     await worker.runner.start();
-    expect(PrinterListController.getJson()).toEqual([]);
+    // What an earlier run found stays known until this start's discovery has looked again.
+    expect(PrinterListController.getJson()).toEqual([inReach('left from the last run')]);
     expect(worker.discovery.discoveryTime).toBe(20000);
     expect(worker.discovery.starts).toBe(1);
 
@@ -171,6 +182,211 @@ describe('discovery and the ready flag', () => {
       ['Lan', 'Bluetooth'],
       ['Lan', 'Bluetooth', 'BluetoothLE'],
     ]);
+  });
+});
+
+describe('a printer already known from an earlier run', () => {
+  /** A worker started with these printers stored by an earlier run; its discovery runs on. */
+  async function startedKnowing(
+    known: DiscoveredPrinter[],
+    queued: StarMicronicPrintTask[] = [],
+    overrides: Parameters<typeof makeWorker>[0] = {},
+  ) {
+    PrinterListController.setJson(known);
+    PrintLockController.setJson(false);
+    const worker = makeWorker(overrides);
+    worker.discovery.inReach = [KITCHEN_FOUND, COUNTER_FOUND];
+    if (queued.length > 0) worker.store.dispatch(addStarMicronicTasks(queued));
+    await worker.runner.start();
+    await settle();
+    return worker;
+  }
+
+  it.each([
+    ['queued before the worker started', true],
+    ['queued after it started', false],
+  ])('opens at once for a task %s, while the discovery still runs', async (_case, before) => {
+    const worker = await startedKnowing([KITCHEN_FOUND], before ? [report('doc')] : []);
+    if (!before) worker.store.dispatch(addOneStarMicronicTask(report('doc')));
+    await settle();
+    expect(worker.discovery.starts).toBe(1);
+    expect(PrintLockController.getJson()).toBe(true);
+    await worker.clock.advance(PRINT_PAUSE_MS - 1);
+    expect(worker.printers.events).toEqual([]);
+    await worker.clock.advance(1);
+    expect(worker.printers.events).toEqual([
+      { identifier: KITCHEN_FOUND.identifier, op: 'open' },
+      { identifier: KITCHEN_FOUND.identifier, op: 'print', doc: 'doc' },
+      { identifier: KITCHEN_FOUND.identifier, op: 'close' },
+      { identifier: KITCHEN_FOUND.identifier, op: 'dispose' },
+    ]);
+    expect(worker.queue()).toEqual([]);
+    expect(PrintLockController.getJson()).toBe(false);
+    expect(worker.runner.isReady()).toBe(false);
+  });
+
+  type Waiting = [string, () => unknown, StarMicronicPrintTask, 'printed' | 'dropped' | 'cleared'];
+  it.each<Waiting>([
+    // case, set-up, the head task, what happens once the discovery has finished
+    ['its printer is not known yet', () => undefined, report('doc'), 'printed'],
+    [
+      'its MAC address is no configured printer’s',
+      () => undefined,
+      report('doc', { macAddress: 'AA:AA:AA:AA:AA:AA' }),
+      'dropped',
+    ],
+    [
+      'the system prints',
+      () =>
+        SettingStorageController.setJson({
+          ...initPointOfSaleSetting,
+          printCommand: PrintCommand.SYSTEM_PRINT,
+        }),
+      report('doc'),
+      'cleared',
+    ],
+  ])('waits for the discovery when %s', async (_case, arrange, head, outcome) => {
+    arrange();
+    const known = outcome === 'printed' ? [COUNTER_FOUND] : [KITCHEN_FOUND, COUNTER_FOUND];
+    const worker = await startedKnowing(known, [head]);
+    await worker.clock.advance(60000);
+    expect(worker.printers.events).toEqual([]);
+    expect(worker.queue()).toEqual([head]);
+    expect(worker.logs).toEqual([]);
+
+    worker.discovery.finish();
+    await finishAttempt(worker);
+    expect(worker.queue()).toEqual([]);
+    expect(worker.printers.printed()).toEqual(outcome === 'printed' ? ['doc'] : []);
+    // The unknown MAC address makes the worker look for printers again, as after any discovery.
+    expect(worker.discovery.starts).toBe(outcome === 'dropped' ? 2 : 1);
+  });
+
+  it('keeps the lock and one task in flight when the discovery ends during the attempt', async () => {
+    const worker = await startedKnowing([KITCHEN_FOUND], [report('first')]);
+    worker.store.dispatch(addOneStarMicronicTask(report('second')));
+    await worker.clock.advance(PRINT_PAUSE_MS / 2);
+    worker.discovery.finish();
+    await settle();
+    expect(worker.runner.isReady()).toBe(true);
+    // The lock stays held by the attempt printing now, for everyone who reads it.
+    expect(PrintLockController.getJson()).toBe(true);
+    expect(PrinterListController.getJson()).toEqual([KITCHEN_FOUND, COUNTER_FOUND]);
+    await worker.clock.advance(PRINT_PAUSE_MS / 2);
+    expect(worker.printers.printed()).toEqual(['first']);
+    expect(worker.queue().map((queued) => queued.data)).toEqual(['second']);
+    expect(worker.printers.events.filter((event) => event.op === 'open')).toHaveLength(1);
+    await finishAttempt(worker);
+    expect(worker.printers.printed()).toEqual(['first', 'second']);
+    expect(worker.logs.map((entry) => entry.title)).toEqual(['print done', 'print done']);
+  });
+
+  it('forgets a known printer that the first discovery does not find again', async () => {
+    const gone = inReach('0011620000FF');
+    const worker = await startedKnowing([gone, KITCHEN_FOUND]);
+    worker.discovery.inReach = [COUNTER_FOUND, KITCHEN_FOUND];
+    worker.discovery.finish();
+    expect(PrinterListController.getJson()).toEqual([COUNTER_FOUND, KITCHEN_FOUND]);
+    // Later discoveries of the same start add to the list, as before.
+    worker.discovery.inReach = [];
+    worker.discovery.finish();
+    expect(PrinterListController.getJson()).toEqual([COUNTER_FOUND, KITCHEN_FOUND]);
+  });
+
+  it.each([
+    ['refuses the identifier', {}, 'No printer 001162AABB01'],
+    ['never answers', { hang: true }, 'Opening the printer timed out after 10000 ms'],
+  ])(
+    'fails the task with its message when the known printer %s, and goes on',
+    async (_case, open, reason) => {
+      const printerClock = createFakePrinterClock();
+      const transport = createFakePrinterTransport({
+        clock: printerClock,
+        printers: [{ identifier: 'S-NEW' }],
+      });
+      transport.next.open = open;
+      const worker = await startedKnowing([KITCHEN_FOUND], [report('stale')], {
+        createPrinter: (settings) => new StarPrinter(settings, { transport, clock: printerClock }),
+      });
+      await worker.clock.advance(PRINT_PAUSE_MS);
+      await printerClock.advance(OPEN_TIMEOUT_MS);
+      await settle();
+      expect(worker.toasts).toEqual([
+        {
+          message: 'The report was not printed on "Kitchen": ' + reason,
+          colorSchema: 'danger',
+          duration: 5000,
+        },
+      ]);
+      expect(worker.logs.map((entry) => entry.title)).toEqual(['Print Error : ' + reason]);
+      expect(worker.queue()).toEqual([]);
+      expect(PrintLockController.getJson()).toBe(false);
+      expect(transport.printed).toEqual([]);
+    },
+  );
+
+  it('starts no second attempt while one of an earlier mount is still printing', async () => {
+    const slot = createPrintSlot();
+    const earlier = await startedKnowing([KITCHEN_FOUND], [report('first'), report('second')], {
+      slot,
+    });
+    earlier.runner.stop();
+    const later = makeWorker({
+      slot,
+      getState: () => earlier.store.getState(),
+      dispatch: (action) => earlier.store.dispatch(action),
+      subscribe: (listener) => earlier.store.subscribe(listener),
+      createPrinter: earlier.printers.create,
+      wait: earlier.clock.wait,
+    });
+    later.discovery.inReach = [KITCHEN_FOUND];
+    await later.runner.start();
+    // The work screen frees the lock on the return to the foreground; the new mount's discovery
+    // ends meanwhile.
+    PrintLockController.setJson(false);
+    later.runner.wake();
+    later.discovery.finish();
+    await settle();
+    await earlier.clock.advance(PRINT_PAUSE_MS);
+    expect(earlier.printers.printed()).toEqual(['first']);
+    expect(earlier.store.getState().starMicronicTasks.map((queued) => queued.data)).toEqual([
+      'second',
+    ]);
+    // The new mount takes the next task once the earlier attempt has ended.
+    expect(PrintLockController.getJson()).toBe(true);
+    await earlier.clock.advance(PRINT_PAUSE_MS);
+    expect(earlier.printers.printed()).toEqual(['first', 'second']);
+    expect(earlier.store.getState().starMicronicTasks).toEqual([]);
+  });
+});
+
+describe('a discovery that ended early', () => {
+  it.each([
+    ['no printer was found', () => undefined],
+    ['no printer is configured', () => StarMicronicPrintersStorageController.setJson([])],
+  ])('is not started again before its time is over when %s', async (_case, arrange) => {
+    arrange();
+    PrintLockController.setJson(false);
+    const worker = makeWorker();
+    worker.discovery.inReach = [];
+    await worker.runner.start();
+    worker.discovery.finish();
+    worker.store.dispatch(addOneStarMicronicTask(report('doc')));
+    await settle();
+    expect(worker.runner.isReady()).toBe(false);
+    // Each further early end within the time would otherwise start the next discovery at once.
+    worker.discovery.finish();
+    await settle();
+    await worker.clock.advance(DISCOVERY_TIME_MS - 1);
+    expect(worker.discovery.starts).toBe(1);
+    await worker.clock.advance(1);
+    expect(worker.discovery.starts).toBe(2);
+
+    StarMicronicPrintersStorageController.setJson([KITCHEN]);
+    worker.discovery.inReach = [KITCHEN_FOUND];
+    worker.discovery.finish();
+    await finishAttempt(worker);
+    expect(worker.printers.printed()).toEqual(['doc']);
   });
 });
 
@@ -419,6 +635,18 @@ describe('finding the printer', () => {
     expect(worker.printers.printed()).toEqual(['next']);
   });
 
+  it('leaves a start asked while a discovery runs to that discovery', async () => {
+    const worker = await readyWorker();
+    const lost = (doc: string) => report(doc, { macAddress: 'AA:AA:AA:AA:AA:AA' });
+    worker.store.dispatch(addStarMicronicTasks([lost('one'), lost('two')]));
+    await settle();
+    expect(worker.queue()).toEqual([]);
+    expect(worker.discovery.starts).toBe(2);
+    // No further discovery is started for the second task, not even once the time is over.
+    await worker.clock.advance(DISCOVERY_TIME_MS * 2);
+    expect(worker.discovery.starts).toBe(2);
+  });
+
   it('matches a discovered printer by its MAC without colons or by its serial number, exactly', async () => {
     const worker = await readyWorker([KITCHEN_FOUND, COUNTER_FOUND]);
     worker.store.dispatch(
@@ -493,6 +721,7 @@ describe('finding the printer', () => {
     const worker = await readyWorker([COUNTER_FOUND]);
     worker.store.dispatch(addStarMicronicTasks([report('one'), report('two')]));
     await settle();
+    await worker.clock.advance(DISCOVERY_TIME_MS);
     worker.discovery.finish();
     await settle();
     expect(worker.queue()).toEqual([]);

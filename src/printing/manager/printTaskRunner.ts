@@ -82,6 +82,44 @@ export interface PrintTaskRunnerDeps {
   wait(ms: number): Promise<void>;
   /** The operating system: iOS and macOS also look for Bluetooth LE printers. */
   os: string;
+  /**
+   * The app's one print slot, shared by every mount of the worker: an attempt of an earlier
+   * mount may still be printing. Without one the worker keeps its own.
+   */
+  slot?: PrintSlot;
+}
+
+/** One attempt prints at a time in the app; a worker that waited for it is told when it is free. */
+export interface PrintSlot {
+  readonly busy: boolean;
+  take(): void;
+  /** Frees the slot and tells every worker that follows it. */
+  release(): void;
+  /** Follows the slot's release; gives back the unfollow. */
+  onRelease(listener: () => void): () => void;
+}
+
+export function createPrintSlot(): PrintSlot {
+  let busy = false;
+  const listeners = new Set<() => void>();
+  return {
+    get busy() {
+      return busy;
+    },
+    take() {
+      busy = true;
+    },
+    release() {
+      busy = false;
+      for (const listener of [...listeners]) listener();
+    },
+    onRelease(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
 }
 
 export const DISCOVERY_TIME_MS = 20000;
@@ -148,21 +186,43 @@ export interface PrintTaskRunner {
   isReady(): boolean;
 }
 
+/** What the wake-up steps make of the head task. */
+type Step =
+  | { kind: 'clear' }
+  | { kind: 'noConfiguredPrinter' }
+  | { kind: 'unknownPrinter' }
+  | { kind: 'noneDiscovered' }
+  | { kind: 'notDiscovered'; printer: StarMicronicPrinter }
+  | { kind: 'print'; printer: StarMicronicPrinter; entry: DiscoveredPrinter };
+
 /**
  * The background worker of the print queue: prints the head task, one at a time, under the
- * stored print lock, once a printer discovery has finished, when this device prints locally.
+ * stored print lock, when this device prints locally. A task for a printer this device already
+ * knows (found by an earlier discovery, kept in storage) prints at once; any other task waits
+ * until a discovery has finished.
  */
 export function createPrintTaskRunner(deps: PrintTaskRunnerDeps): PrintTaskRunner {
   let manager: PrinterDiscoveryManager | null = null;
   let ready = false;
-  // The stored lock can be released from outside (a finishing discovery, the return to the
-  // foreground) while a task is printing; this flag keeps a single task in flight regardless.
-  let inFlight = false;
+  // The stored lock can be released from outside (the return to the foreground) while a task
+  // is printing; the slot keeps a single task in flight regardless, across mounts too.
+  const slot = deps.slot ?? createPrintSlot();
   // The tasks that were queued for a printer when its absence caused one more discovery: once
   // that discovery has not found it either, they are dropped without a discovery each.
   let awaitedPrinter: { macAddress: string; tasks: Set<StarMicronicPrintTask> } | null = null;
+  // The printers known from before this start that its first discovery has not found yet: they
+  // leave the stored list when that discovery ends without them.
+  let carried: Set<string> | null = null;
+  // A discovery is running: a start meanwhile is ignored, as the discovery manager does.
+  let discovering = false;
+  // Discoveries start at most once per discovery time. One that ended early (the transport had
+  // nothing more to find) is not started again at once by a wake-up step that waits for a
+  // printer: that would ask the printers, and the shop, over and over.
+  let spacing = false;
+  let restartWanted = false;
   let lastLength = -1;
   let unsubscribe: (() => void) | null = null;
+  let unfollowSlot: (() => void) | null = null;
   let stopped = false;
 
   const setReady = (value: boolean) => {
@@ -171,21 +231,40 @@ export function createPrintTaskRunner(deps: PrintTaskRunnerDeps): PrintTaskRunne
     wake();
   };
 
-  const restartDiscovery = () => {
-    if (!manager) return;
+  /** Starts a discovery now; its setting-up error is the caller's. */
+  const startDiscovery = (current: PrinterDiscoveryManager): Promise<void> => {
+    discovering = true;
+    spacing = true;
+    void deps.wait(DISCOVERY_TIME_MS).then(() => {
+      spacing = false;
+      if (!restartWanted) return;
+      restartWanted = false;
+      restartDiscovery();
+    });
+    let started: Promise<void>;
     try {
-      void Promise.resolve(manager.startDiscovery()).catch(() => undefined);
-    } catch {
-      // What a restart during a running discovery does is the SDK's concern.
+      started = Promise.resolve(current.startDiscovery());
+    } catch (error) {
+      started = Promise.reject(error);
     }
+    return started.catch((error: unknown) => {
+      discovering = false;
+      throw error;
+    });
   };
 
-  function wake(): void {
-    if (stopped) return;
-    if (!ready || inFlight || PrintLockController.getJson() === true) return;
-    const { starMicronicTasks } = deps.getState();
-    if (starMicronicTasks.length === 0) return;
+  const restartDiscovery = () => {
+    if (!manager || stopped || discovering) return;
+    if (spacing) {
+      restartWanted = true;
+      return;
+    }
+    // What a start that fails does is the SDK's concern; the worker does not report it.
+    startDiscovery(manager).catch(() => undefined);
+  };
 
+  /** The wake-up steps for the head task, up to what they would do; nothing is done here. */
+  function stepFor(task: StarMicronicPrintTask): Step {
     const setting = SettingStorageController.getJson();
     const localSetting = LocalSettingStorageController.getJson();
     if (
@@ -193,71 +272,94 @@ export function createPrintTaskRunner(deps: PrintTaskRunnerDeps): PrintTaskRunne
       localSetting.ignoreLocalPrints === true ||
       localSetting.isMaster === false
     ) {
-      deps.dispatch(clearStarMicronicTasks());
-      return;
+      return { kind: 'clear' };
     }
-
     const printers = asList<StarMicronicPrinter>(StarMicronicPrintersStorageController.getJson());
-    if (printers.length === 0) {
-      deps.dispatch(startFetchingApiShop());
-      ready = false;
-      restartDiscovery();
-      return;
-    }
-
-    const task = starMicronicTasks[0];
+    if (printers.length === 0) return { kind: 'noConfiguredPrinter' };
     const printer = printers.find((candidate) => candidate?.macAddress === task.macAddress);
-    if (!printer) {
-      deps.dispatch(removeFirstStarMicronicTask());
-      restartDiscovery();
-      return;
-    }
-
+    if (!printer) return { kind: 'unknownPrinter' };
     const discovered = asList<DiscoveredPrinter>(PrinterListController.getJson());
-    if (discovered.length === 0) {
-      ready = false;
-      restartDiscovery();
-      return;
-    }
-
+    if (discovered.length === 0) return { kind: 'noneDiscovered' };
     const identifier = printer.macAddress.split(':').join('');
     const entry = discovered.find(
       (candidate) =>
         candidate?.identifier === identifier || candidate?.identifier === printer.serialNumber,
     );
-    if (!entry) {
-      const awaited =
-        awaitedPrinter?.macAddress === task.macAddress && awaitedPrinter.tasks.has(task);
-      if (!awaited && manager) {
-        // Give a printer that was switched on late one more discovery before dropping its tasks.
-        awaitedPrinter = {
-          macAddress: task.macAddress,
-          tasks: new Set(
-            starMicronicTasks.filter((queued) => queued.macAddress === task.macAddress),
-          ),
-        };
+    return entry ? { kind: 'print', printer, entry } : { kind: 'notDiscovered', printer };
+  }
+
+  function wake(): void {
+    if (stopped) return;
+    if (slot.busy || PrintLockController.getJson() === true) return;
+    const { starMicronicTasks } = deps.getState();
+    if (starMicronicTasks.length === 0) return;
+    const task = starMicronicTasks[0];
+    const step = stepFor(task);
+    // Until a discovery has finished only a task that prints now, on a printer already known,
+    // goes ahead; every other step waits for the discovery as it did before.
+    if (!ready && step.kind !== 'print') return;
+
+    switch (step.kind) {
+      case 'clear':
+        deps.dispatch(clearStarMicronicTasks());
+        return;
+      case 'noConfiguredPrinter':
+        deps.dispatch(startFetchingApiShop());
         ready = false;
         restartDiscovery();
         return;
+      case 'unknownPrinter':
+        deps.dispatch(removeFirstStarMicronicTask());
+        restartDiscovery();
+        return;
+      case 'noneDiscovered':
+        ready = false;
+        restartDiscovery();
+        return;
+      case 'notDiscovered': {
+        const { printer } = step;
+        const awaited =
+          awaitedPrinter?.macAddress === task.macAddress && awaitedPrinter.tasks.has(task);
+        if (!awaited && manager) {
+          // Give a printer that was switched on late one more discovery before dropping its tasks.
+          awaitedPrinter = {
+            macAddress: task.macAddress,
+            tasks: new Set(
+              starMicronicTasks.filter((queued) => queued.macAddress === task.macAddress),
+            ),
+          };
+          ready = false;
+          restartDiscovery();
+          return;
+        }
+        deps.log.error('Printer not found : ' + (printer.text || printer.macAddress), task);
+        deps.showToast(
+          printFailedMessage(
+            printSubject(task),
+            printer.text || printer.macAddress,
+            PRINTER_NOT_FOUND,
+          ),
+          'danger',
+          FAILED_TOAST_MS,
+        );
+        deps.dispatch(removeFirstStarMicronicTask());
+        return;
       }
-      deps.log.error('Printer not found : ' + (printer.text || printer.macAddress), task);
-      deps.showToast(
-        printFailedMessage(
-          printSubject(task),
-          printer.text || printer.macAddress,
-          PRINTER_NOT_FOUND,
-        ),
-        'danger',
-        FAILED_TOAST_MS,
-      );
-      deps.dispatch(removeFirstStarMicronicTask());
-      return;
+      case 'print':
+        if (awaitedPrinter?.macAddress === task.macAddress) awaitedPrinter = null;
+        attempt(task, step.printer, step.entry);
+        return;
     }
-    if (awaitedPrinter?.macAddress === task.macAddress) awaitedPrinter = null;
+  }
 
+  function attempt(
+    task: StarMicronicPrintTask,
+    printer: StarMicronicPrinter,
+    entry: DiscoveredPrinter,
+  ): void {
     const { isConnected, localOrders } = deps.getState();
     PrintLockController.setJson(true);
-    inFlight = true;
+    slot.take();
     void (async () => {
       try {
         await deps.wait(PRINT_PAUSE_MS);
@@ -285,15 +387,15 @@ export function createPrintTaskRunner(deps: PrintTaskRunnerDeps): PrintTaskRunne
           }
         }
       } finally {
-        PrintLockController.setJson(false);
-        inFlight = false;
         // Only the attempted task leaves the queue; if the queue changed hands meanwhile, the
-        // new head is left alone.
+        // new head is left alone. It leaves while the slot is still held, so the wake-up its
+        // removal causes cannot take it again.
         if (deps.getState().starMicronicTasks[0] === task) {
           deps.dispatch(removeFirstStarMicronicTask());
-        } else {
-          wake();
         }
+        PrintLockController.setJson(false);
+        // Wakes every worker that follows the slot, for the next task.
+        slot.release();
       }
     })();
   }
@@ -420,7 +522,11 @@ export function createPrintTaskRunner(deps: PrintTaskRunnerDeps): PrintTaskRunne
 
   async function start(): Promise<void> {
     stopped = false;
-    PrinterListController.setJson([]);
+    // The printers found before this start stay known, so that a task for one of them prints
+    // without waiting for this start's discovery; that discovery then refreshes the list.
+    carried = new Set(
+      asList<DiscoveredPrinter>(PrinterListController.getJson()).map((known) => known?.identifier),
+    );
     const interfaceTypes = ['Lan', 'Bluetooth'];
     if (deps.os === 'ios' || deps.os === 'macos') interfaceTypes.push('BluetoothLE');
 
@@ -431,6 +537,9 @@ export function createPrintTaskRunner(deps: PrintTaskRunnerDeps): PrintTaskRunne
       lastLength = length;
       wake();
     });
+    unfollowSlot = slot.onRelease(wake);
+    // Tasks left in the queue by an earlier mount, for a printer already known.
+    wake();
 
     try {
       const created = await deps.createDiscoveryManager(interfaceTypes);
@@ -442,17 +551,32 @@ export function createPrintTaskRunner(deps: PrintTaskRunnerDeps): PrintTaskRunne
           autoSwitchInterface: settings.autoSwitchInterface,
           interfaceType: settings.interfaceType,
         };
+        carried?.delete(found.identifier);
         const list = asList<DiscoveredPrinter>(PrinterListController.getJson()).filter(
           (known) => known?.identifier !== found.identifier,
         );
         PrinterListController.setJson([...list, found]);
       };
       created.onDiscoveryFinished = () => {
-        PrintLockController.setJson(false);
+        discovering = false;
+        // After the first discovery the list holds what this start found, as if it had begun
+        // empty: a printer known from before and not found again is no longer known.
+        const gone = carried;
+        carried = null;
+        if (gone && gone.size > 0) {
+          PrinterListController.setJson(
+            asList<DiscoveredPrinter>(PrinterListController.getJson()).filter(
+              (known) => !gone.has(known?.identifier),
+            ),
+          );
+        }
+        // A lock left held by an earlier run is freed; one held by the attempt printing now
+        // stays held until that attempt ends.
+        if (!slot.busy) PrintLockController.setJson(false);
         setReady(true);
       };
       manager = created;
-      await created.startDiscovery();
+      await startDiscovery(created);
     } catch (error) {
       deps.log.error('Error [PrintTaskManager] : ' + errorText(error));
     }
@@ -462,8 +586,12 @@ export function createPrintTaskRunner(deps: PrintTaskRunnerDeps): PrintTaskRunne
     start,
     stop() {
       stopped = true;
+      // A discovery that goes on after the worker is gone no longer trims the stored list.
+      carried = null;
       unsubscribe?.();
       unsubscribe = null;
+      unfollowSlot?.();
+      unfollowSlot = null;
     },
     wake,
     isReady: () => ready,

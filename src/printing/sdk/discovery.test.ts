@@ -4,31 +4,64 @@ import {
   StarDeviceDiscoveryManagerFactory,
   createFakePrinterClock,
   createFakePrinterTransport,
+  createHttpPrinterTransport,
   createUnavailablePrinterTransport,
   type DiscoveredStarPrinter,
+  type FoundPrinter,
+  type PrinterTransport,
 } from './index';
 
-async function setup() {
-  const clock = createFakePrinterClock();
-  const transport = createFakePrinterTransport({
-    clock,
-    discoverDelayMs: 3000,
-    printers: [
-      { identifier: '00116200000A' },
-      { identifier: 'BT:00116200000B', interfaceType: 'Bluetooth' },
-      { identifier: '00116200000C', interfaceType: 'Usb' },
-    ],
-  });
-  const manager = await StarDeviceDiscoveryManagerFactory.create(
-    [InterfaceType.Lan, InterfaceType.Bluetooth],
-    { transport, clock },
-  );
+const PRINTERS = [
+  { identifier: '00116200000A' },
+  { identifier: 'BT:00116200000B', interfaceType: 'Bluetooth' },
+  { identifier: '00116200000C', interfaceType: 'Usb' },
+];
+
+/** A manager over the given transport, 20 s of discovery time, recording what it reports. */
+async function managerOver(
+  transport: PrinterTransport,
+  clock = createFakePrinterClock(),
+  types = [InterfaceType.Lan, InterfaceType.Bluetooth],
+) {
+  const manager = await StarDeviceDiscoveryManagerFactory.create(types, { transport, clock });
   const found: DiscoveredStarPrinter[] = [];
   const finished: number[] = [];
   manager.discoveryTime = 20000;
   manager.onPrinterFound = (p) => found.push(p);
   manager.onDiscoveryFinished = () => finished.push(clock.now);
-  return { clock, transport, manager, found, finished };
+  return { clock, manager, found, finished };
+}
+
+/** A transport that, like the vendor's SDK, reports its printers and looks on to the end. */
+async function setup() {
+  const clock = createFakePrinterClock();
+  const transport = createFakePrinterTransport({
+    clock,
+    discoverDelayMs: 3000,
+    looksWholeTime: true,
+    printers: PRINTERS,
+  });
+  return { transport, ...(await managerOver(transport, clock)) };
+}
+
+/** A transport whose every discovery answers when the test says so. */
+function answeringTransport() {
+  const discoveries: {
+    onFound: (printer: FoundPrinter) => void;
+    signal: AbortSignal;
+    resolve: () => void;
+    reject: (error: Error) => void;
+  }[] = [];
+  const transport: PrinterTransport = {
+    name: 'answering',
+    available: true,
+    discover: (_types, onFound, signal) =>
+      new Promise<void>((resolve, reject) =>
+        discoveries.push({ onFound, signal, resolve, reject }),
+      ),
+    open: () => Promise.reject(new Error('not opened here')),
+  };
+  return { transport, discoveries };
 }
 
 describe('printer discovery', () => {
@@ -61,7 +94,88 @@ describe('printer discovery', () => {
     expect(found).toHaveLength(4);
   });
 
-  it('finishes on time with nothing found when looking fails', async () => {
+  it.each([
+    // what the transport does, when (ms), when the discovery ends
+    ['answers', 7000, 7000],
+    ['answers at once', 0, 0],
+    ['answers after the discovery time', 25000, 20000],
+    // A failing transport is not taken for one that has finished: the discovery ends on time.
+    ['refuses', 1000, 20000],
+    ['refuses with no message', 0, 20000],
+  ])('ends once when the transport %s at %i ms: at %i ms', async (what, at, ends) => {
+    const { transport, discoveries } = answeringTransport();
+    const { clock, manager, finished } = await managerOver(transport);
+    await manager.startDiscovery();
+    await clock.advance(at);
+    if (what.startsWith('refuses'))
+      discoveries[0].reject(new Error(what.endsWith('message') ? '' : 'Discovery: status 500'));
+    else discoveries[0].resolve();
+    await clock.advance(30000 - at);
+    expect(finished).toEqual([ends]);
+    expect(manager.running).toBe(false);
+    // The transport's search was called off once the discovery ended.
+    expect(discoveries[0].signal.aborted).toBe(true);
+  });
+
+  it('reports a printer the transport finds before it answers, and runs anew after an early end', async () => {
+    const { transport, discoveries } = answeringTransport();
+    const { clock, manager, found, finished } = await managerOver(transport);
+    await manager.startDiscovery();
+    discoveries[0].onFound({
+      connectionSettings: {
+        interfaceType: 'Lan',
+        identifier: '00116200000A',
+        autoSwitchInterface: false,
+      },
+    });
+    discoveries[0].resolve();
+    await clock.advance(0);
+    expect(found.map((p) => p.connectionSettings.identifier)).toEqual(['00116200000A']);
+    expect(finished).toEqual([0]);
+    // A late report of the ended discovery is not passed on.
+    discoveries[0].onFound({
+      connectionSettings: {
+        interfaceType: 'Lan',
+        identifier: '00116200000D',
+        autoSwitchInterface: false,
+      },
+    });
+    expect(found).toHaveLength(1);
+
+    await clock.advance(500);
+    await manager.startDiscovery();
+    expect(discoveries).toHaveLength(2);
+    expect(manager.running).toBe(true);
+    await clock.advance(20000);
+    expect(finished).toEqual([0, 20500]);
+  });
+
+  it('ends with the one answer of the browser’s virtual printers', async () => {
+    const asked: string[] = [];
+    const transport = createHttpPrinterTransport({
+      fetch: async (url) => {
+        asked.push(url);
+        return new Response(
+          JSON.stringify({
+            printers: [
+              { identifier: '0011621B4E07', interfaceType: 'Lan', name: 'Front counter' },
+              { identifier: '0011622A90F1', interfaceType: 'Usb' },
+            ],
+          }),
+          { status: 200, headers: { 'Content-Type': 'application/json' } },
+        );
+      },
+    });
+    const { clock, manager, found, finished } = await managerOver(transport);
+    await manager.startDiscovery();
+    await clock.advance(0);
+    expect(asked).toEqual(['/__dev/printers/discover']);
+    expect(found.map((p) => p.connectionSettings.identifier)).toEqual(['0011621B4E07']);
+    expect(finished).toEqual([0]);
+    expect(clock.pending).toBe(0);
+  });
+
+  it('finishes on time with nothing found when no printer is in reach', async () => {
     const { clock, manager, found, finished, transport } = await setup();
     transport.printers.forEach((p) => (p.online = false));
     await manager.startDiscovery();

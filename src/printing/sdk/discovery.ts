@@ -16,9 +16,11 @@ export interface DiscoveredStarPrinter {
 }
 
 /**
- * Looks for printers for `discoveryTime` milliseconds, calling `onPrinterFound` once per printer
- * and `onDiscoveryFinished` when the time is over. It can be started again after it finished;
- * a start while a discovery runs is ignored and that discovery finishes as planned.
+ * Looks for printers until the transport has nothing more to find, for at most `discoveryTime`
+ * milliseconds, calling `onPrinterFound` once per printer and `onDiscoveryFinished` at the end.
+ * The browser's virtual printers answer in one request, so a discovery there ends with that
+ * answer; the vendor's SDK looks for its whole discovery time. It can be started again after it
+ * finished; a start while a discovery runs is ignored and that discovery finishes as planned.
  */
 export class StarDeviceDiscoveryManager {
   discoveryTime = DEFAULT_DISCOVERY_TIME_MS;
@@ -71,12 +73,16 @@ export class StarDeviceDiscoveryManager {
         console.warn('Printer found handler failed', e);
       }
     };
-    // A transport that fails to look finds nothing; the discovery still ends on time.
+    // A transport that fails to look finds nothing; that discovery ends on time, not at once,
+    // so that a caller which starts again after each discovery does not ask it over and over.
     this.transport
       .discover(this.interfaceTypes, onFound, controller.signal, {
         discoveryTime: this.discoveryTime,
       })
-      .catch(() => undefined);
+      .then(
+        () => this.finish(controller),
+        () => undefined,
+      );
   }
 
   /** Ends a running discovery now; the finished handler is called as at the end of the time. */

@@ -34,7 +34,9 @@
  *   const p = new StarPrinter(new StarConnectionSettings(InterfaceType.Lan, '00116200000A'));
  *   await p.open(); await p.getStatus(); await p.print(text); await p.close(); await p.dispose();
  *
- * Discovery (20 s, restartable):
+ * Discovery (restartable; it lasts `discoveryTime` at most and ends sooner when the transport
+ * has nothing more to find: the browser's virtual printers answer at once, while the vendor's
+ * SDK looks for its whole discovery time):
  *
  *   const m = await StarDeviceDiscoveryManagerFactory.create([InterfaceType.Lan, InterfaceType.Bluetooth]);
  *   m.discoveryTime = 20000;
