@@ -13,6 +13,10 @@ export default defineConfig({
   // A test that fails once is a fault to find, in the app or in the test; it is never retried.
   retries: 0,
   workers,
+  // Every test starts from a fresh demo shop on its worker's stand-in, so the tests of one file
+  // are spread over the workers too; a file whose tests build on each other says so with
+  // `test.describe.configure({ mode: 'serial' })`.
+  fullyParallel: true,
   reporter: [['list']],
   use: {
     browserName: 'chromium',
