@@ -6,10 +6,28 @@ import {
   fillSignIn,
   resetPlatform,
   signInDemo,
+  storedRecords,
   TABLET_SIZES,
 } from './helpers';
+import { SIGNED_IN_COOKIE } from '../src/platform/signedInMark';
 
 const APP_SCRIPT = /\/_expo\/static\/js\//;
+
+const pictureWasShown = (page: Page) =>
+  page.evaluate(() => (window as { __pictureShown?: boolean }).__pictureShown);
+
+/** The app's signed-in mark as the browser keeps it, or null without one. */
+async function signedInMark(page: Page): Promise<string | null> {
+  const cookies = await page.context().cookies();
+  return cookies.find((cookie) => cookie.name === SIGNED_IN_COOKIE)?.value ?? null;
+}
+
+/** The stored account's company and whether it holds a token, from the app's own database. */
+async function storedAccount(page: Page): Promise<{ companyId?: number; signedIn: boolean }> {
+  const text = (await storedRecords(page, 'cred')).account;
+  const account = JSON.parse(String(text ?? '{}')) as { companyId?: number; token?: string };
+  return { companyId: account.companyId, signedIn: Boolean(account.token) };
+}
 
 /** Notes in the page whether the page's picture of the sign-in was ever shown. */
 async function recordPictureShown(page: Page): Promise<void> {
@@ -68,9 +86,7 @@ test('the app replaces the picture with its own sign-in, which takes the sign-in
   await recordPictureShown(page);
   await page.goto('/');
   await expect(page.getByTestId('signin-username')).toBeVisible();
-  expect(await page.evaluate(() => (window as { __pictureShown?: boolean }).__pictureShown)).toBe(
-    true,
-  );
+  expect(await pictureWasShown(page)).toBe(true);
   await expect(page.locator('#first-screen')).toHaveCount(0);
   await expect(page.locator('input[type="password"]')).toHaveCount(1);
   await fillSignIn(page, DEMO_USER, DEMO_PASSWORD);
@@ -154,8 +170,67 @@ test('with a stored account the start never shows the sign-in picture and opens 
   await recordPictureShown(page);
   await page.reload();
   await expect(page.getByTestId('pin-screen-pin')).toBeVisible();
-  expect(await page.evaluate(() => (window as { __pictureShown?: boolean }).__pictureShown)).toBe(
-    false,
-  );
+  expect(await pictureWasShown(page)).toBe(false);
   await expect(page.locator('#first-screen')).toHaveCount(0);
+});
+
+test('a mark that says signed in while the browser keeps no account: the app draws its sign-in, and the next start the picture', async ({
+  page,
+  baseURL,
+}) => {
+  // The database was cleared (or its account record damaged) while the cookie stayed.
+  await page.context().addCookies([{ name: SIGNED_IN_COOKIE, value: 'true', url: baseURL! }]);
+  await recordPictureShown(page);
+  await page.goto('/');
+  await expect(page.getByTestId('signin-username')).toBeVisible();
+  expect(await pictureWasShown(page)).toBe(false);
+  await expect(page.locator('#first-screen')).toHaveCount(0);
+  await expect.poll(() => signedInMark(page)).toBe('false');
+
+  await page.reload();
+  await expect(page.getByTestId('signin-username')).toBeVisible();
+  expect(await pictureWasShown(page)).toBe(true);
+});
+
+test('a browser signed in before it had a mark: the picture, then the pin screen, still signed in; the next start no picture', async ({
+  page,
+}) => {
+  await signInDemo(page);
+  const account = await storedAccount(page);
+  expect(account.signedIn).toBe(true);
+  const products = (await storedRecords(page)).products;
+  await page.context().clearCookies();
+
+  const release = await holdAppScript(page);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  // Something typed there is of no use: the stored account opens on the pin screen.
+  await (await pictureField(page, 'username')).fill('typed');
+  await (await pictureField(page, 'submit')).click();
+  release();
+  await expect(page.getByTestId('pin-screen-pin')).toBeVisible();
+  await expect(page.locator('#first-screen')).toHaveCount(0);
+  await expect(page.getByTestId('signin-screen')).toHaveCount(0);
+  expect(await storedAccount(page)).toEqual(account);
+  expect((await storedRecords(page)).products).toEqual(products);
+  await expect.poll(() => signedInMark(page)).toBe('true');
+
+  await page.unrouteAll();
+  await recordPictureShown(page);
+  await page.reload();
+  await expect(page.getByTestId('pin-screen-pin')).toBeVisible();
+  expect(await pictureWasShown(page)).toBe(false);
+});
+
+test('after the company logout the next start shows the picture at once', async ({ page }) => {
+  await signInDemo(page);
+  await expect.poll(() => signedInMark(page)).toBe('true');
+  await page.getByTestId('pin-header-logout').click();
+  await page.getByTestId('logout-confirm').click();
+  await expect(page.getByTestId('signin-screen')).toBeVisible();
+  expect(await signedInMark(page)).toBe('false');
+
+  // The app's script never arrives: what shows is decided by the page alone.
+  await page.route(APP_SCRIPT, (route) => route.abort());
+  await page.reload();
+  await expect(page.locator('#first-screen')).toBeVisible();
 });

@@ -6,7 +6,8 @@
  * scheme; the page shows the one of the system's scheme. Its two fields take typing, and its Login
  * button a press: the app's own screen, which replaces it the moment the app draws, starts with
  * what was typed (the caret where it was) and sends the press. A small script in the page shows
- * it only when the browser keeps no stored account, whose start opens on the pin screen instead.
+ * it unless the app's signed-in mark says the browser keeps a signed-in account. That start opens
+ * on the pin screen instead.
  *
  * Needs a Chromium (on PATH or CHROMIUM_PATH); without one the page is left as exported and the
  * app draws the sign-in itself, as it always does.
@@ -19,6 +20,7 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { demoSeedSource } from '../dev/platform/fixture/seed';
 import { createDevPlatform } from '../dev/platform/server';
+import { SIGNED_IN_MARK } from '../src/platform/signedInMark';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.resolve(root, process.argv[2] ?? 'dist');
@@ -126,13 +128,12 @@ function styleOf(captures: Record<Scheme, Capture>): string {
 }
 
 /**
- * Shows the picture only when the browser keeps no signed-in account: the account among the
- * credential records of the app's database (sealed as src/platform/kv.indexedDb.ts seals it) has
- * no token, or there is none, nor one in the storage earlier builds used. The database is only
- * read: when it does not exist yet, opening it is abandoned so that it is not made here. The app's script (already
- * downloading, named as a preload) starts once that is known, after the picture has been drawn:
- * run any earlier, its first long task would hold the picture back. Should the database not
- * answer, the app starts after a second without the picture.
+ * Shows the picture unless the app's signed-in mark says the browser keeps a signed-in account
+ * (src/platform/signedInMark.ts). The mark is read at once, so the picture is in the page's
+ * first paint. The app's script is already downloading, named as a preload. It starts at once
+ * for a signed-in account. Otherwise it starts after the frame that draws the picture: started
+ * earlier, its first long task would hold the picture back. A hidden tab draws no frames, so
+ * the app starts after a second at the latest.
  */
 function decide(appScript: string): string {
   return `(function () {
@@ -145,51 +146,26 @@ function decide(appScript: string): string {
     script.src = ${JSON.stringify(appScript)};
     document.body.appendChild(script);
   }
-  function show() {
-    if (picture && picture.isConnected) {
-      var dark = window.matchMedia && matchMedia('(prefers-color-scheme: dark)').matches;
-      var other = picture.querySelector(dark ? '.first-screen-light' : '.first-screen-dark');
-      if (other) other.remove();
-      picture.hidden = false;
-    }
-    requestAnimationFrame(function () { setTimeout(start, 0); });
-  }
-  setTimeout(start, 1000);
+  var signedIn = false;
+  try {
+    signedIn = document.cookie.split(';').some(function (cookie) {
+      return cookie.trim() === ${JSON.stringify(SIGNED_IN_MARK)};
+    });
+  } catch (e) {}
+  if (signedIn || !picture) return start();
+  var dark = window.matchMedia && matchMedia('(prefers-color-scheme: dark)').matches;
+  var other = picture.querySelector(dark ? '.first-screen-light' : '.first-screen-dark');
+  if (other) other.remove();
+  picture.hidden = false;
   // Typing goes into the picture's fields; Login pressed there is sent once the app has drawn.
-  if (picture) picture.addEventListener('click', function (event) {
+  picture.addEventListener('click', function (event) {
     var target = event.target;
     if (target && target.closest && target.closest('[data-first-screen-field="submit"]')) {
       picture.dataset.submitted = 'yes';
     }
   });
-  try { if (localStorage.getItem('cred:account') !== null) return start(); } catch (e) {}
-  if (!window.indexedDB || !window.crypto || !crypto.subtle) return show();
-  var open;
-  try { open = indexedDB.open('pos'); } catch (e) { return show(); }
-  open.onupgradeneeded = function () { open.transaction.abort(); };
-  open.onerror = function () { show(); };
-  open.onsuccess = function () {
-    var db = open.result;
-    try {
-      var tx = db.transaction(['records', 'keys'], 'readonly');
-      var sealed = tx.objectStore('records').get('cred/account');
-      var key = tx.objectStore('keys').get('store-key');
-      tx.oncomplete = function () {
-        db.close();
-        if (!sealed.result || !key.result) return show();
-        crypto.subtle.decrypt(
-          { name: 'AES-GCM', iv: sealed.result.iv, additionalData: new TextEncoder().encode('cred/account') },
-          key.result,
-          sealed.result.data
-        ).then(function (plain) {
-          var text = new TextDecoder().decode(plain);
-          var account = text.charAt(0) === 's' ? JSON.parse(text.slice(1)) : null;
-          if (account && account.token) start(); else show();
-        }).catch(show);
-      };
-      tx.onerror = function () { db.close(); show(); };
-    } catch (e) { db.close(); show(); }
-  };
+  requestAnimationFrame(function () { setTimeout(start, 0); });
+  setTimeout(start, 1000);
 })();`;
 }
 

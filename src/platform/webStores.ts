@@ -2,6 +2,7 @@ import { openEncryptedDatabase, type EncryptedDatabase } from './kv.indexedDb';
 import { createMirroredStore, type DeferredBackend } from './kv.mirror';
 import type { KeyValueStore, StoredValue } from './kv.types';
 import type { CredentialStore } from './secure.types';
+import { accountSignedIn, writeSignedInMark } from './signedInMark';
 
 /**
  * The browser's two stores, loaded once before the first screen: the key-value store and the
@@ -17,6 +18,8 @@ export interface WebStores {
 /** Credential records kept for the browser session only. */
 const SESSION_ONLY: readonly string[] = ['login-form'];
 const SESSION_PREFIX = 'pos-session:';
+/** The signed-in company's record; the page's signed-in mark follows it (./signedInMark). */
+const ACCOUNT = 'account';
 
 // Where the earlier builds kept everything, in clear text: moved once, then removed.
 const OLD_KV_PREFIX = 'kv:';
@@ -80,11 +83,41 @@ async function makeStores(open: () => Promise<EncryptedDatabase>): Promise<WebSt
 
 function credentialStore(lasting: KeyValueStore, session: KeyValueStore): WebStores['credentials'] {
   const storeOf = (name: string) => (SESSION_ONLY.includes(name) ? session : lasting);
+  const markAccount = signedInMarkFollowing(lasting);
+  // The mark is set right at the start too. A browser that was signed in before the mark
+  // existed gets one, and a mark the stores contradict is corrected. That happens when the
+  // browser cleared the database but not the cookie, or when the account record is damaged.
+  markAccount();
   return {
     getItem: (name) => storeOf(name).getString(name) ?? null,
-    setItem: (name, value) => storeOf(name).set(name, value),
-    deleteItem: (name) => storeOf(name).delete(name),
+    setItem: (name, value) => {
+      storeOf(name).set(name, value);
+      if (name === ACCOUNT) markAccount();
+    },
+    deleteItem: (name) => {
+      storeOf(name).delete(name);
+      if (name === ACCOUNT) markAccount();
+    },
     flush: async () => [...(await lasting.flush()), ...(await session.flush())],
+  };
+}
+
+/**
+ * Returns a function that sets the signed-in mark to match the account record as it is now.
+ * "Not signed in" is written at once. "Signed in" is written only once the account has
+ * reached lasting storage: a start that trusted the mark before then would skip the picture
+ * and find no account. By the time that write settles, a later change (a sign-out) may have
+ * replaced the account, so the record is read again then.
+ */
+function signedInMarkFollowing(lasting: KeyValueStore): () => void {
+  return () => {
+    if (!accountSignedIn(lasting.getString(ACCOUNT))) {
+      writeSignedInMark(false);
+      return;
+    }
+    void lasting.flush().then((refused) => {
+      writeSignedInMark(accountSignedIn(lasting.getString(ACCOUNT)) && !refused.includes(ACCOUNT));
+    });
   };
 }
 
