@@ -1,4 +1,4 @@
-import { backendFor, deleteCredentials, storage } from './backends';
+import { backendFor, deleteCredentials, storage, type KeyBackend } from './backends';
 import { deepFreeze } from '../records/deepFreeze';
 import { isRecord, jsonCopy } from './jsonCopy';
 import {
@@ -8,6 +8,7 @@ import {
   prepareOnWrite,
   viewStoredText,
 } from './parseCache';
+import { everyStoredKeyWritten, storedKeyWritten } from './storedKeyEvents';
 
 /**
  * Prints a storage failure; the value being written is never part of it. The engine's parse
@@ -59,7 +60,7 @@ export class StorageController<T = unknown> {
       const text = toJsonText(value);
       const backend = backendFor(key);
       backend.set(key, text);
-      noteWrittenText(key, text, backend.version(key));
+      written(key, text, backend);
       return true;
     } catch (failure) {
       report('set key value error : \n', failure);
@@ -72,11 +73,7 @@ export class StorageController<T = unknown> {
     try {
       const backend = backendFor(this.key);
       backend.set(this.key, value);
-      noteWrittenText(
-        this.key,
-        typeof value === 'string' ? value : undefined,
-        backend.version(this.key),
-      );
+      written(this.key, typeof value === 'string' ? value : undefined, backend);
       return true;
     } catch (failure) {
       report('set error : \n', failure);
@@ -94,7 +91,7 @@ export class StorageController<T = unknown> {
       const text = toJsonText(value);
       const backend = backendFor(this.key);
       backend.set(this.key, text);
-      noteWrittenText(this.key, text, backend.version(this.key));
+      written(this.key, text, backend);
       return true;
     } catch (failure) {
       report('set json error [' + this.key + '] : \n', failure);
@@ -218,7 +215,7 @@ export class StorageController<T = unknown> {
     try {
       const backend = backendFor(key);
       backend.delete(key);
-      noteWrittenText(key, undefined, backend.version(key));
+      written(key, undefined, backend);
       return true;
     } catch (failure) {
       report('remove key error : \n', failure);
@@ -243,6 +240,8 @@ export class StorageController<T = unknown> {
       report('remove every thing error : \n', failure);
       done = false;
     }
+    // Even a half-done clearing may have changed any record.
+    everyStoredKeyWritten();
     return done;
   }
 
@@ -300,6 +299,15 @@ export class StorageController<T = unknown> {
     }
     return typeof stored === typeof value ? (stored as R) : fallback();
   }
+}
+
+/**
+ * After a write of `key` (text undefined: it holds no text now): the parse cache learns it first,
+ * so that the listeners told next read the new value from it.
+ */
+function written(key: string, text: string | undefined, backend: KeyBackend): void {
+  noteWrittenText(key, text, backend.version(key));
+  storedKeyWritten(key);
 }
 
 /** The compact JSON text of a value; a value without one (undefined, a function) is refused. */
