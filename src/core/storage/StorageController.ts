@@ -201,6 +201,23 @@ export class StorageController<T = unknown> {
     return this.defaultCopy() as unknown as V;
   }
 
+  /**
+   * What `getKey` gives, but shared and deep-frozen like `getJsonReadOnly`: the same value from one
+   * read to the next until the key is written again. The default (frozen) while it is missing.
+   */
+  getKeyReadOnly<V = T>(key: string): Readonly<V> {
+    try {
+      const backend = backendFor(key);
+      const text = backend.getString(key);
+      if (text !== undefined && text !== '') {
+        return viewStoredText(key, text, backend.version(key)) as Readonly<V>;
+      }
+    } catch (failure) {
+      report('get key error : \n', failure);
+    }
+    return this.defaultView() as unknown as Readonly<V>;
+  }
+
   /** Whether the store holds the key; false when the store itself fails. */
   existKey(key: string): boolean {
     try {

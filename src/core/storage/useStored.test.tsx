@@ -41,6 +41,14 @@ function NumberProbe({ draws }: { draws: Draws }) {
   return <Text testID="probe-number">{String(value)}</Text>;
 }
 
+const family = new StorageController<{ n: number }>('fam-', { n: -1 });
+
+function KeyProbe({ id, draws }: { id: string; draws: Draws }) {
+  const value = useStored<{ n: number }>(family, { key: 'fam-' + id });
+  draws.push(value);
+  return <Text testID={'probe-fam-' + id}>{JSON.stringify(value)}</Text>;
+}
+
 const shown = (key: string) =>
   JSON.parse(String(screen.getByTestId('probe-' + key).props.children));
 
@@ -173,6 +181,37 @@ describe('useStored', () => {
     expect(screen.getByTestId('probe-number').props.children).toBe('5');
     await act(async () => void ExtraBoxMaxItemPerRowController.removeKey('extra-max-item-per-row'));
     expect(screen.getByTestId('probe-number').props.children).toBe('3');
+  });
+
+  test('a record of a key family redraws on writes of its own key only', async () => {
+    const drawsA: Draws = [];
+    const drawsB: Draws = [];
+    const view = await render(
+      <>
+        <KeyProbe id="a" draws={drawsA} />
+        <KeyProbe id="b" draws={drawsB} />
+      </>,
+    );
+    expect(shown('fam-a')).toEqual({ n: -1 });
+    await act(async () => void family.setKeyValue('fam-a', { n: 1 }));
+    expect(shown('fam-a')).toEqual({ n: 1 });
+    expect(shown('fam-b')).toEqual({ n: -1 });
+    expect(drawsB).toHaveLength(1);
+
+    // An object kept under a key is the same object until that key is written again.
+    await view.rerender(
+      <>
+        <KeyProbe id="a" draws={drawsA} />
+        <KeyProbe id="b" draws={drawsB} />
+      </>,
+    );
+    expect(drawsA).toHaveLength(3);
+    expect(drawsA[2]).toBe(drawsA[1]);
+    expect(drawsB[1]).toBe(drawsB[0]);
+
+    await act(async () => void family.removeKey('fam-a'));
+    expect(shown('fam-a')).toEqual({ n: -1 });
+    expect(drawsB).toHaveLength(2);
   });
 
   test('an unmounted view stops listening', async () => {
