@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const noStoredReadInRender = require('./lint/noStoredReadInRender');
 
 // Values named like secrets must never be handed to a logger or the console.
 const SECRET_NAME = '/(token|password|passwd|secret|pin(code)?)$/i';
@@ -134,6 +135,13 @@ module.exports = defineConfig([
         { selector: 'Literal[value=/^\\/__dev\\//]', message: boundaryMessage.relay },
       ],
     },
+  },
+  {
+    // Views read stored records with useStored, so that a write redraws them.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: NODE_SIDE_FILES,
+    plugins: { pos: { rules: { 'no-stored-read-in-render': noStoredReadInRender } } },
+    rules: { 'pos/no-stored-read-in-render': 'error' },
   },
   {
     // App code outside the platform layer: no browser object through globalThis either.

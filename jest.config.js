@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // Views read stored records through useStored: a test whose draw reads one otherwise fails.
+  setupFilesAfterEnv: ['<rootDir>/src/testing/storedReadGuard.setup.ts'],
   // Component and loopback tests share the machine with every other worker; a busy machine is
   // slow, not wrong.
   testTimeout: 30000,

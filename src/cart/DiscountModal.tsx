@@ -13,7 +13,7 @@ import { PermissionAction } from '../core/enums';
 import { MemberController } from '../core/permissions/MemberController';
 import { initPointOfSaleDiscount, type PointOfSaleDiscount } from '../core/records';
 import { useAppDispatch } from '../core/state/hooks';
-import { DiscountListControllers } from '../core/storage';
+import { DiscountListControllers, useStored } from '../core/storage';
 import { setOrderDiscount } from '../order/orderActions';
 import { navigateTo } from '../shell/navigation/navigationRef';
 import { NO_DISCOUNT, presetDiscount } from './discounts';
@@ -69,7 +69,7 @@ export function DiscountModal({ open, close }: { open: boolean; close: (done: bo
   const dispatch = useAppDispatch();
   const [pinOpen, setPinOpen] = useState(false);
   const [held, setHeld] = useState<PointOfSaleDiscount>(initPointOfSaleDiscount);
-  const presets = DiscountListControllers.getJsonReadOnly() as readonly PointOfSaleDiscount[];
+  const presets = useStored(DiscountListControllers);
 
   const apply = (preset: PointOfSaleDiscount) => {
     dispatch(setOrderDiscount(presetDiscount(preset)));

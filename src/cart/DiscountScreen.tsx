@@ -13,7 +13,7 @@ import {
   useThemeColor,
 } from '../controls';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
-import { SettingStorageController } from '../core/storage';
+import { SettingStorageController, useStored } from '../core/storage';
 import { setOrderDiscount } from '../order/orderActions';
 import { DiscountType } from '../order/records';
 import { resetTo } from '../shell/navigation/navigationRef';
@@ -65,7 +65,8 @@ export function DiscountScreen() {
   }));
   const wide = width >= WIDE_LAYOUT;
   const amount = form.discountType === DiscountType.amount;
-  const sign = amount ? SettingStorageController.getJsonReadOnly().currencySymbol : '%';
+  const currency = useStored(SettingStorageController).currencySymbol;
+  const sign = amount ? currency : '%';
 
   const done = () => {
     dispatch(setOrderDiscount(customDiscount(form)));

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogPanel, ScreenHeader, accentFill, useAppTheme, useThemeColor } from '../controls';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
-import { LocalSettingStorageController } from '../core/storage';
+import { LocalSettingStorageController, useStored } from '../core/storage';
 import { ToolController } from '../core/utils/ToolController';
 import { updateOrderTable } from '../order/orderActions';
 
@@ -13,7 +13,7 @@ export function ModalChooseTable({ open, close }: { open: boolean; close: () => 
   const color = useThemeColor();
   const dispatch = useAppDispatch();
   const tableNo = useAppSelector((state) => state.order.tableNo);
-  const deskCount = Number(LocalSettingStorageController.getJsonReadOnly().deskCount) || 0;
+  const deskCount = Number(useStored(LocalSettingStorageController).deskCount) || 0;
   return (
     <DialogPanel
       visible={open}

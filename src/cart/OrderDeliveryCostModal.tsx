@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ActionButton, Calculator, DialogPanel, ScreenHeader } from '../controls';
 import { useAppDispatch } from '../core/state/hooks';
-import { SettingStorageController } from '../core/storage';
+import { SettingStorageController, useStored } from '../core/storage';
 import { changeOrderDeliveryCost } from '../order/orderActions';
 import type { Order } from '../order/records';
 
@@ -31,7 +31,7 @@ export function OrderDeliveryCostModal({
     setWasOpen(open);
     if (open) setText(String(order.deliveryCost ?? 0));
   }
-  const currency = SettingStorageController.getJsonReadOnly().currencySymbol;
+  const currency = useStored(SettingStorageController).currencySymbol;
   return (
     <DialogPanel
       visible={open}

@@ -25,6 +25,7 @@ import {
 } from '../core/storage';
 import { OrderController } from '../order/OrderController';
 import { initNewOrderWithCurrentOrderNumber, setOrder } from '../order/orderActions';
+import { localOrderTotal } from '../order/orderConversions';
 import { getOrderTypeText } from '../order/orderTexts';
 import { toSaveOrder } from '../order/orderSaveBody';
 import type { Order } from '../order/records';
@@ -223,7 +224,7 @@ export function OrderInformationBox() {
       />
       <CashModal
         open={cashOpen}
-        detail={OrderController.createDetailFromLocalOrder(order)}
+        paid={{ id: order.id, orderNumber: order.number, totalAmount: localOrderTotal(order) }}
         referenceId={order.referenceId}
         close={closeCash}
       />

@@ -11,13 +11,14 @@ import {
 } from '../controls';
 import { cartBoxWidth } from '../core/constants';
 import { OrderType, PaymentType } from '../core/enums';
-import type { TextValueOption } from '../core/records';
+import type { PointOfSaleSetting, TextValueOption } from '../core/records';
 import { useAppDispatch } from '../core/state/hooks';
 import { startFetchingApiOnlineOrders } from '../core/state/workScreenSlice';
 import {
   DiscountListControllers,
   LocalSettingStorageController,
   SettingStorageController,
+  useStored,
 } from '../core/storage';
 import { MoneyController } from '../core/utils/MoneyController';
 import {
@@ -72,11 +73,19 @@ function CheckRow(props: {
   );
 }
 
-function PickupOptions({ order, disabled }: { order: Order; disabled: boolean }) {
+function PickupOptions({
+  order,
+  disabled,
+  setting,
+}: {
+  order: Order;
+  disabled: boolean;
+  setting: Readonly<PointOfSaleSetting>;
+}) {
   const theme = useAppTheme();
   const color = useThemeColor();
   const dispatch = useAppDispatch();
-  const options = (SettingStorageController.getJsonReadOnly().additionalPickupInstructionsTypes ??
+  const options = (setting.additionalPickupInstructionsTypes ??
     []) as readonly TextValueOption<number>[];
   if (options.length === 0) return null;
   const choose = (value: number | null) => dispatch(updatePickupInstruction(Number(value)));
@@ -131,8 +140,8 @@ export function TabConfigs({ order, disabled, save, pay }: TabConfigsProps) {
   const [tableOpen, setTableOpen] = useState(false);
   const [discountOpen, setDiscountOpen] = useState(false);
 
-  const setting = SettingStorageController.getJsonReadOnly();
-  const saveDefault = LocalSettingStorageController.getJsonReadOnly().saveDefaultAction;
+  const setting = useStored(SettingStorageController);
+  const saveDefault = useStored(LocalSettingStorageController).saveDefaultAction;
   const currency = setting.currencySymbol;
   const money = (value: number) => MoneyController.format(value, currency);
   const orderType = Number(order.orderType);
@@ -258,7 +267,9 @@ export function TabConfigs({ order, disabled, save, pay }: TabConfigsProps) {
         valueStyle={styles.total}
         testID="summary-total"
       />
-      {orderType === OrderType.pickup ? <PickupOptions order={order} disabled={disabled} /> : null}
+      {orderType === OrderType.pickup ? (
+        <PickupOptions order={order} disabled={disabled} setting={setting} />
+      ) : null}
       <CheckRow
         label="Show in kitchen display"
         checked={order.displayOnKitchenDisplay === true}

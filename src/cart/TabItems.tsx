@@ -1,7 +1,11 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { CurrentScreenStorageController, SettingStorageController } from '../core/storage';
+import {
+  CurrentScreenStorageController,
+  SettingStorageController,
+  useStored,
+} from '../core/storage';
 import { useAppDispatch } from '../core/state/hooks';
 import { removeOrderItemWithIndex, updateOrderItemQuantityWithIndex } from '../order/orderActions';
 import type { Order } from '../order/records';
@@ -11,7 +15,7 @@ import { BasketItem } from './BasketItem';
 /** The order's lines under the summary panel; every change is an order action. */
 export function TabItems({ order, disabled }: { order: Order; disabled: boolean }) {
   const dispatch = useAppDispatch();
-  const currency = SettingStorageController.getJsonReadOnly().currencySymbol;
+  const currency = useStored(SettingStorageController).currencySymbol;
   return (
     <View testID="cart-items">
       {order.products.map((item, index) => (

@@ -2,6 +2,7 @@ import type {
   CatalogCategory,
   CatalogExtra,
   CatalogProduct,
+  GeneralItems,
   PointOfSaleSetting,
   StarMicronicPrinter,
   TextValueOption,
@@ -9,15 +10,15 @@ import type {
 import {
   CategoriesStorageController,
   ExtrasStorageController,
-  GeneralItemsStorageController,
   ProductsStorageController,
   SettingStorageController,
   StarMicronicPrintersStorageController,
 } from '../core/storage';
 import { prepareProductSearch } from './OrderScreenController';
 
-// The catalogue screens only look records up, so they share the stores' read-only reads: one
-// parse of each stored list, seen again until the list is written anew.
+// The catalogue's handlers only look records up, so they share the stores' read-only reads: one
+// parse of each stored list, seen again until the list is written anew. Its views read the same
+// values through `useStored`.
 
 export const storedProducts = (): readonly CatalogProduct[] =>
   ProductsStorageController.getJsonReadOnly();
@@ -27,10 +28,12 @@ export const storedExtras = (): readonly CatalogExtra[] =>
   ExtrasStorageController.getJsonReadOnly();
 export const storedSetting = (): Readonly<PointOfSaleSetting> =>
   SettingStorageController.getJsonReadOnly();
-export const storedChannels = (): readonly TextValueOption[] => {
-  const channels = GeneralItemsStorageController.getJsonReadOnly().channels;
-  return Array.isArray(channels) ? channels : [];
-};
+
+const NO_CHANNELS: readonly TextValueOption[] = Object.freeze([]);
+
+/** The sales channels of the stored general items; the same empty list while there are none. */
+export const channelsOf = (items: Readonly<GeneralItems>): readonly TextValueOption[] =>
+  Array.isArray(items.channels) ? items.channels : NO_CHANNELS;
 export const storedPrinters = (): readonly StarMicronicPrinter[] =>
   StarMicronicPrintersStorageController.getJsonReadOnly();
 

@@ -153,6 +153,9 @@ function receiptSubtotal(itemsAmount: number, deliveryCost: number, discount: nu
   return cents(cents(itemsAmount) + cents(deliveryCost) - cents(discount));
 }
 
+/** What an order on the device comes to, to the cent, as its detail and the cash dialog show it. */
+export const localOrderTotal = (order: Order): number => cents(order.displayTotalAmount);
+
 /** An order detail of an order held on the device, so screens and printing treat it alike. */
 export function createDetailFromLocalOrder(order: Order): OrderDetail {
   const setting = SettingStorageController.getJson() as PointOfSaleSetting;
@@ -198,7 +201,7 @@ export function createDetailFromLocalOrder(order: Order): OrderDetail {
     registrationDate: localDateTime(order.registrationDate),
     discountAmount: cents(order.displayDiscount),
     cashAmount: cents(order.displayTotalAmount),
-    totalAmount: cents(order.displayTotalAmount),
+    totalAmount: localOrderTotal(order),
     subtotalAmount: receiptSubtotal(itemsAmount, deliveryCost, Number(order.displayDiscount) || 0),
     tipAmount: Number(order.tipType) === TipType.amount ? cents(order.tip) : 0,
     tipPercentage: Number(order.tipType) === TipType.percent ? order.tip : 0,

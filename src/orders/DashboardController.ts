@@ -1,5 +1,5 @@
 import { OrderState, OrderType, PaymentState } from '../core/enums';
-import type { OrderSummary } from '../core/records';
+import type { OrderSummary, PointOfSaleLocalSetting, PointOfSaleSetting } from '../core/records';
 import {
   AccountController,
   LocalSettingStorageController,
@@ -21,10 +21,20 @@ const PAYMENT_STATE_PLATFORM_OTHER = 3;
 const numberOf = (row: OrderSummary, field: string): number => Number(row[field]);
 
 /** The rows' page size from the device settings, a whole number above 0. */
-function pageSize(): number {
-  const take = Math.trunc(Number(LocalSettingStorageController.getJson().dashboardDefaultTake));
+export function pageSizeOf(local: Readonly<PointOfSaleLocalSetting>): number {
+  const take = Math.trunc(Number(local.dashboardDefaultTake));
   return take > 0 ? take : 10;
 }
+
+const pageSize = (): number => pageSizeOf(LocalSettingStorageController.getJsonReadOnly());
+
+/** What local orders' rows take from the stored records: the company and the POS settings. */
+export type LocalRowsContext = { companyId: number; setting: Readonly<PointOfSaleSetting> };
+
+const storedRowsContext = (): LocalRowsContext => ({
+  companyId: AccountController.getJson().companyId,
+  setting: SettingStorageController.getJsonReadOnly(),
+});
 
 function stateSet(filter: OrdersFilter): ReadonlySet<number> {
   const states: number[] = [];
@@ -99,13 +109,14 @@ const SORT_LABELS: Record<SortType, string> = {
 
 /**
  * Today's orders list: local orders turned into rows, and the rows filtered, sorted, paged,
- * counted and totalled. Stateless; the page size, the POS settings and the account are read
- * from storage at each call, so a changed setting shows at the list's next render.
+ * counted and totalled. Stateless; the page size, the POS settings and the account are the
+ * caller's (a view's, from `useStored`), else read from storage at the call.
  */
 export const DashboardController = {
-  localOrderToOrderSummary(orders: readonly Order[]): OrderSummary[] {
-    const companyId = AccountController.getJson().companyId;
-    const setting = SettingStorageController.getJson();
+  localOrderToOrderSummary(
+    orders: readonly Order[],
+    { companyId, setting }: LocalRowsContext = storedRowsContext(),
+  ): OrderSummary[] {
     const base = basePreparationMinutes(setting);
     return orders.map((order) => ({
       id: LOCAL_ORDER_ID,
@@ -145,14 +156,13 @@ export const DashboardController = {
   },
 
   /** How many pages the rows that pass the filter fill; 0 for none. */
-  maxPage(rows: readonly OrderSummary[], filter: OrdersFilter): number {
+  maxPage(rows: readonly OrderSummary[], filter: OrdersFilter, size = pageSize()): number {
     const count = DashboardController.filterOrders(rows, filter).length;
-    return Math.ceil(count / pageSize());
+    return Math.ceil(count / size);
   },
 
   /** The rows of one page (from 1); a page past the end is empty. */
-  getPage(page: number, rows: readonly OrderSummary[]): OrderSummary[] {
-    const size = pageSize();
+  getPage(page: number, rows: readonly OrderSummary[], size = pageSize()): OrderSummary[] {
     const start = (Math.trunc(page) - 1) * size;
     if (!(start >= 0)) return [];
     return rows.slice(start, start + size);
@@ -183,8 +193,12 @@ export const DashboardController = {
     localOrders: readonly Order[],
     onlineRows: readonly OrderSummary[],
     filter: OrdersFilter,
+    context: LocalRowsContext = storedRowsContext(),
   ): number {
-    const rows = [...DashboardController.localOrderToOrderSummary(localOrders), ...onlineRows];
+    const rows = [
+      ...DashboardController.localOrderToOrderSummary(localOrders, context),
+      ...onlineRows,
+    ];
     const kept = DashboardController.filterOrders(rows, filter);
     return MoneyController.sum(kept.map((row) => Number(row.amount) || 0));
   },

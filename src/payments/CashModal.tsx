@@ -10,10 +10,9 @@ import {
   useAppTheme,
   useThemeColor,
 } from '../controls';
-import type { OrderDetail } from '../core/records';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { setCashPaidLocalOrder } from '../core/state/localOrdersSlice';
-import { SettingStorageController } from '../core/storage';
+import { SettingStorageController, useStored } from '../core/storage';
 import { CashBanner } from './CashBanner';
 import { ReturnMoneyModal } from './ReturnMoneyModal';
 import {
@@ -24,17 +23,19 @@ import {
   type CashKeypadMode,
 } from './cashCalculator';
 
+/** Of the order being paid: what the calculator and the local order's cash mark need. */
+export type CashPaidOrder = { id: number; orderNumber: number; totalAmount: number };
+
 export type CashModalProps = {
   open: boolean;
-  /** The order being paid; only its id, number and total are read. */
-  detail: OrderDetail;
+  paid: CashPaidOrder;
   /** The local order's reference id, which alone picks it among local orders. */
   referenceId?: string;
   close: () => void;
 };
 
 /** The change calculator after an order was saved as paid in cash. */
-export function CashModal({ open, detail, referenceId, close }: CashModalProps) {
+export function CashModal({ open, paid, referenceId, close }: CashModalProps) {
   const theme = useAppTheme();
   const color = useThemeColor();
   const dispatch = useAppDispatch();
@@ -58,8 +59,8 @@ export function CashModal({ open, detail, referenceId, close }: CashModalProps) 
     }
   }
 
-  const currency = SettingStorageController.getJsonReadOnly().currencySymbol;
-  const total = Number(detail?.order?.totalAmount) || 0;
+  const currency = useStored(SettingStorageController).currencySymbol;
+  const total = Number(paid.totalAmount) || 0;
   const difference = cashDifference(amount, total);
   // The return-money dialog shows the difference as it stands when its timer fires.
   useEffect(() => {
@@ -68,8 +69,8 @@ export function CashModal({ open, detail, referenceId, close }: CashModalProps) 
 
   const done = () => {
     if (!isConnected) {
-      const id = detail?.order?.id;
-      const number = detail?.order?.orderNumber;
+      const id = paid.id;
+      const number = paid.orderNumber;
       const matches = referenceId
         ? localOrders.some((entry) => entry.referenceId === referenceId)
         : localOrders.some((entry) => entry.id === id && entry.number === number);

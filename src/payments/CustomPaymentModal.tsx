@@ -20,7 +20,7 @@ import {
   updateCustomPaymentStatus,
 } from '../core/state/customPaymentSlice';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
-import { SettingStorageController } from '../core/storage';
+import { SettingStorageController, useStored } from '../core/storage';
 import { MoneyController } from '../core/utils/MoneyController';
 import {
   CANCEL_UNKNOWN_TERMINAL_TEXT,
@@ -83,7 +83,7 @@ export function CustomPaymentModal({
   const [waitPrint, setWaitPrint] = useState(false);
   const [terminalData, setTerminalData] = useState<unknown>(terminalAnswer);
   const busy = useRef(false);
-  const currency = SettingStorageController.getJsonReadOnly().currencySymbol;
+  const currency = useStored(SettingStorageController).currencySymbol;
 
   const close = () => {
     dispatch(updateCustomPaymentStatus(initPaymentStatusChanged));

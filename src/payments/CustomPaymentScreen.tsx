@@ -28,9 +28,8 @@ import { initAnswer, type ApiAnswer } from '../core/api/answer';
 import type { SpecificPayment } from '../core/api/endpointBodies';
 import { UserApiController } from '../core/api/UserApiController';
 import { followCustomPayment } from './customPaymentStart';
-import type { TextValueOption } from '../core/records';
 import { useAppDispatch } from '../core/state/hooks';
-import { SettingStorageController, TerminalsStorageController } from '../core/storage';
+import { SettingStorageController, TerminalsStorageController, useStored } from '../core/storage';
 import { CustomPaymentModal } from './CustomPaymentModal';
 import { canPay, initSpecificPayment, openingSpecificPayment } from './customPayment';
 
@@ -79,7 +78,7 @@ export function CustomPaymentScreen() {
   const color = useThemeColor();
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
-  const terminals = TerminalsStorageController.getJsonReadOnly() as readonly TextValueOption[];
+  const terminals = useStored(TerminalsStorageController);
   const { control, handleSubmit, reset, getValues, setValue } = useForm<SpecificPayment>({
     defaultValues: openingSpecificPayment(terminals),
   });
@@ -89,7 +88,7 @@ export function CustomPaymentScreen() {
   const [busy, setBusy] = useState(false);
   const [answer, setAnswer] = useState<ApiAnswer>(initAnswer);
   const running = useRef(false);
-  const currency = SettingStorageController.getJsonReadOnly().currencySymbol;
+  const currency = useStored(SettingStorageController).currencySymbol;
   const wide = width >= WIDE_LAYOUT;
 
   const onSubmit = async (values: SpecificPayment) => {

@@ -10,13 +10,14 @@ import {
 } from '../controls';
 import type { ApiAnswer } from '../core/api/answer';
 import { OrderType, PaymentState, PaymentType } from '../core/enums';
-import { initPaymentStatusChanged, type TextValueOption, type Zone } from '../core/records';
+import { initPaymentStatusChanged, type Zone } from '../core/records';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import {
   LocalSettingStorageController,
   SettingStorageController,
   TerminalsStorageController,
   ZonesStorageController,
+  useStored,
 } from '../core/storage';
 import { OrderController } from '../order/OrderController';
 import { changePaymentStatus, setOrder } from '../order/orderActions';
@@ -79,10 +80,10 @@ export function ModalPay({
   // One payment at a time: a second press while one runs is dropped before any request.
   const running = useRef(false);
 
-  const setting = SettingStorageController.getJsonReadOnly();
+  const setting = useStored(SettingStorageController);
   const available = (setting.availablePaymentTypes ?? []).map(Number);
-  const terminals = TerminalsStorageController.getJsonReadOnly() as readonly TextValueOption[];
-  const defaultTerminal = LocalSettingStorageController.getJsonReadOnly().defaultTerminal;
+  const terminals = useStored(TerminalsStorageController);
+  const defaultTerminal = useStored(LocalSettingStorageController).defaultTerminal;
   const anyBusy = cashBusy || debitBusy || terminalInProgress !== -1;
 
   const say = (message: string, success: boolean) =>

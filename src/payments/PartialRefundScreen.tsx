@@ -19,7 +19,11 @@ import {
   startFetchingApiOnlineOrders,
   updateWorkScreenOrderDetail,
 } from '../core/state/workScreenSlice';
-import { ActivedMemberStorageController, SettingStorageController } from '../core/storage';
+import {
+  ActivedMemberStorageController,
+  SettingStorageController,
+  useStored,
+} from '../core/storage';
 import { navigateTo } from '../shell/navigation/navigationRef';
 import {
   chosenQuantity,
@@ -114,7 +118,7 @@ function Content({ detail }: { detail: OrderDetail }) {
   const [pinOpen, setPinOpen] = useState(false);
   const running = useRef(false);
   const maximum = tipMaximum(detail);
-  const currency = SettingStorageController.getJsonReadOnly().currencySymbol;
+  const currency = useStored(SettingStorageController).currencySymbol;
 
   const send = async () => {
     if (running.current) return;

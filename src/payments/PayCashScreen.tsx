@@ -24,7 +24,7 @@ import {
   startFetchingApiOnlineOrders,
   updateWorkScreenOrderDetail,
 } from '../core/state/workScreenSlice';
-import { OrderDetailStorageController, SettingStorageController } from '../core/storage';
+import { OrderDetailStorageController, SettingStorageController, useStored } from '../core/storage';
 import { OrderController } from '../order/OrderController';
 import { setOrder } from '../order/orderActions';
 import { initOrder } from '../order/records';
@@ -119,7 +119,7 @@ function Content({
     };
   }, []);
 
-  const setting = SettingStorageController.getJsonReadOnly();
+  const setting = useStored(SettingStorageController);
   const { id, orderNumber } = detail.order;
   const difference = cashDifference(amount, Number(detail.order.totalAmount) || 0);
   const matchesLocal = () =>

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton, DialogPanel, useThemeColor } from '../controls';
-import { SettingStorageController } from '../core/storage';
+import { SettingStorageController, useStored } from '../core/storage';
 import { MoneyController } from '../core/utils/MoneyController';
 
 /** The change to give back, or what is still to be taken, in large type. */
@@ -16,7 +16,7 @@ export function ReturnMoneyModal({
   money: number;
 }) {
   const color = useThemeColor();
-  const currency = SettingStorageController.getJsonReadOnly().currencySymbol;
+  const currency = useStored(SettingStorageController).currencySymbol;
   return (
     <DialogPanel visible={open} width={340} testID="return-money-modal">
       <View style={styles.body}>

@@ -15,7 +15,11 @@ import { UserApiController } from '../core/api/UserApiController';
 import { OrderInformationBoxLogger, WorkScreenLogger } from '../core/log/loggers';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { startFetchingApiOnlineOrders } from '../core/state/workScreenSlice';
-import { CurrentScreenStorageController, SettingStorageController } from '../core/storage';
+import {
+  CurrentScreenStorageController,
+  SettingStorageController,
+  useStored,
+} from '../core/storage';
 import { MoneyController } from '../core/utils/MoneyController';
 import { OrderController } from '../order/OrderController';
 import {
@@ -281,7 +285,7 @@ export function SaveOrderModal() {
     dispatch(initNewOrderWithCurrentOrderNumber());
   };
 
-  const currency = SettingStorageController.getJsonReadOnly().currencySymbol;
+  const currency = useStored(SettingStorageController).currencySymbol;
   let view: React.ReactNode = null;
   if (status === 'waiting') {
     view = (

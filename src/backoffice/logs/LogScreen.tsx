@@ -141,7 +141,8 @@ export function LogScreen() {
   };
 
   const dump = (made: LogRecord[]) => setRecords((current) => [...made.map(shown), ...current]);
-  const one = (title: string, subject: unknown) => () => dump([dumpRecord(title, subject)]);
+  // What a tool dumps is read when it is pressed.
+  const one = (title: string, subject: () => unknown) => () => dump([dumpRecord(title, subject())]);
 
   const clearAll = () => {
     clearLogs();
@@ -155,17 +156,20 @@ export function LogScreen() {
   const tools: { label: string; run: () => void }[] = [
     { label: 'Refresh', run: () => show(refreshLogKeys(), page) },
     { label: 'Clear all logs', run: () => setAskClear(true) },
-    { label: 'Current order', run: one('Current order', order) },
-    { label: 'Local setting', run: one('Local Setting', LocalSettingStorageController.getJson()) },
+    { label: 'Current order', run: one('Current order', () => order) },
+    {
+      label: 'Local setting',
+      run: one('Local Setting', () => LocalSettingStorageController.getJson()),
+    },
     {
       label: 'Today order count',
-      run: one('Today Order Count', TodayOrderCountController.getJson()),
+      run: one('Today Order Count', () => TodayOrderCountController.getJson()),
     },
-    { label: 'Setting', run: one('Setting', SettingStorageController.getJson()) },
-    { label: 'Terminals', run: one('Terminals', TerminalsStorageController.getJson()) },
+    { label: 'Setting', run: one('Setting', () => SettingStorageController.getJson()) },
+    { label: 'Terminals', run: one('Terminals', () => TerminalsStorageController.getJson()) },
     {
       label: 'Print templates',
-      run: one('Print Templates', PrintTemplatesStorageController.getJson()),
+      run: one('Print Templates', () => PrintTemplatesStorageController.getJson()),
     },
     {
       label: 'Local orders',
@@ -189,8 +193,8 @@ export function LogScreen() {
         dump([dumpRecord('Start sync local orders', undefined)]);
       },
     },
-    { label: 'Zones', run: one('Zones', ZonesStorageController.getJson()) },
-    { label: 'Work screen', run: one('Work screen status', workScreen) },
+    { label: 'Zones', run: one('Zones', () => ZonesStorageController.getJson()) },
+    { label: 'Work screen', run: one('Work screen status', () => workScreen) },
   ];
 
   const visible = LogScreenController.filter(records, filter) as Shown[];

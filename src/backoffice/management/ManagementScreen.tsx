@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { BottomSideBar } from '../../controls/sideBar/BottomSideBar';
@@ -45,7 +45,9 @@ export function ManagementScreen() {
   const tone = useTone();
   const window = useWindowDimensions();
   const view = useRef<AppWebViewHandle>(null);
-  const account = AccountController.getJson();
+  // The sign-in link is made as the page opens: a token renewed while it is open must not load
+  // the site again over what staff are doing there.
+  const [account] = useState(() => AccountController.getJson());
   const origin = managementOrigin(MANAGEMENT_URL);
   const url = managementSignInUrl(MANAGEMENT_URL, account.companyId, account.token);
 

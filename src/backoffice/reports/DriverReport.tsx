@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useThemeColor } from '../../controls/theme';
 import { DateTimeController } from '../../core/utils/DateTimeController';
 import { useTone } from '../ui/tone';
-import { currencySymbol } from './currency';
+import { useCurrencySymbol } from './currency';
 import { money, type DriverDelivery, type TurnoverDriverDetail } from './reportRecords';
 
 const NO_RECORDS = 'There are no records to display';
@@ -68,8 +68,8 @@ const deliveryRow = (entry: DriverDelivery, symbol: string) => [
 /** One driver's report: head, statistics, deliveries and the payment kinds' deliveries. */
 export function DriverReport({ report }: { report?: TurnoverDriverDetail | null }) {
   const tone = useTone();
+  const symbol = useCurrencySymbol();
   if (!report || !report.title) return null;
-  const symbol = currencySymbol();
   return (
     <View testID="driver-report" style={styles.root}>
       <Text style={[styles.title, { color: tone('text') }]}>{report.title}</Text>

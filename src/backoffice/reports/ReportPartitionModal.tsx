@@ -9,9 +9,10 @@ import { showMessageToast } from '../../controls/toast/showMessageToast';
 import type { PointOfSalePrintParts } from '../../core/records';
 import { initPointOfSalePrintParts } from '../../core/records';
 import { useAppDispatch } from '../../core/state/hooks';
+import { StarMicronicPrintersStorageController, useStored } from '../../core/storage';
 import { Dialog } from '../ui/Dialog';
 import { TextButton } from '../ui/TextButton';
-import { storedPrinters } from './reportPrintQueue';
+import { printersOf } from './reportPrintQueue';
 import { openingPrintParts, printTurnover } from './reportPrinting';
 import type { TurnoverRow } from './reportRecords';
 
@@ -47,7 +48,7 @@ export function ReportPartitionModal({
     if (open) reset(openingPrintParts());
   }, [open, reset]);
 
-  const printers = storedPrinters();
+  const printers = printersOf(useStored(StarMicronicPrintersStorageController));
   const onClose = () => {
     if (!busyRef.current) close();
   };

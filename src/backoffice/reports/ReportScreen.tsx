@@ -11,10 +11,14 @@ import { useThemeColor } from '../../controls/theme';
 import { showMessageToast } from '../../controls/toast/showMessageToast';
 import { UserApiController } from '../../core/api/UserApiController';
 import type { TextValueOption } from '../../core/records';
-import { DriversNamesStorageController, TerminalsStorageController } from '../../core/storage';
+import {
+  DriversNamesStorageController,
+  TerminalsStorageController,
+  useStored,
+} from '../../core/storage';
 import { TextButton } from '../ui/TextButton';
 import { useTone } from '../ui/tone';
-import { currencySymbol } from './currency';
+import { useCurrencySymbol } from './currency';
 import { DriverReport } from './DriverReport';
 import { ReportPartitionModal } from './ReportPartitionModal';
 import type { TerminalReportQuery } from './reportPrinting';
@@ -120,8 +124,8 @@ export function ReportScreen() {
   const [terminalApproval, setTerminalApproval] = useState(false);
   const loadingRef = useRef(false);
 
-  const terminals = storedOptions(TerminalsStorageController.getJson());
-  const drivers = storedOptions(DriversNamesStorageController.getJson());
+  const terminals = storedOptions(useStored(TerminalsStorageController));
+  const drivers = storedOptions(useStored(DriversNamesStorageController));
   const locked = loading || printingRow !== -1;
 
   const submit = () =>
@@ -199,7 +203,7 @@ export function ReportScreen() {
     </View>
   );
 
-  const symbol = currencySymbol();
+  const symbol = useCurrencySymbol();
   const previousOff = page === 0 || locked;
   const nextOff = transactions.length === 0 || locked;
 

@@ -5,7 +5,7 @@ import { AppIcon } from '../../controls/icons/AppIcon';
 import { useThemeColor } from '../../controls/theme';
 import { TextButton } from '../ui/TextButton';
 import { useTone } from '../ui/tone';
-import { currencySymbol } from './currency';
+import { useCurrencySymbol } from './currency';
 import { money, type TurnoverRow } from './reportRecords';
 
 /** One line of a store row's breakdown: label, count, tip and amount. */
@@ -48,7 +48,7 @@ export function StoreReportTableRow({
   const color = useThemeColor();
   const tone = useTone();
   const [open, setOpen] = useState(false);
-  const symbol = currencySymbol();
+  const symbol = useCurrencySymbol();
   const toggle = () => setOpen((value) => !value);
   return (
     <View

@@ -11,11 +11,15 @@ import { showMessageToast } from '../../controls/toast/showMessageToast';
 import { PermissionAction } from '../../core/enums';
 import type { StarMicronicPrinter, TextValueOption } from '../../core/records';
 import { useAppDispatch } from '../../core/state/hooks';
-import { TerminalsStorageController } from '../../core/storage';
+import {
+  TerminalsStorageController,
+  StarMicronicPrintersStorageController,
+  useStored,
+} from '../../core/storage';
 import { Dialog } from '../ui/Dialog';
 import { TextButton } from '../ui/TextButton';
 import { useTone } from '../ui/tone';
-import { storedPrinters } from './reportPrintQueue';
+import { printersOf, storedPrinters } from './reportPrintQueue';
 import {
   openingTerminalApprovalForm,
   openingTerminalEndDayForm,
@@ -33,12 +37,12 @@ const realChoice = (message: string) => (value: unknown) =>
   (value !== -1 && value !== '-1' && value !== null && value !== undefined && value !== '') ||
   message;
 
-const storedTerminals = (): TextValueOption[] => {
-  const list = TerminalsStorageController.getJson() as unknown;
-  return Array.isArray(list) ? (list as TextValueOption[]) : [];
-};
+const terminalsOf = (list: unknown): readonly TextValueOption[] =>
+  Array.isArray(list) ? (list as TextValueOption[]) : [];
 
-const printerOptions = (printers: StarMicronicPrinter[]) => [
+const storedTerminals = () => terminalsOf(TerminalsStorageController.getJson());
+
+const printerOptions = (printers: readonly StarMicronicPrinter[]) => [
   { text: 'Select printer', value: -1 as number | string },
   ...printers.map((p) => ({ text: String(p.text ?? ''), value: p.value as number | string })),
 ];
@@ -51,7 +55,7 @@ function PrinterChoice<T extends TerminalApprovalForm>({
   testID,
 }: {
   control: Control<T>;
-  printers: StarMicronicPrinter[];
+  printers: readonly StarMicronicPrinter[];
   disabled: boolean;
   testID: string;
 }) {
@@ -110,8 +114,8 @@ export function ReportTerminalTransactionModal2({
 }) {
   const dispatch = useAppDispatch();
   const { busy, busyRef, run } = useBusy();
-  const printers = storedPrinters();
-  const terminals = storedTerminals();
+  const printers = printersOf(useStored(StarMicronicPrintersStorageController));
+  const terminals = terminalsOf(useStored(TerminalsStorageController));
   const { control, handleSubmit, reset, getValues } = useForm<TerminalEndDayForm>({
     defaultValues: openingTerminalEndDayForm(terminals, printers),
   });
@@ -200,7 +204,7 @@ export function ReportTerminalTransactionModal({
   const dispatch = useAppDispatch();
   const tone = useTone();
   const { busy, busyRef, run } = useBusy();
-  const printers = storedPrinters();
+  const printers = printersOf(useStored(StarMicronicPrintersStorageController));
   const { control, handleSubmit, reset, getValues } = useForm<TerminalApprovalForm>({
     defaultValues: openingTerminalApprovalForm(printers),
   });

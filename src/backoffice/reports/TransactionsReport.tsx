@@ -6,7 +6,7 @@ import { useThemeColor } from '../../controls/theme';
 import { MoneyController } from '../../core/utils/MoneyController';
 import { TextButton } from '../ui/TextButton';
 import { useTone } from '../ui/tone';
-import { currencySymbol } from './currency';
+import { useCurrencySymbol } from './currency';
 import { money, type CustomTransaction, type TerminalReport } from './reportRecords';
 
 /** A transaction's date-time as "Monday, 05 Jan 02:05 PM" (local time when it has no zone). */
@@ -41,7 +41,7 @@ export function TransactionsReport({
 }) {
   const color = useThemeColor();
   const tone = useTone();
-  const symbol = currencySymbol();
+  const symbol = useCurrencySymbol();
   const text = { color: tone('text'), fontSize: 15 };
   return (
     <ScrollView testID="terminal-report" contentContainerStyle={styles.root}>

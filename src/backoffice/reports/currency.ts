@@ -1,5 +1,5 @@
-import { SettingStorageController } from '../../core/storage';
+import { SettingStorageController, useStored } from '../../core/storage';
 
-/** The shop's currency symbol, read at each draw. */
-export const currencySymbol = (): string =>
-  String(SettingStorageController.getJson().currencySymbol ?? '');
+/** The shop's currency symbol, drawn again when the settings are written. */
+export const useCurrencySymbol = (): string =>
+  String(useStored(SettingStorageController).currencySymbol ?? '');

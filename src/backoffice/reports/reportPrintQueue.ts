@@ -22,6 +22,11 @@ export function reportPrintTask(macAddress: string, document: string): StarMicro
   };
 }
 
+/** The stored printer list, or none when what is stored is not a list. */
+export function printersOf(list: unknown): readonly StarMicronicPrinter[] {
+  return Array.isArray(list) ? (list as StarMicronicPrinter[]) : [];
+}
+
 export function storedPrinters(): StarMicronicPrinter[] {
   const list = StarMicronicPrintersStorageController.getJson() as unknown;
   return Array.isArray(list) ? (list as StarMicronicPrinter[]) : [];

@@ -112,15 +112,15 @@ export type TerminalReportQuery = {
   endDate: Date | string;
 };
 
-const firstPrinterId = (printers: StarMicronicPrinter[]): number | string => {
+const firstPrinterId = (printers: readonly StarMicronicPrinter[]): number | string => {
   if (printers.length === 0) return -1;
   const id = Number(printers[0].value);
   return Number.isFinite(id) ? id : (printers[0].value as string);
 };
 
 export function openingTerminalEndDayForm(
-  terminals: { value: unknown }[],
-  printers: StarMicronicPrinter[] = storedPrinters(),
+  terminals: readonly { value: unknown }[],
+  printers: readonly StarMicronicPrinter[] = storedPrinters(),
 ): TerminalEndDayForm {
   return {
     terminalId: terminals.length > 0 ? (terminals[0].value as number | string) : -1,
@@ -130,7 +130,7 @@ export function openingTerminalEndDayForm(
 }
 
 export function openingTerminalApprovalForm(
-  printers: StarMicronicPrinter[] = storedPrinters(),
+  printers: readonly StarMicronicPrinter[] = storedPrinters(),
 ): TerminalApprovalForm {
   return { displayTransactions: true, printerDeviceId: firstPrinterId(printers) };
 }

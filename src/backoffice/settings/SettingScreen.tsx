@@ -33,6 +33,7 @@ import {
   type PointOfSaleSetting,
   type PrintOnNewOrder,
   type PrintTemplate,
+  type StarMicronicPrinter,
   type TextValueOption,
 } from '../../core/records';
 import { useAppDispatch } from '../../core/state/hooks';
@@ -43,9 +44,10 @@ import {
   PrintTemplatesStorageController,
   SettingStorageController,
   TerminalsStorageController,
+  StarMicronicPrintersStorageController,
+  useStored,
 } from '../../core/storage';
 import { appVersion } from '../../platform/appVersion.holder';
-import { storedPrinters } from '../reports/reportPrintQueue';
 import { Dialog } from '../ui/Dialog';
 import { TextButton } from '../ui/TextButton';
 import { useTone } from '../ui/tone';
@@ -223,13 +225,13 @@ export function SettingScreen() {
   const devicePrints = useWatch({ control: deviceControl, name: 'printsOnNewOrder' });
   const terminalValue = useWatch({ control: deviceControl, name: 'defaultTerminal.value' });
 
-  const printers = storedPrinters();
-  const terminals = listOf<TextValueOption>(TerminalsStorageController.getJson());
-  const templates = listOf<PrintTemplate>(PrintTemplatesStorageController.getJson());
-  const items = GeneralItemsStorageController.getJson() as GeneralItems;
+  const printers = listOf<StarMicronicPrinter>(useStored(StarMicronicPrintersStorageController));
+  const terminals = listOf<TextValueOption>(useStored(TerminalsStorageController));
+  const templates = listOf<PrintTemplate>(useStored(PrintTemplatesStorageController));
+  const items = useStored(GeneralItemsStorageController);
   const general = (name: keyof GeneralItems) =>
     listOf<TextValueOption<string | number>>(items?.[name]);
-  const company = String(AccountController.getJson().company ?? '');
+  const company = String(useStored(AccountController).company ?? '');
 
   const save = () =>
     server.handleSubmit(async (values) => {

@@ -36,13 +36,15 @@ export function FlowAddressScreen() {
   const color = useThemeColor();
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
+  // The form starts from the flow record as the step opens; later it is the form's own.
+  const [opened] = useState(() => OrderFlow.load());
   const {
     control,
     handleSubmit,
     reset,
     getValues,
     formState: { errors },
-  } = useForm<Order>({ defaultValues: OrderFlow.load() });
+  } = useForm<Order>({ defaultValues: opened });
   const [saved, setSaved] = useState<CustomerAddress[]>([]);
   const orderType = useWatch({ control, name: 'orderType' });
 

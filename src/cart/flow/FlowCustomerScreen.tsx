@@ -15,7 +15,11 @@ import { UserApiController } from '../../core/api/UserApiController';
 import { OrderType } from '../../core/enums';
 import type { Customer } from '../../core/records';
 import { useAppDispatch } from '../../core/state/hooks';
-import { CustomersStorageController, SettingStorageController } from '../../core/storage';
+import {
+  CustomersStorageController,
+  SettingStorageController,
+  useStored,
+} from '../../core/storage';
 import { MoneyController } from '../../core/utils/MoneyController';
 import { OrderController } from '../../order/OrderController';
 import type { Order } from '../../order/records';
@@ -111,13 +115,15 @@ export function FlowCustomerScreen() {
   const color = useThemeColor();
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
+  // The form starts from the flow record as the step opens; later it is the form's own.
+  const [opened] = useState(() => OrderFlow.load());
   const {
     control,
     handleSubmit,
     reset,
     getValues,
     formState: { errors },
-  } = useForm<Order>({ defaultValues: OrderFlow.load() });
+  } = useForm<Order>({ defaultValues: opened });
   const [found, setFound] = useState<Customer[]>([]);
   const gateOpen = useRef(false);
   const mounted = useRef(true);
@@ -128,7 +134,7 @@ export function FlowCustomerScreen() {
   const orderType = useWatch({ control, name: 'orderType' });
   const customerId = useWatch({ control, name: 'customerId' });
 
-  const setting = SettingStorageController.getJsonReadOnly();
+  const setting = useStored(SettingStorageController);
   const mandatory = OrderController.isMandatory(Number(orderType), setting.customerMandatoryType);
   const rules = rulesOf(mandatory);
   const pickup = Number(orderType) === OrderType.pickup;

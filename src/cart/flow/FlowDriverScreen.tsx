@@ -6,14 +6,13 @@ import { ActionButton, ScreenHeader, accentText, useAppTheme, useThemeColor } fr
 import { DEFAULT_DRIVER } from '../../core/constants';
 import type { TextValueOption } from '../../core/records';
 import { useAppDispatch } from '../../core/state/hooks';
-import { DriversNamesStorageController } from '../../core/storage';
+import { DriversNamesStorageController, useStored } from '../../core/storage';
 import type { Order } from '../../order/records';
 import { withDeliveryCost } from './flowExits';
 import { OrderFlow } from './orderFlow';
 
 /** "No Driver", then the shop's drivers in stored order. */
-export function driverChoices(): TextValueOption[] {
-  const stored = DriversNamesStorageController.getJsonReadOnly();
+export function driverChoices(stored: readonly TextValueOption[]): TextValueOption[] {
   return [DEFAULT_DRIVER as TextValueOption, ...(Array.isArray(stored) ? stored : [])];
 }
 
@@ -28,7 +27,7 @@ export function FlowDriverScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const [form, setForm] = useState<Order>(() => OrderFlow.load());
-  const choices = driverChoices();
+  const choices = driverChoices(useStored(DriversNamesStorageController));
 
   useFocusEffect(
     useCallback(() => {

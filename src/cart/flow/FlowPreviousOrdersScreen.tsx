@@ -13,7 +13,7 @@ import {
 import { UserApiController } from '../../core/api/UserApiController';
 import type { OrderDetail } from '../../core/records';
 import { useAppDispatch } from '../../core/state/hooks';
-import { SettingStorageController } from '../../core/storage';
+import { SettingStorageController, useStored } from '../../core/storage';
 import { DateTimeController } from '../../core/utils/DateTimeController';
 import { MoneyController } from '../../core/utils/MoneyController';
 import { OrderController } from '../../order/OrderController';
@@ -50,7 +50,7 @@ export function FlowPreviousOrdersScreen() {
   const [orders, setOrders] = useState<CustomerPreviousOrder[]>([]);
   const [busy, setBusy] = useState<number>(initOrder.id as number);
   const mounted = useRef(true);
-  const currency = SettingStorageController.getJsonReadOnly().currencySymbol;
+  const currency = useStored(SettingStorageController).currencySymbol;
 
   useEffect(() => {
     mounted.current = true;

@@ -10,6 +10,7 @@ import { placeholderText, useAppTheme, useThemeColor } from '../../controls/them
 import { cartBoxWidth } from '../../core/constants';
 import { ProductModalLogController } from '../../core/log/loggers';
 import { useAppDispatch } from '../../core/state/hooks';
+import { SettingStorageController, useStored } from '../../core/storage';
 import { MoneyController } from '../../core/utils/MoneyController';
 import { addItemToOrder, editItemToOrder } from '../../order/orderActions';
 import {
@@ -18,7 +19,6 @@ import {
   type CatalogProduct,
   type SelectedExtra,
 } from '../../order/ProductModalController';
-import { storedSetting } from '../catalogueReads';
 import { ExtraBody } from '../extras/ExtraBody';
 import { ExtraDialogKeys } from '../extras/extraDialogKeys';
 import { useReadableInk } from '../readableInk';
@@ -53,7 +53,7 @@ export function Content({ product, extras, orderType, defaultState }: Props) {
   });
   const [tab, setTab] = useState(0);
   const [editorOpen, setEditorOpen] = useState(false);
-  const setting = storedSetting();
+  const setting = useStored(SettingStorageController);
 
   // The tab list sorts the chosen groups by priority in place; it works on the state's own copy.
   const selected = [...state.selected];

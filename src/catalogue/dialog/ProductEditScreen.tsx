@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 
 import { useAppSelector } from '../../core/state/hooks';
+import { ExtrasStorageController, ProductsStorageController, useStored } from '../../core/storage';
 import type { WorkStackParams } from '../../shell/navigation/routeNames';
-import { storedExtras, storedProducts } from '../catalogueReads';
 import { Content } from './Content';
 import { editStateOfLine } from './editState';
 
@@ -14,14 +14,13 @@ export function ProductEditScreen({ navigation, route }: Props) {
   const order = useAppSelector((state) => state.order);
   const index = Number(route.params?.index);
   const line = Number.isInteger(index) ? order.products[index] : undefined;
-  const product = line
-    ? storedProducts().find((p) => Number(p.id) === Number(line.productId))
-    : undefined;
+  const products = useStored(ProductsStorageController);
+  const extras = useStored(ExtrasStorageController);
+  const product = line ? products.find((p) => Number(p.id) === Number(line.productId)) : undefined;
   useEffect(() => {
     if (!line || !product) navigation.navigate('cart');
   }, [line, product, navigation]);
   if (!line || !product) return null;
-  const extras = storedExtras();
   return (
     <Content
       key={'line-' + index + '-' + line.id}

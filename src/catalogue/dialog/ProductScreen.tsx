@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 
 import { useAppSelector } from '../../core/state/hooks';
+import { ExtrasStorageController, ProductsStorageController, useStored } from '../../core/storage';
 import type { WorkStackParams } from '../../shell/navigation/routeNames';
-import { storedExtras, storedProducts } from '../catalogueReads';
 import { Content } from './Content';
 
 type Props = NativeStackScreenProps<WorkStackParams, 'product'>;
@@ -12,7 +12,9 @@ type Props = NativeStackScreenProps<WorkStackParams, 'product'>;
 export function ProductScreen({ navigation, route }: Props) {
   const orderType = useAppSelector((state) => state.order.orderType);
   const productId = route.params?.productId;
-  const product = storedProducts().find((p) => Number(p.id) === Number(productId));
+  const products = useStored(ProductsStorageController);
+  const extras = useStored(ExtrasStorageController);
+  const product = products.find((p) => Number(p.id) === Number(productId));
   useEffect(() => {
     if (!product) navigation.navigate('cart');
   }, [product, navigation]);
@@ -22,7 +24,7 @@ export function ProductScreen({ navigation, route }: Props) {
     <Content
       key={'product-' + product.id}
       product={product}
-      extras={storedExtras()}
+      extras={extras}
       orderType={Number(orderType)}
       defaultState={undefined}
     />

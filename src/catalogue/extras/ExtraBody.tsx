@@ -10,13 +10,13 @@ import {
 } from 'react-native';
 
 import { useThemeColor } from '../../controls/theme';
+import { ExtrasStorageController, useStored } from '../../core/storage';
 import {
   ProductModalController,
   type CatalogExtra,
   type CatalogProduct,
   type SelectedExtra,
 } from '../../order/ProductModalController';
-import { storedExtras } from '../catalogueReads';
 import { RelatedExtraDisplayMode } from '../catalogueEnums';
 import { useReadableInk } from '../readableInk';
 import { ExtraDialogKeys } from './extraDialogKeys';
@@ -136,6 +136,7 @@ export function ExtraBody({
   style,
 }: BodyProps) {
   const color = useThemeColor();
+  const catalogue = useStored(ExtrasStorageController);
   if (!extra || !nestedExtras) return <View style={styles.fill} />;
   const link = (product.extras ?? []).find((l) => Number(l.extraId) === Number(extra.id));
   const mode = Number(link?.relatedExtraDisplayMode);
@@ -152,7 +153,6 @@ export function ExtraBody({
       </ScrollView>
     );
   }
-  const catalogue = storedExtras();
   return (
     <View style={[styles.fill, style]}>
       <ScrollView style={styles.limited}>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ControlMetrics } from '../../controls/ControlMetrics';
 import { useThemeColor } from '../../controls/theme';
-import { ExtraBoxMaxItemPerRowController } from '../../core/storage';
+import { ExtraBoxMaxItemPerRowController, useStored } from '../../core/storage';
 import { extraItemsPerRow } from '../../order/productModal/extraItemsPerRow';
 import { EXTRA_TILE_SIZE } from './ExtraTile';
 
@@ -12,7 +12,8 @@ export function ExtraTileGrid({ children, testID }: { children: ReactNode[]; tes
   // The stored count follows window-size changes; a store cleared since (company sign-in clears
   // it) must not put more tiles in a row than the window holds.
   const fits = extraItemsPerRow(useWindowDimensions().width);
-  const perRow = Math.max(1, Math.min(ExtraBoxMaxItemPerRowController.getNumber(), fits));
+  const stored = useStored(ExtraBoxMaxItemPerRowController, 'number');
+  const perRow = Math.max(1, Math.min(stored, fits));
   return (
     <View style={styles.grid} testID={testID}>
       {children.map((child, index) => (

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { CatalogExtraItem, ExtraItemOption } from '../../order/ProductModalController';
-import { storedSetting } from '../catalogueReads';
+import { SettingStorageController, useStored } from '../../core/storage';
 import { multiChoiceLabel } from './extraLabels';
 import { ExtraItemController } from './ExtraItemController';
 import { ExtraTile } from './ExtraTile';
@@ -17,7 +17,7 @@ type Props = Pick<SelectProps, 'value' | 'extra' | 'tag'> & {
 
 /** The tiles of an extra whose items are taken in quantities (multiple choice and toppings). */
 export function QuantityTileGrid({ value, extra, tag, active, onPress, onPressOption }: Props) {
-  const setting = storedSetting();
+  const setting = useStored(SettingStorageController);
   return (
     <ExtraTileGrid testID={'extra-grid-' + extra.id}>
       {ExtraItemController.setTagItems(tag, extra.items).map((item) => {

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { CatalogExtra, SelectedExtraItem } from '../../order/ProductModalController';
-import { storedSetting } from '../catalogueReads';
+import { SettingStorageController, useStored } from '../../core/storage';
 import { singleChoiceLabel } from './extraLabels';
 import { ExtraItemController } from './ExtraItemController';
 import { ExtraTile } from './ExtraTile';
@@ -17,7 +17,7 @@ export type SelectProps = {
 
 /** One item of the extra, chosen by tile, with its options from a long press. */
 export function SingleSelect({ value, setValue, extra, tag }: SelectProps) {
-  const setting = storedSetting();
+  const setting = useStored(SettingStorageController);
   const selected = SingleSelectController.getSelectedItem(value);
   return (
     <ExtraTileGrid testID={'extra-grid-' + extra.id}>

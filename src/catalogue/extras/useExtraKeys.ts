@@ -1,9 +1,15 @@
-import { useSyncExternalStore } from 'react';
+import { useStored } from '../../core/storage';
+import { PizzaSide } from '../../order/records';
+import { ExtraDialogKeys, storedNumberOr } from './extraDialogKeys';
 
-import { ExtraDialogKeys } from './extraDialogKeys';
-
-/** The stored active item and pizza side of an extra, redrawn whenever a handler changes them. */
+/** The stored active item and pizza side of an extra, redrawn whenever either is written. */
 export function useExtraKeys(extraId: number): { active: number; side: number } {
-  useSyncExternalStore(ExtraDialogKeys.subscribe, ExtraDialogKeys.version, ExtraDialogKeys.version);
-  return { active: ExtraDialogKeys.getActive(extraId), side: ExtraDialogKeys.getSide(extraId) };
+  const active = useStored<unknown>(ExtraDialogKeys.store, {
+    key: ExtraDialogKeys.activeKey(extraId),
+  });
+  const side = useStored<unknown>(ExtraDialogKeys.store, { key: ExtraDialogKeys.sideKey(extraId) });
+  return {
+    active: storedNumberOr(active, ExtraDialogKeys.defaultActiveId),
+    side: storedNumberOr(side, PizzaSide.all),
+  };
 }

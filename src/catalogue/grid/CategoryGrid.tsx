@@ -1,7 +1,11 @@
 import React, { useState } from 'react';
 
+import {
+  CategoriesStorageController,
+  SettingStorageController,
+  useStored,
+} from '../../core/storage';
 import { OrderScreenController } from '../OrderScreenController';
-import { storedCategories, storedSetting } from '../catalogueReads';
 import { CategoryItem } from './CategoryItem';
 import { gridGeometry, tilesPerRow } from './gridGeometry';
 import { TileGrid } from './TileGrid';
@@ -9,13 +13,11 @@ import { TileGrid } from './TileGrid';
 /** The searchable tiles of the categories the counter sells now. */
 export function CategoryGrid({ width }: { width: number }) {
   const [search, setSearch] = useState('');
+  const setting = useStored(SettingStorageController);
+  const stored = useStored(CategoriesStorageController);
   const geometry = gridGeometry(width);
   if (!(geometry.tileMinWidth > 0)) return null;
-  const setting = storedSetting();
-  const categories = OrderScreenController.fetchCategories(
-    storedCategories(),
-    search.trim().toLowerCase(),
-  );
+  const categories = OrderScreenController.fetchCategories(stored, search.trim().toLowerCase());
   return (
     <TileGrid
       testID="category-grid"

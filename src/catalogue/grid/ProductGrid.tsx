@@ -5,16 +5,17 @@ import { useStore } from 'react-redux';
 import { showMessageToast } from '../../controls/toast/showMessageToast';
 import type { CatalogProduct } from '../../core/records';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import {
+  CategoriesStorageController,
+  GeneralItemsStorageController,
+  ProductsStorageController,
+  SettingStorageController,
+  useStored,
+} from '../../core/storage';
 import type { AppStore } from '../../core/state/store';
 import { addItemToOrder } from '../../order/orderActions';
 import { OrderScreenController } from '../OrderScreenController';
-import {
-  storedCategories,
-  storedChannels,
-  storedExtras,
-  storedProducts,
-  storedSetting,
-} from '../catalogueReads';
+import { channelsOf, storedExtras, storedSetting } from '../catalogueReads';
 import { gridGeometry, tilesPerRow } from './gridGeometry';
 import { openProductOutcome } from './openProduct';
 import { ProductItem } from './ProductItem';
@@ -32,10 +33,11 @@ export function ProductGrid({ categoryId, width }: { categoryId: number; width: 
 
   const geometry = gridGeometry(width);
   const tileWidth = geometry.tileMinWidth > 0 ? geometry.tileMinWidth : Math.max(0, width);
-  const setting = storedSetting();
-  const channels = storedChannels();
-  const products = storedProducts();
-  const categories = storedCategories();
+  // One subscription per record for the whole grid: the tiles get what they draw from here.
+  const setting = useStored(SettingStorageController);
+  const channels = channelsOf(useStored(GeneralItemsStorageController));
+  const products = useStored(ProductsStorageController);
+  const categories = useStored(CategoriesStorageController);
   // The stored lists are shared read-only values that change only when storage is written, so
   // the listing is worked out again only when they, the category or the search text change.
   const listed = useMemo(

@@ -107,9 +107,18 @@ describe('BottomSideBar', () => {
     const navigation = await renderStack('cart');
     expect(screen.getByTestId('side-bar-logo')).toBeTruthy();
     await act(async () => navigation.navigate('more'));
-    ActivedMemberStorageController.setJson(ann);
+    await act(async () => void ActivedMemberStorageController.setJson(ann));
     await act(async () => navigation.goBack());
     expect(screen.getByText('Log out AL')).toBeTruthy();
+  });
+
+  test('a sign-in or sign-out made elsewhere redraws the corner on screen at once', async () => {
+    await renderStack('cart');
+    await act(async () => void ActivedMemberStorageController.setJson(ann));
+    expect(screen.getByText('Log out AL')).toBeTruthy();
+    await act(async () => void ActivedMemberStorageController.setJson(initPointOfSaleTeamMember));
+    expect(screen.getByTestId('side-bar-logo')).toBeTruthy();
+    expect(screen.queryByTestId('side-bar-log-out')).toBeNull();
   });
 
   test('the selected tab is drawn in the primary text shade', async () => {

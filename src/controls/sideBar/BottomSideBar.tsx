@@ -1,15 +1,10 @@
-import {
-  useIsFocused,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { PermissionAction } from '../../core/enums';
-import { initPointOfSaleTeamMember, type PointOfSaleTeamMember } from '../../core/records';
-import { ActivedMemberStorageController } from '../../core/storage';
+import { initPointOfSaleTeamMember } from '../../core/records';
+import { ActivedMemberStorageController, useStored } from '../../core/storage';
 import { ControlMetrics } from '../ControlMetrics';
 import { AppIcon } from '../icons/AppIcon';
 import { accentText } from '../theme/accentColor';
@@ -33,15 +28,14 @@ export const SIGN_OUT_ROUTE = {
 
 /**
  * Who is working: "Log out" and their initials, or the logo when nobody is signed in by pin.
- * It alone follows its screen's focus: it is drawn again when the screen comes back into view, so
- * a sign-in elsewhere shows, while the tabs beside it stay as they are.
+ * It alone follows the stored member: a sign-in or sign-out anywhere redraws it, also on screens
+ * out of view, while the tabs beside it stay as they are.
  */
 function MemberCorner() {
   const color = useThemeColor();
   const theme = useAppTheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  useIsFocused();
-  const member = ActivedMemberStorageController.getJson() as PointOfSaleTeamMember;
+  const member = useStored(ActivedMemberStorageController);
 
   const signOut = () => {
     ActivedMemberStorageController.setJson(initPointOfSaleTeamMember);

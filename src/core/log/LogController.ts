@@ -1,7 +1,7 @@
 import { maxLog } from '../../backoffice/maxLog';
 import { develop, STORAGE_PRE_LOG_NAME } from '../constants';
 import { LogType } from '../enums';
-import { LogStorageController, storage } from '../storage';
+import { LogStorageController } from '../storage';
 import { DateTimeController } from '../utils/DateTimeController';
 import { capText, describeContent } from './logDescription';
 import type { LogRecord } from './LogRecord';
@@ -45,11 +45,10 @@ export class LogController {
   /** Keeps the newest `maxLog` log records; a failure here is ignored. */
   removeOldLogs(): void {
     try {
-      const keys = storage
-        .getAllKeys()
-        .filter((key) => key.startsWith(STORAGE_PRE_LOG_NAME))
-        .sort();
-      for (const key of keys.slice(0, Math.max(0, keys.length - maxLog))) storage.delete(key);
+      const keys = LogStorageController.getKeys(STORAGE_PRE_LOG_NAME).sort();
+      for (const key of keys.slice(0, Math.max(0, keys.length - maxLog))) {
+        LogStorageController.removeKey(key);
+      }
     } catch {
       // The next write prunes again.
     }

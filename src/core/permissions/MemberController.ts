@@ -29,9 +29,18 @@ function isNobody(member: PointOfSaleTeamMember | null | undefined): boolean {
   return !member || member.id === initPointOfSaleTeamMember.id;
 }
 
+const staffIsEmpty = (list: unknown): boolean => !Array.isArray(list) || list.length === 0;
+
 function storedStaffIsEmpty(): boolean {
-  const list = MemberListStorageController.getJson() as unknown;
-  return !Array.isArray(list) || list.length === 0;
+  return staffIsEmpty(MemberListStorageController.getJson());
+}
+
+/**
+ * Whether the pin screen waits for a staff list that has not arrived yet, judged from the stored
+ * staff list and the stored "received" mark (a view passes what `useStored` gives).
+ */
+export function staffListMissingOf(members: unknown, received: unknown): boolean {
+  return staffIsEmpty(members) && received !== true;
 }
 
 /** Staff permission checks and the signed-in member's life on the device. */
@@ -54,7 +63,10 @@ export const MemberController = {
 
   /** Whether the pin screen waits for a staff list that has not arrived yet. */
   staffListMissing(): boolean {
-    return storedStaffIsEmpty() && !MemberController.staffListReceived();
+    return staffListMissingOf(
+      MemberListStorageController.getJson(),
+      StaffListReceivedController.getJson(),
+    );
   },
 
   /** Notes that a staff list from the platform has been stored, and tells the listeners. */

@@ -1,4 +1,4 @@
-import { backendFor, deleteCredentials, storage } from './backends';
+import { backendFor, deleteCredentials, storage, type KeyBackend } from './backends';
 import { deepFreeze } from '../records/deepFreeze';
 import { isRecord, jsonCopy } from './jsonCopy';
 import {
@@ -8,6 +8,7 @@ import {
   prepareOnWrite,
   viewStoredText,
 } from './parseCache';
+import { everyStoredKeyWritten, storedKeyWritten } from './storedKeyEvents';
 
 /**
  * Prints a storage failure; the value being written is never part of it. The engine's parse
@@ -59,7 +60,7 @@ export class StorageController<T = unknown> {
       const text = toJsonText(value);
       const backend = backendFor(key);
       backend.set(key, text);
-      noteWrittenText(key, text, backend.version(key));
+      written(key, text, backend);
       return true;
     } catch (failure) {
       report('set key value error : \n', failure);
@@ -72,11 +73,7 @@ export class StorageController<T = unknown> {
     try {
       const backend = backendFor(this.key);
       backend.set(this.key, value);
-      noteWrittenText(
-        this.key,
-        typeof value === 'string' ? value : undefined,
-        backend.version(this.key),
-      );
+      written(this.key, typeof value === 'string' ? value : undefined, backend);
       return true;
     } catch (failure) {
       report('set error : \n', failure);
@@ -94,7 +91,7 @@ export class StorageController<T = unknown> {
       const text = toJsonText(value);
       const backend = backendFor(this.key);
       backend.set(this.key, text);
-      noteWrittenText(this.key, text, backend.version(this.key));
+      written(this.key, text, backend);
       return true;
     } catch (failure) {
       report('set json error [' + this.key + '] : \n', failure);
@@ -204,6 +201,23 @@ export class StorageController<T = unknown> {
     return this.defaultCopy() as unknown as V;
   }
 
+  /**
+   * What `getKey` gives, but shared and deep-frozen like `getJsonReadOnly`: the same value from one
+   * read to the next until the key is written again. The default (frozen) while it is missing.
+   */
+  getKeyReadOnly<V = T>(key: string): Readonly<V> {
+    try {
+      const backend = backendFor(key);
+      const text = backend.getString(key);
+      if (text !== undefined && text !== '') {
+        return viewStoredText(key, text, backend.version(key)) as Readonly<V>;
+      }
+    } catch (failure) {
+      report('get key error : \n', failure);
+    }
+    return this.defaultView() as unknown as Readonly<V>;
+  }
+
   /** Whether the store holds the key; false when the store itself fails. */
   existKey(key: string): boolean {
     try {
@@ -218,7 +232,7 @@ export class StorageController<T = unknown> {
     try {
       const backend = backendFor(key);
       backend.delete(key);
-      noteWrittenText(key, undefined, backend.version(key));
+      written(key, undefined, backend);
       return true;
     } catch (failure) {
       report('remove key error : \n', failure);
@@ -243,6 +257,8 @@ export class StorageController<T = unknown> {
       report('remove every thing error : \n', failure);
       done = false;
     }
+    // Even a half-done clearing may have changed any record.
+    everyStoredKeyWritten();
     return done;
   }
 
@@ -300,6 +316,15 @@ export class StorageController<T = unknown> {
     }
     return typeof stored === typeof value ? (stored as R) : fallback();
   }
+}
+
+/**
+ * After a write of `key` (text undefined: it holds no text now): the parse cache learns it first,
+ * so that the listeners told next read the new value from it.
+ */
+function written(key: string, text: string | undefined, backend: KeyBackend): void {
+  noteWrittenText(key, text, backend.version(key));
+  storedKeyWritten(key);
 }
 
 /** The compact JSON text of a value; a value without one (undefined, a function) is refused. */

@@ -18,7 +18,11 @@ import { NewOrderWarningType } from '../../core/enums';
 import type { OrderDetail, PrintTemplate, TextValueOption } from '../../core/records';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 import type { RootState } from '../../core/state/store';
-import { DriversNamesStorageController, PrintTemplatesStorageController } from '../../core/storage';
+import {
+  DriversNamesStorageController,
+  PrintTemplatesStorageController,
+  useStored,
+} from '../../core/storage';
 import type { WorkStackParams } from '../../shell/navigation/routeNames';
 import { ActionButton } from '../ui/ActionButton';
 import { useTone } from '../ui/tone';
@@ -59,7 +63,7 @@ const PANEL_WIDTH = 180;
 
 prepareDetailAlarm();
 
-const asList = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const asList = <T,>(value: unknown): readonly T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 function ListRows({
   rows,
@@ -141,8 +145,8 @@ function DetailBody({
   const toggle = (list: keyof typeof open) => setOpen((held) => ({ ...held, [list]: !held[list] }));
   const close = (list: keyof typeof open) => setOpen((held) => ({ ...held, [list]: false }));
 
-  const drivers = asList<TextValueOption>(DriversNamesStorageController.getJson());
-  const templates = asList<PrintTemplate>(PrintTemplatesStorageController.getJson());
+  const drivers = asList<TextValueOption>(useStored(DriversNamesStorageController));
+  const templates = asList<PrintTemplate>(useStored(PrintTemplatesStorageController));
   const statuses = asList<TextValueOption>(detail.availableStatuses);
   const controls = shownControls(detail);
   const idle = busy === null;

@@ -5,7 +5,7 @@ import { ControlMetrics } from '../../controls/ControlMetrics';
 import { useThemeColor } from '../../controls/theme';
 import { PaymentState } from '../../core/enums';
 import type { OrderDetail } from '../../core/records';
-import { SettingStorageController } from '../../core/storage';
+import { SettingStorageController, useStored } from '../../core/storage';
 import { DateTimeController } from '../../core/utils/DateTimeController';
 import { MoneyController } from '../../core/utils/MoneyController';
 import { WarningPulse } from '../../shell/work/CancelRequestButton';
@@ -49,7 +49,7 @@ export function MainInformation({
 }) {
   const color = useThemeColor();
   const { order } = detail;
-  const symbol = SettingStorageController.getJson().currencySymbol;
+  const symbol = useStored(SettingStorageController).currencySymbol;
   const paid = Number(order.paymentState) === PaymentState.PAID;
   const estimate = DateTimeController.showEstimateTime(order.estimatedTime);
   const value = { fontFamily: 'Roboto-Bold', fontSize: 17, color: '#ffffff' } as const;

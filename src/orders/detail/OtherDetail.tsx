@@ -2,7 +2,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 
 import type { OrderDetail } from '../../core/records';
-import { SettingStorageController } from '../../core/storage';
+import { SettingStorageController, useStored } from '../../core/storage';
 import { MoneyController } from '../../core/utils/MoneyController';
 import { useTone } from '../ui/tone';
 
@@ -28,7 +28,7 @@ export function totalsRows(detail: OrderDetail): { label: string; amount: number
 /** The order's amounts, fee lines and total. */
 export function OtherDetail({ detail }: { detail: OrderDetail }) {
   const tone = useTone();
-  const symbol = SettingStorageController.getJson().currencySymbol;
+  const symbol = useStored(SettingStorageController).currencySymbol;
   const line = { fontFamily: 'Roboto-Medium', fontSize: 16, color: tone.strong } as const;
   return (
     <View testID="detail-totals" style={{ padding: 8, gap: 4 }}>

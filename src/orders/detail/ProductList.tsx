@@ -3,7 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AppIcon } from '../../controls/icons/AppIcon';
 import type { OrderDetail } from '../../core/records';
-import { SettingStorageController } from '../../core/storage';
+import { SettingStorageController, useStored } from '../../core/storage';
 import { DateTimeController } from '../../core/utils/DateTimeController';
 import { MoneyController } from '../../core/utils/MoneyController';
 import { useTone } from '../ui/tone';
@@ -25,7 +25,7 @@ const modifiedDetailsOf = (detail: OrderDetail): ModifiedDetail[] | null =>
 export function ProductList({ detail }: { detail: OrderDetail }) {
   const tone = useTone();
   const [expanded, setExpanded] = useState<number | null>(null);
-  const symbol = SettingStorageController.getJson().currencySymbol;
+  const symbol = useStored(SettingStorageController).currencySymbol;
   const refunds = modifiedDetailsOf(detail);
   return (
     <ScrollView

@@ -10,10 +10,15 @@ import { showMessageToast } from '../../controls/toast/showMessageToast';
 import type { OrderDetail, OrderSummary } from '../../core/records';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 import { updateWorkScreenOrderDetail } from '../../core/state/workScreenSlice';
-import { SettingStorageController } from '../../core/storage';
+import {
+  AccountController,
+  LocalSettingStorageController,
+  SettingStorageController,
+  useStored,
+} from '../../core/storage';
 import { MoneyController } from '../../core/utils/MoneyController';
 import { currentRouteName, navigationRef } from '../../shell/navigation/navigationRef';
-import { DashboardController } from '../DashboardController';
+import { DashboardController, pageSizeOf } from '../DashboardController';
 import { FindOrder } from '../find/FindOrder';
 import { OFFLINE_DETAIL_MESSAGE, openOrderRow, type DetailNavigation } from '../openOrderDetail';
 import { initOrdersFilter, SORT_TYPES, type OrdersFilter, type SortType } from '../OrdersFilter';
@@ -59,16 +64,20 @@ export function OrdersScreen() {
   const [sortOpen, setSortOpen] = useState(false);
   const [findOpen, setFindOpen] = useState(false);
 
-  const currencySymbol = SettingStorageController.getJson().currencySymbol;
+  const setting = useStored(SettingStorageController);
+  const companyId = useStored(AccountController).companyId;
+  const size = pageSizeOf(useStored(LocalSettingStorageController));
+  const currencySymbol = setting.currencySymbol;
+  const context = { companyId, setting };
   const rows = DashboardController.filterOrders(
-    [...onlineOrders, ...DashboardController.localOrderToOrderSummary(localOrders)],
+    [...onlineOrders, ...DashboardController.localOrderToOrderSummary(localOrders, context)],
     filter,
   );
-  const pageCount = DashboardController.maxPage(rows, filter);
+  const pageCount = DashboardController.maxPage(rows, filter, size);
   const page = shownPage(filter.page, pageCount);
-  const pageRows = DashboardController.getPage(page, rows);
+  const pageRows = DashboardController.getPage(page, rows, size);
   const count = DashboardController.todayOrderCount(localOrders, onlineOrders);
-  const money = DashboardController.todayMoney(localOrders, onlineOrders, filter);
+  const money = DashboardController.todayMoney(localOrders, onlineOrders, filter, context);
   // A filter change that leaves fewer pages moves the page back onto the last one.
   if (filter.page !== page) setFilter({ ...filter, page });
   const localIds = useMemo(

@@ -17,6 +17,7 @@ import { addStarMicronicTasks } from '../../core/state/starMicronicTasksSlice';
 import {
   PrintTemplatesStorageController,
   StarMicronicPrintersStorageController,
+  useStored,
 } from '../../core/storage';
 
 export type TaskForm = {
@@ -64,8 +65,8 @@ export function StarMicronicTaskBuilder() {
     formState: { errors },
   } = useForm<TaskForm>({ defaultValues: initialForm() });
 
-  const printers = StarMicronicPrintersStorageController.getJson();
-  const templates = PrintTemplatesStorageController.getJson();
+  const printers = useStored(StarMicronicPrintersStorageController);
+  const templates = useStored(PrintTemplatesStorageController);
   const printerOptions: Option[] = [
     { text: 'Any one', value: '' },
     ...(Array.isArray(printers) ? printers : []).map((printer: StarMicronicPrinter) => ({

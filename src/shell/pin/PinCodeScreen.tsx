@@ -8,7 +8,12 @@ import { PinPad } from '../../controls/pinPad/PinPad';
 import { useThemeColor } from '../../controls/theme';
 import { resetTo } from '../navigation/navigationRef';
 import { initialPinParams, type WorkStackParams } from '../navigation/routeNames';
-import { MemberController } from '../../core/permissions/MemberController';
+import { MemberController, staffListMissingOf } from '../../core/permissions/MemberController';
+import {
+  MemberListStorageController,
+  StaffListReceivedController,
+  useStored,
+} from '../../core/storage';
 import { initialWorkRoute } from '../work/initialRoute';
 import { judgePin } from './pinRules';
 
@@ -23,7 +28,10 @@ export function PinCodeScreen({ route }: Props) {
   const [entry, setEntry] = useState('');
   const params = { ...initialPinParams(), ...(route.params ?? {}) };
 
-  const [staffMissing, setStaffMissing] = useState(MemberController.staffListMissing);
+  const staffMissing = staffListMissingOf(
+    useStored(MemberListStorageController),
+    useStored(StaffListReceivedController),
+  );
 
   // The entry never outlives the screen's visit.
   useFocusEffect(useCallback(() => () => setEntry(''), []));
@@ -32,7 +40,6 @@ export function PinCodeScreen({ route }: Props) {
   useEffect(
     () =>
       MemberController.onStaffListReceived(() => {
-        setStaffMissing(MemberController.staffListMissing());
         if (route.name === 'pin' && initialWorkRoute() !== 'pin') resetTo(initialWorkRoute());
       }),
     [route.name],
