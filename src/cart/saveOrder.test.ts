@@ -6,6 +6,7 @@ import { LocalOrdersController, TodayOrderCountController } from '../core/storag
 import { toSaveOrder } from '../order/orderSaveBody';
 import { SALAD_ID, makeOrder, orderLine, storeFixtureShop } from '../order/testing/fixtures';
 import * as localOrders from '../core/state/localOrdersSlice';
+import * as storeEffects from '../core/state/storeEffects';
 import { kv } from '../platform/kv.holder';
 import {
   EDITED_ORDER_OFFLINE_TEXT,
@@ -106,7 +107,7 @@ describe('saving on the device', () => {
 
   test('a failed write of the device store is reported, not called saved', () => {
     const store = createAppStore();
-    const stored = jest.spyOn(localOrders, 'localOrdersStored').mockReturnValue(false);
+    const stored = jest.spyOn(storeEffects, 'localOrdersStored').mockReturnValue(false);
     const result = saveLocally(store.dispatch, order(), toSaveOrder(order()));
     expect(result).toMatchObject({ saved: false, message: LOCAL_WRITE_FAILED_TEXT });
     stored.mockRestore();

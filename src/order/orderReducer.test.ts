@@ -1,7 +1,6 @@
 import { OrderController } from './OrderController';
 import { CustomerMonitorController } from './customerDisplaySender';
 import * as A from './orderActions';
-import { orderReducer } from './orderReducer';
 import { PaymentState, PaymentType } from '../core/enums';
 import { initOrder } from './records';
 import type { Order } from './records';
@@ -17,10 +16,15 @@ import {
 } from './testing/fixtures';
 import { deepFreeze } from '../core/records/deepFreeze';
 import { foreignAction } from '../testing/foreignAction';
+import { sliceAfter } from '../testing/sliceAfter';
 
 jest.mock('./customerDisplaySender', () => ({ CustomerMonitorController: { sent: jest.fn() } }));
 
 const sent = CustomerMonitorController.sent as jest.Mock;
+
+/** The order after one action on a store holding `state`: the reducer and the display packet. */
+const orderReducer = (state: Order | undefined, action: A.OrderAction): Order =>
+  sliceAfter('order', state, action);
 
 const olives = orderExtra({ id: 0 });
 const mushrooms = orderExtra({ id: 1, extraItemId: MUSHROOMS_ID, text: '1x Mushrooms' });
