@@ -112,6 +112,36 @@ describe('saving on the device', () => {
     expect(result).toMatchObject({ saved: false, message: LOCAL_WRITE_FAILED_TEXT });
     stored.mockRestore();
   });
+
+  test('a write the device store refuses is not a save; the order stays in the cart and in memory', () => {
+    const store = createAppStore();
+    const write = kv.set;
+    const refused = jest.spyOn(kv, 'set').mockImplementation((key, value) => {
+      if (key === 'local-orders') throw new Error('disk full');
+      write(key, value);
+    });
+    const quiet = [
+      jest.spyOn(console, 'error').mockImplementation(() => {}),
+      jest.spyOn(console, 'log').mockImplementation(() => {}),
+    ];
+    try {
+      const copy = order();
+      const first = saveLocally(store.dispatch, copy, toSaveOrder(copy));
+      expect(first).toMatchObject({ saved: false, message: LOCAL_WRITE_FAILED_TEXT });
+      // A second press while storage still refuses is no save either.
+      expect(saveLocally(store.dispatch, copy, toSaveOrder(copy)).saved).toBe(false);
+      expect(store.getState().localOrders.map((o) => o.referenceId)).toEqual([copy.referenceId]);
+      expect(kv.getString('local-orders')).toBeUndefined();
+
+      // Once storage takes writes again, the next save of the order stores it.
+      refused.mockRestore();
+      expect(saveLocally(store.dispatch, copy, toSaveOrder(copy)).saved).toBe(true);
+      expect(LocalOrdersController.getJson().map((o) => o.referenceId)).toEqual([copy.referenceId]);
+    } finally {
+      refused.mockRestore();
+      quiet.forEach((spy) => spy.mockRestore());
+    }
+  });
 });
 
 describe('finishing a saved order', () => {

@@ -201,6 +201,32 @@ describe('every handled action', () => {
   });
 });
 
+describe('what the store reads when an action is dispatched', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('prices from the setting stored at the dispatch, not when the action was made', () => {
+    const action = A.setOrderRemark('window');
+    const withFees = orderReducer(threeLines(), action);
+    storeFixtureShop({ fees: [] });
+    const withoutFees = orderReducer(threeLines(), action);
+    expect(withFees.displayServiceFee).toBeGreaterThan(0);
+    expect([withoutFees.displayServiceFee, withoutFees.displayCompanyFee]).toEqual([0, 0]);
+  });
+
+  it('gives each new order a reference id of its own and the time of its dispatch', () => {
+    const action = A.initNewOrderWithCurrentOrderNumber();
+    jest.useFakeTimers({ now: new Date(2026, 11, 28, 9, 15, 0) });
+    const first = orderReducer(threeLines(), action);
+    jest.setSystemTime(new Date(2026, 11, 28, 9, 20, 30));
+    const second = orderReducer(threeLines(), action);
+    expect(first.referenceId).not.toBe(second.referenceId);
+    expect([first.registrationDate, second.registrationDate]).toEqual([
+      '2026-12-28T09:15:00',
+      '2026-12-28T09:20:30',
+    ]);
+  });
+});
+
 describe('payment status', () => {
   const running = () =>
     threeLines({ paymentToken: 'tok-1', status: 'waiting', message: 'Waiting' });
