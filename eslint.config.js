@@ -66,13 +66,55 @@ const NODE_SIDE_FILES = [
   'src/mp3/makeNewOrderSound.ts',
 ];
 
+// The store's reducers, action creators and the helpers they are made with: they compute state
+// and nothing else. The store reads what they need when an action is dispatched
+// (src/core/state/dispatchFacts.ts) and runs the effects after them (src/core/state/storeEffects.ts).
+const REDUCER_FILES = [
+  'src/core/state/*Slice.ts',
+  'src/core/state/action.ts',
+  'src/core/state/dataAction.ts',
+  'src/core/state/casesOn.ts',
+  'src/core/state/createStoreReducer.ts',
+  'src/order/orderReducer.ts',
+  'src/order/orderActions.ts',
+];
+
+// What a reducer file never imports: storage (the log writes to it too), the network and the
+// device, whether the platform layer or a device package.
+const REDUCER_IO_MODULES = [
+  '**/storage',
+  '**/storage/**',
+  '**/log/**',
+  '**/api/**',
+  '**/platform/**',
+  '**/customerDisplaySender',
+  'react-native',
+  'react-native-*',
+  '@react-native-community/*',
+  'expo',
+  'expo-*',
+  '@microsoft/signalr',
+];
+
 const boundaryMessage = {
   platform: 'Only src/platform/ imports device modules; use the platform service instead.',
   dev: 'App code never imports the development platform (dev/).',
   node: 'App code runs on devices and in browsers: no Node modules.',
   browser: 'Browser-only objects are reached through src/platform/.',
   relay: 'The relay path is a build setting (EXPO_PUBLIC_UDP_RELAY_PATH), not a literal.',
+  reducer:
+    'Reducers do no I/O: storage, network and device are reached by the store (dispatchFacts.ts reads, storeEffects.ts writes and sends).',
 };
+
+// Every app file's import boundaries.
+const APP_IMPORT_PATTERNS = [
+  { group: PLATFORM_MODULES, message: boundaryMessage.platform },
+  { group: ['**/dev/**', '**/dev'], message: boundaryMessage.dev },
+  {
+    group: ['node:*', 'fs', 'path', 'http', 'net', 'dgram', 'zlib', 'vm', 'os'],
+    message: boundaryMessage.node,
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -103,19 +145,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
     ignores: ['src/platform/**', ...NODE_SIDE_FILES],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: PLATFORM_MODULES, message: boundaryMessage.platform },
-            { group: ['**/dev/**', '**/dev'], message: boundaryMessage.dev },
-            {
-              group: ['node:*', 'fs', 'path', 'http', 'net', 'dgram', 'zlib', 'vm', 'os'],
-              message: boundaryMessage.node,
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: APP_IMPORT_PATTERNS }],
       'no-restricted-globals': [
         'error',
         ...BROWSER_GLOBALS.map((name) => ({ name, message: boundaryMessage.browser })),
@@ -142,6 +172,22 @@ module.exports = defineConfig([
     ignores: NODE_SIDE_FILES,
     plugins: { pos: { rules: { 'no-stored-read-in-render': noStoredReadInRender } } },
     rules: { 'pos/no-stored-read-in-render': 'error' },
+  },
+  {
+    // Reducer files: the app's boundaries, and no storage, network or device at all. (Type-only
+    // imports carry no code and stay allowed.)
+    files: REDUCER_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...APP_IMPORT_PATTERNS,
+            { group: REDUCER_IO_MODULES, message: boundaryMessage.reducer, allowTypeImports: true },
+          ],
+        },
+      ],
+    },
   },
   {
     // App code outside the platform layer: no browser object through globalThis either.

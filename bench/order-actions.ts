@@ -7,6 +7,7 @@
  * Headline figures: one action (median, 99th percentile) and the first action after the
  * catalogue is written again (every hub reload and reconnect does that).
  */
+import './_productionBuild';
 import './_nodeTarget';
 
 import { performance } from 'node:perf_hooks';

@@ -6,6 +6,7 @@ import { LocalOrdersController, TodayOrderCountController } from '../core/storag
 import { toSaveOrder } from '../order/orderSaveBody';
 import { SALAD_ID, makeOrder, orderLine, storeFixtureShop } from '../order/testing/fixtures';
 import * as localOrders from '../core/state/localOrdersSlice';
+import * as storeEffects from '../core/state/storeEffects';
 import { kv } from '../platform/kv.holder';
 import {
   EDITED_ORDER_OFFLINE_TEXT,
@@ -106,10 +107,40 @@ describe('saving on the device', () => {
 
   test('a failed write of the device store is reported, not called saved', () => {
     const store = createAppStore();
-    const stored = jest.spyOn(localOrders, 'localOrdersStored').mockReturnValue(false);
+    const stored = jest.spyOn(storeEffects, 'localOrdersStored').mockReturnValue(false);
     const result = saveLocally(store.dispatch, order(), toSaveOrder(order()));
     expect(result).toMatchObject({ saved: false, message: LOCAL_WRITE_FAILED_TEXT });
     stored.mockRestore();
+  });
+
+  test('a write the device store refuses is not a save; the order stays in the cart and in memory', () => {
+    const store = createAppStore();
+    const write = kv.set;
+    const refused = jest.spyOn(kv, 'set').mockImplementation((key, value) => {
+      if (key === 'local-orders') throw new Error('disk full');
+      write(key, value);
+    });
+    const quiet = [
+      jest.spyOn(console, 'error').mockImplementation(() => {}),
+      jest.spyOn(console, 'log').mockImplementation(() => {}),
+    ];
+    try {
+      const copy = order();
+      const first = saveLocally(store.dispatch, copy, toSaveOrder(copy));
+      expect(first).toMatchObject({ saved: false, message: LOCAL_WRITE_FAILED_TEXT });
+      // A second press while storage still refuses is no save either.
+      expect(saveLocally(store.dispatch, copy, toSaveOrder(copy)).saved).toBe(false);
+      expect(store.getState().localOrders.map((o) => o.referenceId)).toEqual([copy.referenceId]);
+      expect(kv.getString('local-orders')).toBeUndefined();
+
+      // Once storage takes writes again, the next save of the order stores it.
+      refused.mockRestore();
+      expect(saveLocally(store.dispatch, copy, toSaveOrder(copy)).saved).toBe(true);
+      expect(LocalOrdersController.getJson().map((o) => o.referenceId)).toEqual([copy.referenceId]);
+    } finally {
+      refused.mockRestore();
+      quiet.forEach((spy) => spy.mockRestore());
+    }
   });
 });
 

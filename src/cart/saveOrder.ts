@@ -2,9 +2,10 @@ import { UserApiController } from '../core/api/UserApiController';
 import type { ApiAnswer } from '../core/api/answer';
 import { PrintCommand } from '../core/enums';
 import { OrderInformationBoxLogger } from '../core/log/loggers';
-import { addLocalOrder, localOrdersStored } from '../core/state/localOrdersSlice';
+import { addLocalOrder } from '../core/state/localOrdersSlice';
 import { addStarMicronicTasks } from '../core/state/starMicronicTasksSlice';
 import type { AppDispatch } from '../core/state/store';
+import { localOrdersStored } from '../core/state/storeEffects';
 import { SettingStorageController } from '../core/storage';
 import { OrderController } from '../order/OrderController';
 import { initNewOrderWithCurrentOrderNumber } from '../order/orderActions';
@@ -76,8 +77,11 @@ export function saveLocally(dispatch: AppDispatch, copy: Order, body: SaveOrderB
     'Data to save order number ' + copy.number + ' (local mode)',
     body,
   );
-  dispatch(addLocalOrder(copy));
-  if (!localOrdersStored()) return { saved: false, answer: null, message: LOCAL_WRITE_FAILED_TEXT };
+  const added = addLocalOrder(copy);
+  dispatch(added);
+  if (!localOrdersStored(added)) {
+    return { saved: false, answer: null, message: LOCAL_WRITE_FAILED_TEXT };
+  }
   return { saved: true, answer: null, message: '' };
 }
 

@@ -102,12 +102,18 @@ export function paymentOfSaveDefault(value: unknown): {
   );
 }
 
-/** A new, priced order with the shop's and the device's defaults. */
-function initialOrder(): Order {
-  const setting = SettingStorageController.getJson() as PointOfSaleSetting;
-  const local = LocalSettingStorageController.getJson() as PointOfSaleLocalSetting;
+/**
+ * A new order with the shop's and the device's defaults, not priced yet: made under the given
+ * reference id at the given local time ("YYYY-MM-DDTHH:mm:ss").
+ */
+function newOrder(
+  setting: PointOfSaleSetting,
+  local: PointOfSaleLocalSetting,
+  referenceId: string,
+  registrationDate: string,
+): Order {
   const payment = paymentOfSaveDefault(local.saveDefaultAction);
-  const order: Order = {
+  return {
     ...initOrder,
     showCashCalculatorWindow: local.defaultShowCashCalculatorWindow,
     tax: setting.tax,
@@ -118,8 +124,8 @@ function initialOrder(): Order {
     roundCashPayments: setting.roundCashPayments,
     skipTipping: setting.skipTipping,
     deviceId: (local.defaultTerminal?.value ?? null) as Order['deviceId'],
-    registrationDate: dayjs().format(LOCAL_DATE_TIME),
-    referenceId: randomUuid(),
+    registrationDate,
+    referenceId,
     asSoonAsPossible: true,
     status: null,
     draftOrder: true,
@@ -127,6 +133,13 @@ function initialOrder(): Order {
     ...payment,
     pickupInstructions: '',
   };
+}
+
+/** A new, priced order with the shop's and the device's defaults. */
+function initialOrder(): Order {
+  const setting = SettingStorageController.getJson() as PointOfSaleSetting;
+  const local = LocalSettingStorageController.getJson() as PointOfSaleLocalSetting;
+  const order = newOrder(setting, local, randomUuid(), dayjs().format(LOCAL_DATE_TIME));
   return build(order, setting);
 }
 
@@ -178,6 +191,7 @@ function removeOldOrderDetails(): void {
 /** The order model's arithmetic, numbering, save body, conversions and texts. Stateless. */
 export const OrderController = {
   initialOrder,
+  newOrder,
   isUntouchedDraft,
   paymentOfSaveDefault,
   getCurrentOrderNumber,

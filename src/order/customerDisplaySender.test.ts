@@ -7,12 +7,16 @@ import { createNodeUdpService } from '../platform/udp.node';
 import type { UdpSocket } from '../platform/udp.types';
 import { CustomerMonitorController } from './customerDisplaySender';
 import * as A from './orderActions';
-import { orderReducer } from './orderReducer';
 import type { Order } from './records';
 import { COLA_ID, makeOrder, orderExtra, orderLine, storeFixtureShop } from './testing/fixtures';
 import { foreignAction } from '../testing/foreignAction';
+import { sliceAfter } from '../testing/sliceAfter';
 
 type Received = { text: string; port: number };
+
+/** The order after one action on a store holding `state`, which sends the display packet. */
+const orderReducer = (state: Order | undefined, action: A.OrderAction): Order =>
+  sliceAfter('order', state, action);
 
 let receiver: dgram.Socket;
 let port: number;

@@ -1,4 +1,5 @@
-import { actionOf, type ActionOf, type ResetStoreAction } from '../core/state/action';
+import type { ActionOf, ResetStoreAction } from '../core/state/action';
+import { createDataAction } from '../core/state/dataAction';
 import { initOrder } from './records';
 import type { Order, OrderItem, TerminalPaymentStatus, TerminalDeviceId } from './records';
 
@@ -79,73 +80,120 @@ export type PaymentStatusData = {
   status: TerminalPaymentStatus;
 };
 
-export const setOrder = (order: Order = initOrder) => actionOf(SET_ORDER, order);
+export const setOrder = createDataAction(SET_ORDER, (order: Order = initOrder) => order);
 
-export const setOrderProducts = (lines: OrderItem[] = []) => actionOf(SET_ORDER_PRODUCTS, lines);
+export const setOrderProducts = createDataAction(
+  SET_ORDER_PRODUCTS,
+  (lines: OrderItem[] = []) => lines,
+);
 
-export const addItemToOrder = (line: OrderItem) => actionOf(ADD_ORDER_ITEM, line);
+export const addItemToOrder = createDataAction(ADD_ORDER_ITEM, (line: OrderItem) => line);
 
-export const editItemToOrder = (line: OrderItem) => actionOf(EDIT_ORDER_ITEM, line);
+export const editItemToOrder = createDataAction(EDIT_ORDER_ITEM, (line: OrderItem) => line);
 
-export const removeOrderItemWithIndex = (index: number) =>
-  actionOf(REMOVE_ORDER_ITEM_WITH_INDEX, index);
+export const removeOrderItemWithIndex = createDataAction(
+  REMOVE_ORDER_ITEM_WITH_INDEX,
+  (index: number) => index,
+);
 
-export const updateOrderItemQuantityWithIndex = (index: number, quantity: number) =>
-  actionOf(UPDATE_ORDER_ITEM_QUANTITY_WITH_INDEX, { index, quantity });
+export const updateOrderItemQuantityWithIndex = createDataAction(
+  UPDATE_ORDER_ITEM_QUANTITY_WITH_INDEX,
+  (index: number, quantity: number) => ({ index, quantity }),
+);
 
-export const setOrderDiscount = (discount: OrderDiscountData) =>
-  actionOf(SET_ORDER_DISCOUNT, discount);
+export const setOrderDiscount = createDataAction(
+  SET_ORDER_DISCOUNT,
+  (discount: OrderDiscountData) => discount,
+);
 
-export const updateOrderTable = (table: number | string) => actionOf(ORDER_CHANGE_TABLE, table);
+export const updateOrderTable = createDataAction(
+  ORDER_CHANGE_TABLE,
+  (table: number | string) => table,
+);
 
-export const setOrderRemark = (text: string) => actionOf(ORDER_UPDATE_REMARK, text);
+export const setOrderRemark = createDataAction(ORDER_UPDATE_REMARK, (text: string) => text);
 
-export const updatePickupInstruction = (value: number) =>
-  actionOf(UPDATE_ORDER_PICKUP_INSTRUCTION, value);
+export const updatePickupInstruction = createDataAction(
+  UPDATE_ORDER_PICKUP_INSTRUCTION,
+  (value: number) => value,
+);
 
-export const updateDisplayOnKitchenDisplay = (flag: boolean) =>
-  actionOf(DISPLAY_ON_KITCHEN_DISPLAY, flag);
+export const updateDisplayOnKitchenDisplay = createDataAction(
+  DISPLAY_ON_KITCHEN_DISPLAY,
+  (flag: boolean) => flag,
+);
 
-export const updateShowCashCalculatorWindow = (flag: boolean) =>
-  actionOf(SHOW_CASH_CALCULATOR_WINDOW, flag);
+export const updateShowCashCalculatorWindow = createDataAction(
+  SHOW_CASH_CALCULATOR_WINDOW,
+  (flag: boolean) => flag,
+);
 
-export const changeOrderDeliveryCost = (cost: number) => actionOf(CHANGE_ORDER_DELIVERY_COST, cost);
+export const changeOrderDeliveryCost = createDataAction(
+  CHANGE_ORDER_DELIVERY_COST,
+  (cost: number) => cost,
+);
 
-export const setOrderNumberIfNotEditMode = (number: number) =>
-  actionOf(UPDATE_ORDER_NUMBER, number);
+export const setOrderNumberIfNotEditMode = createDataAction(
+  UPDATE_ORDER_NUMBER,
+  (number: number) => number,
+);
 
-export const initNewOrderWithCurrentOrderNumber = () =>
-  actionOf(NEW_ORDER_WITH_CURRENT_ORDER_NUMBER, null);
+export const initNewOrderWithCurrentOrderNumber = createDataAction(
+  NEW_ORDER_WITH_CURRENT_ORDER_NUMBER,
+  () => null,
+);
 
-export const setOrderStatusWaiting = (message = '') => actionOf(SET_ORDER_STATUS_WAITING, message);
+export const setOrderStatusWaiting = createDataAction(
+  SET_ORDER_STATUS_WAITING,
+  (message: string = '') => message,
+);
 
-export const setSaveOrderAnswer = (answer: OrderSaveAnswerData) =>
-  actionOf(SAVE_ORDER_ANSWER, answer);
+export const setSaveOrderAnswer = createDataAction(
+  SAVE_ORDER_ANSWER,
+  (answer: OrderSaveAnswerData) => answer,
+);
 
-export const signalChangeOrderStatus = (status: PaymentStatusData) =>
-  actionOf(SIGNALR_CHANGE_ORDER_STATUS, status);
+export const signalChangeOrderStatus = createDataAction(
+  SIGNALR_CHANGE_ORDER_STATUS,
+  (status: PaymentStatusData) => status,
+);
 
-export const changePaymentStatus = (status: PaymentStatusData) =>
-  actionOf(CHANGE_PAYMENT_STATUS, status);
+export const changePaymentStatus = createDataAction(
+  CHANGE_PAYMENT_STATUS,
+  (status: PaymentStatusData) => status,
+);
 
-export const changeOrderPaymentToken = (token: string) => actionOf(SET_ORDER_PAYMENT_TOKEN, token);
+export const changeOrderPaymentToken = createDataAction(
+  SET_ORDER_PAYMENT_TOKEN,
+  (token: string) => token,
+);
 
-export const changeOrderStatusMessage = (message = '') =>
-  actionOf(CHANGE_ORDER_STATUS_MESSAGE, message);
+export const changeOrderStatusMessage = createDataAction(
+  CHANGE_ORDER_STATUS_MESSAGE,
+  (message: string = '') => message,
+);
 
-export const orderPaymentFailed = () => actionOf(ORDER__PAYMENT_FAILED, null);
+export const orderPaymentFailed = createDataAction(ORDER__PAYMENT_FAILED, () => null);
 
-export const changeOrderPaymentType = (paymentType: number, paymentState: number) =>
-  actionOf(SET_ORDER_PAYMENT_TYPE, { paymentType, paymentState });
+export const changeOrderPaymentType = createDataAction(
+  SET_ORDER_PAYMENT_TYPE,
+  (paymentType: number, paymentState: number) => ({ paymentType, paymentState }),
+);
 
-export const changeOrderTerminalDevice = (deviceId: TerminalDeviceId) =>
-  actionOf(CHANGE_ORDER_TERMINAL, deviceId);
+export const changeOrderTerminalDevice = createDataAction(
+  CHANGE_ORDER_TERMINAL,
+  (deviceId: TerminalDeviceId) => deviceId,
+);
 
-export const orderSaveAndPaidWithCash = (answer: OrderSaveAnswerData) =>
-  actionOf(ORDER_SAVED_AND_PAID_WITH_CASH, answer);
+export const orderSaveAndPaidWithCash = createDataAction(
+  ORDER_SAVED_AND_PAID_WITH_CASH,
+  (answer: OrderSaveAnswerData) => answer,
+);
 
-export const updateOrderPayState = (paymentState: number) =>
-  actionOf(UPDATE_ORDER_PAYMENT_STATE, paymentState);
+export const updateOrderPayState = createDataAction(
+  UPDATE_ORDER_PAYMENT_STATE,
+  (paymentState: number) => paymentState,
+);
 
 /**
  * Every action the order slice takes; skipping the tip and resetting the delivery cost have no

@@ -209,20 +209,45 @@ ExtrasStorageController.prepareReadOnly((extras) => {
 });
 
 /**
- * Reads the stored catalogue once; every line of the build is priced from this one read. The
- * read is the shared read-only one: pricing only looks values up, and its indexes are kept with
- * the stored lists until they are written again.
+ * What a build prices from besides the POS setting: the delivery zones and the catalogue lists,
+ * read together. The catalogue lists are the shared read-only reads: pricing only looks values
+ * up, and their indexes are kept with the stored lists until they are written again.
  */
-export function readCatalogue(): Catalogue {
-  const products = ProductsStorageController.getJsonReadOnly() ?? [];
-  const extrasList = ExtrasStorageController.getJsonReadOnly() ?? [];
-  const productList = Array.isArray(products) ? products : [];
-  const extraList = Array.isArray(extrasList) ? extrasList : [];
+export type PricingShop = {
+  zones: readonly Zone[];
+  products: readonly CatalogProduct[];
+  extras: readonly CatalogExtra[];
+};
+
+const listOrEmpty = <T>(value: unknown): readonly T[] =>
+  Array.isArray(value) ? (value as readonly T[]) : [];
+
+/** The stored zones and catalogue, as a build reads them. */
+export function readPricingShop(): PricingShop {
   return {
-    products: indexOf<CatalogProduct>(productList, byId),
-    extras: indexOf<CatalogExtra>(extraList, byId),
-    extrasList: extraList,
+    zones: listOrEmpty<Zone>(ZonesStorageController.getJson()),
+    products: listOrEmpty<CatalogProduct>(ProductsStorageController.getJsonReadOnly()),
+    extras: listOrEmpty<CatalogExtra>(ExtrasStorageController.getJsonReadOnly()),
   };
+}
+
+function catalogueOf(
+  products: readonly CatalogProduct[],
+  extras: readonly CatalogExtra[],
+): Catalogue {
+  return {
+    products: indexOf<CatalogProduct>(products, byId),
+    extras: indexOf<CatalogExtra>(extras, byId),
+    extrasList: extras,
+  };
+}
+
+/** Reads the stored catalogue once; every line of a build is priced from this one read. */
+export function readCatalogue(): Catalogue {
+  return catalogueOf(
+    listOrEmpty<CatalogProduct>(ProductsStorageController.getJsonReadOnly()),
+    listOrEmpty<CatalogExtra>(ExtrasStorageController.getJsonReadOnly()),
+  );
 }
 
 /** The chosen groups of a line, rebuilt from the catalogue, as the product dialog would hold them. */
@@ -321,21 +346,27 @@ function sumFeesOfType(fees: readonly OrderFee[], type: FeeType): number {
 }
 
 /**
- * Prices an order from what is stored now: delivery zone and cost, every line, subtotal,
- * discount, tax, fees, tip, total, reward points and cash rounding. Returns a new order; the given
- * order, its list and its lines stay as they were.
+ * Prices an order: delivery zone and cost, every line, subtotal, discount, tax, fees, tip, total,
+ * reward points and cash rounding. The setting and the zones and catalogue are the given ones, or
+ * else what is stored now. Returns a new order; the given order, its list and its lines stay as
+ * they were.
  */
-export function build(order: Order, setting?: PointOfSaleSetting | null): Order {
-  return buildOrder(order, setting).order;
+export function build(
+  order: Order,
+  setting?: PointOfSaleSetting | null,
+  shop?: PricingShop,
+): Order {
+  return buildOrder(order, setting, shop).order;
 }
 
 /** `build`, also telling which lines kept their recorded price because their product is gone. */
 export function buildOrder(
   order: Order,
   setting?: PointOfSaleSetting | null,
+  shop: PricingShop = readPricingShop(),
 ): { order: Order; withoutProduct: OrderItem[] } {
-  const zones = (ZonesStorageController.getJson() as Zone[] | null) ?? [];
-  const catalogue = readCatalogue();
+  const zones = shop.zones;
+  const catalogue = catalogueOf(shop.products, shop.extras);
   const settings = formatSetting(
     setting ? { ...setting } : (SettingStorageController.getJson() as PointOfSaleSetting),
   );
@@ -367,7 +398,7 @@ export function buildOrder(
   );
   const zoned = builtOrderDeliveryCost(
     order,
-    Array.isArray(zones) ? zones : [],
+    zones,
     Boolean(settings.checkDeliveryCoverageArea),
     withoutDelivery,
   );

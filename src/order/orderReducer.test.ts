@@ -1,7 +1,6 @@
 import { OrderController } from './OrderController';
 import { CustomerMonitorController } from './customerDisplaySender';
 import * as A from './orderActions';
-import { orderReducer } from './orderReducer';
 import { PaymentState, PaymentType } from '../core/enums';
 import { initOrder } from './records';
 import type { Order } from './records';
@@ -17,10 +16,15 @@ import {
 } from './testing/fixtures';
 import { deepFreeze } from '../core/records/deepFreeze';
 import { foreignAction } from '../testing/foreignAction';
+import { sliceAfter } from '../testing/sliceAfter';
 
 jest.mock('./customerDisplaySender', () => ({ CustomerMonitorController: { sent: jest.fn() } }));
 
 const sent = CustomerMonitorController.sent as jest.Mock;
+
+/** The order after one action on a store holding `state`: the reducer and the display packet. */
+const orderReducer = (state: Order | undefined, action: A.OrderAction): Order =>
+  sliceAfter('order', state, action);
 
 const olives = orderExtra({ id: 0 });
 const mushrooms = orderExtra({ id: 1, extraItemId: MUSHROOMS_ID, text: '1x Mushrooms' });
@@ -194,6 +198,32 @@ describe('every handled action', () => {
     const next = orderReducer(state, { type: 'RESET_STORE', data: null });
     expect(next).toMatchObject({ id: -1, number: -1, products: [] });
     expect(next.referenceId).not.toBe('old');
+  });
+});
+
+describe('what the store reads when an action is dispatched', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('prices from the setting stored at the dispatch, not when the action was made', () => {
+    const action = A.setOrderRemark('window');
+    const withFees = orderReducer(threeLines(), action);
+    storeFixtureShop({ fees: [] });
+    const withoutFees = orderReducer(threeLines(), action);
+    expect(withFees.displayServiceFee).toBeGreaterThan(0);
+    expect([withoutFees.displayServiceFee, withoutFees.displayCompanyFee]).toEqual([0, 0]);
+  });
+
+  it('gives each new order a reference id of its own and the time of its dispatch', () => {
+    const action = A.initNewOrderWithCurrentOrderNumber();
+    jest.useFakeTimers({ now: new Date(2026, 11, 28, 9, 15, 0) });
+    const first = orderReducer(threeLines(), action);
+    jest.setSystemTime(new Date(2026, 11, 28, 9, 20, 30));
+    const second = orderReducer(threeLines(), action);
+    expect(first.referenceId).not.toBe(second.referenceId);
+    expect([first.registrationDate, second.registrationDate]).toEqual([
+      '2026-12-28T09:15:00',
+      '2026-12-28T09:20:30',
+    ]);
   });
 });
 

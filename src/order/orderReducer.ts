@@ -1,28 +1,59 @@
-import dayjs from 'dayjs';
-
 import { PaymentState, PaymentType } from '../core/enums';
 import { CUSTOM_DELIVERY_ZONE_ID } from '../core/constants';
-import { RESET_STORE } from '../core/state/action';
-import { SettingStorageController, ZonesStorageController } from '../core/storage';
+import type { PointOfSaleSetting } from '../core/records';
+import {
+  dispatchFactsOf,
+  RESET_STORE,
+  resetStore,
+  type ActionOf,
+  type DispatchFacts,
+} from '../core/state/action';
+import { casesOn } from '../core/state/casesOn';
+import { createStoreReducer } from '../core/state/createStoreReducer';
 import { OrderController } from './OrderController';
-import { CustomerMonitorController } from './customerDisplaySender';
 import * as T from './orderActions';
 import type { OrderAction } from './orderActions';
+import type { PricingShop } from './orderPricing';
 import { initOrder } from './records';
 import type { Order, OrderItem } from './records';
 
+/**
+ * What the order reducer needs from outside the store. The store reads it when an order action
+ * is dispatched (orderFacts.ts) and hands it over in the action's `meta`.
+ */
+export type OrderFacts = {
+  /** The stored POS setting. */
+  setting: PointOfSaleSetting;
+  /** The stored zones and catalogue every price comes from. */
+  shop: PricingShop;
+  /** The local time of the dispatch, "YYYY-MM-DDTHH:mm:ss". */
+  now: string;
+  /** For the actions that start a new order: that order, made of the stored settings, unpriced. */
+  fresh?: Order;
+};
+
+type FactsOfOrderAction = DispatchFacts & { order?: OrderFacts };
+
 const HANDLED = new Set<string>([...T.ORDER_ACTION_TYPES, RESET_STORE]);
 
-/** Actions that change the lines choose the delivery zone once more before pricing. */
-const LINE_ACTIONS = new Set<string>([
-  T.ADD_ORDER_ITEM,
-  T.EDIT_ORDER_ITEM,
-  T.REMOVE_ORDER_ITEM_WITH_INDEX,
-  T.UPDATE_ORDER_ITEM_QUANTITY_WITH_INDEX,
-]);
+/** The actions the order slice takes: each prices the order again and updates the display. */
+export const changesOrder = (action: { type: string }): action is OrderAction =>
+  HANDLED.has(action.type);
 
-function nowLocal(): string {
-  return dayjs().format('YYYY-MM-DDTHH:mm:ss');
+/** The actions that start a new order (the store makes it for them when they are dispatched). */
+export const startsNewOrder = (action: { type: string }): boolean =>
+  action.type === T.NEW_ORDER_WITH_CURRENT_ORDER_NUMBER || action.type === RESET_STORE;
+
+function orderFactsOf(action: { type: string }): OrderFacts {
+  const facts = dispatchFactsOf<FactsOfOrderAction>(action).order;
+  if (!facts) throw new Error(`"${action.type}" reached the order reducer without the shop's data`);
+  return facts;
+}
+
+function freshOrderOf(action: { type: string }): Order {
+  const fresh = orderFactsOf(action).fresh;
+  if (!fresh) throw new Error(`"${action.type}" reached the order reducer without a new order`);
+  return fresh;
 }
 
 function isPosition(index: unknown, list: readonly unknown[]): index is number {
@@ -67,154 +98,256 @@ function addLine(products: readonly OrderItem[], line: OrderItem): OrderItem[] {
   return kept;
 }
 
-/** The order after the action's own change, before pricing. */
-function applyAction(state: Order, action: OrderAction): Order {
-  const { type, data } = action;
-  switch (type) {
-    case T.SET_ORDER:
-      return data && typeof data === 'object' ? { ...data } : { ...state };
-    case T.SET_ORDER_PRODUCTS:
-      return { ...state, products: Array.isArray(data) ? [...data] : [] };
-    case T.ADD_ORDER_ITEM:
-      return data && typeof data === 'object'
-        ? { ...state, products: addLine(state.products, data) }
-        : { ...state };
-    case T.EDIT_ORDER_ITEM:
-      return data && typeof data === 'object'
-        ? { ...state, products: OrderController.replaceItem(data, [...state.products]) }
-        : { ...state };
-    case T.REMOVE_ORDER_ITEM_WITH_INDEX:
-      return isPosition(data, state.products)
-        ? { ...state, products: state.products.filter((_, i) => i !== data) }
-        : { ...state };
-    case T.UPDATE_ORDER_ITEM_QUANTITY_WITH_INDEX: {
-      const index = data?.index;
-      if (!isPosition(index, state.products)) return { ...state };
-      const products = [...state.products];
-      const line = products[index];
-      products[index] = {
-        ...line,
-        quantity: data.quantity,
-        totalAmount: data.quantity * line.price,
-      };
-      return { ...state, products };
+const onOrder = casesOn<Order>();
+
+/**
+ * The case of one order action: its own change of the order, then, for the actions that change
+ * the lines, the delivery zone chosen once more, and the pricing of the whole order, from the
+ * setting, zones and catalogue read when the action was dispatched. Every handled action is
+ * priced, also when its change left the order as it was.
+ */
+function priced<A extends { type: string }>(
+  change: (order: Order, action: A) => Order,
+  changesLines = false,
+) {
+  return onOrder<A>((state, action) => {
+    const { setting, shop } = orderFactsOf(action);
+    let order = change(state, action);
+    if (changesLines) {
+      order = OrderController.builtOrderDeliveryCost(
+        order,
+        shop.zones,
+        setting.checkDeliveryCoverageArea,
+      );
     }
-    case T.SET_ORDER_DISCOUNT: {
-      // A discount that reads as no number would make every total NaN: keep the old one.
-      const discount = readDiscount(data?.discount);
-      if (discount === null) return { ...state };
-      return {
+    return OrderController.build(order, setting, shop);
+  });
+}
+
+const CHANGES_LINES = true;
+
+/**
+ * The order being taken. Every handled action changes the order and prices it again; the store
+ * hands the priced order to the customer display after the action (storeEffects.ts).
+ */
+export const orderReducer = createStoreReducer<Order>(initOrder, (builder) =>
+  builder
+    .addCase(
+      T.setOrder,
+      priced((state, { data }) => (data && typeof data === 'object' ? { ...data } : { ...state })),
+    )
+    .addCase(
+      T.setOrderProducts,
+      priced((state, { data }) => ({ ...state, products: Array.isArray(data) ? [...data] : [] })),
+    )
+    .addCase(
+      T.addItemToOrder,
+      priced(
+        (state, { data }) =>
+          data && typeof data === 'object'
+            ? { ...state, products: addLine(state.products, data) }
+            : { ...state },
+        CHANGES_LINES,
+      ),
+    )
+    .addCase(
+      T.editItemToOrder,
+      priced(
+        (state, { data }) =>
+          data && typeof data === 'object'
+            ? { ...state, products: OrderController.replaceItem(data, [...state.products]) }
+            : { ...state },
+        CHANGES_LINES,
+      ),
+    )
+    .addCase(
+      T.removeOrderItemWithIndex,
+      priced(
+        (state, { data }) =>
+          isPosition(data, state.products)
+            ? { ...state, products: state.products.filter((_, i) => i !== data) }
+            : { ...state },
+        CHANGES_LINES,
+      ),
+    )
+    .addCase(
+      T.updateOrderItemQuantityWithIndex,
+      priced((state, { data }) => {
+        const index = data?.index;
+        if (!isPosition(index, state.products)) return { ...state };
+        const products = [...state.products];
+        const line = products[index];
+        products[index] = {
+          ...line,
+          quantity: data.quantity,
+          totalAmount: data.quantity * line.price,
+        };
+        return { ...state, products };
+      }, CHANGES_LINES),
+    )
+    .addCase(
+      T.setOrderDiscount,
+      priced((state, { data }) => {
+        // A discount that reads as no number would make every total NaN: keep the old one.
+        const discount = readDiscount(data?.discount);
+        if (discount === null) return { ...state };
+        return {
+          ...state,
+          discountType: data.discountType,
+          discountDescription: data.discountDescription,
+          discount,
+        };
+      }),
+    )
+    .addCase(
+      T.updateOrderTable,
+      priced((state, { data }) => ({
         ...state,
-        discountType: data.discountType,
-        discountDescription: data.discountDescription,
-        discount,
-      };
-    }
-    case T.ORDER_CHANGE_TABLE:
-      return { ...state, tableNo: data === null || data === undefined ? '' : String(data) };
-    case T.ORDER_UPDATE_REMARK:
-      return { ...state, remark: data };
-    case T.UPDATE_ORDER_PICKUP_INSTRUCTION:
-      return { ...state, additionalPickupInstructions: data };
-    case T.DISPLAY_ON_KITCHEN_DISPLAY:
-      return { ...state, displayOnKitchenDisplay: data };
-    case T.SHOW_CASH_CALCULATOR_WINDOW:
-      return { ...state, showCashCalculatorWindow: data };
-    case T.CHANGE_ORDER_DELIVERY_COST:
-      return { ...state, zoneId: CUSTOM_DELIVERY_ZONE_ID, deliveryCost: data };
-    case T.UPDATE_ORDER_NUMBER:
-      return state.id === initOrder.id ? { ...state, number: data } : { ...state };
-    case T.NEW_ORDER_WITH_CURRENT_ORDER_NUMBER:
-    case RESET_STORE:
-      return OrderController.initialOrder();
-    case T.SET_ORDER_STATUS_WAITING:
-      return { ...state, registrationDate: nowLocal(), message: data, status: 'waiting' };
-    case T.SAVE_ORDER_ANSWER:
-      return {
+        tableNo: data === null || data === undefined ? '' : String(data),
+      })),
+    )
+    .addCase(
+      T.setOrderRemark,
+      priced((state, { data }) => ({ ...state, remark: data })),
+    )
+    .addCase(
+      T.updatePickupInstruction,
+      priced((state, { data }) => ({ ...state, additionalPickupInstructions: data })),
+    )
+    .addCase(
+      T.updateDisplayOnKitchenDisplay,
+      priced((state, { data }) => ({ ...state, displayOnKitchenDisplay: data })),
+    )
+    .addCase(
+      T.updateShowCashCalculatorWindow,
+      priced((state, { data }) => ({ ...state, showCashCalculatorWindow: data })),
+    )
+    .addCase(
+      T.changeOrderDeliveryCost,
+      priced((state, { data }) => ({
+        ...state,
+        zoneId: CUSTOM_DELIVERY_ZONE_ID,
+        deliveryCost: data,
+      })),
+    )
+    .addCase(
+      T.setOrderNumberIfNotEditMode,
+      priced((state, { data }) =>
+        state.id === initOrder.id ? { ...state, number: data } : { ...state },
+      ),
+    )
+    .addCase(
+      T.initNewOrderWithCurrentOrderNumber,
+      priced((_state, action) => freshOrderOf(action)),
+    )
+    .addCase(
+      resetStore,
+      priced((_state, action) => freshOrderOf(action)),
+    )
+    .addCase(
+      T.setOrderStatusWaiting,
+      priced((state, action) => ({
+        ...state,
+        registrationDate: orderFactsOf(action).now,
+        message: action.data,
+        status: 'waiting',
+      })),
+    )
+    .addCase(
+      T.setSaveOrderAnswer,
+      priced((state, { data }) => ({
         ...state,
         id: data.orderId,
         paymentToken: data.paymentToken,
         sync: true,
         status: 'waiting',
         message: data.message,
-      };
-    case T.SIGNALR_CHANGE_ORDER_STATUS:
+      })),
+    )
+    .addCase(
+      T.signalChangeOrderStatus,
       // Only the running payment moves the status; a message without a token belongs to none.
-      return data?.paymentToken && data.paymentToken === state.paymentToken
-        ? { ...state, message: data.message, status: data.status }
-        : { ...state };
-    case T.CHANGE_PAYMENT_STATUS:
-      return {
+      priced((state, { data }) =>
+        data?.paymentToken && data.paymentToken === state.paymentToken
+          ? { ...state, message: data.message, status: data.status }
+          : { ...state },
+      ),
+    )
+    .addCase(
+      T.changePaymentStatus,
+      priced((state, { data }) => ({
         ...state,
         paymentToken: data.paymentToken,
         status: data.status,
         message: data.message,
         freeze: false,
-      };
-    case T.SET_ORDER_PAYMENT_TOKEN:
-      return { ...state, paymentToken: data };
-    case T.CHANGE_ORDER_STATUS_MESSAGE:
-      return { ...state, message: data };
-    case T.ORDER__PAYMENT_FAILED:
-      return { ...state, status: 'failed' };
-    case T.SET_ORDER_PAYMENT_TYPE: {
-      const paymentState = data.paymentState;
-      const paymentType =
-        data.paymentType === PaymentType.cash
-          ? data.paymentType
-          : paymentState === PaymentState.NOT_PAID
-            ? PaymentType.debitAt
-            : PaymentType.terminal;
-      return { ...state, paymentType, paymentState };
-    }
-    case T.UPDATE_ORDER_PAYMENT_STATE: {
-      const paymentType =
-        state.paymentType === PaymentType.cash
-          ? state.paymentType
-          : data === PaymentState.PAID
-            ? PaymentType.terminal
-            : PaymentType.debitAt;
-      return { ...state, paymentState: data, paymentType };
-    }
-    case T.CHANGE_ORDER_TERMINAL:
-      return { ...state, deviceId: data };
-    case T.ORDER_SAVED_AND_PAID_WITH_CASH:
-      return {
+      })),
+    )
+    .addCase(
+      T.changeOrderPaymentToken,
+      priced((state, { data }) => ({ ...state, paymentToken: data })),
+    )
+    .addCase(
+      T.changeOrderStatusMessage,
+      priced((state, { data }) => ({ ...state, message: data })),
+    )
+    .addCase(
+      T.orderPaymentFailed,
+      priced((state) => ({ ...state, status: 'failed' })),
+    )
+    .addCase(
+      T.changeOrderPaymentType,
+      priced((state, { data }) => {
+        const paymentState = data.paymentState;
+        const paymentType =
+          data.paymentType === PaymentType.cash
+            ? data.paymentType
+            : paymentState === PaymentState.NOT_PAID
+              ? PaymentType.debitAt
+              : PaymentType.terminal;
+        return { ...state, paymentType, paymentState };
+      }),
+    )
+    .addCase(
+      T.updateOrderPayState,
+      priced((state, { data }) => {
+        const paymentType =
+          state.paymentType === PaymentType.cash
+            ? state.paymentType
+            : data === PaymentState.PAID
+              ? PaymentType.terminal
+              : PaymentType.debitAt;
+        return { ...state, paymentState: data, paymentType };
+      }),
+    )
+    .addCase(
+      T.changeOrderTerminalDevice,
+      priced((state, { data }) => ({ ...state, deviceId: data })),
+    )
+    .addCase(
+      T.orderSaveAndPaidWithCash,
+      priced((state, { data }) => ({
         ...state,
         id: data.orderId,
         paymentToken: data.paymentToken,
         sync: true,
         status: null,
         message: data.message,
-      };
-    case T.ORDER_SKIP_TIPPING:
-      return { ...state, skipTipping: data };
-    case T.RESET_ORDER_DELIVERY_COST:
-      return { ...state, zoneId: initOrder.zoneId, deliveryCost: initOrder.deliveryCost };
-    default:
-      return state;
-  }
-}
-
-/**
- * The order being taken. Every handled action changes the order, prices it again from
- * the stored catalogue and settings, and hands the result to the customer display.
- */
-export function orderReducer(
-  state: Order = OrderController.initialOrder(),
-  action: OrderAction,
-): Order {
-  if (!HANDLED.has(action.type)) return state;
-  let order = applyAction(state, action);
-  const setting = SettingStorageController.getJson();
-  if (LINE_ACTIONS.has(action.type)) {
-    order = OrderController.builtOrderDeliveryCost(
-      order,
-      ZonesStorageController.getJson(),
-      setting.checkDeliveryCoverageArea,
-    );
-  }
-  const built = OrderController.build(order, setting);
-  CustomerMonitorController.sent(built);
-  return built;
-}
+      })),
+    )
+    .addCase(
+      T.ORDER_SKIP_TIPPING,
+      priced((state, { data }: ActionOf<typeof T.ORDER_SKIP_TIPPING, boolean>) => ({
+        ...state,
+        skipTipping: data,
+      })),
+    )
+    .addCase(
+      T.RESET_ORDER_DELIVERY_COST,
+      priced((state, _action: ActionOf<typeof T.RESET_ORDER_DELIVERY_COST, null>) => ({
+        ...state,
+        zoneId: initOrder.zoneId,
+        deliveryCost: initOrder.deliveryCost,
+      })),
+    ),
+);

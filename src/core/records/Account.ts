@@ -28,5 +28,6 @@ export const initAccount: Account = deepFreeze({
   companyId: -1,
   rootUrl: '',
   userName: '',
-  date: applicationStartTime,
+  // As storage keeps it (and the state store holds it): the start time as ISO text.
+  date: applicationStartTime.toISOString(),
 });

@@ -6,8 +6,6 @@ import { deepFreeze } from '../records/deepFreeze';
 import { resetStore } from './action';
 import {
   addLocalOrder,
-  localOrderReducer,
-  localOrdersStored,
   moveToEndAndResortLocalOrders,
   removeLocalOrder,
   removeLocalOrderViaReferenceId,
@@ -16,7 +14,21 @@ import {
   updateLocalOrders,
 } from './localOrdersSlice';
 import { setCashPaidOnlineOrder } from './onlineOrdersSlice';
+import type { AppAction } from './store';
+import * as effects from './storeEffects';
 import { foreignAction } from '../../testing/foreignAction';
+import { sliceAfter } from '../../testing/sliceAfter';
+
+let lastAction: AppAction;
+
+/** The list after one action on a store holding `state`: the reducer and the storage write. */
+function localOrderReducer(state: Order[], action: AppAction): Order[] {
+  lastAction = action;
+  return sliceAfter('localOrders', state, action);
+}
+
+/** Whether the last action's list reached storage. */
+const localOrdersStored = () => effects.localOrdersStored(lastAction);
 
 const order = (referenceId: string, number: number, numberOfAttempts = 0, id = -1): Order => ({
   ...initOrder,

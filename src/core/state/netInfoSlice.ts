@@ -1,19 +1,17 @@
-import type { ActionOf } from './action';
+import { createStoreReducer } from './createStoreReducer';
+import { createDataAction } from './dataAction';
 
 export const UPDATE_NET_INFO = 'UPDATE_NET_INFO';
 
-export const updateNetInfo = (
-  isConnected: boolean = false,
-): ActionOf<typeof UPDATE_NET_INFO, boolean> => ({
-  type: UPDATE_NET_INFO,
-  data: isConnected,
-});
+export const updateNetInfo = createDataAction(
+  UPDATE_NET_INFO,
+  (isConnected: boolean = false) => isConnected,
+);
 
 export type NetInfoAction = ReturnType<typeof updateNetInfo>;
 
 /** Whether the device has a network connection; false until the first connectivity event. */
-export function netInfoReducer(state: boolean = false, action: NetInfoAction): boolean {
+export const netInfoReducer = createStoreReducer<boolean>(false, (builder) =>
   // Connectivity is a fact about the device, so a store reset leaves it alone.
-  if (action.type === UPDATE_NET_INFO) return action.data === true;
-  return state;
-}
+  builder.addCase(updateNetInfo, (_state, { data }) => data === true),
+);

@@ -1,5 +1,8 @@
 import type { OrderSummary } from '../records';
-import { RESET_STORE, type ActionOf, type ResetStoreAction } from './action';
+import { resetStore, type ResetStoreAction } from './action';
+import { casesOn } from './casesOn';
+import { createStoreReducer } from './createStoreReducer';
+import { createDataAction } from './dataAction';
 
 export const SET_ONLINE_ORDER = 'SET_ONLINE_ORDER';
 export const REMOVE_ONLINE_ORDER = 'REMOVE_ONLINE_ORDER';
@@ -7,35 +10,23 @@ export const SET_CASH_PAID_ONLINE_ORDER = 'SET_CASH_PAID_ONLINE_ORDER';
 export const CLEAN_ONLINE_ORDERS = 'CLEAN_ONLINE_ORDERS';
 export const ROLL_ONLINE_ORDERS = 'ROLL_ONLINE_ORDERS';
 
-export const updateOnlineOrders = (
-  orders: OrderSummary[],
-): ActionOf<typeof SET_ONLINE_ORDER, OrderSummary[]> => ({
-  type: SET_ONLINE_ORDER,
-  data: orders,
-});
-export const removeOnlineOrder = (
-  orderId: number,
-): ActionOf<typeof REMOVE_ONLINE_ORDER, number> => ({
-  type: REMOVE_ONLINE_ORDER,
-  data: orderId,
-});
+export const updateOnlineOrders = createDataAction(
+  SET_ONLINE_ORDER,
+  (orders: OrderSummary[]) => orders,
+);
+export const removeOnlineOrder = createDataAction(
+  REMOVE_ONLINE_ORDER,
+  (orderId: number) => orderId,
+);
 /** Marks an order paid in cash; only the local-order list reacts, the online rows follow the next download. */
-export const setCashPaidOnlineOrder = (
-  orderId: number,
-): ActionOf<typeof SET_CASH_PAID_ONLINE_ORDER, number> => ({
-  type: SET_CASH_PAID_ONLINE_ORDER,
-  data: orderId,
-});
-export const cleanOnlineOrders = (): ActionOf<typeof CLEAN_ONLINE_ORDERS, null> => ({
-  type: CLEAN_ONLINE_ORDERS,
-  data: null,
-});
+export const setCashPaidOnlineOrder = createDataAction(
+  SET_CASH_PAID_ONLINE_ORDER,
+  (orderId: number) => orderId,
+);
+export const cleanOnlineOrders = createDataAction(CLEAN_ONLINE_ORDERS, () => null);
 
 /** The day changed to `day` ("YYYY-MM-DD", local): orders of other days leave the list. */
-export const rollOnlineOrders = (day: string): ActionOf<typeof ROLL_ONLINE_ORDERS, string> => ({
-  type: ROLL_ONLINE_ORDERS,
-  data: day,
-});
+export const rollOnlineOrders = createDataAction(ROLL_ONLINE_ORDERS, (day: string) => day);
 
 /** The local date ("YYYY-MM-DD") an order is wanted on, or null when it has none. */
 export function orderDay(
@@ -72,26 +63,28 @@ export function mergeOnlineOrders(held: OrderSummary[], incoming: OrderSummary[]
   return [...held.filter((row) => !incomingIds.has(row.id)), ...incoming];
 }
 
+const onList = casesOn<OrderSummary[]>();
+
 /** Today's orders as the platform lists them, kept current by downloads and hub messages. */
-export function onlineOrderReducer(
-  state: OrderSummary[] = initOnlineOrders,
-  action: OnlineOrderAction,
-): OrderSummary[] {
-  switch (action.type) {
-    case SET_ONLINE_ORDER:
-      return mergeOnlineOrders(state, Array.isArray(action.data) ? action.data : []);
-    case REMOVE_ONLINE_ORDER:
-      return state.filter((row) => row.id !== action.data);
-    case ROLL_ONLINE_ORDERS: {
-      const day = String(action.data);
-      return state.every((row) => isOrderOfDay(row, day))
-        ? state
-        : state.filter((row) => isOrderOfDay(row, day));
-    }
-    case CLEAN_ONLINE_ORDERS:
-    case RESET_STORE:
-      return initOnlineOrders;
-    default:
-      return state;
-  }
-}
+export const onlineOrderReducer = createStoreReducer<OrderSummary[]>(initOnlineOrders, (builder) =>
+  builder
+    .addCase(
+      updateOnlineOrders,
+      onList((state, { data }) => mergeOnlineOrders(state, Array.isArray(data) ? data : [])),
+    )
+    .addCase(
+      removeOnlineOrder,
+      onList((state, { data: orderId }) => state.filter((row) => row.id !== orderId)),
+    )
+    .addCase(
+      rollOnlineOrders,
+      onList((state, { data }) => {
+        const day = String(data);
+        return state.every((row) => isOrderOfDay(row, day))
+          ? state
+          : state.filter((row) => isOrderOfDay(row, day));
+      }),
+    )
+    .addCase(cleanOnlineOrders, () => initOnlineOrders)
+    .addCase(resetStore, () => initOnlineOrders),
+);

@@ -1,4 +1,5 @@
-import { RESET_STORE, type ResetStoreAction } from './action';
+import { resetStore } from './action';
+import { createStoreReducer } from './createStoreReducer';
 
 /** State of the ordering screen's browsing position; registered, but nothing reads it yet. */
 export interface OrderScreenState {
@@ -17,9 +18,7 @@ export const initOrderScreenState: Readonly<OrderScreenState> = Object.freeze({
   orderStep: 0,
 });
 
-export function orderScreenReducer(
-  state: OrderScreenState = initOrderScreenState,
-  action: ResetStoreAction,
-): OrderScreenState {
-  return action.type === RESET_STORE ? initOrderScreenState : state;
-}
+export const orderScreenReducer = createStoreReducer<OrderScreenState>(
+  initOrderScreenState,
+  (builder) => builder.addCase(resetStore, () => initOrderScreenState),
+);

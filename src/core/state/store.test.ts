@@ -174,6 +174,27 @@ describe('account write-through', () => {
   });
 });
 
+describe('development checks', () => {
+  test('a working day and a reset hold plain data only; a value that is not is reported', () => {
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const store = busyStore();
+      store.dispatch(updateAccount(account(2, { date: new Date() })));
+      store.dispatch(resetStore());
+      expect(reported).not.toHaveBeenCalled();
+      expect(typeof store.getState().account.date).toBe('string');
+
+      store.dispatch(updateWorkScreenOrderDetail({ registered: new Date() } as never));
+      expect(reported.mock.calls.map(([text]) => String(text))).toEqual([
+        expect.stringContaining('in an action, in the path: `data.registered`'),
+        expect.stringContaining('in the state, in the path: `workScreen.detail.registered`'),
+      ]);
+    } finally {
+      reported.mockRestore();
+    }
+  });
+});
+
 describe('print queue across companies', () => {
   test.each([
     [
@@ -223,6 +244,16 @@ describe('value semantics', () => {
     expect(store.getState()).toBe(before);
     expect(kv.getAllKeys()).toEqual(keys);
   });
+
+  test.each(['toString', 'constructor', '__proto__', 'hasOwnProperty', 'valueOf'])(
+    'an action of type "%s", a name every object has, leaves the whole state in place',
+    (type) => {
+      const store = busyStore();
+      const before = store.getState();
+      store.dispatch(foreignAction<AppAction>(type));
+      expect(store.getState()).toBe(before);
+    },
+  );
 
   const HANDLED: [keyof RootState, AppAction][] = [
     ['account', updateAccount(account(1, { token: 'renewed' }))],

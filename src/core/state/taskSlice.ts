@@ -1,12 +1,6 @@
-import type { ResetStoreAction } from './action';
+import { createStoreReducer } from './createStoreReducer';
 
 /** Registered list slice for background tasks; it survives a store reset. */
 export const initTasks: readonly unknown[] = Object.freeze([]);
 
-export function taskReducer(
-  state: readonly unknown[] = initTasks,
-  action: ResetStoreAction,
-): readonly unknown[] {
-  void action;
-  return state;
-}
+export const taskReducer = createStoreReducer<readonly unknown[]>(initTasks, () => {});

@@ -1,5 +1,8 @@
 import type { OrderDetail } from '../records';
-import { RESET_STORE, type ActionOf, type ResetStoreAction } from './action';
+import { resetStore, type ResetStoreAction } from './action';
+import { createDataAction } from './dataAction';
+import { casesOn } from './casesOn';
+import { createStoreReducer } from './createStoreReducer';
 import { Orientation } from './orientation';
 
 /** State of one background job's machine. */
@@ -67,44 +70,29 @@ export const WORK_SCREEN_SYNCING_LOCAL_ORDERS = 'WORK_SCREEN_SYNCING_LOCAL_ORDER
 export const WORK_SCREEN_FREE_SYNC_LOCAL_ORDERS = 'WORK_SCREEN_FREE_SYNC_LOCAL_ORDERS';
 export const WORK_SCREEN_INACTIVE_SYNC_LOCAL_ORDERS = 'WORK_SCREEN_INACTIVE_SYNC_LOCAL_ORDERS';
 
-export const updateOrientation = (
-  orientation: Orientation,
-): ActionOf<typeof WORK_SCREEN_UPDATE_ORIENTATION, Orientation> => ({
-  type: WORK_SCREEN_UPDATE_ORIENTATION,
-  data: orientation,
-});
-export const updateCurrentScreen = (
-  screen: string,
-): ActionOf<typeof UPDATE_CURRENT_SCREEN, string> => ({
-  type: UPDATE_CURRENT_SCREEN,
-  data: screen,
-});
-export const updateWaitLogout = (wait: boolean): ActionOf<typeof UPDATE_WAIT_LOGOUT, boolean> => ({
-  type: UPDATE_WAIT_LOGOUT,
-  data: wait,
-});
-export const updateWaitDestroyToken = (
-  wait: boolean,
-): ActionOf<typeof UPDATE_WAIT_DESTROY_TOKEN, boolean> => ({
-  type: UPDATE_WAIT_DESTROY_TOKEN,
-  data: wait,
-});
-export const updateWorkScreenOrderDetail = (
-  detail: OrderDetail | null,
-): ActionOf<typeof UPDATE_WORK_SCREEN_ORDER_DETAIL, OrderDetail | null> => ({
-  type: UPDATE_WORK_SCREEN_ORDER_DETAIL,
-  data: detail,
-});
-export const updateLogScreenStatus = (
-  show: boolean = false,
-): ActionOf<typeof UPDATE_SHOW_LOG_SCREEN, boolean> => ({
-  type: UPDATE_SHOW_LOG_SCREEN,
-  data: show,
-});
+export const updateOrientation = createDataAction(
+  WORK_SCREEN_UPDATE_ORIENTATION,
+  (orientation: Orientation) => orientation,
+);
+export const updateCurrentScreen = createDataAction(
+  UPDATE_CURRENT_SCREEN,
+  (screen: string) => screen,
+);
+export const updateWaitLogout = createDataAction(UPDATE_WAIT_LOGOUT, (wait: boolean) => wait);
+export const updateWaitDestroyToken = createDataAction(
+  UPDATE_WAIT_DESTROY_TOKEN,
+  (wait: boolean) => wait,
+);
+export const updateWorkScreenOrderDetail = createDataAction(
+  UPDATE_WORK_SCREEN_ORDER_DETAIL,
+  (detail: OrderDetail | null) => detail,
+);
+export const updateLogScreenStatus = createDataAction(
+  UPDATE_SHOW_LOG_SCREEN,
+  (show: boolean = false) => show,
+);
 
-const machineAction =
-  <Type extends string>(type: Type) =>
-  (): ActionOf<Type, null> => ({ type, data: null });
+const machineAction = <Type extends string>(type: Type) => createDataAction(type, () => null);
 
 export const startFetchingApiShop = machineAction(WORK_SCREEN_START_FETCHING_SHOP_DATA);
 export const fetchingApiShop = machineAction(WORK_SCREEN_FETCHING_SHOP_DATA);
@@ -161,27 +149,28 @@ export type FetchMachine =
 type MachineStep = 'start' | 'running' | 'done' | 'off';
 
 /** Which machine and which step each machine action drives. */
-const MACHINE_ACTIONS: ReadonlyMap<string, readonly [FetchMachine, MachineStep]> = new Map<
-  string,
-  readonly [FetchMachine, MachineStep]
->([
-  [WORK_SCREEN_START_FETCHING_SHOP_DATA, ['apiShop', 'start']],
-  [WORK_SCREEN_FETCHING_SHOP_DATA, ['apiShop', 'running']],
-  [WORK_SCREEN_FREE_SHOP_DATA, ['apiShop', 'done']],
-  [WORK_SCREEN_INACTIVE_SHOP_DATA, ['apiShop', 'off']],
-  [WORK_SCREEN_START_FETCHING_ONLINE_ORDERS, ['apiOnlineOrders', 'start']],
-  [WORK_SCREEN_FETCHING_ONLINE_ORDERS, ['apiOnlineOrders', 'running']],
-  [WORK_SCREEN_FREE_ONLINE_ORDERS, ['apiOnlineOrders', 'done']],
-  [WORK_SCREEN_INACTIVE_ONLINE_ORDERS, ['apiOnlineOrders', 'off']],
-  [WORK_SCREEN_START_FETCHING_CANCEL_REQUESTS, ['apiCancelRequests', 'start']],
-  [WORK_SCREEN_FETCHING_CANCEL_REQUESTS, ['apiCancelRequests', 'running']],
-  [WORK_SCREEN_FREE_CANCEL_REQUESTS, ['apiCancelRequests', 'done']],
-  [WORK_SCREEN_INACTIVE_CANCEL_REQUESTS, ['apiCancelRequests', 'off']],
-  [WORK_SCREEN_START_SYNC_LOCAL_ORDERS, ['waitSyncLocalOrders', 'start']],
-  [WORK_SCREEN_SYNCING_LOCAL_ORDERS, ['waitSyncLocalOrders', 'running']],
-  [WORK_SCREEN_FREE_SYNC_LOCAL_ORDERS, ['waitSyncLocalOrders', 'done']],
-  [WORK_SCREEN_INACTIVE_SYNC_LOCAL_ORDERS, ['waitSyncLocalOrders', 'off']],
-]);
+const MACHINE_ACTIONS = [
+  [startFetchingApiShop, 'apiShop', 'start'],
+  [fetchingApiShop, 'apiShop', 'running'],
+  [freeApiShop, 'apiShop', 'done'],
+  [inactiveApiShop, 'apiShop', 'off'],
+  [startFetchingApiOnlineOrders, 'apiOnlineOrders', 'start'],
+  [fetchingApiOnlineOrders, 'apiOnlineOrders', 'running'],
+  [freeApiOnlineOrders, 'apiOnlineOrders', 'done'],
+  [inactiveApiOnlineOrders, 'apiOnlineOrders', 'off'],
+  [startFetchingApiCancelRequests, 'apiCancelRequests', 'start'],
+  [fetchingApiCancelRequests, 'apiCancelRequests', 'running'],
+  [freeApiCancelRequests, 'apiCancelRequests', 'done'],
+  [inactiveApiCancelRequests, 'apiCancelRequests', 'off'],
+  [startSyncLocalOrders, 'waitSyncLocalOrders', 'start'],
+  [syncingLocalOrders, 'waitSyncLocalOrders', 'running'],
+  [freeSyncLocalOrders, 'waitSyncLocalOrders', 'done'],
+  [inactiveSyncLocalOrders, 'waitSyncLocalOrders', 'off'],
+] as const satisfies readonly (readonly [
+  ReturnType<typeof machineAction>,
+  FetchMachine,
+  MachineStep,
+])[];
 
 /**
  * One step of a fetch machine. Only a start is guarded: while the job runs a start request is
@@ -200,31 +189,39 @@ export function nextFetchState(current: FetchState, step: MachineStep): FetchSta
   }
 }
 
-export function workScreenReducer(
-  state: WorkScreenState = initWorkScreen,
-  action: WorkScreenAction,
-): WorkScreenState {
-  const machine = MACHINE_ACTIONS.get(action.type);
-  if (machine) {
-    const [field, step] = machine;
-    return { ...state, [field]: nextFetchState(state[field], step) };
+const onWorkScreen = casesOn<WorkScreenState>();
+
+export const workScreenReducer = createStoreReducer<WorkScreenState>(initWorkScreen, (builder) => {
+  for (const [creator, field, step] of MACHINE_ACTIONS) {
+    builder.addCase(
+      creator,
+      onWorkScreen((state) => ({ ...state, [field]: nextFetchState(state[field], step) })),
+    );
   }
-  switch (action.type) {
-    case WORK_SCREEN_UPDATE_ORIENTATION:
-      return { ...state, orientation: action.data };
-    case UPDATE_CURRENT_SCREEN:
-      return { ...state, screen: action.data };
-    case UPDATE_WAIT_LOGOUT:
-      return { ...state, waitLogOut: action.data };
-    case UPDATE_WAIT_DESTROY_TOKEN:
-      return { ...state, waitDestroyToken: action.data };
-    case UPDATE_WORK_SCREEN_ORDER_DETAIL:
-      return { ...state, detail: action.data ?? null };
-    case UPDATE_SHOW_LOG_SCREEN:
-      return { ...state, showLogScreen: action.data };
-    case RESET_STORE:
-      return { ...initWorkScreen };
-    default:
-      return state;
-  }
-}
+  builder
+    .addCase(
+      updateOrientation,
+      onWorkScreen((state, { data }) => ({ ...state, orientation: data })),
+    )
+    .addCase(
+      updateCurrentScreen,
+      onWorkScreen((state, { data }) => ({ ...state, screen: data })),
+    )
+    .addCase(
+      updateWaitLogout,
+      onWorkScreen((state, { data }) => ({ ...state, waitLogOut: data })),
+    )
+    .addCase(
+      updateWaitDestroyToken,
+      onWorkScreen((state, { data }) => ({ ...state, waitDestroyToken: data })),
+    )
+    .addCase(
+      updateWorkScreenOrderDetail,
+      onWorkScreen((state, { data }) => ({ ...state, detail: data ?? null })),
+    )
+    .addCase(
+      updateLogScreenStatus,
+      onWorkScreen((state, { data }) => ({ ...state, showLogScreen: data })),
+    )
+    .addCase(resetStore, () => ({ ...initWorkScreen }));
+});

@@ -38,7 +38,7 @@ async function refreshOnce(force: boolean): Promise<void> {
     const login = await UserApiController.silentLogin(LoginFormController.getJson());
     WorkScreenLogger.info('new login at ' + longNow());
     if (login.success === true) {
-      // The account reducer stamps the date and writes the account through to storage.
+      // The account reducer stamps the date; the store writes the account through to storage.
       backgroundStore().dispatch(updateAccount(login.data as Account));
       return;
     }
