@@ -2,7 +2,8 @@
  * Generates the Android and iOS projects from the app config, offline, into a temporary copy of
  * the project (the repository never holds generated native folders), and checks what a store
  * reviewer and a shop's tablet meet there: the permissions and usage texts the app needs, none
- * that it does not use, and no warning from the generator.
+ * that it does not use, an Android minimum no native module is above, the entitlements the iOS
+ * app needs, and no warning from the generator.
  *
  *   ./node_modules/.bin/tsx scripts/check-native.ts
  */
@@ -10,6 +11,8 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { appMinSdk, nativeModuleMinSdks } from './nativeMinSdk';
 
 const root = path.resolve(__dirname, '..');
 
@@ -124,6 +127,17 @@ function checkAndroid(project: string): void {
     'VIBRATE',
   ]) {
     expect(find(name) === undefined, `Android: ${name} is declared but the app never uses it`);
+  }
+  // The manifest merge refuses a library whose minimum is above the app's.
+  const minSdk = appMinSdk(
+    path.join(project, 'android'),
+    path.join(root, 'node_modules/react-native'),
+  );
+  for (const module of nativeModuleMinSdks(path.join(root, 'node_modules'))) {
+    expect(
+      minSdk >= module.minSdk,
+      `Android: the app's minimum API level ${minSdk} is below ${module.module}'s ${module.minSdk} (${module.source})`,
+    );
   }
   const strings = readFileSync(
     path.join(project, 'android/app/src/main/res/values/strings.xml'),
