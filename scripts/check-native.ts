@@ -168,6 +168,11 @@ function checkIos(project: string): void {
     plist.get('UIUserInterfaceStyle') === 'Automatic',
     'iOS: the colour scheme is not automatic',
   );
+  const entitlements = readFileSync(path.join(project, 'ios/POS/POS.entitlements'), 'utf8');
+  expect(
+    /<key>com\.apple\.developer\.networking\.multicast<\/key>\s*<true\s*\/>/.test(entitlements),
+    'iOS: the multicast networking entitlement is missing (the customer display is not reached)',
+  );
   const podfile = readFileSync(path.join(project, 'ios/Podfile'), 'utf8');
   const setup = /setup_permissions\(\[([^\]]*)\]\)/.exec(podfile)?.[1] ?? '';
   const permissions = [...setup.matchAll(/'(\w+)'/g)].map((m) => m[1]);
@@ -193,4 +198,6 @@ if (problems.length > 0) {
   console.error(`native projects: ${problems.length} problem(s)\n- ${problems.join('\n- ')}`);
   process.exit(1);
 }
-console.log('native projects: permissions, usage texts and colour scheme as the app needs them');
+console.log(
+  'native projects: permissions, usage texts, minimum Android version, entitlements and colour scheme as the app needs them',
+);
