@@ -5,6 +5,14 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+# A device bundle is refused without the platform's roots (metro.config.js). These check bundles
+# are never installed: unless roots are given, they get a placeholder on a name that resolves
+# nowhere (the .invalid domain).
+placeholder="https://platform.invalid"
+export EXPO_PUBLIC_API_ROOT="${EXPO_PUBLIC_API_ROOT:-$placeholder}"
+export EXPO_PUBLIC_MANAGEMENT_ROOT="${EXPO_PUBLIC_MANAGEMENT_ROOT:-$placeholder}"
+echo "check bundles: platform roots $EXPO_PUBLIC_API_ROOT and $EXPO_PUBLIC_MANAGEMENT_ROOT" \
+  "(the placeholder is $placeholder)"
 out="$(mktemp -d)"
 trap 'rm -rf "$out"' EXIT
 declare -A pids=()
