@@ -25,6 +25,7 @@ jest.mock('expo-crypto', () => ({
 
 // The audio module needs native code at load time; tests play sounds through the fake service.
 jest.mock('expo-audio', () => ({
+  setAudioModeAsync: async () => undefined,
   createAudioPlayer: () => {
     throw new Error('Sounds are not available under test');
   },

@@ -1,4 +1,4 @@
-// Expo's default configuration of the bundler, with two changes.
+// Expo's default configuration of the bundler, with three changes.
 const crypto = require('node:crypto');
 const os = require('node:os');
 const path = require('node:path');
@@ -22,6 +22,28 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return resolve(context, MODULE_SOURCES[moduleName], platform);
   }
   return resolve(context, moduleName, platform);
+};
+
+/**
+ * A device bundle must be given the platform's roots: it has no page whose origin it could
+ * fall back on, and without them every request would go to "/api/…" on no host. The bundler
+ * refuses such a bundle; the web build talks to its own origin and needs none.
+ */
+const DEVICE_ROOTS = ['EXPO_PUBLIC_API_ROOT', 'EXPO_PUBLIC_MANAGEMENT_ROOT'];
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  if (options.platform && options.platform !== 'web') {
+    const missing = DEVICE_ROOTS.filter(
+      (name) => !/^https?:\/\/[^/?#\s]+/i.test((process.env[name] ?? '').trim()),
+    );
+    if (missing.length > 0) {
+      throw new Error(
+        `The ${options.platform} bundle needs the platform's addresses: set ${missing.join(' and ')} ` +
+          'to absolute http(s) roots (README, "Working on it").',
+      );
+    }
+  }
+  return transformOptions(entryPoints, options, getDependenciesOf);
 };
 
 /**

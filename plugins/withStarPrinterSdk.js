@@ -1,7 +1,8 @@
 // Expo config plugin: what the printer vendor's SDK (react-native-star-io10) needs of the native
 // projects, declared in one place. Android: the SDK's local library folder as a repository, the
-// compile SDK level it is built against, and the Bluetooth permissions; iOS: the Bluetooth and
-// local-network usage texts and the accessory protocol of Star's Bluetooth printers.
+// compile SDK level it is built against, the lowest Android version its library runs on, and the
+// Bluetooth permissions; iOS: the Bluetooth and local-network usage texts and the accessory
+// protocol of Star's Bluetooth printers.
 const {
   withAndroidManifest,
   withGradleProperties,
@@ -11,6 +12,8 @@ const {
 
 const LIBRARY_FOLDER = '$rootDir/../node_modules/react-native-star-io10/android/src/lib';
 const MIN_COMPILE_SDK = 37;
+/** The SDK's library declares Android 8.0 (API level 26) as its minimum: the app cannot go lower. */
+const MIN_SDK = 26;
 
 const BLUETOOTH_TEXT = 'Bluetooth is used to find and print on the shop’s receipt printers.';
 const LOCAL_NETWORK_TEXT =
@@ -32,13 +35,22 @@ function withLibraryRepository(config) {
   });
 }
 
-/** The SDK's Android library is compiled against API level 37: the app must be too. */
-function withCompileSdk(config) {
+/** Raises a numeric gradle property to at least `least` (sets it when absent). */
+function atLeast(properties, key, least) {
+  const entry = properties.find((item) => item.type === 'property' && item.key === key);
+  if (!entry) properties.push({ type: 'property', key, value: String(least) });
+  else if (!(Number(entry.value) >= least)) entry.value = String(least);
+}
+
+/**
+ * The SDK's Android library is compiled against API level 37 and runs from API level 26: the
+ * app must be compiled against 37 too, and its manifest may not claim a lower minimum (the
+ * manifest merge refuses a library whose minimum is above the app's).
+ */
+function withSdkLevels(config) {
   return withGradleProperties(config, (mod) => {
-    const key = 'android.compileSdkVersion';
-    const entry = mod.modResults.find((item) => item.type === 'property' && item.key === key);
-    if (!entry) mod.modResults.push({ type: 'property', key, value: String(MIN_COMPILE_SDK) });
-    else if (Number(entry.value) < MIN_COMPILE_SDK) entry.value = String(MIN_COMPILE_SDK);
+    atLeast(mod.modResults, 'android.compileSdkVersion', MIN_COMPILE_SDK);
+    atLeast(mod.modResults, 'android.minSdkVersion', MIN_SDK);
     return mod;
   });
 }
@@ -76,7 +88,7 @@ function withUsageTexts(config) {
 }
 
 module.exports = function withStarPrinterSdk(config) {
-  return [withLibraryRepository, withCompileSdk, withBluetoothPermissions, withUsageTexts].reduce(
+  return [withLibraryRepository, withSdkLevels, withBluetoothPermissions, withUsageTexts].reduce(
     (next, plugin) => plugin(next),
     config,
   );

@@ -2,7 +2,8 @@
  * Generates the Android and iOS projects from the app config, offline, into a temporary copy of
  * the project (the repository never holds generated native folders), and checks what a store
  * reviewer and a shop's tablet meet there: the permissions and usage texts the app needs, none
- * that it does not use, and no warning from the generator.
+ * that it does not use, an Android minimum no native module is above, the entitlements the iOS
+ * app needs, and no warning from the generator.
  *
  *   ./node_modules/.bin/tsx scripts/check-native.ts
  */
@@ -10,6 +11,8 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { appMinSdk, nativeModuleMinSdks } from './nativeMinSdk';
 
 const root = path.resolve(__dirname, '..');
 
@@ -125,6 +128,17 @@ function checkAndroid(project: string): void {
   ]) {
     expect(find(name) === undefined, `Android: ${name} is declared but the app never uses it`);
   }
+  // The manifest merge refuses a library whose minimum is above the app's.
+  const minSdk = appMinSdk(
+    path.join(project, 'android'),
+    path.join(root, 'node_modules/react-native'),
+  );
+  for (const module of nativeModuleMinSdks(path.join(root, 'node_modules'))) {
+    expect(
+      minSdk >= module.minSdk,
+      `Android: the app's minimum API level ${minSdk} is below ${module.module}'s ${module.minSdk} (${module.source})`,
+    );
+  }
   const strings = readFileSync(
     path.join(project, 'android/app/src/main/res/values/strings.xml'),
     'utf8',
@@ -154,6 +168,11 @@ function checkIos(project: string): void {
     plist.get('UIUserInterfaceStyle') === 'Automatic',
     'iOS: the colour scheme is not automatic',
   );
+  const entitlements = readFileSync(path.join(project, 'ios/POS/POS.entitlements'), 'utf8');
+  expect(
+    /<key>com\.apple\.developer\.networking\.multicast<\/key>\s*<true\s*\/>/.test(entitlements),
+    'iOS: the multicast networking entitlement is missing (the customer display is not reached)',
+  );
   const podfile = readFileSync(path.join(project, 'ios/Podfile'), 'utf8');
   const setup = /setup_permissions\(\[([^\]]*)\]\)/.exec(podfile)?.[1] ?? '';
   const permissions = [...setup.matchAll(/'(\w+)'/g)].map((m) => m[1]);
@@ -179,4 +198,6 @@ if (problems.length > 0) {
   console.error(`native projects: ${problems.length} problem(s)\n- ${problems.join('\n- ')}`);
   process.exit(1);
 }
-console.log('native projects: permissions, usage texts and colour scheme as the app needs them');
+console.log(
+  'native projects: permissions, usage texts, minimum Android version, entitlements and colour scheme as the app needs them',
+);

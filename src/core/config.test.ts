@@ -47,4 +47,14 @@ describe('build settings', () => {
     expect(web.placesKey).toBe('');
     expect(loadConfig(unset).apiRoot).toBe('');
   });
+
+  it('a browser build always has a platform address, a device build only when given one', () => {
+    const unset = { EXPO_PUBLIC_API_ROOT: undefined };
+    expect(loadConfig(unset, 'http://localhost:8080').hasPlatformAddress).toBe(true);
+    expect(
+      loadConfig({ EXPO_PUBLIC_API_ROOT: 'https://api.example.test' }).hasPlatformAddress,
+    ).toBe(true);
+    expect(loadConfig(unset).hasPlatformAddress).toBe(false);
+    expect(loadConfig({ EXPO_PUBLIC_API_ROOT: '  ' }).hasPlatformAddress).toBe(false);
+  });
 });

@@ -21,6 +21,12 @@ function rootSetting(value: string | undefined): string {
 /** Root of the platform's REST API and hubs. */
 export const apiRoot: string = rootSetting(process.env.EXPO_PUBLIC_API_ROOT);
 
+/**
+ * Whether this build knows where the platform is. A browser build always does (its own origin);
+ * a device build is given the roots when it is bundled, and the bundler refuses one without.
+ */
+export const hasPlatformAddress: boolean = apiRoot !== '';
+
 /** Root of the management site shown in the web view. */
 export const managementRoot: string = rootSetting(process.env.EXPO_PUBLIC_MANAGEMENT_ROOT);
 

@@ -1,14 +1,16 @@
 import { createMMKV } from 'react-native-mmkv';
 import { createMirroredStore } from './kv.mirror';
 import type { KeyValueStore } from './kv.types';
-import { encryptionKey } from './kv.key';
+import { openEncryptedStore } from './kv.key';
 
 /**
  * The device store: MMKV, encrypted at rest because it holds pins and customer data, under the
  * in-memory mirror that keeps each value read once and every write.
  */
 export function createDeviceKeyValueStore(): KeyValueStore {
-  const mmkv = createMMKV({ id: 'pos', encryptionKey: encryptionKey() });
+  const mmkv = openEncryptedStore((encryptionKey, encryptionType) =>
+    createMMKV({ id: 'pos', encryptionKey, encryptionType }),
+  );
   return createMirroredStore({
     kind: 'immediate',
     store: {

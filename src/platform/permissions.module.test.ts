@@ -2,17 +2,21 @@ import type { Permission } from 'react-native-permissions';
 import { createModulePermissionService, type PermissionsModule } from './permissions.module';
 import type { AppPermission, PermissionStatus } from './permissions.types';
 
-/** A permissions module that answers `status` for every name and records what was asked. */
-function fakeModule(status: PermissionStatus) {
+/**
+ * A permissions module that answers every name alike and records what was asked. A check
+ * answers `checked` and a request `requested`: on Android the module's check never answers
+ * "blocked" (only a request finds that out), so no case here has it do so.
+ */
+function fakeModule(checked: PermissionStatus, requested: PermissionStatus = checked) {
   const asked: string[] = [];
   const module: PermissionsModule = {
     check: async (name: Permission) => {
       asked.push('check ' + name);
-      return status;
+      return checked;
     },
     request: async (name: Permission) => {
       asked.push('request ' + name);
-      return status;
+      return requested;
     },
     openSettings: async () => {
       asked.push('settings');
@@ -54,9 +58,9 @@ describe('permission service over the permissions module', () => {
     ],
     ['iOS Bluetooth', ios, 'bluetooth', 'ios.permission.BLUETOOTH'],
   ])('%s is asked of the system under its own name', async (_case, system, permission, name) => {
-    const { module, asked } = fakeModule('blocked');
+    const { module, asked } = fakeModule('denied', 'blocked');
     const service = createModulePermissionService(system, module);
-    expect(await service.check(permission)).toBe('blocked');
+    expect(await service.check(permission)).toBe('denied');
     expect(await service.request(permission)).toBe('blocked');
     expect(asked).toEqual(['check ' + name, 'request ' + name]);
   });

@@ -488,7 +488,8 @@ describe('permissions before a discovery', () => {
     expect(manager.running).toBe(false);
     expect(fake.log).toEqual([]);
 
-    permissions.requestAnswers.bluetoothScan = 'granted';
+    // Refused for good: only the system settings grant it now.
+    permissions.setInSettings('bluetoothScan', 'granted');
     await manager.startDiscovery();
     expect(fake.log).toContain('discovery.startDiscovery(10000)');
   });

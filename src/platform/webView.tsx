@@ -4,11 +4,19 @@ import { WebView } from 'react-native-webview';
 import type { AppWebViewHandle, AppWebViewProps } from './webView.types';
 
 /**
+ * Every address a load is asked for goes to `allowNavigation`, which alone decides. The web
+ * view module's own origin list is no guard: an address outside it is handed to the system
+ * (the browser, or any app that claims it) and leaves the app; so the list lets all through.
+ */
+const EVERY_ORIGIN = ['*'];
+
+/**
  * The device's web view: scripts and storage on, no window opening, no position, no files,
- * no cookies of other sites, and navigation held to the allowed origin.
+ * no cookies of other sites, and navigation held to the allowed origin; a refused address is
+ * not loaded, here or anywhere else.
  */
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function AppWebView(
-  { url, allowedOrigin, allowNavigation, renderError, renderLoading, onMessage, style, testID },
+  { url, allowNavigation, renderError, renderLoading, onMessage, style, testID },
   ref,
 ) {
   const view = useRef<WebView>(null);
@@ -19,7 +27,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       testID={testID}
       style={style}
       source={{ uri: url }}
-      originWhitelist={[allowedOrigin]}
+      originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={(request) => allowNavigation(request.url)}
       javaScriptEnabled
       domStorageEnabled

@@ -7,7 +7,10 @@ export type AppWebViewProps = {
   url: string;
   /** The only origin the view may show ("https://host"). */
   allowedOrigin: string;
-  /** Whether a navigation to the address may go ahead; refused ones are not loaded. */
+  /**
+   * Whether a load of the address may go ahead, in the page or in one of its frames; a refused
+   * one is not loaded, nor opened outside the app.
+   */
   allowNavigation: (url: string) => boolean;
   /** Shown in place of the page when it cannot be loaded. */
   renderError: () => ReactElement;

@@ -4,12 +4,13 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { BottomSideBar } from '../../controls/sideBar/BottomSideBar';
 import { useThemeColor } from '../../controls/theme';
 import { MANAGEMENT_URL } from '../../core/constants';
+import { DashboardLogger } from '../../core/log/loggers';
 import { AccountController } from '../../core/storage';
 import { AppWebView } from '../../platform/webView';
 import type { AppWebViewHandle } from '../../platform/webView.types';
 import { useTone } from '../ui/tone';
 import {
-  isManagementPage,
+  managementNavigation,
   managementOrigin,
   managementSignInUrl,
   readPageMessage,
@@ -50,6 +51,9 @@ export function ManagementScreen() {
   const [account] = useState(() => AccountController.getJson());
   const origin = managementOrigin(MANAGEMENT_URL);
   const url = managementSignInUrl(MANAGEMENT_URL, account.companyId, account.token);
+  const allowNavigation = managementNavigation(origin, (title, content) =>
+    DashboardLogger.info(title, content),
+  );
 
   const reload = useCallback(() => view.current?.reload(), []);
   useEffect(() => {
@@ -63,7 +67,7 @@ export function ManagementScreen() {
           ref={view}
           url={url}
           allowedOrigin={origin}
-          allowNavigation={(next) => isManagementPage(next, origin)}
+          allowNavigation={allowNavigation}
           renderError={() => <Screen404 reload={reload} />}
           renderLoading={() => (
             <View style={[styles.loading, { height: window.height }]}>

@@ -1,5 +1,7 @@
 import {
+  addressForLog,
   isManagementPage,
+  managementNavigation,
   managementOrigin,
   managementSignInUrl,
   originOf,
@@ -57,4 +59,32 @@ test('page messages are read as JSON and otherwise ignored', () => {
   expect(readPageMessage('{"a":1}')).toEqual({ a: 1 });
   expect(readPageMessage('not json')).toBeUndefined();
   expect(readPageMessage(5)).toBeUndefined();
+});
+
+describe('a refused address', () => {
+  test.each([
+    ['https://elsewhere.example/offer?token=abc&x=1', 'https://elsewhere.example/offer'],
+    ['https://elsewhere.example/#/login?token=abc', 'https://elsewhere.example/'],
+    ['https://user:secret@elsewhere.example/a?b', 'https://elsewhere.example/a'],
+    ['tel:+14165550101', 'tel:+14165550101'],
+    ['', ''],
+  ])('%p is logged as %p', (url, logged) => {
+    expect(addressForLog(url)).toBe(logged);
+  });
+
+  it('is logged once per refusal, without its query; pages of the site are not logged', () => {
+    const log = jest.fn();
+    const allow = managementNavigation('https://manage.example.com', log);
+    expect(allow('https://manage.example.com/orders?token=abc')).toBe(true);
+    expect(allow('https://pay.example.net/checkout?session=s3cr3t')).toBe(false);
+    expect(log.mock.calls).toEqual([
+      [expect.stringContaining('refused'), 'https://pay.example.net/checkout'],
+    ]);
+  });
+
+  it('without a usable root every address is refused', () => {
+    const log = jest.fn();
+    expect(managementNavigation(null, log)('https://manage.example.com/')).toBe(false);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
 });

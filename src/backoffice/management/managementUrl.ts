@@ -48,6 +48,33 @@ export function isManagementPage(url: string, allowedOrigin: string | null): boo
   return allowedOrigin !== null && originOf(url) === allowedOrigin;
 }
 
+/**
+ * An address as a log may keep it: without its query and fragment (the sign-in address carries
+ * the company's token in its query) and without user names or passwords.
+ */
+export function addressForLog(url: string): string {
+  return String(url ?? '')
+    .trim()
+    .split(/[?#]/, 1)[0]
+    .replace(/^([a-z][\w+.-]*:\/\/)[^/]*@/i, '$1');
+}
+
+/**
+ * The web view's navigation rule: only pages of the management site, and each refusal logged
+ * (by its address without the query), since a refused link is where staff tried to go.
+ */
+export function managementNavigation(
+  allowedOrigin: string | null,
+  log: (title: string, content?: unknown) => void,
+): (url: string) => boolean {
+  return (url) => {
+    const allowed = isManagementPage(url, allowedOrigin);
+    if (!allowed)
+      log('web view: refused an address outside the management site', addressForLog(url));
+    return allowed;
+  };
+}
+
 /** A message the page posted, read as JSON; the application acts on none of them. */
 export function readPageMessage(data: unknown): unknown {
   if (typeof data !== 'string') return undefined;

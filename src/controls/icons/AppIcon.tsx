@@ -6,18 +6,18 @@ import { useAppTheme } from '../theme/AppThemeProvider';
 import type { IconSizeName } from '../theme/themeTypes';
 import { communityGlyphs, materialGlyphs } from './glyphs';
 
-// The icon sets are made from the fonts of the icon package and maps of only the glyphs drawn:
-// the package's own sets carry the maps of every glyph of their fonts. The family names are the
-// package's, so a face loaded by either is the same face.
+// The icon sets are made of maps of only the glyphs drawn and of the icon package's fonts cut
+// down to those glyphs (scripts/icon-fonts.ts writes them from glyphs.ts): the package's own
+// sets carry every glyph of their fonts, 1.6 MB of them. The family names are the package's.
 const MaterialIcons = createIconSet(
   materialGlyphs,
   'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  require('./fonts/MaterialIcons.drawn.ttf'),
 );
 const CommunityIcons = createIconSet(
   communityGlyphs,
   'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  require('./fonts/MaterialCommunityIcons.drawn.ttf'),
 );
 
 export type AppIconName = keyof typeof materialGlyphs;

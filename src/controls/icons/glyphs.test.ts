@@ -4,6 +4,8 @@ import path from 'node:path';
 import fullCommunity from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 import fullMaterial from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
+import { cmapCodePoints } from '../../../scripts/fontTables';
+import { ICON_FONTS } from '../../../scripts/icon-fonts';
 import { communityGlyphs, materialGlyphs } from './glyphs';
 
 const SRC = path.resolve(__dirname, '../..');
@@ -62,4 +64,18 @@ describe('icon glyph maps', () => {
     const wrong = Object.entries(glyphs).filter(([name, code]) => full[name] !== code);
     expect(wrong).toEqual([]);
   });
+
+  it.each(ICON_FONTS.map((font) => [path.basename(font.file), font] as const))(
+    'the shipped %s draws exactly the listed glyphs (scripts/icon-fonts.ts writes it)',
+    (_name, font) => {
+      const shipped = [...cmapCodePoints(readFileSync(font.file))].sort((a, b) => a - b);
+      const listed = [...new Set(Object.values(font.glyphs))].sort((a, b) => a - b);
+      expect(shipped.map((code) => code.toString(16))).toEqual(
+        listed.map((code) => code.toString(16)),
+      );
+      // The package's font holds every one of them.
+      const full = cmapCodePoints(readFileSync(font.full));
+      expect(listed.filter((code) => !full.has(code))).toEqual([]);
+    },
+  );
 });

@@ -9,7 +9,13 @@ import * as ReactNative from 'react-native';
 import { ControlMetrics } from '../ControlMetrics';
 import { SystemThemeProvider, useThemeColor } from './AppThemeProvider';
 import { defaultTheme } from './defaultTheme';
-import { drawnFontFaces, drawnFontFiles, fontFace, robotoFontFiles } from './fonts';
+import {
+  drawnFontFaces,
+  drawnFontFiles,
+  fontFace,
+  robotoFaceNames,
+  robotoFontFiles,
+} from './fonts';
 import { contrast } from '../testing/contrast';
 import { accentFill, accentText, placeholderText } from './accentColor';
 import { themeColor } from './themeColor';
@@ -84,11 +90,11 @@ describe('fonts, sizes and component defaults', () => {
     [800, false, 'Roboto-Black'],
     [900, true, 'Roboto-BlackItalic'],
   ])(
-    'weight %s (italic %s) is %s in both themes, and its file is provided',
+    'weight %s (italic %s) is %s in both themes, a face name the themes know',
     (weight, italic, face) => {
       expect(fontFace(CustomizeThemeLight, weight, italic)).toBe(face);
       expect(fontFace(CustomizeThemeDark, weight, italic)).toBe(face);
-      expect(robotoFontFiles).toHaveProperty([face]);
+      expect(robotoFaceNames).toContain(face);
     },
   );
 
@@ -161,8 +167,9 @@ describe('faces loaded at start', () => {
     expect(Object.keys(drawnFontFiles()).sort()).toEqual([...drawnFontFaces].sort());
   });
 
-  test('the faces nothing draws are not loaded', () => {
-    expect(Object.keys(robotoFontFiles)).toHaveLength(13);
+  test('the faces nothing draws have no file in the app, so the bundle carries none of them', () => {
+    expect(robotoFaceNames).toHaveLength(13);
+    expect(Object.keys(robotoFontFiles).sort()).toEqual([...drawnFontFaces].sort());
     expect(drawnFontFaces).not.toContain('Roboto-Thin');
     expect(drawnFontFaces).not.toContain('Roboto-BlackItalic');
   });

@@ -1,5 +1,6 @@
-import React, { useRef, useSyncExternalStore } from 'react';
+import React, { useContext, useRef, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import {
   TOAST_PLACEMENTS,
@@ -15,19 +16,41 @@ const EDGE = 16;
 /** Bottom toasts sit above the bar along the bottom of the main screens. */
 const BOTTOM = ControlMetrics.height + EDGE;
 
-const placementStyles: Record<ToastPlacement, ViewStyle> = {
-  top: { top: EDGE, left: 0, right: 0, alignItems: 'center' },
-  'top-left': { top: EDGE, left: EDGE, alignItems: 'flex-start' },
-  'top-right': { top: EDGE, right: EDGE, alignItems: 'flex-end' },
-  bottom: { bottom: BOTTOM, left: 0, right: 0, alignItems: 'center' },
-  'bottom-left': { bottom: BOTTOM, left: EDGE, alignItems: 'flex-start' },
-  'bottom-right': { bottom: BOTTOM, right: EDGE, alignItems: 'flex-end' },
-};
+const NO_INSETS: EdgeInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
-/** The room a stack of toasts may take: the window less its own edge and the far edge. */
-export function toastStackHeight(placement: ToastPlacement, windowHeight: number): number {
+/**
+ * Where a placement's stack sits: its edge distance inside the safe area, so that with the app
+ * drawn edge to edge no toast goes under the status bar or the navigation bar.
+ */
+function placementStyle(placement: ToastPlacement, insets: EdgeInsets): ViewStyle {
+  const top = insets.top + EDGE;
+  const bottom = insets.bottom + BOTTOM;
+  const left = insets.left + EDGE;
+  const right = insets.right + EDGE;
+  switch (placement) {
+    case 'top':
+      return { top, left: insets.left, right: insets.right, alignItems: 'center' };
+    case 'top-left':
+      return { top, left, alignItems: 'flex-start' };
+    case 'top-right':
+      return { top, right, alignItems: 'flex-end' };
+    case 'bottom':
+      return { bottom, left: insets.left, right: insets.right, alignItems: 'center' };
+    case 'bottom-left':
+      return { bottom, left, alignItems: 'flex-start' };
+    case 'bottom-right':
+      return { bottom, right, alignItems: 'flex-end' };
+  }
+}
+
+/** The room a stack of toasts may take: the safe area less its own edge and the far edge. */
+export function toastStackHeight(
+  placement: ToastPlacement,
+  windowHeight: number,
+  insets: EdgeInsets = NO_INSETS,
+): number {
   const nearEdge = placement.startsWith('bottom') ? BOTTOM : EDGE;
-  return Math.max(0, windowHeight - nearEdge - EDGE);
+  return Math.max(0, windowHeight - insets.top - insets.bottom - nearEdge - EDGE);
 }
 
 /**
@@ -39,24 +62,23 @@ function ToastStack(props: {
   placement: ToastPlacement;
   toasts: readonly ToastEntry[];
   maxHeight: number;
+  insets: EdgeInsets;
 }) {
   const scroll = useRef<ScrollView>(null);
+  const place = placementStyle(props.placement, props.insets);
   const atBottom = props.placement.startsWith('bottom');
   const ordered = atBottom ? props.toasts : [...props.toasts].reverse();
   return (
     <View
       pointerEvents="box-none"
-      style={[styles.stack, placementStyles[props.placement], { maxHeight: props.maxHeight }]}
+      style={[styles.stack, place, { maxHeight: props.maxHeight }]}
       testID={`toast-stack-${props.placement}`}
     >
       <ScrollView
         ref={scroll}
         style={styles.scroll}
         testID={`toast-column-${props.placement}`}
-        contentContainerStyle={[
-          styles.column,
-          { alignItems: placementStyles[props.placement].alignItems },
-        ]}
+        contentContainerStyle={[styles.column, { alignItems: place.alignItems }]}
         onContentSizeChange={() => {
           if (atBottom) scroll.current?.scrollToEnd({ animated: false });
           else scroll.current?.scrollTo({ y: 0, animated: false });
@@ -75,12 +97,14 @@ function ToastStack(props: {
 }
 
 /**
- * Draws the toasts of the toast service above everything beside it. The root mounts one,
- * after the navigation container, so that toasts stay on screen across routes.
+ * Draws the toasts of the toast service above everything beside it, inside the safe area. The
+ * root mounts one, after the navigation container, so that toasts stay on screen across routes.
  */
 export function ToastHost({ service = ToastService }: { service?: ToastServiceApi }) {
   const toasts = useSyncExternalStore(service.subscribe, service.getToasts, service.getToasts);
   const { height } = useWindowDimensions();
+  // Outside a safe-area provider (a test of one control) the window is the safe area.
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   if (toasts.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="toast-host">
@@ -92,7 +116,8 @@ export function ToastHost({ service = ToastService }: { service?: ToastServiceAp
             key={placement}
             placement={placement}
             toasts={here}
-            maxHeight={toastStackHeight(placement, height)}
+            maxHeight={toastStackHeight(placement, height, insets)}
+            insets={insets}
           />
         );
       })}

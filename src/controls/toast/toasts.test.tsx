@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { contrast, flatStyle } from '../testing/contrast';
 import { CustomizeThemeDark, CustomizeThemeLight } from '../theme/themes';
@@ -171,6 +172,29 @@ describe('toasts kept on screen', () => {
     expect(toastStackHeight('bottom-left', 800)).toBe(800 - 66 - 16);
     expect(toastStackHeight('top', 800)).toBe(800 - 32);
     expect(toastStackHeight('bottom', 40)).toBe(0);
+  });
+
+  test('with the app drawn edge to edge, the stacks stay clear of the status and navigation bars', async () => {
+    const insets = { top: 24, bottom: 48, left: 0, right: 32 };
+    await render(
+      <SafeAreaProvider
+        initialMetrics={{ insets, frame: { x: 0, y: 0, width: 1280, height: 800 } }}
+      >
+        <AppThemeProvider theme={CustomizeThemeLight}>
+          <ToastHost service={service} />
+        </AppThemeProvider>
+      </SafeAreaProvider>,
+    );
+    await act(async () => {
+      service.show({ render: () => <Text>a</Text>, placement: 'top-right', duration: null });
+      service.show({ render: () => <Text>b</Text>, placement: 'bottom-left', duration: null });
+    });
+    const styleOf = (id: string) =>
+      Object.assign({}, ...[screen.getByTestId(id).props.style].flat());
+    expect(styleOf('toast-stack-top-right')).toMatchObject({ top: 24 + 16, right: 32 + 16 });
+    expect(styleOf('toast-stack-bottom-left')).toMatchObject({ bottom: 48 + 66, left: 16 });
+    const { height } = Dimensions.get('window');
+    expect(styleOf('toast-stack-bottom-left').maxHeight).toBe(height - 24 - 48 - 66 - 16);
   });
 
   test('at the top the newest stands first', async () => {

@@ -7,6 +7,7 @@ import {
   gateKindOf,
   initialRowStatus,
   releaseNumber,
+  statusAfterCheck,
   tapAndroidRow,
   tapIosRow,
 } from './permissionRules';
@@ -136,21 +137,34 @@ describe('Android permission rows', () => {
     expect(service.calls).toEqual([]);
   });
 
-  test.each<[PermissionStatus, string]>([
-    ['denied', 'request bluetoothScan'],
-    ['blocked', 'settings'],
-    ['granted', 'settings'],
-    ['unavailable', 'settings'],
-    ['limited', 'settings'],
-  ])('tapping a live row shown %s: %s, then a new check', async (shown, first) => {
-    const service = createFakePermissions(
-      { os: 'android', apiLevel: 33 },
-      { bluetoothScan: 'blocked' },
-    );
-    service.requestAnswers.bluetoothScan = 'granted';
-    const next = await tapAndroidRow(scan, shown, service);
-    expect(service.calls).toEqual([first, 'check bluetoothScan']);
-    expect(next).toBe(shown === 'denied' ? 'granted' : 'blocked');
+  test.each<[PermissionStatus, PermissionStatus, string[], PermissionStatus]>([
+    // The first tap asks; Android's check had read the refusal for good as "denied".
+    ['denied', 'blocked', ['request bluetoothScan'], 'blocked'],
+    ['denied', 'denied', ['request bluetoothScan'], 'granted'],
+    ['blocked', 'blocked', ['settings'], 'blocked'],
+    ['granted', 'granted', ['settings'], 'granted'],
+    ['unavailable', 'denied', ['settings'], 'unavailable'],
+  ])(
+    'tapping a live row shown %s (system: %s): %j, and the row shows %s',
+    async (shown, record, calls, next) => {
+      const service = createFakePermissions(
+        { os: 'android', apiLevel: 33 },
+        { bluetoothScan: record },
+      );
+      service.requestAnswers.bluetoothScan = 'granted';
+      expect(await tapAndroidRow(scan, shown, service)).toBe(next);
+      expect(service.calls).toEqual(calls);
+    },
+  );
+
+  test.each<[PermissionStatus, PermissionStatus, PermissionStatus]>([
+    ['blocked', 'denied', 'blocked'],
+    ['blocked', 'granted', 'granted'],
+    ['denied', 'denied', 'denied'],
+    ['granted', 'denied', 'denied'],
+    ['unavailable', 'granted', 'granted'],
+  ])('a row shown %s and checked %s shows %s', (shown, checked, next) => {
+    expect(statusAfterCheck(shown, checked)).toBe(next);
   });
 });
 

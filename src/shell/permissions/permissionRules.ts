@@ -100,9 +100,11 @@ export async function initialRowStatus(
 }
 
 /**
- * A tap on a row. Where the permission applies: a "denied" one is requested, any other opens the
- * system settings; then the status is asked again. Where it does not apply the shown status
- * only flips, without asking the system.
+ * A tap on a row, answering the status the row shows next. Where the permission applies: a
+ * "denied" one is requested and the row shows the request's answer (on Android only a request
+ * tells a refusal for good, "blocked", from one the system may still ask about); any other
+ * opens the system settings and the row keeps its status until the app comes back and checks
+ * again. Where it does not apply the shown status only flips, without asking the system.
  */
 export async function tapAndroidRow(
   row: AndroidPermissionRow,
@@ -110,9 +112,21 @@ export async function tapAndroidRow(
   service: PermissionService,
 ): Promise<PermissionStatus> {
   if (!row.appliesTo(service.apiLevel)) return shown === 'granted' ? 'denied' : 'granted';
-  if (shown === 'denied') await service.request(row.permission);
-  else await service.openSettings();
-  return service.check(row.permission);
+  if (shown === 'denied') return service.request(row.permission);
+  await service.openSettings();
+  return shown;
+}
+
+/**
+ * The status a row shows after a check. Android's check never answers "blocked", only
+ * "denied": a row the last request found refused for good stays "blocked" (its next tap opens
+ * the settings) until a check finds the permission granted.
+ */
+export function statusAfterCheck(
+  shown: PermissionStatus,
+  checked: PermissionStatus,
+): PermissionStatus {
+  return shown === 'blocked' && checked !== 'granted' ? 'blocked' : checked;
 }
 
 /** A tap on the iOS Bluetooth row: request unless already on; settings when still refused. */

@@ -13,7 +13,7 @@ import {
   FORCED_SIGN_OUT_NOTICE,
   unsyncedOrdersPlan,
 } from './signInRoutine';
-import { StaffLoginScreen } from './StaffLoginScreen';
+import { NO_PLATFORM_ADDRESS_NOTICE, StaffLoginScreen } from './StaffLoginScreen';
 
 jest.mock('./signInRoutine', () => ({
   ...jest.requireActual('./signInRoutine'),
@@ -116,4 +116,13 @@ it('a first start says nothing of a sign-out', async () => {
   );
   expect(screen.queryByTestId('signin-forced-notice')).toBeNull();
   expect(screen.getByTestId('signin-username')).toHaveProp('value', '');
+});
+
+it('a build without a platform address says so on the sign-in', async () => {
+  // Tests run as a device build given no roots.
+  await showAndType();
+  expect(screen.getByTestId('signin-no-platform-address')).toHaveTextContent(
+    NO_PLATFORM_ADDRESS_NOTICE,
+  );
+  expect(NO_PLATFORM_ADDRESS_NOTICE).toBe('This build has no platform address.');
 });

@@ -18,6 +18,7 @@ import { ScreenHeader } from '../../controls/header/ScreenHeader';
 import { TextBox } from '../../controls/form/TextBox';
 import { accentFill, accentText, useAppTheme, useThemeColor } from '../../controls/theme';
 import { initAnswer, type ApiAnswer } from '../../core/api/answer';
+import { hasPlatformAddress } from '../../core/config';
 import { initLoginForm, type Account, type LoginForm } from '../../core/records';
 import { dismissFirstScreen, takeFirstScreenInput } from '../../platform/firstScreen';
 import { DialogButton, dialogStyles, ShellDialog } from '../ui/ShellDialog';
@@ -30,6 +31,9 @@ import {
   forcedSignOutUsername,
   unsyncedOrdersPlan,
 } from './signInRoutine';
+
+/** Said on a build that was given no platform address (a sign-in there reaches nothing). */
+export const NO_PLATFORM_ADDRESS_NOTICE = 'This build has no platform address.';
 
 /** Both fields: required, at least 5 characters. */
 export const signInRules = {
@@ -127,6 +131,14 @@ export function StaffLoginScreen() {
       <ScrollView contentContainerStyle={styles.center} keyboardShouldPersistTaps="handled">
         <View style={[styles.card, { backgroundColor: color('light.50') }]} testID="signin-card">
           <Logo width={160} height={80} />
+          {hasPlatformAddress ? null : (
+            <Text
+              style={[styles.notice, { color: accentText(theme, 'error') }]}
+              testID="signin-no-platform-address"
+            >
+              {NO_PLATFORM_ADDRESS_NOTICE}
+            </Text>
+          )}
           {forcedUsername !== null ? (
             <Text
               style={[styles.notice, { color: color('text.900') }]}
