@@ -64,7 +64,7 @@ const PAID = 1;
 const NOT_PAID = 2;
 const WEB_SHOP_CHANNEL = 1;
 /** The first number of the platform's own orders of a day, and the counter's range. */
-export const FIRST_PLATFORM_NUMBER = 101;
+const FIRST_PLATFORM_NUMBER = 101;
 const COUNTER_NUMBERS = { from: 1000, to: 9999 };
 export const ORDER_TYPE_TEXT: Record<number, string> = { 1: 'DELIVERY', 2: 'PICKUP', 3: 'DINING' };
 export const PAYMENT_STATE_TEXT: Record<number, string> = {
