@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 
 import { control, DEMO_PINS, reactionHubConnections, resetPlatform, signInMember } from './helpers';
+import { demoOrderNumber } from '../dev/platform/fixture/orders';
 
 test.beforeEach(async ({ request }) => {
   await resetPlatform(request);
@@ -23,7 +24,7 @@ test('a cancel request accepted and one rejected, with the pin checked first', a
   await page.getByTestId('cancel-request-button').click();
   const dialog = page.getByTestId('cancel-requests');
   await expect(dialog.getByText('Ordered twice by mistake')).toBeVisible();
-  await expect(dialog.getByText('Order number: 1004')).toBeVisible();
+  await expect(dialog.getByText(`Order number: ${demoOrderNumber(880104)}`)).toBeVisible();
 
   // Accept: the reason and a four-digit pin are asked before anything is sent.
   const first = dialog.getByTestId('cancel-form-880105');
@@ -79,14 +80,20 @@ test('"Show order" puts the requested order on the detail screen behind the dial
 }) => {
   await signInMember(page);
   await page.locator('[data-testid="side-bar-tab-orders"]:visible').click();
-  await page.locator('[data-testid="orders-row-880103-1003"]:visible').click();
-  await expect(page.locator('[data-testid="detail-number"]:visible')).toHaveText('1003');
+  await page
+    .locator(`[data-testid="orders-row-880103-${demoOrderNumber(880103)}"]:visible`)
+    .click();
+  await expect(page.locator('[data-testid="detail-number"]:visible')).toHaveText(
+    String(demoOrderNumber(880103)),
+  );
 
   await page.getByTestId('cancel-request-button').click();
   await page.getByTestId('cancel-form-880105-show').click();
   await expect(page.getByTestId('cancel-form-880105-show-spinner')).toHaveCount(0);
   await page.getByTestId('cancel-requests-close').click();
-  await expect(page.locator('[data-testid="detail-number"]:visible')).toHaveText('1005');
+  await expect(page.locator('[data-testid="detail-number"]:visible')).toHaveText(
+    String(demoOrderNumber(880105)),
+  );
   // Nothing was answered: the request stays.
   await expect(page.getByTestId('cancel-request-count')).toHaveText('1');
 });

@@ -259,6 +259,45 @@ async function addGarlicBread(page: Page): Promise<number> {
   return 8.2;
 }
 
+/**
+ * A Large half-and-half pizza, to pick up: besides its pepperoni on the left and mushrooms on
+ * the right, twice Italian sausage on the left, artichoke hearts on the right and extra
+ * mozzarella on the whole pizza. The four halves use the two free toppings; the large size
+ * raises the others by half: the artichoke half 1.00 × 1.5, the whole mozzarella 2.00 × 1.5.
+ */
+async function addHalfAndHalf(page: Page): Promise<number> {
+  const pizza = productByName('Half & half pizza');
+  await openCategory(page, 'Create your pizza');
+  await visible(page, 'product-tile-' + pizza.id).click();
+  await expect(visible(page, 'product-dialog')).toBeVisible();
+  const item = (extraId: number, title: string) =>
+    visible(page, 'extra-item-' + extraItem(extraId, title).id);
+  const toppings = EXTRA.halfToppings;
+  const tag = (name: string) => visible(page, `extra-tag-${toppings}-${name}`);
+  // A side button puts the topping tapped last on that side, and the next ones too.
+  const side = (name: 'left' | 'right' | 'all') => visible(page, `pizza-side-${name}-${toppings}`);
+  await visible(page, 'extra-tab-' + EXTRA.size).click();
+  await item(EXTRA.size, 'Large 14"').click();
+  await visible(page, 'extra-tab-' + toppings).click();
+  await tag('Meat').click();
+  await item(toppings, 'Italian sausage').click();
+  await side('left').click();
+  // A second tap on the same side doubles it.
+  await item(toppings, 'Italian sausage').click();
+  await tag('Vegetable').click();
+  await item(toppings, 'Artichoke hearts').click();
+  await side('right').click();
+  await tag('Cheese').click();
+  await item(toppings, 'Extra mozzarella').click();
+  await side('all').click();
+  const price = pizza.pickupPrice + 7 + 1.5 + 3;
+  await expect(visible(page, 'product-add-text')).toHaveText('Add to cart ' + money(price));
+  await visible(page, 'product-add').click();
+  await expect(visible(page, 'screen-cart')).toBeVisible();
+  await expect(visible(page, 'basket-item-0-amount')).toHaveText(money(price));
+  return price;
+}
+
 /** Titles the platform's reports give payment types and order types. */
 const PAYMENT_TITLE: Record<number, string> = { 2: 'Cash', 3: 'Debit at door', 8: 'Terminal' };
 const ORDER_TYPE_TITLE: Record<number, string> = { 1: 'Delivery', 2: 'Pickup', 3: 'Dine-in' };
@@ -279,15 +318,24 @@ async function addPlain(
   return product[PRICE_OF[orderType]];
 }
 
+// The day pins the stand-in's clock; the worker's next test finds it running free again.
+test.afterEach(async ({ request }) => {
+  await control(request, 'POST', '/clock', { release: true });
+});
+
 test('a day in the shop', async ({ page, request }) => {
   test.setTimeout(280_000);
+  // The shop opens at eleven on both clocks, so the day never runs over midnight into the next:
+  // the platform stands still but where the day moves it on, the page's clock runs from there.
+  const opening = new Date();
+  opening.setHours(11, 0, 0, 0);
+  await control(request, 'POST', '/clock', { now: opening.getTime() });
   await resetPlatform(request);
   const watch = new Watch(page);
   await recordSoundPlays(page);
   const line = new InternetLine(page);
   await line.install();
-  // The page's clock runs on its own, and the day moves it forward where staff would wait.
-  await page.clock.install();
+  await page.clock.install({ time: opening });
   const online: { orderId: number; number: number; total: number }[] = [];
   const custom = { amount: 23.4 };
   // The day's order count and turnover as the store report printed them.
@@ -334,11 +382,46 @@ test('a day in the shop', async ({ page, request }) => {
 
     const [receipt] = await awaitPaper(request, COUNTER, counterBefore, 1);
     expectPaper(receipt, number, amounts, 'PAID');
-    expect(receipt).toMatch(/1×\s+Garlic bread\s+\$8\.20\n\s+Garlic aioli/);
+    // The extras as the counter writes them: two aioli, at their list price.
+    expect(receipt).toMatch(/1×\s+Garlic bread\s+\$8\.20\n\s+2x Garlic aioli \(\$2\.50\)/);
     expect(receipt).toMatch(/1×\s+Bruschetta\s+\$9\.95/);
     const [kitchen] = await awaitPaper(request, KITCHEN, kitchenBefore, 1);
     expect(kitchen).toContain(`Order number   #${number}`);
     await expectPlatform(request, save.referenceId, amounts);
+  });
+
+  await test.step('a Large half-and-half pizza with toppings on each side, paid by debit machine', async () => {
+    const lines = [await addHalfAndHalf(page)];
+    const cart: DayOrder = { lines, orderType: 2, paymentType: 2 };
+    await expectSummary(page, amountsOf(cart));
+    const order: DayOrder = { ...cart, paymentType: 3 };
+    const amounts = amountsOf(order);
+    const counterBefore = await paperCount(request, COUNTER);
+    const kitchenBefore = await paperCount(request, KITCHEN);
+    await visible(page, 'summary-pay').click();
+    await page.getByTestId('pay-debit').click();
+    const number = await toastNumber(page, /^Order #\d+ paid with debit machine\.$/);
+    const save = await saveOf(request, number);
+    day.push({ number, order, referenceId: save.referenceId });
+    // The cart's price is the platform's and the receipt's.
+    const held = await expectPlatform(request, save.referenceId, amounts);
+    const [receipt] = await awaitPaper(request, COUNTER, counterBefore, 1);
+    expectPaper(receipt, number, amounts, 'PAID');
+    expect(receipt).toMatch(row_('1×  Half & half', money(lines[0])));
+    // The kitchen reads each topping with its side and how many (the ticket's large type
+    // wraps them, so the blanks are left out of the comparison).
+    const [kitchen] = await awaitPaper(request, KITCHEN, kitchenBefore, 1);
+    const squash = (text: string) => text.replace(/\s+/g, '');
+    for (const topping of [
+      '[LEFT] Pepperoni',
+      '2x [LEFT] Italian sausage',
+      '[RIGHT] Mushrooms',
+      '[RIGHT] Artichoke hearts',
+      '[WHOLE] Extra mozzarella',
+    ]) {
+      expect(squash(kitchen)).toContain(squash(topping));
+    }
+    expect(held.detail.order.orderAmount).toBe(lines[0]);
   });
 
   await test.step('a pickup order with a $5 coupon, paid by debit machine', async () => {
@@ -395,6 +478,34 @@ test('a day in the shop', async ({ page, request }) => {
     await expectPlatform(request, save.referenceId, amounts);
     const [receipt] = await awaitPaper(request, COUNTER, counterBefore, 1);
     expectPaper(receipt, number, amounts, 'PAID');
+  });
+
+  await test.step('a terminal payment declined: the customer leaves, the order stays not paid', async () => {
+    const lines = [await addPlain(page, 'Dolci', 'Panna cotta')];
+    const order: DayOrder = { lines, orderType: 2, paymentType: 8, unpaid: true };
+    const amounts = amountsOf(order);
+    await visible(page, 'summary-pay').click();
+    await page.getByTestId('pay-terminal-0').click();
+    await expect(page.getByTestId('payment-waiting')).toBeVisible();
+    const payment = (await payments(request)).at(-1)!;
+    await control(request, 'POST', '/payments/' + payment.paymentToken, {
+      status: 'failed',
+      message: 'Card declined',
+    });
+    await expect(page.getByTestId('payment-failed')).toBeVisible();
+    await expect(page.getByTestId('payment-message')).toHaveText('Card declined');
+    await page.getByTestId('payment-new-order').click();
+    await expect(page.getByTestId('save-order-modal')).toHaveCount(0);
+    // Saved as paid by the pay dialog, the platform took the decline back: not paid.
+    const held = (await heldOrders(request)).find((o) => o.summary.id === payment.orderId)!;
+    expect(held.detail.order).toMatchObject({
+      paymentType: 8,
+      paymentState: 2,
+      totalAmount: amounts.total,
+    });
+    const save = await saveOf(request, held.summary.orderNumber);
+    expect(save.body).toMatchObject({ paymentType: 8, paymentState: 1 });
+    day.push({ number: held.summary.orderNumber, order, referenceId: save.referenceId });
   });
 
   await test.step('a dine-in order at table 3, paid on the patio terminal', async () => {
@@ -501,6 +612,7 @@ test('a day in the shop', async ({ page, request }) => {
           lines: [await addPlain(page, 'Pasta', 'Gnocchi alla sorrentina')],
           orderType: 2,
           paymentType: 2,
+          unpaid: true,
         };
         await expectSummary(page, amountsOf(first));
         await visible(page, 'summary-save').click();
@@ -694,6 +806,7 @@ test('a day in the shop', async ({ page, request }) => {
 
   await test.step('a partial refund of the online order: its line and part of the tip', async () => {
     const [{ orderId, number }] = online;
+    const counterBefore = await paperCount(request, COUNTER);
     await visible(page, `orders-row-${orderId}-${number}`).click();
     await visible(page, 'detail-refund-partial').click();
     await expect(visible(page, 'partial-refund')).toBeVisible();
@@ -710,6 +823,24 @@ test('a day in the shop', async ({ page, request }) => {
     expect(refunds).toHaveLength(1);
     expect(refunds[0].path).toBe(`/api/Ordering/${orderId}/PartialRefund`);
     expect(refunds[0].body).toEqual({ tip: 1.5, items: [{ id: 1, quantity: 1 }] });
+
+    // The order's detail lists the refund, and its receipt, printed again, has a refund part.
+    const held = (await heldOrders(request)).find((o) => o.summary.id === orderId)!;
+    const [line] = (held.detail as unknown as { products: { title: string; price: number }[] })
+      .products;
+    const refunded = line.price + 1.5;
+    const receipt = await awaitDocument(request, COUNTER, counterBefore, 'Refunded items');
+    expect(receipt).toMatch(row_(`-1X ${line.title}`, money(line.price)));
+    expect(receipt).toMatch(row_('Refunded', '$-' + money(refunded).slice(1)));
+    await visible(page, `orders-row-${orderId}-${number}`).click();
+    await expect(visible(page, 'detail-refund-0')).toContainText(money(refunded));
+    await expect(visible(page, 'detail-refund-0')).toContainText('Refunded items at ');
+    await visible(page, 'detail-refund-0').click();
+    await expect(visible(page, 'detail-refund-item')).toHaveText(
+      new RegExp(`^1X ${line.title}\\s*\\${money(line.price)}$`),
+    );
+    await visible(page, 'detail-back').click();
+    await expect(visible(page, 'screen-orders')).toHaveCount(1);
   });
 
   await test.step('a custom amount paid on the counter terminal', async () => {
@@ -828,9 +959,11 @@ test('a day in the shop', async ({ page, request }) => {
     await typePin(page, DEMO_PINS.shiftLead);
     await expect(page.getByTestId('terminal-end-day-submit')).toHaveCount(0);
     const terminal = await awaitDocument(request, COUNTER, terminalBefore, 'Counter terminal');
-    // The counter terminal took the lasagna, the online order and the custom amount.
-    const lasagna = day.find((d) => d.order.paymentType === 8 && d.order.orderType === 2)!;
-    const taken = [amountsOf(lasagna.order).total, online[0].total, custom.amount];
+    // The counter terminal took the lasagna, the online order and the custom amount, and
+    // declined the panna cotta.
+    const onCounter = day.filter((d) => d.order.paymentType === 8 && d.order.orderType === 2);
+    const [lasagna, declined] = onCounter.map((d) => amountsOf(d.order).total);
+    const taken = [lasagna, online[0].total, custom.amount];
     // Today's report: the page's own calendar day as since and until.
     const today = await page.evaluate(() => {
       const d = new Date();
@@ -838,7 +971,8 @@ test('a day in the shop', async ({ page, request }) => {
       return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
     });
     expect(terminal).toContain(`${today} - ${today}`);
-    expect(terminal).toMatch(row_('Transactions', String(taken.length)));
+    expect(terminal).toMatch(row_('Transactions', String(taken.length + 1)));
+    expect(terminal).toMatch(new RegExp('\\bFailed\\s+\\' + money(declined) + '\\n'));
     expect(terminal).toMatch(row_('Approved', String(taken.length)));
     const approvedAmount = taken.reduce((sum, amount) => sum + amount, 0);
     expect(terminal).toMatch(row_('Approved amount', money(approvedAmount)));

@@ -16,6 +16,8 @@ export type DayOrder = {
   paymentType: number;
   discount?: { percent?: number; amount?: number };
   deliveryCost?: number;
+  /** Not paid (saved to be paid later, or its terminal declined): no money the shop took. */
+  unpaid?: boolean;
 };
 
 export type DayAmounts = {
@@ -96,8 +98,8 @@ export type CounterTurnover = Tally & {
 };
 
 /**
- * The turnover of the day's counter orders as the platform adds it up: each order's figures
- * rounded to the cent as the platform holds them, then summed.
+ * The turnover of the day's counter orders as the platform adds it up: the paid orders, each
+ * one's figures rounded to the cent as the platform holds them, then summed.
  */
 export function counterTurnover(orders: DayOrder[]): CounterTurnover {
   const add = (map: Map<number, Tally>, key: number, amount: number) => {
@@ -114,7 +116,7 @@ export function counterTurnover(orders: DayOrder[]): CounterTurnover {
     byPaymentType: new Map(),
     byOrderType: new Map(),
   };
-  for (const order of orders) {
+  for (const order of orders.filter((o) => !o.unpaid)) {
     const a = amountsOf(order);
     result.count += 1;
     result.amount = MoneyController.round(result.amount + a.total);

@@ -11,6 +11,7 @@ import {
   TABLET_SIZES,
 } from './helpers';
 import { openCart } from './cartHelpers';
+import { demoOrderNumber } from '../dev/platform/fixture/orders';
 
 /** Reads clearly, has touch targets of 48 or more, and keeps its main controls on screen. */
 async function checkScreen(page: Page, root: string, controls: string[], shot: string) {
@@ -59,11 +60,11 @@ for (const scheme of ['light', 'dark'] as const) {
         await expect(visible(page, 'screen-cart')).toBeVisible();
 
         await visible(page, 'side-bar-tab-orders').click();
-        await visible(page, 'orders-row-880103-1003').click();
+        await visible(page, `orders-row-880103-${demoOrderNumber(880103)}`).click();
         await visible(page, 'detail-pay-cash').click();
         await checkScreen(page, 'pay-cash', ['pay-cash-done'], `pay-cash-${tag}`);
         await visible(page, 'pay-cash-header-close').click();
-        await visible(page, 'orders-row-880103-1003').click();
+        await visible(page, `orders-row-880103-${demoOrderNumber(880103)}`).click();
         await visible(page, 'detail-refund-partial').click();
         await checkScreen(page, 'partial-refund', ['refund-submit'], `partial-refund-${tag}`);
         await visible(page, 'partial-refund-header-close').click();

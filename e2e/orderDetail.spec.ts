@@ -15,6 +15,7 @@ import {
   typePin,
   visible,
 } from './helpers';
+import { demoOrderNumber } from '../dev/platform/fixture/orders';
 
 const COUNTER_PRINTER = '0011621B4E07';
 
@@ -158,8 +159,8 @@ test('find order by number and day', async ({ page, request }) => {
   );
   expect(await requestsTo(request, '/api/Ordering/Find')).toHaveLength(0);
 
-  // Yesterday has no order 1003.
-  await dialog.getByTestId('find-order-number').fill('1003');
+  // Yesterday has no order with the number of today's 880103.
+  await dialog.getByTestId('find-order-number').fill(String(demoOrderNumber(880103)));
   await dialog.getByTestId('find-order-calendar-previous').click();
   await dialog.locator('[data-testid^="find-order-calendar-day-"]').first().click();
   await dialog.getByTestId('find-order-search').click();
@@ -169,9 +170,9 @@ test('find order by number and day', async ({ page, request }) => {
   // Reset goes back to today; one match opens its detail and closes the dialog.
   await dialog.getByTestId('find-order-reset').click();
   await expect(dialog.getByTestId('find-order-number')).toHaveValue('');
-  await dialog.getByTestId('find-order-number').fill('1003');
+  await dialog.getByTestId('find-order-number').fill(String(demoOrderNumber(880103)));
   await dialog.getByTestId('find-order-search').click();
-  await expect(visible(page, 'detail-number')).toHaveText('1003');
+  await expect(visible(page, 'detail-number')).toHaveText(String(demoOrderNumber(880103)));
   await expect(page.getByTestId('find-order')).toHaveCount(0);
   const [find] = await requestsTo(request, '/api/Ordering/Find');
   expect(find.status).toBe(200);
@@ -206,7 +207,7 @@ test('a local order shows beside the online ones and opens from the device', asy
   await openOrders(page);
 
   await expect(visible(page, 'orders-row-number-local')).toHaveText('1042');
-  await expect(visible(page, 'orders-row-880103-1003')).toHaveCount(1);
+  await expect(visible(page, `orders-row-880103-${demoOrderNumber(880103)}`)).toHaveCount(1);
   await visible(page, 'orders-row--1-1042').click();
   await expect(visible(page, 'detail-number')).toHaveText('1042');
   expect(await requestsTo(request, '/api/Ordering/-1/info')).toHaveLength(0);
@@ -221,8 +222,8 @@ test('a state saved from the detail, then the order refunded and cancelled', asy
   await signInWith(page, {});
   await openOrders(page);
 
-  // Order 1003 is in the kitchen; it moves on to ready, sent only with Save.
-  await visible(page, 'orders-row-880103-1003').click();
+  // Order 880103 is in the kitchen; it moves on to ready, sent only with Save.
+  await visible(page, `orders-row-880103-${demoOrderNumber(880103)}`).click();
   await expect(visible(page, 'detail-state')).toHaveText('Kitchen');
   await visible(page, 'detail-state').click();
   await visible(page, 'detail-state-list-4').click();
@@ -238,12 +239,12 @@ test('a state saved from the detail, then the order refunded and cancelled', asy
   expect(change.query).toContain('state=4&driver=-1');
 
   // Refund/Cancel deletes it on the platform with a reason; the row leaves the list.
-  await visible(page, 'orders-row-880103-1003').click();
+  await visible(page, `orders-row-880103-${demoOrderNumber(880103)}`).click();
   await visible(page, 'detail-refund-cancel').click();
   await page.getByTestId('delete-order-reason').fill('Customer never came');
   await page.getByTestId('delete-order-submit').click();
   await expect(visible(page, 'screen-orders')).toHaveCount(1);
-  await expect(visible(page, 'orders-row-880103-1003')).toHaveCount(0);
+  await expect(visible(page, `orders-row-880103-${demoOrderNumber(880103)}`)).toHaveCount(0);
   const deletions = await control<{ body: unknown }[]>(
     request,
     'GET',

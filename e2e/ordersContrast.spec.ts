@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 
 import { lowContrastTexts, resetPlatform, signInMember, visible } from './helpers';
+import { demoOrderNumber } from '../dev/platform/fixture/orders';
 
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`${scheme} colour scheme`, () => {
@@ -13,7 +14,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await resetPlatform(request);
       await signInMember(page);
       await visible(page, 'side-bar-tab-orders').click();
-      await expect(visible(page, 'orders-row-880103-1003')).toBeVisible();
+      await expect(visible(page, `orders-row-880103-${demoOrderNumber(880103)}`)).toBeVisible();
       expect(await lowContrastTexts(page, 'screen-orders')).toEqual([]);
       await visible(page, 'orders-find').click();
       await expect(page.getByTestId('find-order')).toBeVisible();
@@ -21,8 +22,8 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByTestId('find-order-header-close').click();
       await expect(page.getByTestId('find-order')).toHaveCount(0);
 
-      await visible(page, 'orders-row-880103-1003').click();
-      await expect(visible(page, 'detail-number')).toHaveText('1003');
+      await visible(page, `orders-row-880103-${demoOrderNumber(880103)}`).click();
+      await expect(visible(page, 'detail-number')).toHaveText(String(demoOrderNumber(880103)));
       expect(await lowContrastTexts(page, 'screen-detail')).toEqual([]);
       await visible(page, 'detail-estimated-time').click();
       await expect(page.getByTestId('estimate-time')).toBeVisible();

@@ -13,6 +13,7 @@ import {
   visible,
 } from './helpers';
 import { payments } from './cartHelpers';
+import { demoOrderNumber } from '../dev/platform/fixture/orders';
 
 type Action = { kind: string; path: string; body: Record<string, any> };
 const actions = (request: APIRequestContext, kind: string) =>
@@ -95,10 +96,10 @@ test('a partial refund of two lines and the tip, approved by a manager pin for a
   page,
   request,
 }) => {
-  // Today's order 1003 (wings, two vodka pastas, a meatball sub, two tiramisù) with a $4 tip.
+  // Today's order 880103 (wings, two vodka pastas, a meatball sub, two tiramisù) with a $4 tip.
   await control(request, 'POST', '/orders/880103', { order: { tipAmount: 4, tipPercentage: 0 } });
   await openOrdersAs(page, request, DEMO_PINS.cashier);
-  await visible(page, 'orders-row-880103-1003').click();
+  await visible(page, `orders-row-880103-${demoOrderNumber(880103)}`).click();
   await expect(visible(page, 'detail-refund-partial')).toBeVisible();
   await visible(page, 'detail-refund-partial').click();
 

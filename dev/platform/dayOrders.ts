@@ -50,7 +50,6 @@ export function addDayOrders(state: DevShopState, input: PlatformRecord, now: Da
         address: '',
       },
       order: {
-        orderNumber: 5000 + i,
         registrationDate: localDateTime(placed),
         desiredDate: localDateTime(new Date(placed.getTime() + 30 * 60_000)),
         orderType,

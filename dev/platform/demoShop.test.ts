@@ -3,7 +3,9 @@ import { createDevClock } from './clock';
 import { demoSeedSource } from './fixture/seed';
 import { makeDemoShop, withImageBase } from './fixture';
 import { createDevPlatform, pictureFile, type DevPlatform } from './server';
-import { platformClient, send } from './testClient';
+import { EXTRA, extraItem } from './fixture/extras';
+import { productByName } from './fixture/catalogue';
+import { control, platformClient, send } from './testClient';
 
 let platform: DevPlatform;
 const NOW = new Date(2026, 2, 14, 12, 30, 0);
@@ -70,6 +72,71 @@ describe('the demo shop', () => {
     expect(known.status).toBe(200);
     const unknown = await send(`${platform.url}/qr/orders/12345.png`, 'GET');
     expect(unknown.headers['content-type']).not.toBe('image/png');
+  });
+
+  it("numbers its online orders apart from the counter's numbers", async () => {
+    await control(platform, 'POST', '/reset');
+    const app = platformClient(platform);
+    await app.signIn();
+    const numbers = () =>
+      [...platform.state.orders.values()].map((o) => Number(o.detail.order.orderNumber));
+    expect(numbers()).toEqual([101, 102, 103, 104, 105, 106]);
+    // The counter's first order of the day, then a customer's online order.
+    await app.call('POST', '/api/POS/Order', {
+      body: { number: 1001, referenceId: 'counter', orderType: 2, items: [] },
+    });
+    const online = await control(platform, 'POST', '/orders', { push: false });
+    expect(online.json.summary.orderNumber).toBe(107);
+    // The online numbers pass the counter's thousands by.
+    await control(platform, 'POST', `/orders/${online.json.orderId}`, {
+      order: { orderNumber: 999 },
+    });
+    const next = await control(platform, 'POST', '/orders', { push: false });
+    expect(next.json.summary.orderNumber).toBe(10000);
+  });
+
+  it('writes the extras of a half-and-half pizza as the counter does, and prices them so', async () => {
+    await control(platform, 'POST', '/reset');
+    const app = platformClient(platform);
+    await app.signIn();
+    const pick = (group: number, title: string, quantity: number, pizzaSide: number) => ({
+      id: extraItem(group, title).id,
+      quantity,
+      pizzaSide,
+      extraItemOptionId: -1,
+    });
+    const pizza = productByName('Half & half pizza');
+    const body = {
+      number: 1001,
+      referenceId: 'half',
+      orderType: 2,
+      paymentType: 2,
+      paymentState: 1,
+      items: [
+        {
+          productId: pizza.id,
+          quantity: 2,
+          note: '',
+          extraItems: [
+            pick(EXTRA.size, 'Large 14"', 1, 0),
+            pick(EXTRA.halfToppings, 'Pepperoni', 2, 1),
+            pick(EXTRA.halfToppings, 'Mushrooms', 1, 2),
+            pick(EXTRA.halfToppings, 'Prosciutto', 1, 2),
+            pick(EXTRA.halfToppings, 'Extra mozzarella', 1, 3),
+          ],
+        },
+      ],
+    };
+    const { orderId } = (await app.call('POST', '/api/POS/Order', { body })).json.data;
+    const [line] = (await app.call('GET', `/api/Ordering/${orderId}/info`)).json.data.products;
+    expect(line.extrasNames).toBe(
+      'Large 14" ($7.00) , 2x [LEFT] Pepperoni ($4.00) , [RIGHT] Mushrooms ($1.50) , ' +
+        '[RIGHT] Prosciutto ($3.00) , [WHOLE] Extra mozzarella ($2.00)',
+    );
+    // Four halves (two of pepperoni) use the two free toppings; the whole mozzarella is charged,
+    // raised by half for the large size: 2.00 + 1.00.
+    expect(line).toMatchObject({ price: pizza.pickupPrice + 7 + 3, quantity: 2 });
+    expect(line.totalAmount).toBeCloseTo(2 * (pizza.pickupPrice + 10), 2);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DevClock } from './clock';
 import type { FaultInjector, FaultInput } from './faults';
+import type { PriceCheck } from './priceCheck';
 import type { DevHub } from './hubServer';
 import { addDayOrders } from './dayOrders';
 import { BadJson, parseJson, readBody, sendJson } from './httpKit';
@@ -22,6 +23,7 @@ export interface ControlTarget {
   printers: VirtualPrinters;
   clock: DevClock;
   hubs: { reaction: DevHub; agent: DevHub };
+  priceCheck: PriceCheck;
   /** `large`: the shop of 2,000 products instead of the seeded one. */
   reset(options?: { tokens?: boolean; large?: boolean }): void;
 }
@@ -118,33 +120,62 @@ export function createControls(p: ControlTarget) {
       if (input.duration !== undefined) args.push(input.duration);
       return { delivered: p.hubs.reaction.send('ShowNotify', args, company()) };
     },
-    /** The terminal's answer to a payment started through the platform. */
-    paymentStatus(paymentToken: string, input: { status?: unknown; message?: unknown }) {
+    /**
+     * The terminal's answer to a payment started through the platform: "PaymentStatusChanged"
+     * carries it, `times` times in a row (a terminal that repeats itself). The first final
+     * answer of a payment decides its order's payment state; when that changes, "OrderChanged"
+     * follows.
+     */
+    paymentStatus(
+      paymentToken: string,
+      input: { status?: unknown; message?: unknown; times?: unknown },
+    ) {
       const status = input.status;
       if (status !== 'waiting' && status !== 'failed' && status !== 'approved') {
         throw new ControlError('status must be waiting, failed or approved');
       }
+      const times = input.times === undefined ? 1 : Number(input.times);
+      if (!Number.isInteger(times) || times < 1 || times > 5) {
+        throw new ControlError('times must be a whole number from 1 to 5');
+      }
       const payment = p.state.payments.find((x) => x.paymentToken === paymentToken);
       if (!payment) throw new ControlError(`no payment ${paymentToken}`, 404);
-      payment.status = status;
-      if (status === 'approved' && payment.orderId !== null) {
-        const o = p.state.liveOrder(payment.orderId);
-        if (o)
-          o.detail.order = {
-            ...o.detail.order,
-            paymentType: 8,
-            paymentState: 1,
-            paymentStateString: 'PAID',
-          };
-      }
+      const changed = p.state.answerPayment(payment, status);
       const message = typeof input.message === 'string' ? input.message : '';
-      return {
-        delivered: p.hubs.reaction.send(
+      let delivered = 0;
+      for (let i = 0; i < times; i++) {
+        delivered += p.hubs.reaction.send(
           'PaymentStatusChanged',
           [paymentToken, status, message],
           company(),
-        ),
+        );
+      }
+      if (changed) {
+        const id = Number(changed.detail.order.id);
+        p.hubs.reaction.send('OrderChanged', [[{ id, status: 'updated' }]], company());
+      }
+      return { delivered, paymentStatus: payment.status, orderChanged: changed !== undefined };
+    },
+    /** The app's prices of an order it is saving (see the price check). */
+    appPrices(input: PlatformRecord) {
+      const lines = Array.isArray(input.lines) ? (input.lines as PlatformRecord[]) : null;
+      if (typeof input.referenceId !== 'string' || !input.referenceId || !lines) {
+        throw new ControlError('give referenceId (text), lines (list) and goods (number)');
+      }
+      const report = {
+        referenceId: input.referenceId,
+        lines: lines.map((l) => ({
+          title: String(l.title ?? ''),
+          quantity: Number(l.quantity),
+          amount: Number(l.amount),
+        })),
+        goods: Number(input.goods),
       };
+      if (report.lines.some((l) => !Number.isFinite(l.amount)) || !Number.isFinite(report.goods)) {
+        throw new ControlError('amounts must be numbers');
+      }
+      p.priceCheck.app(report);
+      return { noted: true };
     },
     printOrder(input: PlatformRecord) {
       const orderId = Number(input.orderId);
@@ -251,6 +282,15 @@ export function createControlRoutes(p: ControlTarget, controls: DevControls) {
   add('GET', '/payments', () => p.state.payments);
   add('POST', '/payments/:token', (b, prm) => controls.paymentStatus(prm.token, b));
   add('POST', '/print-order', (b) => controls.printOrder(b));
+  add('POST', '/app-prices', (b) => controls.appPrices(b));
+  add('GET', '/price-mismatches', () => ({
+    compared: p.priceCheck.compared(),
+    mismatches: p.priceCheck.mismatches,
+  }));
+  add('DELETE', '/price-mismatches', () => {
+    p.priceCheck.clear();
+    return { cleared: true };
+  });
   add('POST', '/hubs/:hub/send', (b, prm) => {
     const hub =
       prm.hub === 'agent' ? p.hubs.agent : prm.hub === 'reactionHub' ? p.hubs.reaction : null;

@@ -96,11 +96,75 @@ describe('fault injection', () => {
     expect((await answer).json.success).toBe(true);
   });
 
+  it('stores a terminal order whose answer comes after the client gave up, and starts its payment', async () => {
+    const app = await signedIn();
+    await control(platform, 'POST', '/faults', {
+      kind: 'delay',
+      delayMs: 20_000,
+      path: '/api/POS/Order',
+      method: 'POST',
+      count: 1,
+    });
+    const body = {
+      number: 8,
+      orderType: 2,
+      paymentType: 8,
+      paymentState: 1,
+      deviceId: 'T-1',
+      referenceId: 'late-terminal',
+      items: [{ productId: 101, quantity: 1, note: '', extraItems: [] }],
+    };
+    // The client's time-out is far shorter than the delay: it sees no answer.
+    expect(await settle(app.call('POST', '/api/POS/Order', { body }), 300)).toBe('pending');
+    expect(platform.heldAnswers()).toBe(1);
+    const saves = (await control(platform, 'GET', '/saves')).json;
+    expect(
+      saves.map((s: { kind: string; referenceId: string }) => [s.kind, s.referenceId]),
+    ).toEqual([['create', 'late-terminal']]);
+    const payments = (await control(platform, 'GET', '/payments')).json;
+    expect(payments).toEqual([
+      expect.objectContaining({ kind: 'order', orderId: saves[0].orderId, status: 'created' }),
+    ]);
+  });
+
+  it.each([
+    ['a server error page', { kind: 'status', status: 500 }, 500, '<html>'],
+    [
+      'a web page in place of the list',
+      { kind: 'status', status: 200, body: '<html>Wi-Fi</html>' },
+      200,
+      '<html>',
+    ],
+    ['an empty answer', { kind: 'status', status: 200, body: '' }, 200, ''],
+    ['an accepted empty list', { kind: 'answer', success: true, data: [] }, 200, '"data":[]'],
+  ])(
+    'answers the staff list with %s for two tries, then the list',
+    async (_case, fault, status, text) => {
+      const app = await signedIn();
+      await control(platform, 'POST', '/faults', {
+        ...fault,
+        path: '/api/Team/Staffs/All',
+        count: 2,
+      });
+      for (let i = 0; i < 2; i++) {
+        const r = await app.call('GET', '/api/Team/Staffs/All?permissions=true');
+        expect([r.status, text === '' ? r.text === '' : r.text.includes(text)]).toEqual([
+          status,
+          true,
+        ]);
+      }
+      const r = await app.call('GET', '/api/Team/Staffs/All?permissions=true');
+      expect(r.json.data.map((m: { id: number }) => m.id)).toEqual([1, 2]);
+    },
+  );
+
   it.each([
     [{ kind: 'explode' }, 'kind'],
     [{ kind: 'delay' }, 'delayMs'],
     [{ kind: 'status', status: 42 }, 'status'],
     [{ kind: 'timeout', count: 0 }, 'count'],
+    [{ kind: 'answer', success: 'no' }, 'success'],
+    [{ kind: 'answer', message: 7 }, 'message'],
   ])('refuses the fault %j with a clear error', async (input, word) => {
     const r = await control(platform, 'POST', '/faults', input);
     expect(r.status).toBe(400);

@@ -1,8 +1,10 @@
 /**
  * Faults that tests put in the way of the application's requests: a request that is never
- * answered, an answer that comes late, an error status, or a connection that is cut.
+ * answered, an answer that comes late, an error status, a connection that is cut, or a platform
+ * answer of the test's choosing in place of the real one (a refusal with its message, or an
+ * accepted answer with other data).
  */
-export type FaultKind = 'timeout' | 'delay' | 'status' | 'drop';
+export type FaultKind = 'timeout' | 'delay' | 'status' | 'drop' | 'answer';
 
 export interface FaultRule {
   id: number;
@@ -16,6 +18,8 @@ export interface FaultRule {
   delayMs: number;
   status: number;
   body: string;
+  /** The platform answer of an "answer" fault; the request is not carried out. */
+  answer: { success: boolean; message: string; data: unknown };
   hits: number;
 }
 
@@ -27,9 +31,12 @@ export interface FaultInput {
   delayMs?: unknown;
   status?: unknown;
   body?: unknown;
+  success?: unknown;
+  message?: unknown;
+  data?: unknown;
 }
 
-const KINDS: FaultKind[] = ['timeout', 'delay', 'status', 'drop'];
+const KINDS: FaultKind[] = ['timeout', 'delay', 'status', 'drop', 'answer'];
 
 function patternOf(path: string): RegExp {
   const source = path
@@ -53,6 +60,10 @@ export function createFaultInjector() {
         return 'count must be a whole number above 0';
       const delayMs = Number(input.delayMs ?? 0);
       if (kind === 'delay' && !(delayMs > 0)) return 'a delay needs delayMs above 0';
+      if (input.success !== undefined && typeof input.success !== 'boolean')
+        return 'success must be true or false';
+      if (input.message !== undefined && typeof input.message !== 'string')
+        return 'message must be a text';
       const status = Number(input.status ?? 500);
       if (!Number.isInteger(status) || status < 100 || status > 599)
         return 'status must be an HTTP status';
@@ -68,6 +79,12 @@ export function createFaultInjector() {
           typeof input.body === 'string'
             ? input.body
             : '<html><body><h1>Server Error</h1></body></html>',
+        answer: {
+          // Unless told otherwise, the answer is a refusal: what a test of a refusal needs.
+          success: input.success === true,
+          message: typeof input.message === 'string' ? input.message : '',
+          data: input.data ?? null,
+        },
         hits: 0,
       };
       rules.push(rule);

@@ -1,6 +1,7 @@
 import {
   money,
   PAYMENT_TYPE_TEXT,
+  POS_CHANNEL,
   type DevOrder,
   type DevShopState,
   type DevTerminalPayment,
@@ -12,13 +13,23 @@ import type { PlatformRecord } from './seedTypes';
 const amountOf = (o: DevOrder) => Number(o.detail.order.totalAmount ?? 0);
 const tipOf = (o: DevOrder) => Number(o.detail.order.tipAmount ?? 0);
 const dayOf = (o: DevOrder) => String(o.detail.order.registrationDate ?? '').slice(0, 10);
+const PAID = 1;
 
-/** Orders of the days from `start` to `end` (texts whose first ten characters are "YYYY-MM-DD"). */
+/**
+ * The paid orders of the days from `start` to `end` (texts whose first ten characters are
+ * "YYYY-MM-DD"): the money the shop took. An order not paid (yet), such as one whose terminal
+ * payment was declined or a pickup to be paid at the counter, is counted once it is paid.
+ */
 export function ordersBetween(state: DevShopState, start: string, end: string): DevOrder[] {
   const from = start.slice(0, 10);
   const to = (end || start).slice(0, 10);
   return [...state.orders.values()].filter(
-    (o) => !o.deleted && Number(o.detail.order.state) !== 8 && dayOf(o) >= from && dayOf(o) <= to,
+    (o) =>
+      !o.deleted &&
+      Number(o.detail.order.state) !== 8 &&
+      Number(o.detail.order.paymentState) === PAID &&
+      dayOf(o) >= from &&
+      dayOf(o) <= to,
   );
 }
 
@@ -38,8 +49,10 @@ export function turnoverRow(state: DevShopState, start: string, end: string): Pl
   const cash = pay(2);
   const debit = pay(3);
   const terminal = pay(8);
-  const web = sumBy(orders, (o) => o.channel === 1);
-  const pos = sumBy(orders, (o) => o.channel === 8);
+  // The row has two channels: the counter, and the platform's own ordering (its web shop with
+  // the app, the digital menu and Google ordering), so that the two add up to the turnover.
+  const web = sumBy(orders, (o) => o.channel !== POS_CHANNEL);
+  const pos = sumBy(orders, (o) => o.channel === POS_CHANNEL);
   const all = sumBy(orders, () => true);
   return {
     start,
@@ -81,7 +94,48 @@ export function turnoverRows(state: DevShopState, start: string, end: string): P
 }
 
 const ORDER_TYPE_TITLE: Record<number, string> = { 1: 'Delivery', 2: 'Pickup', 3: 'Dine-in' };
-const CHANNEL_TITLE: Record<number, string> = { 1: 'Web shop', 8: 'Pos' };
+const CHANNEL_TITLE: Record<number, string> = {
+  1: 'Web shop',
+  2: 'App',
+  4: 'Digital menu',
+  8: 'Pos',
+  16: 'Google',
+};
+const channelTitle = (channel: number) => CHANNEL_TITLE[channel] ?? `Channel ${channel}`;
+
+/** The lines of the orders, each with its order's channel. */
+const linesOf = (orders: DevOrder[]) =>
+  orders.flatMap((o) =>
+    ((o.detail.products ?? []) as PlatformRecord[]).map((line) => ({ line, channel: o.channel })),
+  );
+
+/**
+ * The goods sold per category (the title each line is filed under; "Other" for a line without
+ * one): the quantity, the lines' amount, and the same per channel.
+ */
+function categoriesOf(orders: DevOrder[]) {
+  const byTitle = new Map<string, { line: PlatformRecord; channel: number }[]>();
+  for (const entry of linesOf(orders)) {
+    const title = String(entry.line.categoryTitle ?? '') || 'Other';
+    byTitle.set(title, [...(byTitle.get(title) ?? []), entry]);
+  }
+  const tally = (entries: { line: PlatformRecord }[]) => ({
+    count: entries.reduce((n, e) => n + Number(e.line.quantity ?? 0), 0),
+    amount: money(entries.reduce((s, e) => s + Number(e.line.totalAmount ?? 0), 0)),
+  });
+  return [...byTitle.entries()]
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([title, entries]) => ({
+      title,
+      ...tally(entries),
+      channels: [...new Set(entries.map((e) => e.channel))]
+        .sort((a, b) => a - b)
+        .map((channel) => ({
+          title: channelTitle(channel),
+          ...tally(entries.filter((e) => e.channel === channel)),
+        })),
+    }));
+}
 
 const figure = (orders: DevOrder[], field: string) =>
   money(orders.reduce((s, o) => s + (Number(o.detail.order[field]) || 0), 0));
@@ -115,7 +169,7 @@ export function turnoverDetail(state: DevShopState, start: string, end: string):
     .map((channel) => {
       const of = orders.filter((o) => o.channel === channel);
       return {
-        title: CHANNEL_TITLE[channel] ?? `Channel ${channel}`,
+        title: channelTitle(channel),
         ...sumBy(of, () => true),
         tax: figure(of, 'hstAmount'),
         discount: figure(of, 'discountAmount'),
@@ -133,7 +187,7 @@ export function turnoverDetail(state: DevShopState, start: string, end: string):
       { text: 'Tips', value: all.tip },
     ],
     channels,
-    categories: [],
+    categories: categoriesOf(orders),
     details: [{ title: 'Orders', count: all.count, amount: all.amount }],
     orderTypes: byType,
     payments: amountsBy(orders, paymentTypeOf, paymentTitle),
@@ -172,6 +226,7 @@ const STATUS_TEXT = {
   waiting: 'Waiting',
   failed: 'Failed',
   approved: 'Approved',
+  cancelled: 'Cancelled',
 } as const;
 
 /** What a terminal payment asks for: a direct payment its typed amount, an order its total. */
@@ -228,8 +283,23 @@ export function terminalReport(
   };
 }
 
+/**
+ * The closing of a working day: its date, the day's paid orders and turnover, the money taken
+ * per payment type (what the drawer and the terminals hold) and the goods sold per category.
+ */
 export function closingOf(state: DevShopState, date: string, id: number): PlatformRecord {
-  const all = sumBy(ordersBetween(state, date, date), () => true);
+  const orders = ordersBetween(state, date, date);
+  const all = sumBy(orders, () => true);
+  const payments = amountsBy(orders, paymentTypeOf, paymentTitle).map((p) => ({
+    section: 4,
+    text: `${String(p.title)} (${String(p.count)})`,
+    value: p.amount,
+  }));
+  const categories = categoriesOf(orders).map((c) => ({
+    section: 5,
+    text: `${c.title} (${c.count})`,
+    value: c.amount,
+  }));
   return {
     id,
     companyId: state.company.id,
@@ -242,6 +312,9 @@ export function closingOf(state: DevShopState, date: string, id: number): Platfo
       { section: 1, text: 'Date', value: date },
       { section: 2, text: 'Orders', value: all.count },
       { section: 2, text: 'Turnover', value: all.amount },
+      { section: 2, text: 'Tips', value: all.tip },
+      ...payments,
+      ...categories,
     ],
   };
 }

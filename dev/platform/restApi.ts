@@ -4,7 +4,8 @@ import { accepted, refused, type PlatformAnswer } from './httpKit';
 import { closingOf, driverReport, terminalReport, turnoverDetail, turnoverRows } from './reports';
 import { createRouter } from './router';
 import { isRecord, type PlatformRecord } from './seedTypes';
-import { PAYMENT_STATE_TEXT, PAYMENT_TYPE_TEXT, STATE_TEXT, type DevShopState } from './shopState';
+import type { PriceCheck } from './priceCheck';
+import { STATE_TEXT, type DevShopState } from './shopState';
 import { bearerOf, type DevToken, type TokenRegistry } from './tokens';
 
 export interface ApiRequest {
@@ -25,7 +26,14 @@ type Handler = (r: ApiRequest) => ApiResult;
 const ORDER_NOT_FOUND = 'Order not found';
 const INVALID_PIN = 'The pin code is not valid';
 
-export function createRestApi(state: DevShopState, tokens: TokenRegistry) {
+/** What the platform's REST side sets off elsewhere: hub messages and the price check. */
+export interface RestApiLinks {
+  /** Announces a changed order to the points of sale ("OrderChanged", status "updated"). */
+  orderChanged(orderId: number): void;
+  priceCheck: PriceCheck;
+}
+
+export function createRestApi(state: DevShopState, tokens: TokenRegistry, links: RestApiLinks) {
   const router = createRouter<Handler>();
   const get = (p: string, h: Handler) => router.add('GET', p, h);
   const post = (p: string, h: Handler) => router.add('POST', p, h);
@@ -129,6 +137,7 @@ export function createRestApi(state: DevShopState, tokens: TokenRegistry) {
     if (error) return refused(error);
     const body = r.body as PlatformRecord;
     const { order } = state.saveNew(body);
+    links.priceCheck.saved(order.referenceId, order.detail);
     return saveAnswer(order, body);
   });
 
@@ -137,7 +146,9 @@ export function createRestApi(state: DevShopState, tokens: TokenRegistry) {
     if (error) return refused(error);
     const body = r.body as PlatformRecord;
     const order = state.saveExisting(orderIdOf(r), body);
-    return order ? saveAnswer(order, body) : refused(ORDER_NOT_FOUND);
+    if (!order) return refused(ORDER_NOT_FOUND);
+    links.priceCheck.saved(order.referenceId, order.detail);
+    return saveAnswer(order, body);
   });
 
   get('/api/POS/Orders/Today/List', (r) => {
@@ -271,13 +282,7 @@ export function createRestApi(state: DevShopState, tokens: TokenRegistry) {
       if (typeof body.type !== 'number' || typeof body.state !== 'number') {
         return refused('Payment type and state must be numbers');
       }
-      o.detail.order = {
-        ...o.detail.order,
-        paymentType: body.type,
-        paymentTypeString: PAYMENT_TYPE_TEXT[body.type] ?? '',
-        paymentState: body.state,
-        paymentStateString: PAYMENT_STATE_TEXT[body.state] ?? '',
-      };
+      state.setPayment(o, body.type, body.state);
       record('payment-change', r);
       return accepted(o.detail);
     }),
@@ -288,14 +293,14 @@ export function createRestApi(state: DevShopState, tokens: TokenRegistry) {
       const body = isRecord(r.body) ? r.body : {};
       const items = Array.isArray(body.items) ? (body.items as PlatformRecord[]) : null;
       if (!items) return refused('The refund has no items list');
-      const lines = (o.detail.products ?? []) as PlatformRecord[];
-      for (const item of items) {
-        const line = lines.find((l) => l.id === item.id);
-        const q = Number(item.quantity);
-        if (!line) return refused(`No product line ${String(item.id)} in this order`);
-        if (!(q > 0) || q > Number(line.quantity)) return refused('Refund quantity out of range');
+      // The refund form sends the tip as typed: a number, or the text of one.
+      const tip =
+        typeof body.tip === 'string' && body.tip.trim() !== '' ? Number(body.tip) : body.tip;
+      if (typeof tip !== 'number' || !Number.isFinite(tip) || tip < 0) {
+        return refused('The tip must be a number');
       }
-      if (typeof body.tip !== 'number' || body.tip < 0) return refused('The tip must be a number');
+      const refund = state.refund(o, items, tip);
+      if (typeof refund === 'string') return refused(refund);
       record('refund', r);
       return accepted(null, 'Refund done');
     }),
@@ -322,6 +327,10 @@ export function createRestApi(state: DevShopState, tokens: TokenRegistry) {
 
   post('/api/Device/Terminal/Action/Cancel', (r) => {
     record('terminal-cancel', r);
+    const body = isRecord(r.body) ? r.body : {};
+    // The order of a stopped payment is not paid, and the points of sale hear of it.
+    const cancelled = state.cancelPayment(body.device ?? null);
+    if (cancelled?.order) links.orderChanged(Number(cancelled.order.detail.order.id));
     return accepted(null, 'The terminal is asked to cancel');
   });
 

@@ -40,7 +40,9 @@ export const minimalSeed: DevShopSeed = {
       { id: 11, title: 'Pizza', products: [101] },
       { id: 12, title: 'Drinks', products: [102] },
     ],
-    extras: [{ id: 201, title: 'Toppings', items: [{ id: 301, title: 'Olives', price: 1 }] }],
+    extras: [
+      { id: 201, title: 'Toppings', items: [{ id: 301, title: 'Olives', price: 1, scale: 1 }] },
+    ],
     setting: { tax: 13, currencySymbol: '$', printStrategy: 2 },
     generalInformation: {
       id: 41,

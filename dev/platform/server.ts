@@ -25,7 +25,8 @@ import {
 } from './httpKit';
 import { qrOrderId, sendOrderQrCode } from './qrCodes';
 import { createRequestLog, type LoggedRequest } from './requestLog';
-import { createRestApi, type RestApi } from './restApi';
+import { createPriceCheck, type PriceCheck } from './priceCheck';
+import { createRestApi, type RestApi, type RestApiLinks } from './restApi';
 import { minimalSeed } from './seed-minimal';
 import type { DevSeedSource, DevShopSeed } from './seedTypes';
 import { largeShopSeed } from './fixture/largeShop';
@@ -60,6 +61,8 @@ export interface DevPlatform {
   requests: LoggedRequest[];
   /** Answers held back right now: requests under a time-out fault, and late answers not yet sent. */
   heldAnswers(): number;
+  /** Saved orders priced otherwise than the app showed them (see `POST /__dev/app-prices`). */
+  priceCheck: PriceCheck;
 }
 
 const SIGN_IN = '/api/users/company/signIn';
@@ -87,7 +90,13 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
   let state = createShopState(seed, clock);
   const now = () => localDateTime(clock.now());
   const tokens = createTokenRegistry(now);
-  let api: RestApi = createRestApi(state, tokens);
+  const priceCheck = createPriceCheck(now);
+  const restLinks = (): RestApiLinks => ({
+    orderChanged: (id) =>
+      hubs.reaction.send('OrderChanged', [[{ id, status: 'updated' }]], state.company.id),
+    priceCheck,
+  });
+  let api: RestApi = createRestApi(state, tokens, restLinks());
   const faults = createFaultInjector();
   const requests = createRequestLog();
   const udp = createUdpRelay(now);
@@ -126,10 +135,11 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
     printers,
     clock,
     hubs,
+    priceCheck,
     reset(opts) {
       seed = opts?.large ? largeShopSeed({ origin, now: clock.now() }) : seedNow();
       state = createShopState(seed, clock);
-      api = createRestApi(state, tokens);
+      api = createRestApi(state, tokens, restLinks());
       faults.clear();
       // Answers held back belong to the shop that is gone.
       for (const t of timers) clearTimeout(t);
@@ -179,6 +189,11 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
     if (rule.kind === 'timeout') {
       held.add(res);
       res.on('close', () => held.delete(res));
+      return true;
+    }
+    if (rule.kind === 'answer') {
+      entry.status = 200;
+      sendJson(res, 200, { ...rule.answer, exception: null });
       return true;
     }
     if (rule.kind === 'status') {
@@ -335,6 +350,7 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
     clock,
     requests: requests.entries,
     heldAnswers: () => held.size,
+    priceCheck,
     close: () =>
       new Promise<void>((resolve) => {
         for (const t of timers) clearTimeout(t);

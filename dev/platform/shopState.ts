@@ -1,5 +1,6 @@
 import { localDate, localDateTime, type DevClock } from './clock';
 import { directPaymentTerminal } from './flowAnswers';
+import { goodsAmount, money, priceLine } from './pricing';
 import type { DevShopData, DevShopSeed, PlatformRecord } from './seedTypes';
 
 /** An order held by the stand-in: the detail the platform answers, plus how it got here. */
@@ -10,6 +11,8 @@ export interface DevOrder {
   deleted: boolean;
   /** The seeded row of today's list: fields that the detail does not carry come from here. */
   row?: PlatformRecord;
+  /** What refunds gave back so far: quantities by line id, and the tip. */
+  refunded?: { lines: Record<number, number>; tip: number };
 }
 
 /** One save request of an order, as the application sent it. */
@@ -29,8 +32,21 @@ export interface DevTerminalPayment {
   at: string;
   /** The terminal the payment runs on: the one the app named, else the shop's first. */
   device: unknown;
-  /** The terminal's last answer; "created" until it has given one. */
-  status: 'created' | 'waiting' | 'failed' | 'approved';
+  /**
+   * The terminal's last answer; "created" until it has given one. "cancelled": the platform
+   * stopped it at the point of sale's request.
+   */
+  status: 'created' | 'waiting' | 'failed' | 'approved' | 'cancelled';
+}
+
+/** Answers after which a payment is over: a later answer for it changes nothing. */
+const FINAL_PAYMENT: readonly DevTerminalPayment['status'][] = ['failed', 'approved', 'cancelled'];
+
+/** One refund of an order as its detail lists it: when, how much, and which lines. */
+export interface DevRefund {
+  dateTime: string;
+  totalAmount: number;
+  items: { quantity: number; text: string; totalPrice: number }[];
 }
 
 /** Something the application asked the platform to do that a test may want to read back. */
@@ -42,8 +58,14 @@ export interface DevAction {
   at: string;
 }
 
-const POS_CHANNEL = 8;
+export const POS_CHANNEL = 8;
+const TERMINAL_PAYMENT = 8;
+const PAID = 1;
+const NOT_PAID = 2;
 const WEB_SHOP_CHANNEL = 1;
+/** The first number of the platform's own orders of a day, and the counter's range. */
+const FIRST_PLATFORM_NUMBER = 101;
+const COUNTER_NUMBERS = { from: 1000, to: 9999 };
 export const ORDER_TYPE_TEXT: Record<number, string> = { 1: 'DELIVERY', 2: 'PICKUP', 3: 'DINING' };
 export const PAYMENT_STATE_TEXT: Record<number, string> = {
   0: 'PENDING',
@@ -78,8 +100,7 @@ const num = (v: unknown, fallback = 0): number =>
 const text = (v: unknown, fallback = ''): string => (typeof v === 'string' ? v : fallback);
 const list = (v: unknown): PlatformRecord[] =>
   Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object') as PlatformRecord[]) : [];
-/** An amount rounded to cents. */
-export const money = (v: number) => Math.round(v * 100) / 100;
+export { money };
 
 /**
  * An order's subtotal as its receipt adds it up: the goods (the order amount) with the delivery
@@ -129,13 +150,6 @@ export function createShopState(seed: DevShopSeed, clock: DevClock) {
 
   const now = () => localDateTime(clock.now());
 
-  function priceOf(product: PlatformRecord | undefined, orderType: number): number {
-    if (!product) return 0;
-    if (orderType === 1) return num(product.deliveryPrice);
-    if (orderType === 2) return num(product.pickupPrice);
-    return num(product.diningPrice);
-  }
-
   /**
    * Each product's category as the shop files it: the first category that lists the product.
    * Kitchen and bar templates print only the lines of their categories, so a line needs one.
@@ -152,14 +166,6 @@ export function createShopState(seed: DevShopSeed, clock: DevClock) {
     return byProduct;
   }
 
-  function extraItem(id: unknown): { extra?: PlatformRecord; item?: PlatformRecord } {
-    for (const extra of shop.extras) {
-      const item = list(extra.items).find((i) => i.id === id);
-      if (item) return { extra, item };
-    }
-    return {};
-  }
-
   /** The order detail that a save body describes, priced from the shop's catalogue. */
   function detailFromBody(
     id: number,
@@ -169,48 +175,15 @@ export function createShopState(seed: DevShopSeed, clock: DevClock) {
     const orderType = num(body.orderType, 3);
     let lineId = 0;
     const categories = categoriesOfProducts();
+    const symbol = text(shop.setting.currencySymbol);
     const products = list(body.items).map((line) => {
       const category = categories.get(num(line.productId, -1));
-      const product = shop.products.find((p) => p.id === line.productId);
+      const priced = priceLine(shop, line, orderType, symbol);
       const quantity = num(line.quantity, 1);
-      // Free units of a group go to the first ones chosen; a half topping is half a unit and
-      // costs half, as the shop's product dialog prices them.
-      const freeUsed = new Map<number, number>();
-      const extras = list(line.extraItems).map((e) => {
-        const { extra, item } = extraItem(e.id);
-        const q = num(e.quantity, 1);
-        const half = num(e.pizzaSide) === 1 || num(e.pizzaSide) === 2;
-        const unitPrice = half ? num(item?.price) / 2 : num(item?.price);
-        const groupId = num(extra?.id, -1);
-        let charged = 0;
-        for (let unit = 0; unit < q; unit++) {
-          const used = freeUsed.get(groupId) ?? 0;
-          if (used < num(extra?.numberOfFreeItems)) {
-            freeUsed.set(groupId, used + (half ? 0.5 : 1));
-          } else {
-            charged += unitPrice;
-          }
-        }
-        const price = num(item?.price);
-        return {
-          id: num(e.id),
-          extraId: num(extra?.id, -1),
-          extraItemId: num(e.id),
-          extraTitle: text(extra?.title),
-          extraItemTitle: text(item?.title),
-          price,
-          quantity: q,
-          totalAmount: money(charged),
-          priority: 1,
-          pizzaSide: num(e.pizzaSide),
-          text: '',
-          extraItemOptionId: e.extraItemOptionId ?? null,
-          extraItemOptionTitle: '',
-        };
-      });
-      const unit = priceOf(product, orderType) + extras.reduce((s, e) => s + e.totalAmount, 0);
       const title =
-        text(product?.posName) || text(product?.name) || 'Product ' + String(line.productId);
+        text(priced.product?.posName) ||
+        text(priced.product?.name) ||
+        'Product ' + String(line.productId);
       return {
         id: ++lineId,
         productId: num(line.productId),
@@ -218,20 +191,20 @@ export function createShopState(seed: DevShopSeed, clock: DevClock) {
         categoryTitle: category?.title ?? '',
         title,
         quantity,
-        price: money(unit),
+        price: priced.price,
         note: text(line.note),
-        extrasNames: extras.map((e) => e.extraItemTitle).join(' , '),
-        totalAmount: money(unit * quantity),
+        extrasNames: priced.extrasNames,
+        totalAmount: money(priced.price * quantity),
         text: '',
-        extras,
+        extras: priced.extras,
         kitchenReceiptName: title,
         additionalText: '',
       };
     });
-    const amount = money(products.reduce((s, p) => s + p.totalAmount, 0));
+    const amount = goodsAmount(products.map((p) => p.totalAmount));
     const taxable = (p: { productId: number }) =>
       shop.products.find((known) => known.id === p.productId)?.taxable !== false;
-    const taxableAmount = money(products.filter(taxable).reduce((s, p) => s + p.totalAmount, 0));
+    const taxableAmount = goodsAmount(products.filter(taxable).map((p) => p.totalAmount));
     const discount = (body.discount ?? null) as PlatformRecord | null;
     // Kept exact until the total, like the tax: the shop rounds only the sum.
     const exactDiscount = discount
@@ -240,11 +213,12 @@ export function createShopState(seed: DevShopSeed, clock: DevClock) {
     const discountAmount = money(exactDiscount);
     const deliveryCost = num(body.deliveryCost);
     const tax = (num(shop.setting.tax) / 100) * (taxableAmount + deliveryCost - exactDiscount);
-    const fees = list(body.additionalItems).reduce((s, f) => s + num(f.amount), 0);
-    const tip = money(num(body.tipAmount));
-    const total = money(
-      money(amount - exactDiscount + deliveryCost + fees + tip + tax) + num(body.roundCashAmount),
-    );
+    // The fees that count are the service and the company fee; a fee line of another kind is
+    // listed on the order but not charged.
+    const fees = num(body.serviceFee) + num(body.companyFee);
+    const tip = num(body.tipAmount);
+    const exactTotal = money(amount - exactDiscount + deliveryCost + fees + tip + tax);
+    const total = money(exactTotal + num(body.roundCashAmount));
     const customer = (body.customer ?? {}) as PlatformRecord;
     const state = previous ? num(previous.order.state, 2) : 2;
     const paymentType = num(body.paymentType);
@@ -267,7 +241,7 @@ export function createShopState(seed: DevShopSeed, clock: DevClock) {
       totalAmountWithoutServiceFee: money(total - num(body.serviceFee)),
       deliveryCost: num(body.deliveryCost),
       discountAmount,
-      tipAmount: tip,
+      tipAmount: money(tip),
       tipPercentage: 0,
       hstAmount: money(tax),
       hstPercentage: num(shop.setting.tax),
@@ -330,6 +304,22 @@ export function createShopState(seed: DevShopSeed, clock: DevClock) {
     } as PlatformRecord & { order: PlatformRecord };
   }
 
+  /**
+   * The next number of an order of the platform's own channels (web shop, app, digital menu,
+   * Google): counted from 101 upwards, past the thousands the counter numbers its orders in
+   * (1000 to 9999, a block per shop setting), so an online order never shares a number with
+   * one of the counter's.
+   */
+  function nextPlatformNumber(): number {
+    const numbers = [...orders.values()]
+      .filter((o) => o.channel !== POS_CHANNEL)
+      .map((o) => num(o.detail.order.orderNumber));
+    const next = Math.max(FIRST_PLATFORM_NUMBER - 1, ...numbers) + 1;
+    return next >= COUNTER_NUMBERS.from && next <= COUNTER_NUMBERS.to
+      ? COUNTER_NUMBERS.to + 1
+      : next;
+  }
+
   function summaryOf(o: DevOrder): PlatformRecord {
     const order = o.detail.order;
     const customer = (o.detail.customer ?? {}) as PlatformRecord;
@@ -376,6 +366,46 @@ export function createShopState(seed: DevShopSeed, clock: DevClock) {
     };
   }
 
+  function liveOrder(id: number): DevOrder | undefined {
+    const o = orders.get(id);
+    return o && !o.deleted ? o : undefined;
+  }
+
+  /** Sets an order's payment; answers whether that changed anything. */
+  function setPayment(o: DevOrder, paymentType: number, paymentState: number): boolean {
+    const order = o.detail.order;
+    if (num(order.paymentType) === paymentType && num(order.paymentState) === paymentState) {
+      return false;
+    }
+    o.detail.order = {
+      ...order,
+      paymentType,
+      paymentTypeString: PAYMENT_TYPE_TEXT[paymentType] ?? '',
+      paymentState,
+      paymentStateString: PAYMENT_STATE_TEXT[paymentState] ?? '',
+    };
+    return true;
+  }
+
+  /**
+   * The terminal's answer to a payment. The first final answer stands: a later one for the same
+   * payment changes nothing. An approved payment pays its order; a declined or cancelled one
+   * leaves the order not paid, unless another payment of the order was approved. Answers the
+   * order when its payment state changed (so that the change can be announced).
+   */
+  function answerPayment(
+    payment: DevTerminalPayment,
+    status: DevTerminalPayment['status'],
+  ): DevOrder | undefined {
+    if (FINAL_PAYMENT.includes(payment.status)) return undefined;
+    payment.status = status;
+    if (payment.orderId === null || !FINAL_PAYMENT.includes(status)) return undefined;
+    const o = liveOrder(payment.orderId);
+    if (!o) return undefined;
+    const paid = payments.some((p) => p.orderId === payment.orderId && p.status === 'approved');
+    return setPayment(o, TERMINAL_PAYMENT, paid ? PAID : NOT_PAID) ? o : undefined;
+  }
+
   function isToday(o: DevOrder): boolean {
     const date = text(o.detail.order.registrationDate).split('T')[0];
     return date === localDate(clock.now());
@@ -397,9 +427,63 @@ export function createShopState(seed: DevShopSeed, clock: DevClock) {
     pinIsValid(pin: string): boolean {
       return pin !== '' && shop.members.some((m) => m.pinCode === pin && m.disabled !== true);
     },
-    liveOrder(id: number): DevOrder | undefined {
-      const o = orders.get(id);
-      return o && !o.deleted ? o : undefined;
+    liveOrder,
+    setPayment,
+    answerPayment,
+    /**
+     * The platform stops the payment that runs on a terminal (the shop's first when none is
+     * named): the latest one still waiting for its answer. Answers it, and its order when that
+     * changed, or nothing when no payment was running there.
+     */
+    cancelPayment(device: unknown) {
+      const terminal = directPaymentTerminal({ device }, shop.terminals);
+      const running = payments
+        .filter((p) => p.device === terminal && !FINAL_PAYMENT.includes(p.status))
+        .at(-1);
+      if (!running) return undefined;
+      return { payment: running, order: answerPayment(running, 'cancelled') };
+    },
+    /**
+     * Records a refund in the order's detail: the lines' unit prices times the quantities given
+     * back, and the tip given back. Refuses quantities beyond what is left of a line after the
+     * earlier refunds, and a tip beyond what is left of the order's tip.
+     */
+    refund(o: DevOrder, items: PlatformRecord[], tip: number): DevRefund | string {
+      const given = o.refunded ?? { lines: {}, tip: 0 };
+      const lines = list(o.detail.products);
+      const back = new Map<number, number>();
+      const refunded: DevRefund['items'] = [];
+      for (const item of items) {
+        const line = lines.find((l) => l.id === item.id);
+        if (!line) return `No product line ${String(item.id)} in this order`;
+        const lineId = num(line.id);
+        const quantity = Number(item.quantity);
+        const left = num(line.quantity) - (given.lines[lineId] ?? 0) - (back.get(lineId) ?? 0);
+        if (!Number.isInteger(quantity) || quantity < 1 || quantity > left) {
+          return 'Refund quantity out of range';
+        }
+        back.set(lineId, (back.get(lineId) ?? 0) + quantity);
+        refunded.push({
+          quantity,
+          text: text(line.title),
+          totalPrice: money(num(line.price) * quantity),
+        });
+      }
+      if (tip > money(num(o.detail.order.tipAmount) - given.tip)) {
+        return 'The tip to refund is more than the tip left';
+      }
+      if (refunded.length === 0 && tip <= 0) return 'Nothing to refund';
+      const refund: DevRefund = {
+        dateTime: now(),
+        totalAmount: money(refunded.reduce((s, i) => s + i.totalPrice, 0) + tip),
+        items: refunded,
+      };
+      for (const [lineId, quantity] of back)
+        given.lines[lineId] = (given.lines[lineId] ?? 0) + quantity;
+      given.tip = money(given.tip + tip);
+      o.refunded = given;
+      o.detail.modifiedDetails = [...list(o.detail.modifiedDetails), refund];
+      return refund;
     },
     todayOrders(): DevOrder[] {
       return [...orders.values()].filter((o) => !o.deleted && isToday(o));
@@ -447,13 +531,9 @@ export function createShopState(seed: DevShopSeed, clock: DevClock) {
     /** Adds an order as if a customer had placed it online; fields of `patch.order` override. */
     addOnlineOrder(patch: PlatformRecord = {}): DevOrder {
       const id = ++lastId;
-      const lastNumber = Math.max(
-        0,
-        ...[...orders.values()].map((o) => num(o.detail.order.orderNumber)),
-      );
       const patchOrder = (patch.order ?? {}) as PlatformRecord;
       const base = detailFromBody(id, {
-        number: lastNumber + 1,
+        number: nextPlatformNumber(),
         // A tip the customer gave belongs in the total, as on the platform.
         tipAmount: num(patchOrder.tipAmount),
         orderType: 2,
