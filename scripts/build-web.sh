@@ -22,4 +22,4 @@ POS_METRO_CACHE_TAG=web ./node_modules/.bin/expo export --platform web --output-
 ./node_modules/.bin/tsx scripts/preload-fonts.ts
 # The page draws the sign-in before the app has run (needs a Chromium; without one it does not).
 ./node_modules/.bin/tsx scripts/first-screen.ts
-echo "web build exported to dist/"
+echo "web build exported to dist/ (delay factor $(bash scripts/bundleDelayScale.sh dist))"

@@ -48,7 +48,7 @@ report() {
   echo
   echo "== times"
   local name
-  for name in lint typecheck native jest device-bundles web-build browser; do
+  for name in lint typecheck native jest device-bundles start-build web-build browser; do
     [ -n "${took[$name]:-}" ] && printf '  %-16s %5d s\n' "$name" "${took[$name]}"
   done
   printf '  %-16s %5d s\n' "all" $((SECONDS - started_all))
@@ -88,8 +88,13 @@ start native ./node_modules/.bin/tsx scripts/check-native.ts
 start jest ./node_modules/.bin/jest --ci --maxWorkers=50%
 finish
 start device-bundles bash scripts/export-native.sh
+start start-build bash scripts/check-delay-scale.sh
 [ -n "$CHROMIUM" ] && start web-build bash scripts/build-web.sh
 finish
+if [ -n "$CHROMIUM" ] && [ "$(bash scripts/bundleDelayScale.sh dist)" != "${EXPO_PUBLIC_DELAY_SCALE:-0.01}" ]; then
+  echo "the browser-test build does not have the delay factor it was built with" >&2
+  failed+=(web-build)
+fi
 
 if [ ${#failed[@]} -gt 0 ]; then
   report

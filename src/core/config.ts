@@ -50,7 +50,10 @@ export const placesKey: string = (process.env.EXPO_PUBLIC_PLACES_KEY ?? '').trim
  * 1 in the app; the browser-test build sets a small one so that tests need not wait minutes.
  */
 export const delayScale: number = (() => {
-  const value = Number(process.env.EXPO_PUBLIC_DELAY_SCALE);
+  // Kept in the bundle as one tagged text, so that a build's factor can be read back from the
+  // bundle itself (scripts/bundleDelayScale.sh).
+  const setting = 'pos-delay-scale=' + (process.env.EXPO_PUBLIC_DELAY_SCALE ?? '');
+  const value = Number(setting.slice('pos-delay-scale='.length) || NaN);
   return Number.isFinite(value) && value > 0 && value <= 1 ? value : 1;
 })();
 
