@@ -24,8 +24,9 @@ export const STATUS_TIMEOUT_MS = 5000;
 export const IMAGE_TIMEOUT_MS = 10000;
 /**
  * How long a print may take beyond the print time before its outcome counts as unknown: the
- * vendor's SDK keeps the print time for the print alone and makes its commands first (fetching
- * the images again), so its own answer, printed or not, comes before this.
+ * vendor's SDK keeps the print time for the print alone and makes its commands first, fetching
+ * each image again (up to an image's time more each), so its own answer, printed or not, comes
+ * before this.
  */
 export const PRINT_ANSWER_GRACE_MS = 15000;
 /**
@@ -46,6 +47,14 @@ function imagesOf(ops: PrinterOp[], into: Set<string>) {
     if (op.op === 'image') into.add(op.source);
     else if (op.op === 'part') imagesOf(op.ops, into);
   }
+}
+
+function imageSources(doc: CommandDocument): Set<string> {
+  const sources = new Set<string>();
+  for (const d of doc.documents) {
+    for (const p of d.parts) if (p.kind === 'printer') imagesOf(p.ops, sources);
+  }
+  return sources;
 }
 
 function withoutImages(ops: PrinterOp[], missing: Set<string>): PrinterOp[] {
@@ -136,7 +145,8 @@ export class StarPrinter {
     const checked = parseCommandDocument(commands);
     const document = await this.fetchableImagesOnly(checked);
     if (this.connection !== connection) throw new PrinterStateError('The printer is not open');
-    const ms = this.printTimeout + PRINT_ANSWER_GRACE_MS;
+    const fetched = [...imageSources(document)].filter((source) => !isEmbeddedImage(source));
+    const ms = this.printTimeout + PRINT_ANSWER_GRACE_MS + fetched.length * IMAGE_TIMEOUT_MS;
     await withTimeout(this.clock, ms, 'Printing', (signal) =>
       this.track(connection.print(JSON.stringify(document), signal)),
     ).catch((error: unknown) => {
@@ -203,10 +213,7 @@ export class StarPrinter {
   }
 
   private async fetchableImagesOnly(doc: CommandDocument): Promise<CommandDocument> {
-    const sources = new Set<string>();
-    for (const d of doc.documents) {
-      for (const p of d.parts) if (p.kind === 'printer') imagesOf(p.ops, sources);
-    }
+    const sources = imageSources(doc);
     if (sources.size === 0) return doc;
     const missing = new Set<string>();
     for (const source of sources) {
