@@ -93,6 +93,8 @@ export interface FakeAndroidDevice {
   closedWhilePrinting: string[];
   /** Discovery starts the native side refused. */
   refusedStarts: string[];
+  /** The image sources the command builder was given, in order. */
+  imageSources: string[];
   /** Native objects still kept (a leak shows here). */
   readonly liveObjects: number;
 }
@@ -127,6 +129,7 @@ export function installFakeStarIo10Android(options: FakeAndroidOptions): {
     paper: [],
     closedWhilePrinting: [],
     refusedStarts: [],
+    imageSources: [],
     get liveObjects() {
       return objects.size;
     },
@@ -390,6 +393,7 @@ export function installFakeStarIo10Android(options: FakeAndroidOptions): {
 
   const PrinterBuilderWrapper = {
     async actionPrintImage(source: string, width: number) {
+      device.imageSources.push(source);
       const fetchMs = options.images?.[source];
       if (fetchMs !== undefined) {
         await later(fetchMs);
