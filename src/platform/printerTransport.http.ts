@@ -86,7 +86,9 @@ export function createHttpPrinterTransport(
   return {
     name: 'http',
     available: true,
-    async discover(interfaceTypes, onFound: (printer: FoundPrinter) => void, signal) {
+    async discover(interfaceTypes, onFound: (printer: FoundPrinter) => void, signal, options) {
+      // Nothing on the device needs allowing: the request is the discovery.
+      options?.onStarted?.();
       const response = await fetch(`${base}/__dev/printers/discover`, { signal });
       if (!response.ok)
         throw new PrinterCommunicationError(`Discovery: ${await errorOf(response)}`);

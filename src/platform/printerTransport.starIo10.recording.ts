@@ -1,17 +1,31 @@
 // A recording fake of the printer vendor SDK's JavaScript interface, for tests: every builder
 // call, discovery step and printer call is written to one log as a line of text, and the
-// printers and failures are the test's to choose. The SDK's native side cannot run here.
+// printers and failures are the test's to choose. It answers as the SDK does on Android: a
+// discovery whose interfaces include one the system cannot use is refused at its start (the
+// whole of it, with "Bluetooth unavailable." or "Network unavailable."), the printers are
+// reported after the start has answered, and a start while the discovery runs is refused.
 import type { SdkFoundPrinter, SdkPrinterStatus, StarIo10Sdk } from './printerTransport.starIo10';
 
 const enumOf = <T extends string>(...names: T[]): Readonly<Record<T, T>> =>
   Object.freeze(Object.fromEntries(names.map((n) => [n, n])) as Record<T, T>);
 
-/** An error shaped as the SDK's: its class name as `name`. */
+/** An error shaped as the SDK's: its class name as `name`, and its error code. */
 export class FakeSdkError extends Error {
-  constructor(name: string, message: string) {
+  constructor(
+    name: string,
+    message: string,
+    readonly errorCode = 0,
+  ) {
     super(message);
     this.name = name;
   }
+}
+
+/** The SDK's refusal of a discovery on an interface the system cannot use now. */
+export function unavailableInterfaceError(interfaceType: string): FakeSdkError {
+  return interfaceType === 'Lan'
+    ? new FakeSdkError('StarIO10IllegalDeviceStateError', 'Network unavailable.', 2001)
+    : new FakeSdkError('StarIO10IllegalDeviceStateError', 'Bluetooth unavailable.', 2000);
 }
 
 export interface RecordingSdkOptions {
@@ -22,6 +36,8 @@ export interface RecordingSdkOptions {
   status?: Partial<SdkPrinterStatus>;
   /** Calls that wait until the test lets them go with `release`. */
   hold?: ('open' | 'print' | 'status')[];
+  /** Interfaces the system cannot use now (Bluetooth off or not allowed, no network). */
+  unavailable?: string[];
 }
 
 export function createRecordingStarIo10(options: RecordingSdkOptions = {}) {
@@ -29,7 +45,13 @@ export function createRecordingStarIo10(options: RecordingSdkOptions = {}) {
   const counters = new Map<string, number>();
   const named = new WeakMap<object, string>();
   const fail = { ...options.fail };
-  const managers: { discoveryTime: number; finish(): void; stopped: boolean }[] = [];
+  const managers: {
+    discoveryTime: number;
+    finish(): void;
+    stopped: boolean;
+    running: boolean;
+  }[] = [];
+  const unavailable = new Set(options.unavailable ?? []);
 
   const name = (kind: string, target: object) => {
     const n = (counters.get(kind) ?? 0) + 1;
@@ -92,8 +114,8 @@ export function createRecordingStarIo10(options: RecordingSdkOptions = {}) {
 
   class StarConnectionSettings {
     interfaceType = 'Unknown';
-    identifier = '';
-    autoSwitchInterface = false;
+    identifier = 'FirstFoundDevice__DefinedByStar';
+    autoSwitchInterface = true;
   }
 
   class StarPrinter {
@@ -147,19 +169,34 @@ export function createRecordingStarIo10(options: RecordingSdkOptions = {}) {
       const manager = {
         discoveryTime: -1,
         stopped: false,
+        running: false,
         onPrinterFound: (_printer: SdkFoundPrinter) => undefined as void,
         onDiscoveryFinished: () => undefined as void,
         async startDiscovery() {
           log.push(`discovery.startDiscovery(${manager.discoveryTime})`);
+          if (manager.running) {
+            throw new FakeSdkError('StarIO10InvalidOperationError', 'Already started.');
+          }
           takeFailure('startDiscovery');
-          for (const printer of options.printers ?? []) manager.onPrinterFound(printer);
+          const refused = interfaceTypes.find((t) => unavailable.has(t));
+          if (refused !== undefined) throw unavailableInterfaceError(refused);
+          manager.running = true;
+          // The native side reports its printers as events, after the start has answered.
+          void (async () => {
+            for (let turn = 0; turn < 3; turn++) await Promise.resolve();
+            if (!manager.running) return;
+            for (const printer of options.printers ?? []) manager.onPrinterFound(printer);
+          })();
         },
         async stopDiscovery() {
           log.push('discovery.stopDiscovery()');
           manager.stopped = true;
+          manager.finish();
         },
         /** The discovery time is over. */
         finish() {
+          if (!manager.running) return;
+          manager.running = false;
           manager.onDiscoveryFinished();
         },
       };
@@ -235,6 +272,8 @@ export function createRecordingStarIo10(options: RecordingSdkOptions = {}) {
     sdk: sdk as StarIo10Sdk,
     log,
     managers,
+    /** The interfaces the system cannot use now; a test turns Bluetooth off and on here. */
+    unavailable,
     /** Lets a held call go on. */
     release: (kind: 'open' | 'print' | 'status') => held.get(kind)?.(),
     /** Lines of the log that start with one of the prefixes. */

@@ -14,14 +14,20 @@ import {
   createFakePrinterClock,
 } from '../printing/sdk';
 import { createFakePermissions } from './permissions.memory';
+import { settle } from '../testing/settle';
 import {
+  SDK_PRINTING_TIMEOUT_CODE,
   SDK_TIMEOUTS,
   createStarIo10PrinterTransport,
   discoveryPermissions,
   sdkCommandsOf,
 } from './printerTransport.starIo10';
 import { FakeSdkError, createRecordingStarIo10 } from './printerTransport.starIo10.recording';
-import { PrinterPermissionError } from './printerTransport.types';
+import {
+  PrintOutcomeUnknownError,
+  PrinterCommunicationError,
+  PrinterPermissionError,
+} from './printerTransport.types';
 
 const commandsOf = (...documents: DocumentBuilder[]) => {
   const builder = new StarXpandCommandBuilder();
@@ -315,10 +321,11 @@ describe('open, status, print and close on the SDK printer', () => {
 
   it.each([
     ['open', 'Opening the printer timed out after 10000 ms', 10000],
-    ['print', 'Printing timed out after 30000 ms', 30000],
+    // The SDK keeps its 30 s for the print; ours waits longer, then the outcome is unknown.
+    ['print', 'Printing got no answer within 45000 ms', 45000],
     ['status', 'Reading the printer status timed out after 5000 ms', 5000],
   ] as const)(
-    'an SDK %s that does not answer times out after its time',
+    'an SDK %s that does not answer times out after its time, and its printer is closed only once it answers',
     async (step, message, ms) => {
       const fake = createRecordingStarIo10({ hold: [step] });
       const clock = createFakePrinterClock();
@@ -336,16 +343,49 @@ describe('open, status, print and close on the SDK printer', () => {
       await clock.advance(ms - 1);
       await clock.advance(1);
       await failed;
-      await printer.dispose();
+      if (step === 'print') await expect(attempt).rejects.toBeInstanceOf(PrintOutcomeUnknownError);
+      let disposed = false;
+      void printer.dispose().then(() => (disposed = true));
+      await clock.advance(1000);
+      // The SDK's call still runs: nothing is closed under it.
+      expect(fake.only('StarPrinter#1.close', 'StarPrinter#1.dispose')).toEqual([]);
       fake.release(step);
       await clock.advance(0);
-      // However late the SDK answers, its printer is closed and disposed.
+      // However late the SDK answers, its printer is closed and disposed then.
       expect(fake.only('StarPrinter#1.close', 'StarPrinter#1.dispose').slice(-2)).toEqual([
         'StarPrinter#1.close()',
         'StarPrinter#1.dispose()',
       ]);
+      expect(disposed).toBe(true);
     },
   );
+
+  it.each([
+    // case, the SDK's answer, what our layer makes of it
+    [
+      'as not confirmed in time',
+      new FakeSdkError('StarIO10UnprintableError', 'Print timed out.', SDK_PRINTING_TIMEOUT_CODE),
+      PrintOutcomeUnknownError,
+      'Printing: the printer did not confirm the print in time (Print timed out.)',
+    ],
+    [
+      'for a fault of the printer',
+      new FakeSdkError('StarIO10UnprintableError', 'Device has error.', 1000),
+      PrinterCommunicationError,
+      'Printing: the printer cannot print now (paper, cover or another fault) (Device has error.)',
+    ],
+  ])('a print the SDK refuses %s', async (_case, error, kind, message) => {
+    const fake = createRecordingStarIo10({ fail: { print: error } });
+    const transport = createStarIo10PrinterTransport(fake.sdk);
+    const connection = await transport.open(LAN, new AbortController().signal);
+    const text = await commandsOf(printerDocument(new PrinterBuilder().actionPrintText('x')));
+    const printed = connection.print(text, new AbortController().signal);
+    await expect(printed).rejects.toThrow(message);
+    await expect(printed).rejects.toBeInstanceOf(kind);
+    if (kind !== PrintOutcomeUnknownError) {
+      await expect(printed).rejects.not.toBeInstanceOf(PrintOutcomeUnknownError);
+    }
+  });
 
   it('releases a printer that opened after the caller stopped waiting', async () => {
     const fake = createRecordingStarIo10();
@@ -437,27 +477,73 @@ describe('discovery through the SDK discovery manager', () => {
     expect(finished).toEqual([19000]);
   });
 
-  it('ends when the SDK says its discovery is over, and reports a discovery that cannot start', async () => {
-    const fake = createRecordingStarIo10({
-      fail: {
-        startDiscovery: new FakeSdkError('StarIO10IllegalDeviceStateError', 'Bluetooth off.'),
-      },
-    });
+  it('ends when the SDK says its discovery is over', async () => {
+    const fake = createRecordingStarIo10();
     const transport = createStarIo10PrinterTransport(fake.sdk);
-    await expect(
-      transport.discover(['Bluetooth'], () => undefined, new AbortController().signal),
-    ).rejects.toThrow(
-      'Looking for printers: the printer or Bluetooth is not ready (Bluetooth off.)',
-    );
-
+    let started = 0;
     const running = transport.discover(['Lan'], () => undefined, new AbortController().signal, {
       discoveryTime: 5000,
+      onStarted: () => started++,
     });
-    await Promise.resolve();
-    await Promise.resolve();
-    fake.managers[1].finish();
+    await settle();
+    expect(started).toBe(1);
+    fake.managers[0].finish();
     await expect(running).resolves.toBeUndefined();
-    expect(fake.log).toContain('discovery.startDiscovery(5000)');
+    expect(fake.log).toEqual([
+      'StarDeviceDiscoveryManagerFactory.create(["Lan"])',
+      'discovery.startDiscovery(5000)',
+    ]);
+  });
+
+  it('with Bluetooth off the SDK refuses every discovery that asks for it, and only those', async () => {
+    const fake = createRecordingStarIo10({
+      unavailable: ['Bluetooth'],
+      printers: [found('0011621B4E07', 'Lan')],
+    });
+    const transport = createStarIo10PrinterTransport(fake.sdk);
+    const signal = new AbortController().signal;
+    let started = 0;
+    const onStarted = () => started++;
+    await expect(
+      transport.discover(['Lan', 'Bluetooth'], () => undefined, signal, { onStarted }),
+    ).rejects.toThrow(
+      'Looking for Lan and Bluetooth printers: the printer or Bluetooth is not ready (Bluetooth unavailable.)',
+    );
+    await expect(
+      transport.discover(['Bluetooth'], () => undefined, signal, { onStarted }),
+    ).rejects.toThrow(
+      'Looking for Bluetooth printers: the printer or Bluetooth is not ready (Bluetooth unavailable.)',
+    );
+    expect(started).toBe(0);
+
+    const lan: string[] = [];
+    const running = transport.discover(
+      ['Lan'],
+      (p) => lan.push(p.connectionSettings.identifier),
+      signal,
+      {
+        onStarted,
+      },
+    );
+    await settle();
+    expect(started).toBe(1);
+    expect(lan).toEqual(['0011621B4E07']);
+    fake.managers[2].finish();
+    await running;
+
+    // Each refused manager is started again by the next discovery on its interfaces instead of
+    // leaving one more behind; once Bluetooth is on, it looks.
+    fake.unavailable.clear();
+    const bluetooth = transport.discover(['Bluetooth'], () => undefined, signal, { onStarted });
+    await settle();
+    expect(started).toBe(2);
+    expect(fake.only('StarDeviceDiscoveryManagerFactory.create')).toEqual([
+      'StarDeviceDiscoveryManagerFactory.create(["Lan","Bluetooth"])',
+      'StarDeviceDiscoveryManagerFactory.create(["Bluetooth"])',
+      'StarDeviceDiscoveryManagerFactory.create(["Lan"])',
+    ]);
+    fake.managers[1].finish();
+    await bluetooth;
   });
 });
 

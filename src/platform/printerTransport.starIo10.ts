@@ -8,9 +8,11 @@ import {
   type PrinterOp,
 } from '../printing/sdk/commandDocument';
 import { imageFetchable } from './printerTransport.http';
+import { embeddedImageData } from './printerTransport.images';
 import type { HttpFetch } from './http.types';
 import type { AppPermission, PermissionService } from './permissions.types';
 import {
+  PrintOutcomeUnknownError,
   PrinterCommunicationError,
   PrinterPermissionError,
   type FoundPrinter,
@@ -212,7 +214,11 @@ function replayOps(sdk: StarIo10Sdk, builder: SdkPrinterBuilder, ops: PrinterOp[
         builder.actionPrintText(op.text);
         break;
       case 'image':
-        builder.actionPrintImage(new p.ImageParameter(op.source, op.width) as never);
+        // A picture shipped with the app travels as its bytes; the SDK takes them as base64 on
+        // both systems, and an address as one it fetches.
+        builder.actionPrintImage(
+          new p.ImageParameter(embeddedImageData(op.source) ?? op.source, op.width) as never,
+        );
         break;
       case 'barcode': {
         const parameter = new p.BarcodeParameter(
@@ -305,15 +311,39 @@ const ERROR_TEXTS: Record<string, string> = {
   StarIO10AuthenticationError: 'the printer refused the password',
 };
 
+/**
+ * The SDK's error code of a print the printer did not confirm within the print time
+ * (`StarIO10ErrorCode.PrintingTimeout`, on an `StarIO10UnprintableError` "Print timed out.").
+ * The document was sent by then: it may well have printed.
+ */
+export const SDK_PRINTING_TIMEOUT_CODE = 1002;
+
+const sdkMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const inBrackets = (message: string) => (message ? ` (${message})` : '');
+
 /** The SDK's error as one of ours: what was being done, what went wrong, the SDK's own words. */
 export function printerErrorOf(error: unknown, doing: string): Error {
   if (error instanceof PrinterCommunicationError || error instanceof PrinterPermissionError) {
     return error;
   }
   const name = error instanceof Error ? error.name : '';
-  const message = error instanceof Error ? error.message : String(error);
   const what = ERROR_TEXTS[name] ?? 'the printer failed';
-  return new PrinterCommunicationError(`${doing}: ${what}${message ? ` (${message})` : ''}`);
+  return new PrinterCommunicationError(`${doing}: ${what}${inBrackets(sdkMessage(error))}`);
+}
+
+/** The SDK's error of a print call; a print it did not see confirmed has an unknown outcome. */
+export function printErrorOf(error: unknown): Error {
+  const code = (error as { errorCode?: unknown } | null)?.errorCode;
+  if (
+    error instanceof Error &&
+    error.name === 'StarIO10UnprintableError' &&
+    code === SDK_PRINTING_TIMEOUT_CODE
+  ) {
+    return new PrintOutcomeUnknownError(
+      'Printing: the printer did not confirm the print in time' + inBrackets(error.message),
+    );
+  }
+  return printerErrorOf(error, 'Printing');
 }
 
 /** The found printer in our form: its connection settings and what the SDK knows of it. */
@@ -380,6 +410,8 @@ export function createStarIo10PrinterTransport(
     return sdkSettings;
   }
 
+  const refusedManagers = new Map<string, SdkDiscoveryManager>();
+
   return {
     name: 'star-io10',
     available: true,
@@ -403,15 +435,21 @@ export function createStarIo10PrinterTransport(
 
     async discover(interfaceTypes, onFound, signal, discoverOptions) {
       if (signal.aborted) return;
-      let manager: SdkDiscoveryManager;
-      try {
-        manager = await sdk.StarDeviceDiscoveryManagerFactory.create(
-          interfaceTypes.map((t) => sdkValue(sdk.InterfaceType, t, 'interface')),
-        );
-      } catch (error) {
-        throw printerErrorOf(error, 'Looking for printers');
+      const doing = `Looking for ${interfaceTypes.join(' and ')} printers`;
+      const key = interfaceTypes.join(',');
+      let manager = refusedManagers.get(key);
+      refusedManagers.delete(key);
+      if (!manager) {
+        try {
+          manager = await sdk.StarDeviceDiscoveryManagerFactory.create(
+            interfaceTypes.map((t) => sdkValue(sdk.InterfaceType, t, 'interface')),
+          );
+        } catch (error) {
+          throw printerErrorOf(error, doing);
+        }
       }
-      manager.discoveryTime = discoverOptions?.discoveryTime ?? SDK_DISCOVERY_TIME_MS;
+      const current = manager;
+      current.discoveryTime = discoverOptions?.discoveryTime ?? SDK_DISCOVERY_TIME_MS;
       await new Promise<void>((resolve, reject) => {
         let done = false;
         const end = () => {
@@ -421,20 +459,29 @@ export function createStarIo10PrinterTransport(
           resolve();
         };
         const stop = () => {
-          manager.stopDiscovery().catch(() => undefined);
+          current.stopDiscovery().catch(() => undefined);
           end();
         };
-        manager.onPrinterFound = (printer) => {
+        current.onPrinterFound = (printer) => {
           if (!done) onFound(foundOf(printer));
         };
-        manager.onDiscoveryFinished = end;
+        current.onDiscoveryFinished = end;
         signal.addEventListener('abort', stop);
-        manager.startDiscovery().catch((error: unknown) => {
-          if (done) return;
-          done = true;
-          signal.removeEventListener('abort', stop);
-          reject(printerErrorOf(error, 'Looking for printers'));
-        });
+        current.startDiscovery().then(
+          () => {
+            if (!done) discoverOptions?.onStarted?.();
+          },
+          (error: unknown) => {
+            // The SDK refused the start (Bluetooth off or not allowed, no network). Its manager
+            // keeps what it set up for the start; the next discovery on these interfaces starts
+            // this one again rather than leave one more behind each time.
+            refusedManagers.set(key, current);
+            if (done) return;
+            done = true;
+            signal.removeEventListener('abort', stop);
+            reject(printerErrorOf(error, doing));
+          },
+        );
       });
     },
 
@@ -475,7 +522,7 @@ export function createStarIo10PrinterTransport(
           try {
             await printer.print(text);
           } catch (error) {
-            throw printerErrorOf(error, 'Printing');
+            throw printErrorOf(error);
           }
         },
         close: release,

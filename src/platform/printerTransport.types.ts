@@ -39,6 +39,12 @@ export interface TransportConnection {
 export interface DiscoverOptions {
   /** How long the caller looks for printers (ms). */
   discoveryTime?: number;
+  /**
+   * Called once the system has let the discovery begin. A discovery the system refuses (Bluetooth
+   * off or not allowed, no network) rejects without calling it; once it was called, a failure
+   * only means nothing more is found.
+   */
+  onStarted?: () => void;
 }
 
 export interface PrinterTransport {
@@ -48,7 +54,9 @@ export interface PrinterTransport {
   /**
    * Looks for printers on the given interfaces and reports each as it is found; resolves when
    * this transport has nothing more to find, and the caller's discovery ends then. The caller
-   * keeps the discovery time as the longest a discovery may take.
+   * keeps the discovery time as the longest a discovery may take. The vendor's SDK refuses the
+   * whole discovery when one of its interfaces cannot be searched, so callers that want the
+   * others searched regardless ask for each interface on its own.
    */
   discover(
     interfaceTypes: string[],
@@ -85,6 +93,17 @@ export class PrinterCommunicationError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'PrinterCommunicationError';
+  }
+}
+
+/**
+ * A document went to the printer and no answer said whether it came out: the SDK's own print
+ * time ran out while the printer worked, or the call never answered. The paper may be there.
+ */
+export class PrintOutcomeUnknownError extends PrinterCommunicationError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PrintOutcomeUnknownError';
   }
 }
 

@@ -20,22 +20,28 @@ import {
   OrderDetailStorageController,
   PrinterListController,
   PrintLockController,
-  PrintTemplatesStorageController,
   SettingStorageController,
   StarMicronicPrintersStorageController,
 } from '../../core/storage';
 import { initAccount } from '../../core/records';
 import { initOrder } from '../../order/records/Order';
-import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
 import { PrintTemplateLayout } from '../printEnums';
 import {
+  BLUETOOTH_REFUSED_MESSAGE,
   createPrintSlot,
   DISCOVERY_TIME_MS,
   LOCAL_ORDER_MISSING_MESSAGE,
   PRINT_PAUSE_MS,
 } from './printTaskRunner';
-import { detailOf, makeWorker, settle } from './printTaskRunner.testkit';
+import {
+  BAR,
+  BAR_FOUND,
+  KITCHEN,
+  detailOf,
+  makeWorker,
+  printsLocally,
+  settle,
+} from './printTaskRunner.testkit';
 import {
   DocumentBuilder,
   DrawerBuilder,
@@ -50,13 +56,6 @@ import { OPEN_TIMEOUT_MS } from '../sdk/StarPrinter';
 
 type Worker = ReturnType<typeof makeWorker>;
 
-const KITCHEN: StarMicronicPrinter = {
-  value: 7,
-  text: 'Kitchen',
-  macAddress: '00:11:62:AA:BB:01',
-  serialNumber: '2581018070900001',
-  cashDrawerPlugged: false,
-};
 const COUNTER: StarMicronicPrinter = {
   value: '8',
   text: 'Counter',
@@ -81,19 +80,15 @@ const report = (doc: string, fields: Partial<StarMicronicPrintTask> = {}) =>
   task({ type: 'daily_report', orderId: -1, data: doc, ...fields });
 
 beforeEach(() => {
-  setKeyValueStore(createMemoryKeyValueStore());
-  SettingStorageController.setJson({
-    ...initPointOfSaleSetting,
-    printCommand: PrintCommand.LOCAL_PRINT,
-  });
-  LocalSettingStorageController.setJson({ ...initPointOfSaleLocalSetting });
-  StarMicronicPrintersStorageController.setJson([KITCHEN, COUNTER]);
-  PrintTemplatesStorageController.setJson([
-    { id: 1, deviceId: 7, name: 'Receipt', layout: PrintTemplateLayout.Simple },
-    { id: 2, deviceId: 7, name: 'Large', layout: PrintTemplateLayout.Large },
-    { id: 3, deviceId: 7, name: 'Labels', layout: PrintTemplateLayout.Labels },
-    { id: 4, deviceId: 7, name: 'Package', layout: PrintTemplateLayout.PackageLabel },
-  ]);
+  printsLocally(
+    [KITCHEN, COUNTER],
+    [
+      { id: 1, deviceId: 7, name: 'Receipt', layout: PrintTemplateLayout.Simple },
+      { id: 2, deviceId: 7, name: 'Large', layout: PrintTemplateLayout.Large },
+      { id: 3, deviceId: 7, name: 'Labels', layout: PrintTemplateLayout.Labels },
+      { id: 4, deviceId: 7, name: 'Package', layout: PrintTemplateLayout.PackageLabel },
+    ],
+  );
 });
 
 /** A mounted worker whose first discovery, at the end of its time, found the given printers. */
@@ -166,7 +161,7 @@ describe('discovery and the ready flag', () => {
     expect(worker.queue()).toHaveLength(1);
   });
 
-  it('asks for Bluetooth LE printers on iOS only', async () => {
+  it('asks for each interface on its own, Bluetooth LE on iOS only', async () => {
     const asked: string[][] = [];
     for (const os of ['android', 'ios']) {
       const worker = makeWorker({
@@ -178,10 +173,7 @@ describe('discovery and the ready flag', () => {
       });
       await worker.runner.start();
     }
-    expect(asked).toEqual([
-      ['Lan', 'Bluetooth'],
-      ['Lan', 'Bluetooth', 'BluetoothLE'],
-    ]);
+    expect(asked).toEqual([['Lan'], ['Bluetooth'], ['Lan'], ['Bluetooth'], ['BluetoothLE']]);
   });
 });
 
@@ -360,6 +352,126 @@ describe('a printer already known from an earlier run', () => {
   });
 });
 
+describe('an interface the system refuses to search', () => {
+  const BLUETOOTH_OFF = new Error(
+    'Looking for Bluetooth printers: the printer or Bluetooth is not ready (Bluetooth unavailable.)',
+  );
+
+  /** A worker on a tablet whose Bluetooth is off, started with these printers known. */
+  async function bluetoothOff(known: DiscoveredPrinter[] = [], os = 'android') {
+    StarMicronicPrintersStorageController.setJson([KITCHEN, COUNTER, BAR]);
+    PrinterListController.setJson(known);
+    PrintLockController.setJson(false);
+    const worker = makeWorker({ os });
+    worker.discovery.refused.set('Bluetooth', BLUETOOTH_OFF);
+    worker.discovery.refused.set('BluetoothLE', BLUETOOTH_OFF);
+    worker.discovery.inReach = [KITCHEN_FOUND, BAR_FOUND];
+    await worker.runner.start();
+    await settle();
+    return worker;
+  }
+  /** Later, a task for no configured printer is dropped and starts a discovery, which ends. */
+  async function lookAgain(worker: Worker) {
+    await worker.clock.advance(DISCOVERY_TIME_MS);
+    worker.store.dispatch(
+      addOneStarMicronicTask(report('lost', { macAddress: 'AA:AA:AA:AA:AA:AA' })),
+    );
+    await settle();
+    worker.discovery.finish();
+    await settle();
+  }
+  const refusalToasts = (worker: Worker) =>
+    worker.toasts.filter((toast) => toast.message === BLUETOOTH_REFUSED_MESSAGE);
+  const refusalLogs = (worker: Worker) =>
+    worker.logs.filter((entry) => entry.title.startsWith('Error [PrintTaskManager]'));
+
+  it('prints on a network printer, and tells once, however often the discovery starts again', async () => {
+    const worker = await bluetoothOff();
+    expect(refusalToasts(worker)).toEqual([
+      { message: BLUETOOTH_REFUSED_MESSAGE, colorSchema: 'warning', duration: 5000 },
+    ]);
+    expect(refusalLogs(worker).map((entry) => entry.title)).toEqual([
+      'Error [PrintTaskManager] : ' + BLUETOOTH_OFF.message,
+    ]);
+    worker.store.dispatch(addOneStarMicronicTask(report('kitchen')));
+    await settle();
+    expect(worker.printers.events).toEqual([]);
+    // The network's discovery ends; the refused one counts as ended.
+    worker.discovery.finish();
+    await finishAttempt(worker);
+    expect(worker.printers.printed()).toEqual(['kitchen']);
+    expect(PrinterListController.getJson()).toEqual([KITCHEN_FOUND]);
+
+    // Tasks for no configured printer start the discovery again, minutes long.
+    for (let minute = 0; minute < 5; minute++) await lookAgain(worker);
+    expect(worker.discovery.of('Bluetooth').starts).toBe(6);
+    expect(refusalToasts(worker)).toHaveLength(1);
+    expect(refusalLogs(worker)).toHaveLength(1);
+  });
+
+  it('tells again once Bluetooth was on in between', async () => {
+    const worker = await bluetoothOff();
+    worker.discovery.finish();
+    await settle();
+    worker.discovery.refused.delete('Bluetooth');
+    await lookAgain(worker);
+    expect(refusalToasts(worker)).toHaveLength(1);
+    worker.discovery.refused.set('Bluetooth', BLUETOOTH_OFF);
+    await lookAgain(worker);
+    expect(refusalToasts(worker)).toHaveLength(2);
+  });
+
+  it('on iOS, Bluetooth and Bluetooth LE refused alike make one toast and a log record each', async () => {
+    const worker = await bluetoothOff([], 'ios');
+    expect(worker.discovery.managers.map((manager) => manager.interfaceType)).toEqual([
+      'Lan',
+      'Bluetooth',
+      'BluetoothLE',
+    ]);
+    expect(refusalToasts(worker)).toHaveLength(1);
+    expect(refusalLogs(worker)).toHaveLength(2);
+  });
+
+  it('keeps a Bluetooth printer known from before, which it could not look for, and forgets a network one not found again', async () => {
+    const gone = inReach('0011620000FF');
+    const worker = await bluetoothOff([gone, BAR_FOUND]);
+    worker.discovery.finish();
+    await settle();
+    expect(PrinterListController.getJson()).toEqual([BAR_FOUND, KITCHEN_FOUND]);
+  });
+
+  it('drops a task for a printer it cannot find with the reason, after one more discovery, instead of waiting', async () => {
+    const worker = await bluetoothOff();
+    // Nothing on the network either: no printer at all is found.
+    worker.discovery.inReach = [];
+    worker.discovery.finish();
+    await settle();
+    worker.store.dispatch(addOneStarMicronicTask(report('bar', { macAddress: BAR.macAddress })));
+    await settle();
+    expect(worker.queue()).toHaveLength(1);
+    await worker.clock.advance(DISCOVERY_TIME_MS);
+    expect(worker.discovery.starts).toBe(2);
+    worker.discovery.finish();
+    await settle();
+    expect(worker.queue()).toEqual([]);
+    expect(worker.toasts.map((toast) => toast.message)).toEqual([
+      BLUETOOTH_REFUSED_MESSAGE,
+      'The report was not printed on "Bar": the printer was not found (Bluetooth is off); the print was dropped',
+    ]);
+  });
+
+  it('opens a Bluetooth printer known from before at once; its failure says why, as any failed print', async () => {
+    const worker = await bluetoothOff([BAR_FOUND]);
+    worker.printers.failOpen = true;
+    worker.store.dispatch(addOneStarMicronicTask(report('bar', { macAddress: BAR.macAddress })));
+    await finishAttempt(worker);
+    expect(worker.toasts.map((toast) => toast.message)).toEqual([
+      BLUETOOTH_REFUSED_MESSAGE,
+      'The report was not printed on "Bar": Printer is offline',
+    ]);
+  });
+});
+
 describe('a discovery that ended early', () => {
   it.each([
     ['no printer was found', () => undefined],
@@ -405,10 +517,22 @@ describe('the lock and one task in flight', () => {
   });
 
   it.each([
-    ['a finishing discovery', (worker: ReturnType<typeof makeWorker>) => worker.discovery.finish()],
-    ['the return to the foreground', () => PrintLockController.setJson(false)],
-  ])('keeps a single task in flight when %s frees the lock', async (_what, release) => {
+    [
+      'a finishing discovery',
+      // A task for no configured printer is dropped and starts a discovery, which then ends.
+      (worker: Worker) =>
+        worker.store.dispatch(
+          addOneStarMicronicTask(report('lost', { macAddress: 'AA:AA:AA:AA:AA:AA' })),
+        ),
+      (worker: Worker) => {
+        expect(worker.discovery.managers.every((manager) => manager.running)).toBe(true);
+        worker.discovery.finish();
+      },
+    ],
+    ['the return to the foreground', () => undefined, () => PrintLockController.setJson(false)],
+  ])('keeps a single task in flight when %s frees the lock', async (_what, arrange, release) => {
     const worker = await readyWorker();
+    arrange(worker);
     worker.store.dispatch(addOneStarMicronicTask(report('first')));
     await settle();
     release(worker);
@@ -476,6 +600,36 @@ describe('copies over one connection', () => {
     expect(errors.map((entry) => entry.title)).toEqual(
       failing ? ['Print Error : Paper empty'] : [],
     );
+  });
+
+  it('stops at a copy whose outcome is unknown and says it may have printed', async () => {
+    const worker = await readyWorker();
+    worker.store.dispatch(updateNetInfo(true));
+    worker.printers.unknownPrintNumber = 2;
+    worker.store.dispatch(
+      addOneStarMicronicTask(task({ orderId: 40, orderNumber: 1042, templateId: 1, count: 3 })),
+    );
+    await finishAttempt(worker);
+    // The third copy is not sent; the printer is closed after the unanswered one.
+    expect(worker.printers.events.map((event) => event.op)).toEqual([
+      'open',
+      'print',
+      'print',
+      'close',
+      'dispose',
+    ]);
+    expect(worker.toasts).toEqual([
+      {
+        message:
+          'Order #1042 may not have printed on "Kitchen": check the printer (Printing got no answer within 45000 ms)',
+        colorSchema: 'warning',
+        duration: 5000,
+      },
+    ]);
+    expect(worker.logs.map((entry) => entry.title)).toEqual([
+      'Print Error : may not have printed: Printing got no answer within 45000 ms',
+    ]);
+    expect(worker.queue()).toEqual([]);
   });
 
   it('closes and drops the task when the printer does not open', async () => {

@@ -1,8 +1,26 @@
 // Fakes for the print worker: a discovery that finishes when told, printers that record what
 // they print, and a clock that moves only when the test moves it.
 import type { ApiAnswer } from '../../core/api/answer';
-import type { DiscoveredPrinter, OrderDetail, StarMicronicPrintTask } from '../../core/records';
-import { initOrderDetails } from '../../core/records';
+import { PrintCommand } from '../../core/enums';
+import type {
+  DiscoveredPrinter,
+  OrderDetail,
+  StarMicronicPrintTask,
+  StarMicronicPrinter,
+} from '../../core/records';
+import {
+  initOrderDetails,
+  initPointOfSaleLocalSetting,
+  initPointOfSaleSetting,
+} from '../../core/records';
+import {
+  LocalSettingStorageController,
+  PrintTemplatesStorageController,
+  SettingStorageController,
+  StarMicronicPrintersStorageController,
+} from '../../core/storage';
+import { setKeyValueStore } from '../../platform/kv.holder';
+import { createMemoryKeyValueStore } from '../../platform/kv.memory';
 import { createAppStore } from '../../core/state/store';
 import type { Order } from '../../order/records/Order';
 import {
@@ -13,6 +31,45 @@ import {
   type PrintTaskRunnerDeps,
 } from './printTaskRunner';
 import { settle } from '../../testing/settle';
+import { PrintOutcomeUnknownError } from '../../platform/printerTransport.types';
+
+/** The kitchen's printer as the shop configured it. */
+export const KITCHEN: StarMicronicPrinter = {
+  value: 7,
+  text: 'Kitchen',
+  macAddress: '00:11:62:AA:BB:01',
+  serialNumber: '2581018070900001',
+  cashDrawerPlugged: false,
+};
+
+/** The bar's printer, reached over Bluetooth, and as a discovery finds it. */
+export const BAR: StarMicronicPrinter = {
+  value: 9,
+  text: 'Bar',
+  macAddress: '00:11:62:AA:BB:03',
+  serialNumber: '2581018070900003',
+  cashDrawerPlugged: false,
+};
+export const BAR_FOUND: DiscoveredPrinter = {
+  identifier: BAR.serialNumber,
+  autoSwitchInterface: true,
+  interfaceType: 'Bluetooth',
+};
+
+/** A fresh store of a device that prints locally, with these printers and print templates. */
+export function printsLocally(
+  printers: StarMicronicPrinter[],
+  templates: Parameters<typeof PrintTemplatesStorageController.setJson>[0],
+): void {
+  setKeyValueStore(createMemoryKeyValueStore());
+  SettingStorageController.setJson({
+    ...initPointOfSaleSetting,
+    printCommand: PrintCommand.LOCAL_PRINT,
+  });
+  LocalSettingStorageController.setJson({ ...initPointOfSaleLocalSetting });
+  StarMicronicPrintersStorageController.setJson(printers);
+  PrintTemplatesStorageController.setJson(templates);
+}
 
 export class FakeClock {
   now = 0;
@@ -30,20 +87,71 @@ export class FakeClock {
 
 export { settle };
 
+/** The discovery manager of one interface: a discovery runs from its start until `finish`. */
 export class FakeDiscovery implements PrinterDiscoveryManager {
   discoveryTime = 0;
   onPrinterFound: PrinterDiscoveryManager['onPrinterFound'];
   onDiscoveryFinished: PrinterDiscoveryManager['onDiscoveryFinished'];
   starts = 0;
-  /** Printers reported by each discovery. */
-  inReach: DiscoveredPrinter[] = [];
-  startDiscovery(): void {
+  running = false;
+  constructor(
+    readonly interfaceType: string,
+    private readonly inReach: () => DiscoveredPrinter[],
+    /** While it gives an error, a start is refused with it, as the SDK refuses Bluetooth off. */
+    private readonly refusal: () => Error | undefined,
+  ) {}
+  startDiscovery(): Promise<void> {
     this.starts++;
+    const refusal = this.refusal();
+    if (refusal) return Promise.reject(refusal);
+    this.running = true;
+    return Promise.resolve();
   }
-  /** The discovery time is over: report the printers in reach, then the end. */
+  /** The discovery time is over: report the printers of this interface in reach, then the end. */
   finish(): void {
-    for (const printer of this.inReach) this.onPrinterFound?.({ connectionSettings: printer });
+    if (!this.running) return;
+    this.running = false;
+    for (const printer of this.inReach()) {
+      if (printer.interfaceType === this.interfaceType) {
+        this.onPrinterFound?.({ connectionSettings: printer });
+      }
+    }
     this.onDiscoveryFinished?.();
+  }
+}
+
+/** The worker's discovery managers, one per interface, driven together as one discovery. */
+export class FakeDiscoveries {
+  readonly managers: FakeDiscovery[] = [];
+  /** Printers in reach; each interface's manager reports those of its interface. */
+  inReach: DiscoveredPrinter[] = [];
+  /** The interfaces whose discovery the system refuses now, with the SDK's error. */
+  readonly refused = new Map<string, Error>();
+  create = async (interfaceTypes: string[]): Promise<FakeDiscovery> => {
+    const interfaceType = interfaceTypes.join(',');
+    const manager = new FakeDiscovery(
+      interfaceType,
+      () => this.inReach,
+      () => this.refused.get(interfaceType),
+    );
+    this.managers.push(manager);
+    return manager;
+  };
+  of(interfaceType: string): FakeDiscovery {
+    const manager = this.managers.find((candidate) => candidate.interfaceType === interfaceType);
+    if (!manager) throw new Error('No discovery manager for ' + interfaceType);
+    return manager;
+  }
+  get discoveryTime(): number {
+    return this.managers[0]?.discoveryTime ?? 0;
+  }
+  /** How many discoveries were started (each starts every interface's). */
+  get starts(): number {
+    return Math.max(0, ...this.managers.map((manager) => manager.starts));
+  }
+  /** Every running discovery's time is over. */
+  finish(): void {
+    for (const manager of this.managers) manager.finish();
   }
 }
 
@@ -57,6 +165,8 @@ export class FakePrinters {
   events: PrintEvent[] = [];
   /** Makes the nth print (counting from 1 over all printers) fail. */
   failPrintNumber = 0;
+  /** Makes the nth print go unanswered: the printer layer cannot say whether it printed. */
+  unknownPrintNumber = 0;
   failOpen = false;
   private prints = 0;
   create = (settings: DiscoveredPrinter): PrinterConnection => {
@@ -74,6 +184,10 @@ export class FakePrinters {
       print: async (doc: string) => {
         this.prints++;
         if (this.prints === this.failPrintNumber) throw new Error('Paper empty');
+        if (this.prints === this.unknownPrintNumber) {
+          record('print', doc);
+          throw new PrintOutcomeUnknownError('Printing got no answer within 45000 ms');
+        }
         record('print', doc);
       },
       close: async () => {
@@ -117,7 +231,7 @@ export function detailOf(orderId: number): OrderDetail {
 export function makeWorker(overrides: Partial<PrintTaskRunnerDeps> = {}) {
   const store = createAppStore();
   const clock = new FakeClock();
-  const discovery = new FakeDiscovery();
+  const discovery = new FakeDiscoveries();
   const printers = new FakePrinters();
   const layouts = fakeLayouts();
   const toasts: { message: string; colorSchema: string; duration: number }[] = [];
@@ -133,7 +247,7 @@ export function makeWorker(overrides: Partial<PrintTaskRunnerDeps> = {}) {
     getState: () => store.getState(),
     dispatch: (action) => store.dispatch(action),
     subscribe: (listener) => store.subscribe(listener),
-    createDiscoveryManager: async () => discovery,
+    createDiscoveryManager: discovery.create,
     createPrinter: printers.create,
     layouts,
     orderDetail: async (orderId) => {

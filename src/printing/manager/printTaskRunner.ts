@@ -31,12 +31,14 @@ import type { labelLayout } from '../layouts/labelLayout';
 import type { defaultLayout, largeLayout } from '../layouts/orderReceipt';
 import { PrintTemplateLayout } from '../printEnums';
 import { documentHasContent, parseCommandDocument } from '../sdk/commandDocument';
+import { PrintOutcomeUnknownError } from '../../platform/printerTransport.types';
 
 /** The SDK's discovery manager, as far as the worker drives it. */
 export interface PrinterDiscoveryManager {
   discoveryTime: number;
   onPrinterFound: ((printer: { connectionSettings: DiscoveredPrinter }) => void) | undefined;
   onDiscoveryFinished: (() => void) | undefined;
+  /** Rejects when the system refuses the discovery; such a discovery never finishes. */
   startDiscovery(): Promise<void> | void;
 }
 
@@ -68,6 +70,7 @@ export interface PrintTaskRunnerDeps {
   dispatch: AppDispatch;
   /** Called with every state change; gives back the unsubscribe. */
   subscribe(listener: () => void): () => void;
+  /** A discovery manager for these interfaces; the worker asks for one per interface. */
   createDiscoveryManager(interfaceTypes: string[]): Promise<PrinterDiscoveryManager>;
   createPrinter(settings: DiscoveredPrinter): PrinterConnection;
   layouts: OrderLayouts;
@@ -150,6 +153,34 @@ export const printFailedMessage = (subject: string, printer: string, reason: str
 
 export const PRINTER_NOT_FOUND = 'the printer was not found; the print was dropped';
 
+/**
+ * The warning toast of an attempt whose document went to the printer without an answer: the
+ * paper may be there, so staff look before they print again.
+ */
+export const printUnknownMessage = (subject: string, printer: string, reason: string): string =>
+  subject + ' may not have printed on "' + printer + '": check the printer (' + reason + ')';
+
+export const BLUETOOTH_REFUSED_MESSAGE =
+  'Bluetooth is off: Bluetooth printers cannot be found. Network printers still print.';
+export const NETWORK_REFUSED_MESSAGE =
+  'The network is not available: network printers cannot be found. Bluetooth printers still print.';
+
+/** What staff are told once when the system refuses the discovery on an interface. */
+const REFUSALS: Record<string, { message: string; cause: string }> = {
+  Bluetooth: { message: BLUETOOTH_REFUSED_MESSAGE, cause: 'Bluetooth is off' },
+  BluetoothLE: { message: BLUETOOTH_REFUSED_MESSAGE, cause: 'Bluetooth is off' },
+  Lan: { message: NETWORK_REFUSED_MESSAGE, cause: 'the network is not available' },
+};
+const refusalOf = (interfaceType: string) =>
+  REFUSALS[interfaceType] ?? {
+    message: interfaceType + ' printers cannot be found now.',
+    cause: interfaceType + ' cannot be searched',
+  };
+
+/** Why a printer was not found while the discovery on some interfaces was refused. */
+export const printerNotFoundWhile = (causes: string[]): string =>
+  'the printer was not found (' + causes.join(', ') + '); the print was dropped';
+
 const errorText = (error: unknown): string =>
   error instanceof Error
     ? error.message
@@ -159,7 +190,14 @@ const errorText = (error: unknown): string =>
 
 const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
-type Failed = { printed: false; reason: string; told: boolean; orderNumber?: number };
+type Failed = {
+  printed: false;
+  reason: string;
+  told: boolean;
+  orderNumber?: number;
+  /** The document went to the printer and no answer came: it may have printed. */
+  unknown?: boolean;
+};
 /** How an attempt ended; `told` when the attempt has already shown its own message. */
 type Outcome = { printed: true } | Failed;
 
@@ -186,6 +224,9 @@ export interface PrintTaskRunner {
   isReady(): boolean;
 }
 
+/** The discovery manager of one interface. */
+type Searcher = { interfaceType: string; manager: PrinterDiscoveryManager };
+
 /** What the wake-up steps make of the head task. */
 type Step =
   | { kind: 'clear' }
@@ -202,7 +243,15 @@ type Step =
  * until a discovery has finished.
  */
 export function createPrintTaskRunner(deps: PrintTaskRunnerDeps): PrintTaskRunner {
-  let manager: PrinterDiscoveryManager | null = null;
+  // One discovery manager per interface: the SDK refuses a whole discovery when one of its
+  // interfaces cannot be searched (Bluetooth off or not allowed), and the others must go on.
+  let searchers: Searcher[] = [];
+  // The searchers of the discovery now running that have not ended yet; null when none runs.
+  let round: Set<Searcher> | null = null;
+  // The interfaces the running discovery has looked on (not refused).
+  let looked = new Set<string>();
+  // The interfaces whose discovery the system refuses, and what staff were told of each.
+  const refused = new Map<string, { message: string; cause: string }>();
   let ready = false;
   // The stored lock can be released from outside (the return to the foreground) while a task
   // is printing; the slot keeps a single task in flight regardless, across mounts too.
@@ -210,11 +259,10 @@ export function createPrintTaskRunner(deps: PrintTaskRunnerDeps): PrintTaskRunne
   // The tasks that were queued for a printer when its absence caused one more discovery: once
   // that discovery has not found it either, they are dropped without a discovery each.
   let awaitedPrinter: { macAddress: string; tasks: Set<StarMicronicPrintTask> } | null = null;
-  // The printers known from before this start that its first discovery has not found yet: they
-  // leave the stored list when that discovery ends without them.
-  let carried: Set<string> | null = null;
-  // A discovery is running: a start meanwhile is ignored, as the discovery manager does.
-  let discovering = false;
+  // The printers known from before this start, by identifier with their interface, that no
+  // discovery of this start has found yet: each leaves the stored list when the first discovery
+  // that looked on its interface ends without it.
+  let carried: Map<string, string> | null = null;
   // Discoveries start at most once per discovery time. One that ended early (the transport had
   // nothing more to find) is not started again at once by a wake-up step that waits for a
   // printer: that would ask the printers, and the shop, over and over.
@@ -231,9 +279,31 @@ export function createPrintTaskRunner(deps: PrintTaskRunnerDeps): PrintTaskRunne
     wake();
   };
 
-  /** Starts a discovery now; its setting-up error is the caller's. */
-  const startDiscovery = (current: PrinterDiscoveryManager): Promise<void> => {
-    discovering = true;
+  /** A searcher's discovery ended (it finished, or it was refused); the last one ends the round. */
+  const leaveRound = (members: Set<Searcher>, searcher: Searcher, didLook: boolean) => {
+    if (round !== members || !members.delete(searcher)) return;
+    if (didLook) looked.add(searcher.interfaceType);
+    if (members.size === 0) {
+      round = null;
+      discoveryFinished(looked);
+    }
+  };
+
+  /** The system refused the discovery on an interface: logged and told once while it lasts. */
+  const noteRefusal = (interfaceType: string, error: unknown) => {
+    if (refused.has(interfaceType)) return;
+    const refusal = refusalOf(interfaceType);
+    const told = [...refused.values()].some((known) => known.message === refusal.message);
+    refused.set(interfaceType, refusal);
+    deps.log.error('Error [PrintTaskManager] : ' + errorText(error));
+    if (!told) deps.showToast(refusal.message, 'warning', FAILED_TOAST_MS);
+  };
+
+  /** Starts a discovery on every interface now, each on its own. */
+  const startDiscovery = (): void => {
+    const members = new Set(searchers);
+    round = members;
+    looked = new Set();
     spacing = true;
     void deps.wait(DISCOVERY_TIME_MS).then(() => {
       spacing = false;
@@ -241,27 +311,59 @@ export function createPrintTaskRunner(deps: PrintTaskRunnerDeps): PrintTaskRunne
       restartWanted = false;
       restartDiscovery();
     });
-    let started: Promise<void>;
-    try {
-      started = Promise.resolve(current.startDiscovery());
-    } catch (error) {
-      started = Promise.reject(error);
+    for (const searcher of searchers) {
+      let begun: Promise<void>;
+      try {
+        begun = Promise.resolve(searcher.manager.startDiscovery());
+      } catch (error) {
+        begun = Promise.reject(error);
+      }
+      begun.then(
+        () => {
+          // Searched again: a later refusal is news worth telling.
+          refused.delete(searcher.interfaceType);
+        },
+        (error: unknown) => {
+          noteRefusal(searcher.interfaceType, error);
+          leaveRound(members, searcher, false);
+        },
+      );
     }
-    return started.catch((error: unknown) => {
-      discovering = false;
-      throw error;
-    });
   };
 
   const restartDiscovery = () => {
-    if (!manager || stopped || discovering) return;
+    if (searchers.length === 0 || stopped || round) return;
     if (spacing) {
       restartWanted = true;
       return;
     }
-    // What a start that fails does is the SDK's concern; the worker does not report it.
-    startDiscovery(manager).catch(() => undefined);
+    startDiscovery();
   };
+
+  /** Every interface's discovery of the round has ended. */
+  function discoveryFinished(lookedOn: Set<string>) {
+    // A printer known from before this start and not found again on an interface that was
+    // looked on is no longer known; one on a refused interface stays until it is looked on.
+    if (carried) {
+      const gone = new Set<string>();
+      for (const [identifier, interfaceType] of carried) {
+        if (lookedOn.has(interfaceType)) gone.add(identifier);
+      }
+      for (const identifier of gone) carried.delete(identifier);
+      if (carried.size === 0) carried = null;
+      if (gone.size > 0) {
+        PrinterListController.setJson(
+          asList<DiscoveredPrinter>(PrinterListController.getJson()).filter(
+            (known) => !gone.has(known?.identifier),
+          ),
+        );
+      }
+    }
+    // A lock left held by an earlier run is freed; one held by the attempt printing now stays
+    // held until that attempt ends.
+    if (!slot.busy) PrintLockController.setJson(false);
+    setReady(true);
+  }
 
   /** The wake-up steps for the head task, up to what they would do; nothing is done here. */
   function stepFor(task: StarMicronicPrintTask): Step {
@@ -279,7 +381,9 @@ export function createPrintTaskRunner(deps: PrintTaskRunnerDeps): PrintTaskRunne
     const printer = printers.find((candidate) => candidate?.macAddress === task.macAddress);
     if (!printer) return { kind: 'unknownPrinter' };
     const discovered = asList<DiscoveredPrinter>(PrinterListController.getJson());
-    if (discovered.length === 0) return { kind: 'noneDiscovered' };
+    // With an interface refused, finding nothing is no reason to wait: the printer may be on
+    // the interface that cannot be searched, and the task says so as any missing printer does.
+    if (discovered.length === 0 && refused.size === 0) return { kind: 'noneDiscovered' };
     const identifier = printer.macAddress.split(':').join('');
     const entry = discovered.find(
       (candidate) =>
@@ -320,7 +424,7 @@ export function createPrintTaskRunner(deps: PrintTaskRunnerDeps): PrintTaskRunne
         const { printer } = step;
         const awaited =
           awaitedPrinter?.macAddress === task.macAddress && awaitedPrinter.tasks.has(task);
-        if (!awaited && manager) {
+        if (!awaited && searchers.length > 0) {
           // Give a printer that was switched on late one more discovery before dropping its tasks.
           awaitedPrinter = {
             macAddress: task.macAddress,
@@ -332,12 +436,13 @@ export function createPrintTaskRunner(deps: PrintTaskRunnerDeps): PrintTaskRunne
           restartDiscovery();
           return;
         }
+        const causes = [...new Set([...refused.values()].map((refusal) => refusal.cause))];
         deps.log.error('Printer not found : ' + (printer.text || printer.macAddress), task);
         deps.showToast(
           printFailedMessage(
             printSubject(task),
             printer.text || printer.macAddress,
-            PRINTER_NOT_FOUND,
+            causes.length > 0 ? printerNotFoundWhile(causes) : PRINTER_NOT_FOUND,
           ),
           'danger',
           FAILED_TOAST_MS,
@@ -372,17 +477,26 @@ export function createPrintTaskRunner(deps: PrintTaskRunnerDeps): PrintTaskRunne
           } else {
             // A task that printed nothing is a failure, never "done": staff are told which
             // order did not come out on which printer, so that no ticket is lost silently.
-            deps.log.error('Print Error : ' + outcome.reason, task);
-            if (!outcome.told) {
+            // One whose document went out unanswered may have printed: staff look at the
+            // printer before they print it again, rather than give the kitchen a second ticket.
+            const subject = printSubject(task, outcome.orderNumber);
+            const name = printer.text || printer.macAddress;
+            if (outcome.unknown) {
+              deps.log.error('Print Error : may not have printed: ' + outcome.reason, task);
               deps.showToast(
-                printFailedMessage(
-                  printSubject(task, outcome.orderNumber),
-                  printer.text || printer.macAddress,
-                  outcome.reason,
-                ),
-                'danger',
+                printUnknownMessage(subject, name, outcome.reason),
+                'warning',
                 FAILED_TOAST_MS,
               );
+            } else {
+              deps.log.error('Print Error : ' + outcome.reason, task);
+              if (!outcome.told) {
+                deps.showToast(
+                  printFailedMessage(subject, name, outcome.reason),
+                  'danger',
+                  FAILED_TOAST_MS,
+                );
+              }
             }
           }
         }
@@ -511,8 +625,12 @@ export function createPrintTaskRunner(deps: PrintTaskRunnerDeps): PrintTaskRunne
       for (let copy = 0; copy < task.count; copy++) await printer.print(document);
       return { printed: true };
     } catch (error) {
-      return { printed: false, reason: errorText(error), told: false, orderNumber };
+      // The copies after one whose outcome is unknown are not sent: that call may still hold
+      // the printer, and staff decide what to print again.
+      const unknown = error instanceof PrintOutcomeUnknownError;
+      return { printed: false, reason: errorText(error), told: false, orderNumber, unknown };
     } finally {
+      // The printer layer closes only once every call on the printer has answered.
       if (printer) {
         await printer.close().catch(() => undefined);
         await printer.dispose().catch(() => undefined);
@@ -524,8 +642,11 @@ export function createPrintTaskRunner(deps: PrintTaskRunnerDeps): PrintTaskRunne
     stopped = false;
     // The printers found before this start stay known, so that a task for one of them prints
     // without waiting for this start's discovery; that discovery then refreshes the list.
-    carried = new Set(
-      asList<DiscoveredPrinter>(PrinterListController.getJson()).map((known) => known?.identifier),
+    carried = new Map(
+      asList<DiscoveredPrinter>(PrinterListController.getJson()).map((known) => [
+        known?.identifier,
+        known?.interfaceType,
+      ]),
     );
     const interfaceTypes = ['Lan', 'Bluetooth'];
     if (deps.os === 'ios' || deps.os === 'macos') interfaceTypes.push('BluetoothLE');
@@ -541,45 +662,40 @@ export function createPrintTaskRunner(deps: PrintTaskRunnerDeps): PrintTaskRunne
     // Tasks left in the queue by an earlier mount, for a printer already known.
     wake();
 
-    try {
-      const created = await deps.createDiscoveryManager(interfaceTypes);
-      created.discoveryTime = DISCOVERY_TIME_MS;
-      created.onPrinterFound = (printer) => {
-        const settings = printer.connectionSettings;
-        const found: DiscoveredPrinter = {
-          identifier: settings.identifier,
-          autoSwitchInterface: settings.autoSwitchInterface,
-          interfaceType: settings.interfaceType,
+    const onPrinterFound: PrinterDiscoveryManager['onPrinterFound'] = (printer) => {
+      const settings = printer.connectionSettings;
+      const found: DiscoveredPrinter = {
+        identifier: settings.identifier,
+        autoSwitchInterface: settings.autoSwitchInterface,
+        interfaceType: settings.interfaceType,
+      };
+      carried?.delete(found.identifier);
+      const list = asList<DiscoveredPrinter>(PrinterListController.getJson()).filter(
+        (known) => known?.identifier !== found.identifier,
+      );
+      PrinterListController.setJson([...list, found]);
+    };
+    const setUpFailures = new Set<string>();
+    const created: Searcher[] = [];
+    for (const interfaceType of interfaceTypes) {
+      try {
+        const manager = await deps.createDiscoveryManager([interfaceType]);
+        const searcher: Searcher = { interfaceType, manager };
+        manager.discoveryTime = DISCOVERY_TIME_MS;
+        manager.onPrinterFound = onPrinterFound;
+        manager.onDiscoveryFinished = () => {
+          if (round) leaveRound(round, searcher, true);
         };
-        carried?.delete(found.identifier);
-        const list = asList<DiscoveredPrinter>(PrinterListController.getJson()).filter(
-          (known) => known?.identifier !== found.identifier,
-        );
-        PrinterListController.setJson([...list, found]);
-      };
-      created.onDiscoveryFinished = () => {
-        discovering = false;
-        // After the first discovery the list holds what this start found, as if it had begun
-        // empty: a printer known from before and not found again is no longer known.
-        const gone = carried;
-        carried = null;
-        if (gone && gone.size > 0) {
-          PrinterListController.setJson(
-            asList<DiscoveredPrinter>(PrinterListController.getJson()).filter(
-              (known) => !gone.has(known?.identifier),
-            ),
-          );
-        }
-        // A lock left held by an earlier run is freed; one held by the attempt printing now
-        // stays held until that attempt ends.
-        if (!slot.busy) PrintLockController.setJson(false);
-        setReady(true);
-      };
-      manager = created;
-      await startDiscovery(created);
-    } catch (error) {
-      deps.log.error('Error [PrintTaskManager] : ' + errorText(error));
+        created.push(searcher);
+      } catch (error) {
+        // Without a manager that interface is never searched; the same failure is logged once.
+        const text = errorText(error);
+        if (!setUpFailures.has(text)) deps.log.error('Error [PrintTaskManager] : ' + text);
+        setUpFailures.add(text);
+      }
     }
+    searchers = created;
+    if (searchers.length > 0) startDiscovery();
   }
 
   return {

@@ -4,6 +4,7 @@ import { createFakePrinterTransport } from '../../platform/printerTransport.memo
 import { renderCommands } from '../virtual/renderCommands';
 import { sampleReceiptDocument, sampleTextDocument } from './printerTestDocuments';
 import { runTestPrint } from './printerTestController';
+import { PRINTER_TEST_LOGO } from './printerTestLogo';
 
 function setup() {
   const clock = createFakePrinterClock();
@@ -66,5 +67,7 @@ describe('test prints', () => {
     expect(paper.paper.map((item) => item.kind)).toEqual(
       expect.arrayContaining(['barcode', 'qrCode', 'cut']),
     );
+    // Headed by the app's logo, which every build can print.
+    expect(paper.paper[0]).toMatchObject({ kind: 'image', source: PRINTER_TEST_LOGO, width: 406 });
   });
 });

@@ -13,6 +13,7 @@ import {
   QRCodeModel,
   QRCodeParameter,
 } from '../sdk';
+import { PRINTER_TEST_LOGO } from './printerTestLogo';
 
 const ADDRESS_LINES = 'Star Clothing Boutique\n123 Star Road\nCity, State 12345\n\n';
 const RULE = '-'.repeat(32) + '\n';
@@ -43,9 +44,12 @@ const SAMPLE_ROWS = [
 const spread = (left: string, right: string, width = 32) =>
   left + ' '.repeat(Math.max(1, width - left.length - right.length)) + right;
 
-/** "Print HTML": a fixed sample sales receipt using every kind of print action. */
+/**
+ * "Print HTML": a fixed sample sales receipt using every kind of print action, headed by the
+ * app's logo.
+ */
 export function sampleReceiptDocument(): DocumentBuilder {
-  const printer = new PrinterBuilder().actionPrintImage(new ImageParameter('logo_01.png', 406));
+  const printer = new PrinterBuilder().actionPrintImage(new ImageParameter(PRINTER_TEST_LOGO, 406));
   addressBlock(printer)
     .styleAlignment(Alignment.Left)
     .actionPrintText('Date:MM/DD/YYYY    Time:HH:MM PM\n' + RULE + '\n')

@@ -2,12 +2,19 @@ import type { CommandDocument, PrinterOp } from './commandDocument';
 import { parseCommandDocument } from './commandDocument';
 import { isFetchableAddress } from '../../platform/printerTransport.http';
 import { getPrinterTransport } from '../../platform/printerTransport.holder';
-import { systemPrinterClock, withTimeout, type PrinterClock } from './printerClock';
-import type {
-  PrinterConnectionSettings,
-  PrinterTransport,
-  StarPrinterStatus,
-  TransportConnection,
+import { isEmbeddedImage } from '../../platform/printerTransport.images';
+import {
+  PrinterTimeoutError,
+  systemPrinterClock,
+  withTimeout,
+  type PrinterClock,
+} from './printerClock';
+import {
+  PrintOutcomeUnknownError,
+  type PrinterConnectionSettings,
+  type PrinterTransport,
+  type StarPrinterStatus,
+  type TransportConnection,
 } from '../../platform/printerTransport.types';
 
 export const OPEN_TIMEOUT_MS = 10000;
@@ -15,6 +22,18 @@ export const PRINT_TIMEOUT_MS = 30000;
 export const STATUS_TIMEOUT_MS = 5000;
 /** How long one image may take to answer before its place is left empty. */
 export const IMAGE_TIMEOUT_MS = 10000;
+/**
+ * How long a print may take beyond the print time before its outcome counts as unknown: the
+ * vendor's SDK keeps the print time for the print alone and makes its commands first, fetching
+ * each image again (up to an image's time more each), so its own answer, printed or not, comes
+ * before this.
+ */
+export const PRINT_ANSWER_GRACE_MS = 15000;
+/**
+ * How long closing waits for a call still running on the printer. A call that outlasts it is
+ * left to end; the printer is closed then, never under it.
+ */
+export const CLOSE_WAIT_MS = 30000;
 
 export class PrinterStateError extends Error {
   constructor(message: string) {
@@ -30,6 +49,14 @@ function imagesOf(ops: PrinterOp[], into: Set<string>) {
   }
 }
 
+function imageSources(doc: CommandDocument): Set<string> {
+  const sources = new Set<string>();
+  for (const d of doc.documents) {
+    for (const p of d.parts) if (p.kind === 'printer') imagesOf(p.ops, sources);
+  }
+  return sources;
+}
+
 function withoutImages(ops: PrinterOp[], missing: Set<string>): PrinterOp[] {
   return ops
     .filter((op) => op.op !== 'image' || !missing.has(op.source))
@@ -38,10 +65,13 @@ function withoutImages(ops: PrinterOp[], missing: Set<string>): PrinterOp[] {
 
 /**
  * One printer: open it, ask its status, print command documents, close and dispose it.
- * Every call has its time-out (open 10 s, print 30 s, status 5 s). A document is checked
- * before it is sent: unknown operations are refused, printed texts hold no control characters,
- * and an image that is not an http or https address, or that cannot be fetched, is left out so
- * the rest of the document prints.
+ * Every call has its time-out (open 10 s, status 5 s; a print its 30 s and a margin, after which
+ * it may have printed or not: `PrintOutcomeUnknownError`). A document is checked before it is
+ * sent: unknown operations are refused, printed texts hold no control characters, and an image
+ * that is neither an http or https address nor a picture carried in the document, or that cannot
+ * be fetched within 10 s, is left out so the rest of the document prints. The image checks come
+ * before the print and take none of its time. A printer is never closed while a call on it still
+ * runs: closing waits for it.
  */
 export class StarPrinter {
   readonly connectionSettings: PrinterConnectionSettings;
@@ -55,6 +85,8 @@ export class StarPrinter {
   private readonly images = new Map<string, boolean>();
   private opening = false;
   private disposed = false;
+  /** The calls on the printer that have not answered yet (settled copies, never rejecting). */
+  private readonly running = new Set<Promise<void>>();
 
   constructor(
     connectionSettings: PrinterConnectionSettings,
@@ -88,7 +120,7 @@ export class StarPrinter {
         this.clock,
         this.openTimeout,
         'Opening the printer',
-        (signal) => this.transport.open(this.connectionSettings, signal),
+        (signal) => this.track(this.transport.open(this.connectionSettings, signal)),
       );
       if (this.disposed) {
         await connection.close().catch(() => undefined);
@@ -103,7 +135,7 @@ export class StarPrinter {
   async getStatus(): Promise<StarPrinterStatus> {
     const connection = this.connected();
     return withTimeout(this.clock, this.getStatusTimeout, 'Reading the printer status', (signal) =>
-      connection.status(signal),
+      this.track(connection.status(signal)),
     );
   }
 
@@ -111,16 +143,54 @@ export class StarPrinter {
   async print(commands: string): Promise<void> {
     const connection = this.connected();
     const checked = parseCommandDocument(commands);
-    await withTimeout(this.clock, this.printTimeout, 'Printing', async (signal) => {
-      const document = await this.fetchableImagesOnly(checked, signal);
-      await connection.print(JSON.stringify(document), signal);
+    const document = await this.fetchableImagesOnly(checked);
+    if (this.connection !== connection) throw new PrinterStateError('The printer is not open');
+    const fetched = [...imageSources(document)].filter((source) => !isEmbeddedImage(source));
+    const ms = this.printTimeout + PRINT_ANSWER_GRACE_MS + fetched.length * IMAGE_TIMEOUT_MS;
+    await withTimeout(this.clock, ms, 'Printing', (signal) =>
+      this.track(connection.print(JSON.stringify(document), signal)),
+    ).catch((error: unknown) => {
+      if (error instanceof PrinterTimeoutError) {
+        throw new PrintOutcomeUnknownError(`Printing got no answer within ${ms} ms`);
+      }
+      throw error;
     });
   }
 
+  /** Closes the connection once every call still running on it has answered. */
   async close(): Promise<void> {
     const connection = this.connection;
     this.connection = null;
-    if (connection) await connection.close();
+    if (!connection) return;
+    if (this.running.size > 0) {
+      const calls = Promise.all([...this.running]);
+      if (!(await this.endsWithin(calls, CLOSE_WAIT_MS))) {
+        void calls.then(() => connection.close()).catch(() => undefined);
+        return;
+      }
+    }
+    await connection.close();
+  }
+
+  /** Follows a call on the printer until it answers, whatever its answer. */
+  private track<T>(call: Promise<T>): Promise<T> {
+    const settled = call.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.running.add(settled);
+    void settled.then(() => this.running.delete(settled));
+    return call;
+  }
+
+  private endsWithin(work: Promise<unknown>, ms: number): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      const timer = this.clock.setTimeout(() => resolve(false), ms);
+      void work.then(() => {
+        this.clock.clearTimeout(timer);
+        resolve(true);
+      });
+    });
   }
 
   async dispose(): Promise<void> {
@@ -132,8 +202,9 @@ export class StarPrinter {
     }
   }
 
-  private async imageAvailable(source: string, printSignal: AbortSignal): Promise<boolean> {
-    if (!isFetchableAddress(source) || printSignal.aborted) return false;
+  private async imageAvailable(source: string): Promise<boolean> {
+    if (isEmbeddedImage(source)) return true;
+    if (!isFetchableAddress(source)) return false;
     const check = this.transport.imageAvailable;
     if (!check) return true;
     return withTimeout(this.clock, IMAGE_TIMEOUT_MS, 'Fetching an image', (signal) =>
@@ -141,19 +212,12 @@ export class StarPrinter {
     ).catch(() => false);
   }
 
-  private async fetchableImagesOnly(
-    doc: CommandDocument,
-    signal: AbortSignal,
-  ): Promise<CommandDocument> {
-    const sources = new Set<string>();
-    for (const d of doc.documents) {
-      for (const p of d.parts) if (p.kind === 'printer') imagesOf(p.ops, sources);
-    }
+  private async fetchableImagesOnly(doc: CommandDocument): Promise<CommandDocument> {
+    const sources = imageSources(doc);
     if (sources.size === 0) return doc;
     const missing = new Set<string>();
     for (const source of sources) {
-      if (!this.images.has(source))
-        this.images.set(source, await this.imageAvailable(source, signal));
+      if (!this.images.has(source)) this.images.set(source, await this.imageAvailable(source));
       if (!this.images.get(source)) missing.add(source);
     }
     if (missing.size === 0) return doc;

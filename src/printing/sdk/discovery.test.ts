@@ -44,21 +44,27 @@ async function setup() {
   return { transport, ...(await managerOver(transport, clock)) };
 }
 
-/** A transport whose every discovery answers when the test says so. */
-function answeringTransport() {
+/**
+ * A transport whose every discovery answers when the test says so; it begins at once, or, with
+ * `startsWhenTold`, when the test calls `started` (or refuses it before).
+ */
+function answeringTransport(startsWhenTold = false) {
   const discoveries: {
     onFound: (printer: FoundPrinter) => void;
     signal: AbortSignal;
+    started: () => void;
     resolve: () => void;
     reject: (error: Error) => void;
   }[] = [];
   const transport: PrinterTransport = {
     name: 'answering',
     available: true,
-    discover: (_types, onFound, signal) =>
-      new Promise<void>((resolve, reject) =>
-        discoveries.push({ onFound, signal, resolve, reject }),
-      ),
+    discover: (_types, onFound, signal, options) =>
+      new Promise<void>((resolve, reject) => {
+        const started = () => options?.onStarted?.();
+        discoveries.push({ onFound, signal, started, resolve, reject });
+        if (!startsWhenTold) started();
+      }),
     open: () => Promise.reject(new Error('not opened here')),
   };
   return { transport, discoveries };
@@ -149,6 +155,42 @@ describe('printer discovery', () => {
     await clock.advance(20000);
     expect(finished).toEqual([0, 20500]);
   });
+
+  it.each([
+    ['Bluetooth unavailable.'],
+    [''], // a refusal with no words of its own
+  ])(
+    'rejects a start the system refuses (%j), runs no discovery and can start again',
+    async (text) => {
+      const { transport, discoveries } = answeringTransport(true);
+      const { clock, manager, finished } = await managerOver(transport);
+      const start = manager.startDiscovery();
+      let settled = false;
+      void start.then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+      await clock.advance(0);
+      // Not begun yet: the start waits for the system's answer.
+      expect(settled).toBe(false);
+      discoveries[0].reject(new Error(text));
+      await expect(start).rejects.toThrow(text);
+      expect(manager.running).toBe(false);
+      expect(discoveries[0].signal.aborted).toBe(true);
+      await clock.advance(30000);
+      expect(finished).toEqual([]);
+      expect(clock.pending).toBe(0);
+
+      const again = manager.startDiscovery();
+      discoveries[1].started();
+      await again;
+      expect(manager.running).toBe(true);
+      // A failure once the discovery has begun only means nothing more is found.
+      discoveries[1].reject(new Error('Discovery: status 500'));
+      await clock.advance(20000);
+      expect(finished).toEqual([50000]);
+    },
+  );
 
   it('ends with the one answer of the browser’s virtual printers', async () => {
     const asked: string[] = [];

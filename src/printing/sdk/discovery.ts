@@ -21,6 +21,10 @@ export interface DiscoveredStarPrinter {
  * The browser's virtual printers answer in one request, so a discovery there ends with that
  * answer; the vendor's SDK looks for its whole discovery time. It can be started again after it
  * finished; a start while a discovery runs is ignored and that discovery finishes as planned.
+ *
+ * `startDiscovery` resolves once the discovery has begun and rejects, as the vendor's SDK does,
+ * when the system refuses it (a Bluetooth permission not granted, Bluetooth off, no network):
+ * such a discovery never ran, so it does not call `onDiscoveryFinished`.
  */
 export class StarDeviceDiscoveryManager {
   discoveryTime = DEFAULT_DISCOVERY_TIME_MS;
@@ -73,16 +77,41 @@ export class StarDeviceDiscoveryManager {
         console.warn('Printer found handler failed', e);
       }
     };
-    // A transport that fails to look finds nothing; that discovery ends on time, not at once,
-    // so that a caller which starts again after each discovery does not ask it over and over.
+    let started = false;
+    let markStarted: () => void = () => undefined;
+    let refuse: (error: unknown) => void = () => undefined;
+    const begun = new Promise<void>((resolve, reject) => {
+      markStarted = () => {
+        started = true;
+        resolve();
+      };
+      refuse = reject;
+    });
+    // A transport that fails to look after it began finds nothing; that discovery ends on time,
+    // not at once, so that a caller which starts again after each discovery does not ask it
+    // over and over. One the system refused never began: the start itself fails.
     this.transport
       .discover(this.interfaceTypes, onFound, controller.signal, {
         discoveryTime: this.discoveryTime,
+        onStarted: () => markStarted(),
       })
       .then(
-        () => this.finish(controller),
-        () => undefined,
+        () => {
+          markStarted();
+          this.finish(controller);
+        },
+        (error: unknown) => {
+          if (started || this.controller !== controller) return;
+          refuse(error);
+          this.clock.clearTimeout(this.timer);
+          this.timer = null;
+          this.controller = null;
+          controller.abort();
+        },
       );
+    // Stopped before the transport answered: the start is over, nothing to refuse.
+    controller.signal.addEventListener('abort', () => markStarted());
+    await begun;
   }
 
   /** Ends a running discovery now; the finished handler is called as at the end of the time. */

@@ -29,14 +29,18 @@
  * Builder methods throw on bad arguments (unknown alignment, magnification outside 1 to 6…);
  * layouts catch and give "".
  *
- * Printing (time-outs: open 10 s, print 30 s, status 5 s):
+ * Printing (time-outs: open 10 s, status 5 s, print 30 s and a margin; a print that gets no
+ * answer, or that the SDK saw unconfirmed, fails with `PrintOutcomeUnknownError`: it may have
+ * printed). `close` and `dispose` wait for the calls still running on the printer:
  *
  *   const p = new StarPrinter(new StarConnectionSettings(InterfaceType.Lan, '00116200000A'));
  *   await p.open(); await p.getStatus(); await p.print(text); await p.close(); await p.dispose();
  *
  * Discovery (restartable; it lasts `discoveryTime` at most and ends sooner when the transport
  * has nothing more to find: the browser's virtual printers answer at once, while the vendor's
- * SDK looks for its whole discovery time):
+ * SDK looks for its whole discovery time; `startDiscovery` rejects when the system refuses it,
+ * and the SDK refuses a whole discovery when one of its interfaces cannot be used, so search
+ * each interface with its own manager):
  *
  *   const m = await StarDeviceDiscoveryManagerFactory.create([InterfaceType.Lan, InterfaceType.Bluetooth]);
  *   m.discoveryTime = 20000;
@@ -45,8 +49,9 @@
  *   await m.startDiscovery();
  *
  * `print` checks the document first: unknown operations are refused (`CommandDocumentError`),
- * texts lose their control characters, and an image whose address is not http or https, or that
- * cannot be fetched within 10 s, is left out while the rest prints.
+ * texts lose their control characters, and an image whose address is not http or https (or a
+ * base64 PNG or JPEG carried in the document), or that cannot be fetched within 10 s, is left
+ * out while the rest prints. The image checks take none of the print's time.
  *
  * Printers are reached through the transport in force: the printer vendor's SDK on a device
  * (the document is replayed onto the SDK's builders), the development platform's virtual
@@ -89,6 +94,7 @@ export {
   type DiscoveredStarPrinter,
 } from './discovery';
 export {
+  PrintOutcomeUnknownError,
   PrinterCommunicationError,
   PrinterUnavailableError,
   READY_STATUS,

@@ -13,6 +13,7 @@ it('draws the paper with printed text escaped and only http(s) images as picture
   const p = new PrinterBuilder()
     .actionPrintImage(new ImageParameter('https://shop.example/logo.png', 300))
     .actionPrintImage(new ImageParameter('javascript:alert(1)', 300))
+    .actionPrintImage(new ImageParameter('data:image/png;base64,iVBORw0KGgo=', 300))
     .styleMagnification(new MagnificationParameter(2, 2))
     .actionPrintText('<script>alert("x")</script>\n')
     .actionCut(CutType.Partial);
@@ -24,6 +25,9 @@ it('draws the paper with printed text escaped and only http(s) images as picture
   expect(html).toContain('&lt;script&gt;alert(&quot;x&quot;)&lt;/scri');
   expect(html).toContain('<img src="https://shop.example/logo.png"');
   expect(html).not.toContain('src="javascript:');
+  // A picture carried in the document is named, not spelled out.
+  expect(html).toContain('image carried in the document');
+  expect(html).not.toContain('iVBORw0KGgo');
   expect(html).toContain('Kitchen &lt;1&gt;');
   expect(html).toContain('Partial cut');
   expect(html).toContain('scale(2,2)');

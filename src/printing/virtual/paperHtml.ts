@@ -6,6 +6,7 @@ import {
   type PaperItem,
   type RenderedPaper,
 } from './renderCommands';
+import { isEmbeddedImage } from '../../platform/printerTransport.images';
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -75,7 +76,9 @@ function itemHtml(item: PaperItem): string {
         `<div class="block" style="justify-content:${justify(item.alignment)}">` +
         (httpAddress(item.source)
           ? `<img src="${escapeHtml(item.source)}" style="width:${item.width / 12}ch" alt="">`
-          : `<span class="box">image ${escapeHtml(item.source)}</span>`) +
+          : isEmbeddedImage(item.source)
+            ? `<span class="box">image carried in the document</span>`
+            : `<span class="box">image ${escapeHtml(item.source)}</span>`) +
         `</div>`
       );
     case 'barcode':
