@@ -17,7 +17,7 @@ import { PaymentState, PaymentType, PrintCommand } from '../core/enums';
 import { DashboardLogger } from '../core/log/loggers';
 import type { OrderDetail, PointOfSaleSetting } from '../core/records';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
-import { setCashPaidLocalOrder } from '../core/state/localOrdersSlice';
+import { localOrderOfDetail, setCashPaidLocalOrder } from '../core/state/localOrdersSlice';
 import { setCashPaidOnlineOrder } from '../core/state/onlineOrdersSlice';
 import { addStarMicronicTasks } from '../core/state/starMicronicTasksSlice';
 import {
@@ -120,16 +120,16 @@ function Content({
   }, []);
 
   const setting = useStored(SettingStorageController);
-  const { id, orderNumber } = detail.order;
+  const { id, orderNumber, referenceId } = detail.order;
   const difference = cashDifference(amount, Number(detail.order.totalAmount) || 0);
-  const matchesLocal = () =>
-    localOrders.some((entry) => entry.id === id && entry.number === orderNumber);
+  // Only the order on show: another pending local order may carry the same id and number.
+  const matchesLocal = () => localOrderOfDetail(localOrders, detail.order) !== undefined;
 
   const payWithCash = async () => {
     if (running.current) return;
     if (!isConnected) {
       if (matchesLocal()) {
-        dispatch(setCashPaidLocalOrder(id, orderNumber));
+        dispatch(setCashPaidLocalOrder(id, orderNumber, referenceId));
         setReturnOpen(true);
       } else {
         setAnswer({ ...initAnswer, message: CASH_OFFLINE_TEXT });
@@ -154,7 +154,7 @@ function Content({
         updated,
       );
       DashboardLogger.description('order ' + updated.order.id + ' detail saved', updated);
-      if (matchesLocal()) dispatch(setCashPaidLocalOrder(id, orderNumber));
+      if (matchesLocal()) dispatch(setCashPaidLocalOrder(id, orderNumber, referenceId));
       else dispatch(setCashPaidOnlineOrder(id));
       if (String(cartOrderId) === String(id)) dispatch(setOrder(OrderController.initialOrder()));
       dispatch(startFetchingApiOnlineOrders());
