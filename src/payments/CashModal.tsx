@@ -19,7 +19,7 @@ import {
   CASH_BACKSPACE,
   CASH_KEYS,
   cashDifference,
-  sumMoney,
+  enterCashKey,
   type CashKeypadMode,
 } from './cashCalculator';
 
@@ -46,6 +46,7 @@ export function CashModal({ open, paid, referenceId, close }: CashModalProps) {
   const [mode, setMode] = useState<CashKeypadMode>('preset');
   const [returnOpen, setReturnOpen] = useState(false);
   const [returnMoney, setReturnMoney] = useState(0);
+  const [overLimit, setOverLimit] = useState(false);
   const [wasOpen, setWasOpen] = useState(open);
   const differenceRef = useRef(0);
   // The return-money openings still pending after "Done", and the close pending after its "Ok".
@@ -62,6 +63,7 @@ export function CashModal({ open, paid, referenceId, close }: CashModalProps) {
       setLastBill('');
       setMode('preset');
       setReturnOpen(false);
+      setOverLimit(false);
     }
   }
 
@@ -123,7 +125,13 @@ export function CashModal({ open, paid, referenceId, close }: CashModalProps) {
   return (
     <DialogPanel visible={open} width={400} onRequestClose={finish} testID="cash-modal">
       <ScreenHeader title="Pay with cash" onPress={finish} testID="cash-modal-header" />
-      <CashBanner amount={amount} difference={difference} currency={currency} testID="cash-modal" />
+      <CashBanner
+        amount={amount}
+        difference={difference}
+        currency={currency}
+        overLimit={overLimit}
+        testID="cash-modal"
+      />
       <View style={styles.keys}>
         {CASH_KEYS[mode].map((row, index) => (
           <View key={index} style={styles.keyRow}>
@@ -137,7 +145,9 @@ export function CashModal({ open, paid, referenceId, close }: CashModalProps) {
                   accessibilityLabel={key === CASH_BACKSPACE ? 'Backspace' : key}
                   onPress={() => {
                     setLastBill(key);
-                    setAmount(sumMoney(mode, key, amount));
+                    const next = enterCashKey(mode, key, amount);
+                    setOverLimit(next === null);
+                    if (next !== null) setAmount(next);
                   }}
                   testID={`cash-key-${key === CASH_BACKSPACE ? 'backspace' : key}`}
                   style={[
@@ -163,6 +173,7 @@ export function CashModal({ open, paid, referenceId, close }: CashModalProps) {
           label={mode === 'preset' ? 'Custom bill' : 'Preset values'}
           onPress={() => {
             setAmount('0');
+            setOverLimit(false);
             setMode(mode === 'preset' ? 'custom' : 'preset');
           }}
           style={styles.flex}

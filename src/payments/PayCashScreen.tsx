@@ -36,7 +36,7 @@ import {
   CASH_BACKSPACE,
   CASH_KEYS,
   cashDifference,
-  sumMoney,
+  enterCashKey,
   type CashKeypadMode,
 } from './cashCalculator';
 
@@ -110,6 +110,7 @@ function Content({
   const [busy, setBusy] = useState(false);
   const [answer, setAnswer] = useState<ApiAnswer>(initAnswer);
   const [returnOpen, setReturnOpen] = useState(false);
+  const [overLimit, setOverLimit] = useState(false);
   const running = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -181,6 +182,7 @@ function Content({
         amount={amount}
         difference={difference}
         currency={setting.currencySymbol}
+        overLimit={overLimit}
         testID="pay-cash"
       />
       <View style={styles.keys}>
@@ -193,7 +195,11 @@ function Content({
                 item={key}
                 money={amount}
                 setMoney={setAmount}
-                sumMoney={(item, text) => sumMoney(mode, item, text)}
+                sumMoney={(item, text) => {
+                  const next = enterCashKey(mode, item, text);
+                  setOverLimit(next === null);
+                  return next ?? text;
+                }}
               />
             ))}
           </View>
@@ -226,6 +232,7 @@ function Content({
           disabled={busy}
           onPress={() => {
             setAmount('0');
+            setOverLimit(false);
             setMode(mode === 'preset' ? 'custom' : 'preset');
           }}
           style={styles.footerButton}

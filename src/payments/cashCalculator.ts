@@ -1,4 +1,5 @@
 import { MoneyController } from '../core/utils/MoneyController';
+import { aboveMoneyLimit } from '../core/utils/moneyLimit';
 
 /** The keypad modes of the cash calculator. */
 export type CashKeypadMode = 'preset' | 'custom';
@@ -44,6 +45,15 @@ export function sumMoney(mode: CashKeypadMode, key: string, amount: string): str
   if (key === '.') return dot >= 0 ? amount : amount + key;
   if (dot < 0) return amount + key;
   return amount.length - dot - 1 < 2 ? amount + key : amount;
+}
+
+/**
+ * The amount after one key, or null when the key is refused: it would take the amount above the
+ * hand-typed money limit.
+ */
+export function enterCashKey(mode: CashKeypadMode, key: string, amount: string): string | null {
+  const next = sumMoney(mode, key, amount);
+  return aboveMoneyLimit(amountOfText(next)) ? null : next;
 }
 
 /** An amount in whole cents, as the money shown reads it. */
