@@ -14,6 +14,7 @@ import {
 } from '../controls';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { SettingStorageController, useStored } from '../core/storage';
+import { aboveMoneyLimit } from '../core/utils/moneyLimit';
 import { setOrderDiscount } from '../order/orderActions';
 import { DiscountType } from '../order/records';
 import { resetTo } from '../shell/navigation/navigationRef';
@@ -69,6 +70,8 @@ export function DiscountScreen() {
   const sign = amount ? currency : '%';
 
   const done = () => {
+    // A percentage switched to an amount can stand above the limit: it is not taken.
+    if (amount && aboveMoneyLimit(form.discount)) return;
     dispatch(setOrderDiscount(customDiscount(form)));
     resetTo('cart');
   };
@@ -113,6 +116,7 @@ export function DiscountScreen() {
       value={form.discount}
       onChange={(discount) => setForm({ ...form, discount })}
       currencySymbol={sign}
+      moneyLimit={amount}
       showBorder={wide}
       testID="discount-keypad"
     />

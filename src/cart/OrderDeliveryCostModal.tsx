@@ -46,6 +46,7 @@ export function OrderDeliveryCostModal({
           value={text}
           onChange={setText}
           currencySymbol={currency}
+          moneyLimit
           showBorder={false}
           testID="delivery-cost-keypad"
         />

@@ -1,5 +1,5 @@
 import { UserApiController } from '../core/api/UserApiController';
-import { initAnswer } from '../core/api/answer';
+import { initAnswer, withStatus } from '../core/api/answer';
 import { OrderType, PrintCommand } from '../core/enums';
 import { createAppStore } from '../core/state/store';
 import { LocalOrdersController, TodayOrderCountController } from '../core/storage';
@@ -59,6 +59,26 @@ describe('saving on the platform', () => {
     expect(result).toEqual({ saved: false, answer: failed, message: 'Timeout' });
     expect(api.syncOrder).not.toHaveBeenCalled();
     expect(api.updateOrder).not.toHaveBeenCalled();
+  });
+
+  test.each([500, 502, 503])(
+    'a reference check answered with status %i says nothing of the order: nothing is sent',
+    async (status) => {
+      api.checkReferenceId.mockResolvedValue(withStatus({ ...initAnswer, data: '<html>' }, status));
+      for (const copy of [order(), order({ id: 55, sync: true })]) {
+        const result = await saveOnPlatform(copy, toSaveOrder(copy));
+        expect(result).toMatchObject({ saved: false, message: SAVE_REFUSED_TEXT });
+      }
+      expect(api.syncOrder).not.toHaveBeenCalled();
+      expect(api.updateOrder).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a reference check answered 404 means not stored: the order is created', async () => {
+    api.checkReferenceId.mockResolvedValue(withStatus({ ...initAnswer }, 404));
+    api.syncOrder.mockResolvedValue(ok({ orderId: 90 }));
+    expect((await saveOnPlatform(order(), toSaveOrder(order()))).saved).toBe(true);
+    expect(api.syncOrder).toHaveBeenCalledTimes(1);
   });
 
   test.each([

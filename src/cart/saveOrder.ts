@@ -11,6 +11,7 @@ import { OrderController } from '../order/OrderController';
 import { initNewOrderWithCurrentOrderNumber } from '../order/orderActions';
 import type { Order, SaveOrderBody } from '../order/records';
 import { createPrintTasks } from '../printing/tasks/createPrintTasks';
+import { referenceCheckOutcome } from '../shell/background/platformAnswer';
 
 /** Shown when the platform refused without saying why. */
 export const SAVE_REFUSED_TEXT = 'The order was not saved. Please try again.';
@@ -40,15 +41,19 @@ const hasException = (answer: ApiAnswer): boolean =>
 /**
  * Saves an order on the platform: asks whether its reference id is already there, then updates
  * the order found (or an edited order under its own id) or creates it. A lost answer of an
- * earlier try therefore never creates the order twice.
+ * earlier try therefore never creates the order twice; nor does a check the platform answered
+ * with an error.
  */
 export async function saveOnPlatform(copy: Order, body: SaveOrderBody): Promise<SaveResult> {
   OrderInformationBoxLogger.description('Data to save order number ' + copy.number, body);
   const check = await UserApiController.checkReferenceId(copy.referenceId);
-  if (hasException(check)) return { saved: false, answer: check, message: refusalText(check) };
+  // Unless the platform said whether it holds the order, nothing is sent: a try again repeats
+  // the check, as the local-order sync does.
+  const outcome = referenceCheckOutcome(check);
+  if (outcome === 'unknown') return { saved: false, answer: check, message: refusalText(check) };
 
   let answer: ApiAnswer;
-  if (check.success === true) {
+  if (outcome === 'stored') {
     const foundId = check.data?.order?.id;
     answer = await UserApiController.updateOrder({ ...body, id: foundId ?? body.id });
   } else if (copy.sync === true) {

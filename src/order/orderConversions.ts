@@ -231,6 +231,7 @@ export function createDetailFromLocalOrder(order: Order): OrderDetail {
     deliveryInstructionsRemarks: '',
     pickupDuration: 0,
     travelDuration: 0,
+    referenceId: order.referenceId,
   } as OrderDetailOrder;
   const customer = {
     id: order.customerId ?? -1,

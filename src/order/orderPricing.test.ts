@@ -129,6 +129,23 @@ const ROWS: Row[] = [
     expected: { displayDiscount: 2, deliveryCost: 5, displayTax: 1.69, displayTotalAmount: 14.69 },
   },
   {
+    name: 'an amount discount above the taxed goods gives no tax, never a negative one',
+    order: {
+      products: [
+        orderLine({ productId: COLA_ID, quantity: 8 }),
+        orderLine({ id: 1, productId: GARLIC_BREAD_ID }),
+      ],
+      discountType: DiscountType.amount,
+      discount: 15,
+    },
+    expected: {
+      displaySubTotal: 22.7,
+      displayDiscount: 15,
+      displayTax: 0,
+      displayTotalAmount: 7.7,
+    },
+  },
+  {
     name: 'a percent discount above 100 takes off the subtotal, no more',
     order: { products: [salad], discountType: DiscountType.percent, discount: 150 },
     expected: { displaySubTotal: 10, displayDiscount: 10 },

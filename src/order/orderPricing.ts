@@ -88,14 +88,18 @@ export function calculateDiscount(order: Order, subTotal: number): number {
   }
 }
 
-/** The whole discount comes off the taxable base, and the delivery cost is taxed. */
+/**
+ * The whole discount comes off the taxable base, and the delivery cost is taxed. A discount
+ * larger than the taxed goods leaves nothing to tax: the base never goes below 0, so a discount
+ * on untaxed goods never turns into a tax refund.
+ */
 export function calculateTax(
   tax: number,
   taxableSubTotal: number,
   discount: number,
   deliveryCost: number,
 ): number {
-  return ((Number(tax) || 0) / 100) * (taxableSubTotal + deliveryCost - discount);
+  return ((Number(tax) || 0) / 100) * Math.max(0, taxableSubTotal + deliveryCost - discount);
 }
 
 export function calculateTip(order: Order, subTotal: number): number {

@@ -1,11 +1,12 @@
 import { CustomerMandatoryType as Rule, OrderType } from '../core/enums';
 import { kv } from '../platform/kv.holder';
 import { GUEST_EMAIL, isMandatory, locationOrNull, toSaveOrder } from './orderSaveBody';
-import { DiscountType, PizzaSide } from './records';
+import { DiscountType, FeeCalculationMode, PizzaSide, TipType } from './records';
 import {
   OLIVES_ID,
   SALAD_ID,
   deliveryOrderFixture,
+  feeSetting,
   makeOrder,
   orderExtra,
   orderLine,
@@ -167,6 +168,13 @@ describe('toSaveOrder', () => {
     ],
     ['required for every type', Rule.YES, OrderType.pickup, {}, blank],
     [
+      'a chosen customer keeps the blanks of the record: guest values are for guests',
+      Rule.NO,
+      OrderType.pickup,
+      { customerId: 31, firstName: 'Ana', lastName: 'Lima' },
+      { ...blank, firstName: 'Ana', lastName: 'Lima', id: 31 },
+    ],
+    [
       'only blank fields are filled; blanks-only counts as blank',
       Rule.NO,
       OrderType.pickup,
@@ -214,6 +222,42 @@ describe('toSaveOrder', () => {
       toSaveOrder(makeOrder({ products: [orderLine({ productId: SALAD_ID })], ...fields }))
         .discount,
     ).toEqual(expected);
+  });
+
+  test('every amount goes out to the cent, halves to the even cent', () => {
+    // 0.33 + 0.25 is 0.5800000000000001 in floating point.
+    storeFixtureShop({
+      fees: [
+        feeSetting({ calculationMode: FeeCalculationMode.BOTH, amount: 0.33, percentage: 2.5 }),
+      ],
+    });
+    const body = toSaveOrder(
+      makeOrder({
+        orderType: OrderType.delivery,
+        products: [orderLine({ productId: SALAD_ID })],
+        zoneId: null,
+        deliveryCost: 4.555,
+        tipType: TipType.percent,
+        tip: 12.25,
+        discountType: DiscountType.amount,
+        discount: 2.345,
+      }),
+    );
+    expect({
+      serviceFee: body.serviceFee,
+      companyFee: body.companyFee,
+      fees: body.additionalItems.map((fee) => fee.amount),
+      tipAmount: body.tipAmount,
+      deliveryCost: body.deliveryCost,
+      discount: body.discount?.amount,
+    }).toEqual({
+      serviceFee: 0.58,
+      companyFee: 0,
+      fees: [0.58],
+      tipAmount: 1.22,
+      deliveryCost: 4.56,
+      discount: 2.34,
+    });
   });
 
   test('a percentage tip goes out as an amount of the subtotal', () => {

@@ -88,10 +88,15 @@ export function locationOrNull(order: Order): SaveOrderLocation | null {
   return null;
 }
 
+/** Money as the platform keeps it: to the cent, halves to the even cent. */
+const cents = (amount: unknown): number => MoneyController.round(Number(amount) || 0);
+
 /**
  * The body with which the platform creates or updates the order. The order is priced first;
- * guest values fill blank customer fields only where the shop does not require a customer for
- * this order type (there the cart has made sure the data is complete).
+ * guest values fill blank customer fields only of a guest order (no chosen customer) and only
+ * where the shop does not require a customer for this order type (there the cart has made sure
+ * the data is complete). A chosen customer is sent as the record holds them. Every amount goes
+ * out to the cent.
  */
 export function toSaveOrder(
   order: Order,
@@ -99,9 +104,11 @@ export function toSaveOrder(
 ): SaveOrderBody {
   const { order: built, withoutProduct } = buildOrder(order, setting);
   warnLinesWithoutProduct(built, withoutProduct, 'save');
-  const priced = isMandatory(built.orderType, setting?.customerMandatoryType)
-    ? built
-    : withGuestDefaults(built);
+  const guest = built.customerId === null || built.customerId === undefined;
+  const priced =
+    guest && !isMandatory(built.orderType, setting?.customerMandatoryType)
+      ? withGuestDefaults(built)
+      : built;
   const discount = Number(priced.discount) || 0;
   const discountType = Number(priced.discountType);
   return {
@@ -114,33 +121,34 @@ export function toSaveOrder(
     houseNo: priced.houseNo,
     postalCode: priced.postalCode,
     asSoonAsPossible: priced.asSoonAsPossible,
-    companyFee: priced.displayCompanyFee ?? 0,
-    serviceFee: priced.displayServiceFee ?? 0,
+    companyFee: cents(priced.displayCompanyFee),
+    serviceFee: cents(priced.displayServiceFee),
     additionalItems: (priced.displayFees ?? []).map((fee) => ({
       text: fee.text,
-      amount: fee.amount,
+      amount: cents(fee.amount),
       type: fee.type,
     })),
     orderType: Number(priced.orderType),
     customer: customerOrNull(priced),
     remark: priced.remark,
     location: locationOrNull(priced),
-    tipAmount:
+    tipAmount: cents(
       Number(priced.tipType) === TipType.amount
         ? priced.tip
         : (priced.displaySubTotal * priced.tip) / 100,
+    ),
     duration: priced.duration,
     tableNo: priced.tableNo,
     paymentType: Number(priced.paymentType),
     paymentState: Number(priced.paymentState),
     paymentStateString: getPaymentStateText(priced),
-    deliveryCost: priced.deliveryCost,
+    deliveryCost: cents(priced.deliveryCost),
     // The body carries the discount the order shows: none for the type none, within its bounds.
     discount:
       discount === 0 || Number(priced.displayDiscount) === 0
         ? null
         : {
-            amount: discountType === DiscountType.amount ? Number(priced.displayDiscount) : 0,
+            amount: discountType === DiscountType.amount ? cents(priced.displayDiscount) : 0,
             type: discountType,
             percentage: discountType === DiscountType.percent ? Math.min(discount, 100) : 0,
             description: priced.discountDescription,
@@ -148,7 +156,7 @@ export function toSaveOrder(
     time: priced.time,
     date: priced.date,
     distance: 0,
-    roundCashAmount: MoneyController.round(priced.displayRoundCashAmount ?? 0),
+    roundCashAmount: cents(priced.displayRoundCashAmount),
     displayOnKitchenDisplay: priced.displayOnKitchenDisplay ?? true,
     skipTipping: priced.skipTipping ?? true,
     driverId: priced.driverId,

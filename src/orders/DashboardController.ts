@@ -121,6 +121,8 @@ export const DashboardController = {
     return orders.map((order) => ({
       id: LOCAL_ORDER_ID,
       orderNumber: order.number,
+      // Ids and daily numbers of local orders repeat: the reference id picks the row's order.
+      referenceId: order.referenceId,
       state: OrderState.accepted,
       stateString: '',
       orderType: order.orderType,

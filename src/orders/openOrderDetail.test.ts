@@ -6,6 +6,7 @@ import { initOrderDetails, type OrderDetail, type OrderSummary } from '../core/r
 import { createAppStore } from '../core/state/store';
 import { OrderDetailStorageController } from '../core/storage';
 import { initOrder, type Order } from '../order/records/Order';
+import { DashboardController } from './DashboardController';
 import { openOrderRow, type DetailNavigation } from './openOrderDetail';
 
 const row = (id: number, orderNumber: number) =>
@@ -74,6 +75,22 @@ test.each([
     expect(store.getState().workScreen.detail).toBeNull();
   },
 );
+
+test('a local row opens its own order, not another local order with the same number', () => {
+  const store = createAppStore();
+  const { port } = navigation();
+  const yesterday = { ...initOrder, number: 1042, referenceId: 'yesterday' } as Order;
+  const today = { ...initOrder, number: 1042, referenceId: 'today', remark: 'no onions' } as Order;
+  const rows = DashboardController.localOrderToOrderSummary([yesterday, today]);
+  openOrderRow(
+    rows[1],
+    { isConnected: false, localOrders: [yesterday, today] },
+    store.dispatch,
+    port,
+  );
+  const detail = store.getState().workScreen.detail;
+  expect(detail?.order).toMatchObject({ referenceId: 'today', remarks: 'no onions' });
+});
 
 test('a local row is built on the device, online too, without a request', () => {
   const store = createAppStore();

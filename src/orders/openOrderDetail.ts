@@ -62,8 +62,11 @@ export function openOrderRow(
     navigation.navigate('detail');
     return 'requested';
   }
-  const local = context.localOrders.find(
-    (order) => Number(order.id) === id && Number(order.number) === Number(row.orderNumber),
+  const referenceId = typeof row.referenceId === 'string' ? row.referenceId : '';
+  const local = context.localOrders.find((order) =>
+    referenceId
+      ? order.referenceId === referenceId
+      : Number(order.id) === id && Number(order.number) === Number(row.orderNumber),
   );
   if (local) {
     latestRequest++;

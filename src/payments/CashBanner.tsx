@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useThemeColor } from '../controls';
+import { accentText, useAppTheme, useThemeColor } from '../controls';
 import { MoneyController } from '../core/utils/MoneyController';
+import { MONEY_LIMIT_TEXT } from '../core/utils/moneyLimit';
 import { amountOfText } from './cashCalculator';
 
 /** What the customer handed over, and the change to give back or the money still to take. */
@@ -10,13 +11,17 @@ export function CashBanner({
   amount,
   difference,
   currency,
+  overLimit = false,
   testID,
 }: {
   amount: string;
   difference: number;
   currency: string;
+  /** A key was refused: it would have taken the amount above the hand-typed money limit. */
+  overLimit?: boolean;
   testID: string;
 }) {
+  const theme = useAppTheme();
   const color = useThemeColor();
   const money = (value: number) => MoneyController.format(value, currency);
   return (
@@ -29,6 +34,15 @@ export function CashBanner({
           ? 'Return ' + money(difference) + ' to customer'
           : 'Taking ' + money(Math.abs(difference)) + ' from the customer'}
       </Text>
+      {overLimit ? (
+        <Text
+          accessibilityRole="alert"
+          style={[styles.limitText, { color: accentText(theme, 'danger') }]}
+          testID={`${testID}-limit`}
+        >
+          {MONEY_LIMIT_TEXT}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -36,4 +50,5 @@ export function CashBanner({
 const styles = StyleSheet.create({
   banner: { padding: 12, gap: 4 },
   bannerText: { fontFamily: 'Roboto-Medium', fontSize: 16 },
+  limitText: { fontFamily: 'Roboto', fontSize: 14 },
 });

@@ -19,7 +19,7 @@ import {
   CASH_BACKSPACE,
   CASH_KEYS,
   cashDifference,
-  sumMoney,
+  enterCashKey,
   type CashKeypadMode,
 } from './cashCalculator';
 
@@ -46,18 +46,46 @@ export function CashModal({ open, paid, referenceId, close }: CashModalProps) {
   const [mode, setMode] = useState<CashKeypadMode>('preset');
   const [returnOpen, setReturnOpen] = useState(false);
   const [returnMoney, setReturnMoney] = useState(0);
+  const [overLimit, setOverLimit] = useState(false);
   const [wasOpen, setWasOpen] = useState(open);
   const differenceRef = useRef(0);
+  // The return-money openings still pending after "Done", and the close pending after its "Ok".
+  const returnTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The dialog ends once per opening: a second "Ok", or the header after "Ok", finishes nothing.
+  const ended = useRef(false);
 
-  // Every opening starts from nothing handed over, on the preset keys.
+  // Every opening starts from nothing handed over, on the preset keys, with no change shown.
   if (open !== wasOpen) {
     setWasOpen(open);
     if (open) {
       setAmount('0');
       setLastBill('');
       setMode('preset');
+      setReturnOpen(false);
+      setOverLimit(false);
     }
   }
+
+  const cancelPending = () => {
+    returnTimers.current.forEach(clearTimeout);
+    returnTimers.current = [];
+    if (closeTimer.current !== null) clearTimeout(closeTimer.current);
+    closeTimer.current = null;
+  };
+
+  useEffect(() => {
+    if (open) ended.current = false;
+    // However the dialog is hidden, no change of this payment opens afterwards.
+    else cancelPending();
+  }, [open]);
+
+  const finish = () => {
+    if (ended.current) return;
+    ended.current = true;
+    cancelPending();
+    close();
+  };
 
   const currency = useStored(SettingStorageController).currencySymbol;
   const total = Number(paid.totalAmount) || 0;
@@ -68,6 +96,7 @@ export function CashModal({ open, paid, referenceId, close }: CashModalProps) {
   }, [difference]);
 
   const done = () => {
+    if (ended.current) return;
     if (!isConnected) {
       const id = paid.id;
       const number = paid.orderNumber;
@@ -76,16 +105,33 @@ export function CashModal({ open, paid, referenceId, close }: CashModalProps) {
         : localOrders.some((entry) => entry.id === id && entry.number === number);
       if (matches) dispatch(setCashPaidLocalOrder(id, number, referenceId));
     }
-    setTimeout(() => {
+    const timer = setTimeout(() => {
+      returnTimers.current = returnTimers.current.filter((pending) => pending !== timer);
       setReturnMoney(differenceRef.current);
       setReturnOpen(true);
     }, 1000);
+    returnTimers.current.push(timer);
+  };
+
+  const returned = () => {
+    if (ended.current || closeTimer.current !== null) return;
+    setReturnOpen(false);
+    closeTimer.current = setTimeout(() => {
+      closeTimer.current = null;
+      finish();
+    }, 700);
   };
 
   return (
-    <DialogPanel visible={open} width={400} onRequestClose={close} testID="cash-modal">
-      <ScreenHeader title="Pay with cash" onPress={close} testID="cash-modal-header" />
-      <CashBanner amount={amount} difference={difference} currency={currency} testID="cash-modal" />
+    <DialogPanel visible={open} width={400} onRequestClose={finish} testID="cash-modal">
+      <ScreenHeader title="Pay with cash" onPress={finish} testID="cash-modal-header" />
+      <CashBanner
+        amount={amount}
+        difference={difference}
+        currency={currency}
+        overLimit={overLimit}
+        testID="cash-modal"
+      />
       <View style={styles.keys}>
         {CASH_KEYS[mode].map((row, index) => (
           <View key={index} style={styles.keyRow}>
@@ -99,7 +145,9 @@ export function CashModal({ open, paid, referenceId, close }: CashModalProps) {
                   accessibilityLabel={key === CASH_BACKSPACE ? 'Backspace' : key}
                   onPress={() => {
                     setLastBill(key);
-                    setAmount(sumMoney(mode, key, amount));
+                    const next = enterCashKey(mode, key, amount);
+                    setOverLimit(next === null);
+                    if (next !== null) setAmount(next);
                   }}
                   testID={`cash-key-${key === CASH_BACKSPACE ? 'backspace' : key}`}
                   style={[
@@ -125,6 +173,7 @@ export function CashModal({ open, paid, referenceId, close }: CashModalProps) {
           label={mode === 'preset' ? 'Custom bill' : 'Preset values'}
           onPress={() => {
             setAmount('0');
+            setOverLimit(false);
             setMode(mode === 'preset' ? 'custom' : 'preset');
           }}
           style={styles.flex}
@@ -139,14 +188,7 @@ export function CashModal({ open, paid, referenceId, close }: CashModalProps) {
           testID="cash-modal-done"
         />
       </View>
-      <ReturnMoneyModal
-        open={returnOpen}
-        money={returnMoney}
-        close={() => {
-          setReturnOpen(false);
-          setTimeout(close, 700);
-        }}
-      />
+      <ReturnMoneyModal open={returnOpen} money={returnMoney} close={returned} />
     </DialogPanel>
   );
 }

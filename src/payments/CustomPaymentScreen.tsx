@@ -165,6 +165,7 @@ export function CustomPaymentScreen() {
           onChange={field.onChange}
           currencySymbol={currency}
           disabled={busy}
+          moneyLimit
           showBorder={!wide}
           testID="custom-pay-keypad"
         />

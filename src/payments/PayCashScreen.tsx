@@ -17,7 +17,7 @@ import { PaymentState, PaymentType, PrintCommand } from '../core/enums';
 import { DashboardLogger } from '../core/log/loggers';
 import type { OrderDetail, PointOfSaleSetting } from '../core/records';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
-import { setCashPaidLocalOrder } from '../core/state/localOrdersSlice';
+import { localOrderOfDetail, setCashPaidLocalOrder } from '../core/state/localOrdersSlice';
 import { setCashPaidOnlineOrder } from '../core/state/onlineOrdersSlice';
 import { addStarMicronicTasks } from '../core/state/starMicronicTasksSlice';
 import {
@@ -36,7 +36,7 @@ import {
   CASH_BACKSPACE,
   CASH_KEYS,
   cashDifference,
-  sumMoney,
+  enterCashKey,
   type CashKeypadMode,
 } from './cashCalculator';
 
@@ -110,6 +110,7 @@ function Content({
   const [busy, setBusy] = useState(false);
   const [answer, setAnswer] = useState<ApiAnswer>(initAnswer);
   const [returnOpen, setReturnOpen] = useState(false);
+  const [overLimit, setOverLimit] = useState(false);
   const running = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -120,16 +121,16 @@ function Content({
   }, []);
 
   const setting = useStored(SettingStorageController);
-  const { id, orderNumber } = detail.order;
+  const { id, orderNumber, referenceId } = detail.order;
   const difference = cashDifference(amount, Number(detail.order.totalAmount) || 0);
-  const matchesLocal = () =>
-    localOrders.some((entry) => entry.id === id && entry.number === orderNumber);
+  // Only the order on show: another pending local order may carry the same id and number.
+  const matchesLocal = () => localOrderOfDetail(localOrders, detail.order) !== undefined;
 
   const payWithCash = async () => {
     if (running.current) return;
     if (!isConnected) {
       if (matchesLocal()) {
-        dispatch(setCashPaidLocalOrder(id, orderNumber));
+        dispatch(setCashPaidLocalOrder(id, orderNumber, referenceId));
         setReturnOpen(true);
       } else {
         setAnswer({ ...initAnswer, message: CASH_OFFLINE_TEXT });
@@ -154,7 +155,7 @@ function Content({
         updated,
       );
       DashboardLogger.description('order ' + updated.order.id + ' detail saved', updated);
-      if (matchesLocal()) dispatch(setCashPaidLocalOrder(id, orderNumber));
+      if (matchesLocal()) dispatch(setCashPaidLocalOrder(id, orderNumber, referenceId));
       else dispatch(setCashPaidOnlineOrder(id));
       if (String(cartOrderId) === String(id)) dispatch(setOrder(OrderController.initialOrder()));
       dispatch(startFetchingApiOnlineOrders());
@@ -181,6 +182,7 @@ function Content({
         amount={amount}
         difference={difference}
         currency={setting.currencySymbol}
+        overLimit={overLimit}
         testID="pay-cash"
       />
       <View style={styles.keys}>
@@ -193,7 +195,11 @@ function Content({
                 item={key}
                 money={amount}
                 setMoney={setAmount}
-                sumMoney={(item, text) => sumMoney(mode, item, text)}
+                sumMoney={(item, text) => {
+                  const next = enterCashKey(mode, item, text);
+                  setOverLimit(next === null);
+                  return next ?? text;
+                }}
               />
             ))}
           </View>
@@ -226,6 +232,7 @@ function Content({
           disabled={busy}
           onPress={() => {
             setAmount('0');
+            setOverLimit(false);
             setMode(mode === 'preset' ? 'custom' : 'preset');
           }}
           style={styles.footerButton}

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton, DialogPanel, useThemeColor } from '../controls';
@@ -17,6 +17,16 @@ export function ReturnMoneyModal({
 }) {
   const color = useThemeColor();
   const currency = useStored(SettingStorageController).currencySymbol;
+  // "Ok" answers once per opening: a second press while the dialog fades out finishes nothing.
+  const answered = useRef(false);
+  useEffect(() => {
+    if (open) answered.current = false;
+  }, [open]);
+  const ok = () => {
+    if (answered.current) return;
+    answered.current = true;
+    close();
+  };
   return (
     <DialogPanel visible={open} width={340} testID="return-money-modal">
       <View style={styles.body}>
@@ -30,7 +40,7 @@ export function ReturnMoneyModal({
           label="Ok"
           variant="solid"
           accent="primary"
-          onPress={close}
+          onPress={ok}
           style={styles.ok}
           testID="return-money-ok"
         />

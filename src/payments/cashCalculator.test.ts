@@ -32,4 +32,19 @@ describe('cash calculator keys', () => {
   ])('handed %p for a total of %p: difference %p', (amount, total, difference) => {
     expect(cashDifference(amount, total)).toBeCloseTo(difference, 10);
   });
+
+  test.each([
+    ['three dimes', ['10C', '10C', '10C'], 0.3],
+    ['a quarter and two dimes', ['25C', '10C', '10C'], 0.45],
+    ['notes and coins', ['10', '2', '25C', '10C'], 12.35],
+  ])('%s paying exactly: nothing to return and nothing to take', (_case, keys, total) => {
+    const difference = cashDifference(press('preset', keys), total);
+    expect(difference).toBe(0);
+    expect(difference > 0).toBe(false);
+  });
+
+  test('the difference is counted in cents', () => {
+    expect(cashDifference(String(0.1 + 0.05), 0.1)).toBe(0.05);
+    expect(cashDifference('20', 12.35)).toBe(7.65);
+  });
 });

@@ -1,3 +1,6 @@
+import { MoneyController } from '../core/utils/MoneyController';
+import { aboveMoneyLimit } from '../core/utils/moneyLimit';
+
 /** The keypad modes of the cash calculator. */
 export type CashKeypadMode = 'preset' | 'custom';
 
@@ -44,6 +47,22 @@ export function sumMoney(mode: CashKeypadMode, key: string, amount: string): str
   return amount.length - dot - 1 < 2 ? amount + key : amount;
 }
 
-/** What the customer gets back (above 0) or still owes (0 or below, as its absolute value). */
+/**
+ * The amount after one key, or null when the key is refused: it would take the amount above the
+ * hand-typed money limit.
+ */
+export function enterCashKey(mode: CashKeypadMode, key: string, amount: string): string | null {
+  const next = sumMoney(mode, key, amount);
+  return aboveMoneyLimit(amountOfText(next)) ? null : next;
+}
+
+/** An amount in whole cents, as the money shown reads it. */
+const inCents = (amount: number): number => Math.round(MoneyController.round(amount) * 100);
+
+/**
+ * What the customer gets back (above 0) or still owes (0 or below, as its absolute value),
+ * counted in cents: coins summed in floating point (0.1 + 0.1 + 0.1) pay a total of 0.30
+ * exactly, with nothing to return.
+ */
 export const cashDifference = (amount: string, total: number): number =>
-  amountOfText(amount) - (Number(total) || 0);
+  (inCents(amountOfText(amount)) - inCents(Number(total) || 0)) / 100;

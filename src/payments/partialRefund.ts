@@ -1,5 +1,6 @@
 import type { PartialRefundBody } from '../core/api/endpointBodies';
 import type { OrderDetail } from '../core/records';
+import { MONEY_LIMIT_TEXT, aboveMoneyLimit } from '../core/utils/moneyLimit';
 
 export type RefundLine = { id: number; quantity: number };
 
@@ -35,6 +36,7 @@ export function tipRule(tip: number | string, maximum: number): string | true {
   const value = amountOf(tip);
   if (!Number.isFinite(value)) return 'Enter the tip as a number';
   if (value < 0) return 'Minimum value is 0';
+  if (aboveMoneyLimit(value)) return MONEY_LIMIT_TEXT;
   if (value > maximum) return 'Maximum value is ' + String(maximum);
   return true;
 }

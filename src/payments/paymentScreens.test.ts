@@ -1,3 +1,4 @@
+import { MONEY_LIMIT_TEXT } from '../core/utils/moneyLimit';
 import type { OrderDetail } from '../core/records';
 import { canPay, openingSpecificPayment, terminalOfPayment } from './customPayment';
 import { onChangeItem, refundBody, tipMaximum, tipRule } from './partialRefund';
@@ -23,6 +24,9 @@ describe('partial refund', () => {
     ['  ', 4.5, 'This field is required'],
     ['-1', 4.5, 'Minimum value is 0'],
     ['1..2', 4.5, 'Enter the tip as a number'],
+    ['10000', 20000, true],
+    ['10000.01', 20000, MONEY_LIMIT_TEXT],
+    ['99999999999999', 4.5, MONEY_LIMIT_TEXT],
   ])('tip %j with maximum %s: %s', (tip, maximum, result) => {
     expect(tipRule(tip, maximum)).toBe(result);
   });

@@ -1,9 +1,11 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MONEY_LIMIT_TEXT, aboveMoneyLimit } from '../../core/utils/moneyLimit';
 import { ControlMetrics } from '../ControlMetrics';
 import { AppIcon } from '../icons/AppIcon';
 import { useAppTheme } from '../theme/AppThemeProvider';
+import { accentText } from '../theme/accentColor';
 import { themeColor } from '../theme/themeColor';
 import { KeyButton } from './KeyButton';
 import { BACKSPACE, sumMoney } from './sumMoney';
@@ -28,6 +30,11 @@ export type CalculatorProps = {
   /** Drawn before the amount: the currency symbol, or "%". */
   currencySymbol?: string;
   disabled?: boolean;
+  /**
+   * A money amount: a key that would take it above the hand-typed money limit is refused, and
+   * a message under the amount says why.
+   */
+  moneyLimit?: boolean;
   showBorder?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -39,6 +46,7 @@ export function Calculator({
   onChange,
   currencySymbol = '',
   disabled = false,
+  moneyLimit = false,
   showBorder = true,
   style,
   testID = 'calculator',
@@ -46,9 +54,15 @@ export function Calculator({
   const theme = useAppTheme();
   const line = themeColor(theme, 'light.200');
   const ink = themeColor(theme, 'text.900');
+  const [refused, setRefused] = useState(false);
   const press = (key: string) => {
-    if (!disabled) onChange(sumMoney(key, value ?? ''));
+    if (disabled) return;
+    const next = sumMoney(key, value ?? '');
+    const over = moneyLimit && aboveMoneyLimit(next);
+    setRefused(over);
+    if (!over) onChange(next);
   };
+  const showLimit = moneyLimit && (refused || aboveMoneyLimit(value ?? ''));
   return (
     <View
       testID={testID}
@@ -72,6 +86,15 @@ export function Calculator({
         >
           {`${currencySymbol}${value ? value : '0'}`}
         </Text>
+        {showLimit ? (
+          <Text
+            testID={`${testID}-limit`}
+            accessibilityRole="alert"
+            style={{ fontFamily: 'Roboto', fontSize: 14, color: accentText(theme, 'danger') }}
+          >
+            {MONEY_LIMIT_TEXT}
+          </Text>
+        ) : null}
       </View>
       {ROWS.map((row, r) => (
         <View

@@ -69,6 +69,11 @@ export type OrderDetailOrder = {
   duration: number;
   pickupDuration: number;
   travelDuration: number;
+  /**
+   * Only in the detail of an order kept on the device: its reference id, which alone tells it
+   * from the other local orders (all have the id -1, and daily numbers repeat).
+   */
+  referenceId?: string;
 };
 
 export const initOrderDetailOrder: OrderDetailOrder = deepFreeze({

@@ -32,20 +32,17 @@ export const updateLocalOrders = createDataAction(
   (orders: Order[] = []) => orders,
 );
 export const addLocalOrder = createDataAction(ADD_LOCAL_ORDER, (order: Order) => order);
-export const removeLocalOrder = createDataAction(
-  REMOVE_LOCAL_ORDER,
-  (orderId: number, orderNumber: number): LocalOrderKey => ({ orderId, orderNumber }),
-);
-export const setCashPaidLocalOrder = createDataAction(
-  SET_CASH_PAID_LOCAL_ORDER,
-  (orderId: number, orderNumber: number, referenceId?: string): LocalOrderKey =>
-    referenceId ? { orderId, orderNumber, referenceId } : { orderId, orderNumber },
-);
+const localOrderKey = (
+  orderId: number,
+  orderNumber: number,
+  referenceId?: string,
+): LocalOrderKey =>
+  referenceId ? { orderId, orderNumber, referenceId } : { orderId, orderNumber };
+
+export const removeLocalOrder = createDataAction(REMOVE_LOCAL_ORDER, localOrderKey);
+export const setCashPaidLocalOrder = createDataAction(SET_CASH_PAID_LOCAL_ORDER, localOrderKey);
 /** Marks a local order paid by debit machine (payment type debitAt, state PAID). */
-export const setDebitPaidLocalOrder = createDataAction(
-  SET_DEBIT_PAID_LOCAL_ORDER,
-  (orderId: number, orderNumber: number): LocalOrderKey => ({ orderId, orderNumber }),
-);
+export const setDebitPaidLocalOrder = createDataAction(SET_DEBIT_PAID_LOCAL_ORDER, localOrderKey);
 export const removeLocalOrderViaReferenceId = createDataAction(
   REMOVE_ORDER_WITH_REFERENCE_ID_FROM_LOCAL_ORDERS,
   (referenceId: string) => referenceId,
@@ -78,6 +75,18 @@ const LOCAL_ORDER_ID = -1;
 const ATTEMPTS_BEFORE_MOVING = 2;
 
 const initLocalOrders = Object.freeze([]) as unknown as Order[];
+
+/**
+ * The local order that an order detail shows, found by the reference id that the detail of a
+ * local order carries; none for a detail without one (a platform order's).
+ */
+export function localOrderOfDetail(
+  list: readonly Order[],
+  detailOrder: { referenceId?: string },
+): Order | undefined {
+  const referenceId = detailOrder.referenceId;
+  return referenceId ? list.find((entry) => entry.referenceId === referenceId) : undefined;
+}
 
 const sameKey = (order: Order, key: LocalOrderKey): boolean =>
   key.referenceId

@@ -19,6 +19,7 @@ import {
   DEBIT_OFFLINE_MESSAGE,
   NO_LOCAL_PRINTER_MESSAGE,
   SETTINGS_MESSAGE,
+  onDeleteDialogClosed,
   payAgain,
   payWithDebitMachine,
   printWithTemplate,
@@ -126,6 +127,7 @@ describe('debit machine', () => {
     ...initOrder,
     id: -1,
     number: 1041,
+    referenceId: 'ref-1041',
     paymentType: 2,
     paymentState: 2,
   } as Order;
@@ -143,7 +145,7 @@ describe('debit machine', () => {
     ['offline', false],
     ['online', true],
   ])('%s, a local order is marked paid by debit machine, not cash', async (_case, online) => {
-    const detail = detailOf({ id: -1, orderNumber: 1041 });
+    const detail = detailOf({ id: -1, orderNumber: 1041, referenceId: 'ref-1041' });
     const { context, store } = screen(detail, { online });
     store.dispatch(updateLocalOrders([local]));
     jest
@@ -164,6 +166,30 @@ describe('debit machine', () => {
     await payWithDebitMachine(context, detailOf());
     expect(change).toHaveBeenCalledWith(41, PaymentType.debitAt, PaymentState.PAID);
     expect(store.getState().workScreen.detail!.order.paymentState).toBe(PaymentState.PAID);
+  });
+});
+
+describe('a local order among others with its id and number', () => {
+  // Daily numbers restart: two pending local orders of two days share id -1 and number 1041.
+  const pending = (referenceId: string): Order =>
+    ({ ...initOrder, id: -1, number: 1041, referenceId, paymentType: 2, paymentState: 2 }) as Order;
+  const shown = detailOf({ id: -1, orderNumber: 1041, referenceId: 'today' });
+
+  test('the debit machine marks the order on show alone', async () => {
+    const { context, store } = screen(shown, { online: false });
+    store.dispatch(updateLocalOrders([pending('yesterday'), pending('today')]));
+    await payWithDebitMachine(context, shown);
+    expect(store.getState().localOrders.map((o) => [o.referenceId, o.paymentType])).toEqual([
+      ['yesterday', PaymentType.cash],
+      ['today', PaymentType.debitAt],
+    ]);
+  });
+
+  test('deleting it removes the order on show alone', () => {
+    const { context, store } = screen(shown);
+    store.dispatch(updateLocalOrders([pending('yesterday'), pending('today')]));
+    onDeleteDialogClosed(context, shown, true);
+    expect(store.getState().localOrders.map((o) => o.referenceId)).toEqual(['yesterday']);
   });
 });
 

@@ -4,7 +4,11 @@ import { STORAGE_PRE_ORDER_DETAIL_NAME } from '../../core/constants';
 import { OrderState, PaymentState, PaymentType, PrintCommand } from '../../core/enums';
 import { DetailScreenLogger } from '../../core/log/loggers';
 import type { OrderDetail, PrintTemplate, StarMicronicPrinter } from '../../core/records';
-import { setDebitPaidLocalOrder, removeLocalOrder } from '../../core/state/localOrdersSlice';
+import {
+  localOrderOfDetail,
+  removeLocalOrder,
+  setDebitPaidLocalOrder,
+} from '../../core/state/localOrdersSlice';
 import { removeOnlineOrder } from '../../core/state/onlineOrdersSlice';
 import {
   addOneStarMicronicTask,
@@ -71,13 +75,9 @@ export function setDetail(dispatch: AppDispatch, detail: OrderDetail): void {
   DetailScreenLogger.description('order ' + detail.order.id + ' detail saved', detail);
 }
 
-/** The local order that a detail shows, if it is one. */
+/** The local order that a detail shows, if it is one (by its reference id). */
 export function matchingLocalOrder(state: RootState, detail: OrderDetail): Order | undefined {
-  return state.localOrders.find(
-    (order) =>
-      Number(order.id) === Number(detail.order.id) &&
-      Number(order.number) === Number(detail.order.orderNumber),
-  );
+  return localOrderOfDetail(state.localOrders, detail.order);
 }
 
 /** Leaves the detail: the slot is emptied and the stack goes back. */
@@ -130,7 +130,7 @@ export function onDeleteDialogClosed(
   deleted: boolean,
 ): void {
   if (!deleted) return;
-  const { id, orderNumber } = detail.order;
+  const { id, orderNumber, referenceId } = detail.order;
   if (Number(SettingStorageController.getJson().printCommand) === PrintCommand.LOCAL_PRINT) {
     const tasks = PrintLayoutController.createPrintTasks(
       { ...initOrder, id, number: orderNumber },
@@ -140,7 +140,8 @@ export function onDeleteDialogClosed(
   }
   OrderDetailStorageController.removeKey(STORAGE_PRE_ORDER_DETAIL_NAME + id);
   context.dispatch(removeOnlineOrder(id));
-  context.dispatch(removeLocalOrder(id, orderNumber));
+  // A local order is removed by its reference id; another one may share its id and number.
+  context.dispatch(removeLocalOrder(id, orderNumber, referenceId));
   context.dispatch(startFetchingApiOnlineOrders());
   if (context.stillShown()) closeDetail(context);
 }
@@ -232,7 +233,7 @@ export async function payWithDebitMachine(
   const local = matchingLocalOrder(context.getState(), detail);
   if (!context.getState().isConnected) {
     if (local) {
-      context.dispatch(setDebitPaidLocalOrder(local.id, local.number));
+      context.dispatch(setDebitPaidLocalOrder(local.id, local.number, local.referenceId));
       context.toast(DEBIT_PAID_MESSAGE, 'success', 3000);
     } else {
       context.toast(DEBIT_OFFLINE_MESSAGE, 'danger', 3000);
@@ -248,7 +249,7 @@ export async function payWithDebitMachine(
   if (answer.success) {
     if (context.stillShown())
       setDetail(context.dispatch, structuredClone(answer.data as OrderDetail));
-    if (local) context.dispatch(setDebitPaidLocalOrder(local.id, local.number));
+    if (local) context.dispatch(setDebitPaidLocalOrder(local.id, local.number, local.referenceId));
     context.dispatch(startFetchingApiOnlineOrders());
   }
   answerToast(context, answer);

@@ -1,4 +1,4 @@
-import { answerStatus, type ApiAnswer } from '../../core/api/answer';
+import { answerStatus, platformAnswered, type ApiAnswer } from '../../core/api/answer';
 
 /**
  * Whether the platform refused: a 401 always, else an answer of status 200 whose `exception`
@@ -13,3 +13,20 @@ export const platformRefused = (answer: ApiAnswer | null | undefined): boolean =
   if (status === 401) return true;
   return answer.exception === null && (status === undefined || status === 200);
 };
+
+/**
+ * What the platform's reference-id check says of an order: it holds the order ("stored"), it
+ * does not ("notStored": its refusal, or a 404), or nothing is known ("unknown": the request did
+ * not get through, the token was refused, or an error status such as a 500 came back). Only
+ * "notStored" lets a sender create the order, and "unknown" sends nothing: creating an order
+ * the platform may already hold would make a second copy.
+ */
+export type ReferenceCheckOutcome = 'stored' | 'notStored' | 'unknown';
+
+export function referenceCheckOutcome(check: ApiAnswer): ReferenceCheckOutcome {
+  if (!platformAnswered(check)) return 'unknown';
+  if (check.success === true) return 'stored';
+  const status = answerStatus(check);
+  if (status === 401) return 'unknown';
+  return status === 404 || platformRefused(check) ? 'notStored' : 'unknown';
+}

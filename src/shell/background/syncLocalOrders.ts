@@ -1,5 +1,5 @@
 import { UserApiController } from '../../core/api/UserApiController';
-import { answerStatus, initAnswer, platformAnswered, type ApiAnswer } from '../../core/api/answer';
+import { answerStatus, initAnswer, type ApiAnswer } from '../../core/api/answer';
 import { LocalOrderLogger } from '../../core/log/loggers';
 import type { PointOfSaleLocalSetting } from '../../core/records';
 import {
@@ -23,7 +23,7 @@ import type { BackgroundStore } from './backgroundContext';
 import { watchFetchMachine } from './fetchMachine';
 import { storedToken } from './hubConnections';
 import { renewedSince, tokenRefresh } from './tokenRefresh';
-import { platformRefused } from './platformAnswer';
+import { referenceCheckOutcome } from './platformAnswer';
 
 /** An order with this many failed tries gives way to the others. */
 export const USED_ATTEMPTS = 2;
@@ -78,19 +78,18 @@ async function sendOrder(head: Order): Promise<SendOutcome> {
   const number = body.number;
   const check = await UserApiController.checkReferenceId(body.referenceId);
   LocalOrderLogger.info('Check reference id of order number ' + number, check);
-  const status = answerStatus(check);
-  if (status === 401) return { result: { ...initAnswer }, number, tokenRefused: true };
-  if (!platformAnswered(check)) return { result: { ...initAnswer }, number };
-  if (check.success === true) {
+  if (answerStatus(check) === 401) return { result: { ...initAnswer }, number, tokenRefused: true };
+  const outcome = referenceCheckOutcome(check);
+  // An error status says nothing about whether the platform holds the order: creating it
+  // then could make a second copy, so the try counts as failed.
+  if (outcome === 'unknown') return { result: { ...initAnswer }, number };
+  if (outcome === 'stored') {
     body.id = (check.data as { order: { id: number } }).order.id;
     LocalOrderLogger.info('Sync order with number ' + number + ' form', body);
     const result = await UserApiController.updateOrder(body);
     LocalOrderLogger.info('update order with number ' + number, loggable(result));
     return { result, number };
   }
-  // An error status says nothing about whether the platform holds the order: creating it
-  // then could make a second copy, so the try counts as failed.
-  if (status !== 404 && !platformRefused(check)) return { result: { ...initAnswer }, number };
   LocalOrderLogger.info('Sync order with number ' + number + ' form', body);
   const result = await UserApiController.syncOrder(body);
   LocalOrderLogger.info('Sync order with number ' + number + ' response', loggable(result));
