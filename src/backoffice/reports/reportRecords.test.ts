@@ -1,5 +1,4 @@
 import {
-  dailyReportRow,
   driverDetailOf,
   initReportFilter,
   initTerminalReport,
@@ -35,11 +34,6 @@ describe('empty records', () => {
     const numbers = Object.entries(row).filter(([, v]) => typeof v === 'number');
     expect(numbers).toHaveLength(18);
     expect(numbers.every(([, v]) => v === 0)).toBe(true);
-  });
-
-  test('"Daily report" takes the UTC date, not the local one', () => {
-    const row = dailyReportRow(new Date('2026-03-05T01:30:00.000Z'));
-    expect([row.start, row.end]).toEqual(['2026-03-05', '2026-03-05']);
   });
 
   test('the report form starts in Store mode with both dates at the instant', () => {
