@@ -1,18 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { MenuProvider } from 'react-native-popup-menu';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LogType } from '../../core/enums';
-import { createAppStore } from '../../core/state/store';
 import { LogStorageController } from '../../core/storage';
 import { setKeyValueStore } from '../../platform/kv.holder';
 import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { showScreen } from '../testing/showScreen';
 import { LogScreen } from './LogScreen';
-
-const Stack = createNativeStackNavigator();
 
 // 45 stored records, "record 1" the oldest; keys of a fixed width keep text order time order.
 function storeRecords(count: number) {
@@ -29,17 +22,7 @@ function storeRecords(count: number) {
 }
 
 async function show() {
-  await render(
-    <Provider store={createAppStore()}>
-      <MenuProvider skipInstanceCheck>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="logs" component={LogScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </MenuProvider>
-    </Provider>,
-  );
+  await showScreen('logs', LogScreen);
 }
 
 const press = async (testID: string) => {

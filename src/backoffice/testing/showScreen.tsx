@@ -1,0 +1,25 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import React, { type ComponentType } from 'react';
+import { MenuProvider } from 'react-native-popup-menu';
+import { Provider } from 'react-redux';
+
+import { createAppStore } from '../../core/state/store';
+
+const Stack = createNativeStackNavigator();
+
+/** Draws a back-office screen as the only route of a stack, with a fresh store. */
+export async function showScreen(name: string, screen: ComponentType): Promise<void> {
+  await render(
+    <Provider store={createAppStore()}>
+      <MenuProvider skipInstanceCheck>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={name} component={screen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </MenuProvider>
+    </Provider>,
+  );
+}
