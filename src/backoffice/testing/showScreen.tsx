@@ -9,14 +9,24 @@ import { createAppStore } from '../../core/state/store';
 
 const Stack = createNativeStackNavigator();
 
-/** Draws a back-office screen as the only route of a stack, with a fresh store. */
-export async function showScreen(name: string, screen: ComponentType): Promise<void> {
+/**
+ * Draws a back-office screen as the only route of a stack, with a fresh store; `others` are
+ * routes it may go to.
+ */
+export async function showScreen(
+  name: string,
+  screen: ComponentType,
+  others: Record<string, ComponentType> = {},
+): Promise<void> {
   await render(
     <Provider store={createAppStore()}>
       <MenuProvider skipInstanceCheck>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name={name} component={screen} />
+            {Object.entries(others).map(([other, component]) => (
+              <Stack.Screen key={other} name={other} component={component} />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
       </MenuProvider>
