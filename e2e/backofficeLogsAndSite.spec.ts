@@ -71,6 +71,45 @@ test('management site: the page receives the company and a valid token', async (
   await expect(frame.locator('body')).not.toContainText(/Bearer|token=/);
 });
 
+test('management site: a link to another site is refused and the management site stays', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  await openMore(page);
+  await page.getByTestId('more-dashboard').click();
+  const frame = page.frameLocator('[data-testid="management-web-view-frame"]');
+  await expect(frame.locator('#management-signed-in')).toHaveText('Signed in');
+  const visits = async () =>
+    (
+      await control<{ visits: { path: string; tokenState: string }[] }>(
+        request,
+        'GET',
+        '/management',
+      )
+    ).visits;
+  const before = (await visits()).length;
+  // The same stand-in under another host name is another site.
+  const elsewhere = new URL(baseURL!);
+  elsewhere.hostname = elsewhere.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  elsewhere.pathname = '/SignIn/Admin';
+  elsewhere.search = '?path=/elsewhere';
+  await frame.locator('body').evaluate((body, href) => {
+    const link = document.createElement('a');
+    link.id = 'elsewhere';
+    link.href = href;
+    link.textContent = 'Elsewhere';
+    body.appendChild(link);
+  }, elsewhere.href);
+  await frame.locator('#elsewhere').click();
+  // The site is opened again, signed in; the other site was never asked.
+  await expect.poll(async () => (await visits()).length).toBe(before + 1);
+  expect((await visits()).at(-1)).toMatchObject({ path: '/', tokenState: 'valid' });
+  await expect(frame.locator('#management-signed-in')).toHaveText('Signed in');
+  const shown = await page.getByTestId('management-web-view-frame').elementHandle();
+  expect(new URL((await shown!.contentFrame())!.url()).origin).toBe(new URL(baseURL!).origin);
+});
+
 test('management site while offline: the connection error page, then "Try again" signs in', async ({
   page,
   context,

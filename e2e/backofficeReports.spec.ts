@@ -3,9 +3,11 @@ import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import {
   control,
   DEMO_PINS,
+  lowContrastTexts,
   requestsTo,
   resetPlatform,
   signInMember,
+  smallTouchTargets,
   typePin,
   visible,
   storedText,
@@ -150,6 +152,52 @@ test('store end day: preview, end day, and the closing printed on every printer'
     .toBe(1);
 });
 
+test('store end day through the staff pin pad: the day is closed once, then only the way back', async ({
+  page,
+  request,
+}) => {
+  // The cashier may not close the day: the manager's pin opens the screen as the only route.
+  await signInMember(page, DEMO_PINS.cashier);
+  await visible(page, 'side-bar-tab-more').click();
+  await page.getByTestId('more-store-end-day').click();
+  await typePin(page, DEMO_PINS.manager);
+  await page.getByTestId('closing-confirm').click();
+  await page.getByTestId('closing-end-day').dblclick();
+  await expect(page.getByText('The day is closed')).toBeVisible();
+  await expect(page.getByTestId('closing-closed')).toContainText('is closed');
+  await expect(page.getByTestId('closing-confirm')).toHaveCount(0);
+  await expect(page.getByTestId('closing-modal')).toHaveCount(0);
+  expect(await requestsTo(request, '/closing/submit')).toHaveLength(1);
+  expect(await lowContrastTexts(page, 'screen-closing-work-day')).toEqual([]);
+  expect(await smallTouchTargets(page, 'screen-closing-work-day')).toEqual([]);
+  await page.getByTestId('closing-back').click();
+  await expect(page.getByTestId('screen-more')).toBeVisible();
+  expect(await requestsTo(request, '/closing/submit')).toHaveLength(1);
+});
+
+test('store end day through the staff pin pad: a preview that fails is said, with the way back', async ({
+  page,
+  request,
+}) => {
+  await control(request, 'POST', '/faults', {
+    kind: 'status',
+    method: 'GET',
+    path: '/api/financial/working/*/closing',
+    count: 1,
+  });
+  await signInMember(page, DEMO_PINS.cashier);
+  await visible(page, 'side-bar-tab-more').click();
+  await page.getByTestId('more-store-end-day').click();
+  await typePin(page, DEMO_PINS.manager);
+  await expect(page.getByTestId('closing-failed')).toContainText(
+    'The closing of the day could not be loaded: ',
+  );
+  await expect(page.getByTestId('closing-loading')).toHaveCount(0);
+  await expect(page.getByTestId('closing-confirm')).toHaveCount(0);
+  await page.getByTestId('closing-back').click();
+  await expect(page.getByTestId('screen-more')).toBeVisible();
+});
+
 test("terminal end day from the More menu prints today's report after a pin", async ({
   page,
   request,
@@ -168,6 +216,43 @@ test("terminal end day from the More menu prints today's report after a pin", as
     '/actions?kind=terminal-report-print',
   );
   expect(JSON.stringify(actions)).toMatch(/since=\d{4}-\d{2}-\d{2}&until=\d{4}-\d{2}-\d{2}/);
+});
+
+test('a terminal end day the platform refuses says so in the dialog, which stays', async ({
+  page,
+  request,
+}) => {
+  await usePrintStrategy(request, 1);
+  await control(request, 'POST', '/faults', {
+    kind: 'status',
+    status: 200,
+    path: '/api/Device/terminal/*',
+    count: 1,
+    body: JSON.stringify({
+      success: false,
+      message: 'The terminal does not answer',
+      data: null,
+      exception: null,
+    }),
+  });
+  await openMore(page);
+  await page.getByTestId('more-terminal-end-day').click();
+  await page.getByTestId('terminal-end-day-submit').click();
+  await typePin(page, DEMO_PINS.manager);
+  await expect(
+    page.getByTestId('toast-message').filter({ hasText: 'The terminal does not answer' }),
+  ).toBeVisible();
+  // The dialog covers the toasts: it says the failure itself, where nothing covers it.
+  const said = page.getByTestId('terminal-end-day-failure');
+  await expect(said).toHaveText('The terminal does not answer');
+  await said.click({ trial: true });
+  expect(await lowContrastTexts(page, 'terminal-end-day-modal')).toEqual([]);
+  await expect(page.getByTestId('terminal-end-day-submit')).toBeVisible();
+  // Asked again, the report is printed and the dialog closes.
+  await page.getByTestId('terminal-end-day-submit').click();
+  await typePin(page, DEMO_PINS.manager);
+  await expect(page.getByText('The report is sent to the printer')).toBeVisible();
+  await expect(page.getByTestId('terminal-end-day-modal')).toHaveCount(0);
 });
 
 test('a report the platform cannot give says so; sign out from the More menu asks first', async ({

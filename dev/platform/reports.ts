@@ -12,24 +12,38 @@ import type { PlatformRecord } from './seedTypes';
 
 const amountOf = (o: DevOrder) => Number(o.detail.order.totalAmount ?? 0);
 const tipOf = (o: DevOrder) => Number(o.detail.order.tipAmount ?? 0);
-const dayOf = (o: DevOrder) => String(o.detail.order.registrationDate ?? '').slice(0, 10);
+const registeredAt = (o: DevOrder) => String(o.detail.order.registrationDate ?? '');
 const PAID = 1;
 
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
 /**
- * The paid orders of the days from `start` to `end` (texts whose first ten characters are
- * "YYYY-MM-DD"): the money the shop took. An order not paid (yet), such as one whose terminal
- * payment was declined or a pickup to be paid at the counter, is counted once it is paid.
+ * Whether a local date-time text of the shop ("YYYY-MM-DDTHH:mm:ss", as the stand-in writes
+ * them) lies in the period from `start` to `end`. A bound that is a "YYYY-MM-DD" date takes
+ * that whole day; any other bound is an instant (the report screen's ISO texts in UTC).
+ */
+export function inPeriod(start: string, end: string): (localText: string) => boolean {
+  const last = end || start;
+  const after = (text: string) =>
+    DAY.test(start) ? text.slice(0, 10) >= start : new Date(text) >= new Date(start);
+  const before = (text: string) =>
+    DAY.test(last) ? text.slice(0, 10) <= last : new Date(text) <= new Date(last);
+  return (text) => after(text) && before(text);
+}
+
+/**
+ * The paid orders of the period from `start` to `end` (days or instants, as `inPeriod` reads
+ * them): the money the shop took. An order not paid (yet), such as one whose terminal payment
+ * was declined or a pickup to be paid at the counter, is counted once it is paid.
  */
 export function ordersBetween(state: DevShopState, start: string, end: string): DevOrder[] {
-  const from = start.slice(0, 10);
-  const to = (end || start).slice(0, 10);
+  const within = inPeriod(start, end);
   return [...state.orders.values()].filter(
     (o) =>
       !o.deleted &&
       Number(o.detail.order.state) !== 8 &&
       Number(o.detail.order.paymentState) === PAID &&
-      dayOf(o) >= from &&
-      dayOf(o) <= to,
+      within(registeredAt(o)),
   );
 }
 
@@ -237,7 +251,7 @@ function paymentAmount(state: DevShopState, payment: DevTerminalPayment): number
 }
 
 /**
- * The transactions one terminal ran on the days from `since` to `until`, with the approved
+ * The transactions one terminal ran in the period from `since` to `until`, with the approved
  * amount as the summary, the amount in the shop's currency as the platform writes it.
  */
 export function terminalReport(
@@ -247,11 +261,10 @@ export function terminalReport(
   until: string,
 ): PlatformRecord {
   const terminal = state.shop.terminals.find((t) => String(t.value) === terminalId);
-  const from = since.slice(0, 10);
-  const to = (until || since).slice(0, 10);
+  const within = since ? inPeriod(since, until) : () => true;
   const transactions = state.payments
     .filter((p) => String(p.device) === terminalId)
-    .filter((p) => !from || (p.at.slice(0, 10) >= from && p.at.slice(0, 10) <= to))
+    .filter((p) => within(p.at))
     .map((p) => ({
       dateTime: p.at,
       statusText: STATUS_TEXT[p.status],

@@ -497,6 +497,30 @@ describe('payments, reports and end of day', () => {
     expect((await report('2026-03-14')).transactions).toEqual([]);
   });
 
+  it('lists the direct payments of the period asked for, paged', async () => {
+    const app = platformClient(platform);
+    await app.signIn();
+    const pay = (amount: string) =>
+      app.call('POST', '/api/Device/Terminal/Directly/Pay', { body: { amount, device: null } });
+    await pay('5');
+    clock.set('2026-03-16T09:00:00');
+    try {
+      await pay('7');
+      const list = async (query: string) =>
+        (await app.call('GET', '/api/Payment/Direct/List?' + query)).json.data.map(
+          (row: any) => row.amount,
+        );
+      const day = (d: string) =>
+        `from=${new Date(`${d}T00:00:00`).toISOString()}&to=${new Date(`${d}T23:59:59.999`).toISOString()}`;
+      expect(await list(day('2026-03-15') + '&page=0&limit=25')).toEqual([5]);
+      expect(await list(day('2026-03-16') + '&page=0&limit=25')).toEqual([7]);
+      expect(await list(day('2026-03-14') + '&page=0&limit=25')).toEqual([]);
+      expect(await list('page=1&limit=1')).toEqual([7]);
+    } finally {
+      clock.set('2026-03-15T12:00:00');
+    }
+  });
+
   it('breaks the turnover detail down by channel and payment type', async () => {
     const app = platformClient(platform);
     await app.signIn();

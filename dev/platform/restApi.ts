@@ -1,7 +1,14 @@
 import type { IncomingMessage } from 'node:http';
 import { directPaymentTerminal, previousOrderRow } from './flowAnswers';
 import { accepted, refused, type PlatformAnswer } from './httpKit';
-import { closingOf, driverReport, terminalReport, turnoverDetail, turnoverRows } from './reports';
+import {
+  closingOf,
+  driverReport,
+  inPeriod,
+  terminalReport,
+  turnoverDetail,
+  turnoverRows,
+} from './reports';
 import { createRouter } from './router';
 import { isRecord, type PlatformRecord } from './seedTypes';
 import type { PriceCheck } from './priceCheck';
@@ -358,6 +365,8 @@ export function createRestApi(state: DevShopState, tokens: TokenRegistry, links:
     // Pages are counted from 0, as the reports screen sends them.
     const page = Math.max(0, Math.floor(Number(r.query.get('page') ?? 0)) || 0);
     const limit = Math.max(1, Math.min(200, Number(r.query.get('limit') ?? 25) || 25));
+    const from = r.query.get('from') ?? '';
+    const within = from ? inPeriod(from, r.query.get('to') ?? '') : () => true;
     const rows = state.payments
       .filter((p) => p.kind === 'direct')
       .map((p, i) => ({
@@ -365,7 +374,8 @@ export function createRestApi(state: DevShopState, tokens: TokenRegistry, links:
         paymentToken: p.paymentToken,
         dateTime: p.at,
         amount: Number(p.body.amount),
-      }));
+      }))
+      .filter((row) => within(row.dateTime));
     return accepted(rows.slice(page * limit, (page + 1) * limit));
   });
 

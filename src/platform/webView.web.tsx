@@ -3,6 +3,7 @@ import React, {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -13,9 +14,26 @@ import type { AppWebViewHandle, AppWebViewProps } from './webView.types';
 type Phase = 'page' | 'loading' | 'error';
 
 /**
- * The browser's web view: an iframe without pop-ups, top navigation or position access. A
- * browser does not tell a page that failed to load from one that loaded, so each load first
- * asks the site's origin whether it answers; when it does not, the error view shows.
+ * Lets this page's frames show the allowed origin only. A page cannot see where a frame of
+ * another origin goes, so the browser holds it: every address the frame is sent to, by a link,
+ * a script or a redirect of the site, is refused unless it is on that origin. The policy lasts
+ * as long as the page; the management site is the only frame the app shows.
+ */
+function holdFramesTo(origin: string): void {
+  const policy = `frame-src ${origin}`;
+  const policies = document.head.querySelectorAll('meta[http-equiv="Content-Security-Policy"]');
+  if ([...policies].some((meta) => meta.getAttribute('content') === policy)) return;
+  const meta = document.createElement('meta');
+  meta.httpEquiv = 'Content-Security-Policy';
+  meta.content = policy;
+  document.head.appendChild(meta);
+}
+
+/**
+ * The browser's web view: an iframe without pop-ups, top navigation or position access, held to
+ * the allowed origin. A browser does not tell a page that failed to load from one that loaded,
+ * so each load first asks the site's origin whether it answers; when it does not, the error
+ * view shows.
  */
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function AppWebView(
   { url, allowedOrigin, renderError, renderLoading, onMessage, style, testID },
@@ -41,6 +59,18 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
   }, [allowedOrigin]);
 
   useImperativeHandle(ref, () => ({ reload }), [reload]);
+
+  useLayoutEffect(() => holdFramesTo(allowedOrigin), [allowedOrigin]);
+
+  // A refused address leaves the frame on the browser's error page: the site is opened again,
+  // as a device's web view stays on the site when it refuses a link.
+  useEffect(() => {
+    const refused = (event: SecurityPolicyViolationEvent) => {
+      if (event.effectiveDirective === 'frame-src') setLoadCount((count) => count + 1);
+    };
+    document.addEventListener('securitypolicyviolation', refused);
+    return () => document.removeEventListener('securitypolicyviolation', refused);
+  }, []);
 
   useEffect(() => {
     const listen = (event: MessageEvent) => {

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
@@ -33,6 +33,12 @@ export function ClosingWorkDayModal({
   const dispatch = useAppDispatch();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  // A day is closed once: after the platform took it, "End day" sends nothing more (not even a
+  // press while the dialog zooms out).
+  const closedRef = useRef(false);
+  // Why the last closing was refused. It is said in the dialog too: the dialog covers the toasts.
+  const [failure, setFailure] = useState<string | null>(null);
+  const tone = useTone();
   const { control, getValues } = useForm<{ printReceipt: boolean }>({
     defaultValues: { printReceipt: true },
   });
@@ -42,11 +48,16 @@ export function ClosingWorkDayModal({
   };
 
   const endDay = async () => {
-    if (busyRef.current) return;
+    if (busyRef.current || closedRef.current) return;
     busyRef.current = true;
     setBusy(true);
+    setFailure(null);
     try {
       const answer = await UserApiController.submitClosing(date);
+      if (answer.success !== true)
+        setFailure(
+          String(answer.message ?? '').trim() || 'The day could not be closed. Please try again.',
+        );
       if (answer.message)
         showMessageToast(
           String(answer.message),
@@ -56,6 +67,7 @@ export function ClosingWorkDayModal({
       else if (answer.success !== true)
         showMessageToast('The day could not be closed. Please try again.', 'danger', 3000);
       if (answer.success === true) {
+        closedRef.current = true;
         const closingId = Number((answer.data as { id?: unknown } | null)?.id);
         if (getValues('printReceipt')) {
           const failures = await printClosing(date, closingId, dispatch);
@@ -89,6 +101,15 @@ export function ClosingWorkDayModal({
           testID="closing-end-day"
           style={{ marginTop: 32, height: ControlMetrics.height }}
         />
+        {failure ? (
+          <Text
+            accessibilityRole="alert"
+            style={[styles.failure, { color: tone('danger') }]}
+            testID="closing-failure"
+          >
+            {failure}
+          </Text>
+        ) : null}
       </View>
     </Dialog>
   );
@@ -101,8 +122,17 @@ export function ClosingWorkDayScreen() {
   const tone = useTone();
   const [closing, setClosing] = useState<ClosingWorkDay>(initClosingWorkDay);
   const [modalOpen, setModalOpen] = useState(false);
+  // What the screen says in place of the preview: the day was closed, or no preview came.
+  const [outcome, setOutcome] = useState<{ closed: boolean; text: string } | null>(null);
   // The day is taken once, so the preview on screen is the day that "End day" closes.
   const [date] = useState(() => DateTimeController.toDateString(new Date()));
+
+  // Opened through the staff pin pad the screen is the only route: there is no way back, so it
+  // stays and says what happened, with a button to the More menu.
+  const back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'more' }] }));
+  };
 
   useEffect(() => {
     let live = true;
@@ -111,23 +141,36 @@ export function ClosingWorkDayScreen() {
       const preview = answer.success === true ? closingOf(answer.data) : null;
       if (preview) setClosing(preview);
       else if (navigation.canGoBack()) navigation.goBack();
+      else
+        setOutcome({
+          closed: false,
+          text:
+            'The closing of the day could not be loaded: ' +
+            (String(answer.message ?? '').trim() || 'no answer from the platform'),
+        });
     });
     return () => {
       live = false;
     };
   }, [date, navigation]);
 
-  const Right =
-    closing.id === -1 ? (
-      <ActivityIndicator size="large" color={tone('primary')} testID="closing-loading" />
-    ) : (
-      <TextButton
-        label="Confirm"
-        onPress={() => setModalOpen((value) => !value)}
-        testID="closing-confirm"
-        style={[styles.confirm, { borderLeftColor: color('light.300') }]}
-      />
-    );
+  const Right = outcome ? (
+    <TextButton
+      label="Back"
+      onPress={back}
+      testID="closing-back"
+      style={[styles.confirm, { borderLeftColor: color('light.300') }]}
+    />
+  ) : closing.id === -1 ? (
+    <ActivityIndicator size="large" color={tone('primary')} testID="closing-loading" />
+  ) : (
+    <TextButton
+      label="Confirm"
+      onPress={() => setModalOpen(true)}
+      testID="closing-confirm"
+      style={[styles.confirm, { borderLeftColor: color('light.300') }]}
+    />
+  );
 
   return (
     <View
@@ -135,6 +178,14 @@ export function ClosingWorkDayScreen() {
       testID="screen-closing-work-day"
     >
       <ScreenHeader title={closing.title} RightElement={Right} testID="closing-header" />
+      {outcome ? (
+        <Text
+          style={[styles.outcome, { color: tone(outcome.closed ? 'success' : 'danger') }]}
+          testID={outcome.closed ? 'closing-closed' : 'closing-failed'}
+        >
+          {outcome.text}
+        </Text>
+      ) : null}
       <FlatList
         data={closing.details}
         keyExtractor={(_, index) => String(index)}
@@ -155,6 +206,7 @@ export function ClosingWorkDayScreen() {
         date={date}
         onClosed={() => {
           if (navigation.canGoBack()) navigation.goBack();
+          else setOutcome({ closed: true, text: `The day ${date} is closed.` });
         }}
       />
     </View>
@@ -178,4 +230,11 @@ const styles = StyleSheet.create({
     borderLeftWidth: 1,
   },
   modalBody: { padding: 16 },
+  failure: { marginTop: 12, fontSize: 15, fontFamily: 'Roboto-Medium' },
+  outcome: {
+    paddingHorizontal: 12,
+    paddingVertical: 16,
+    fontSize: 18,
+    fontFamily: 'Roboto-Medium',
+  },
 });

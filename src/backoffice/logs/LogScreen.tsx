@@ -224,11 +224,7 @@ export function LogScreen() {
           <Text style={[styles.headerText, styles.pageNumber]} testID="logs-page">
             {String(page)}
           </Text>
-          {headerButton(
-            'Next',
-            () => setPage((p) => (p < lastLogPage(keys) ? p + 1 : p)),
-            'logs-next',
-          )}
+          {headerButton('Next', () => turn(1), 'logs-next')}
           {headerButton(
             'Tools',
             () => setToolsOpen((v) => !v),

@@ -113,7 +113,10 @@ export function ReportTerminalTransactionModal2({
   close: () => void;
 }) {
   const dispatch = useAppDispatch();
+  const tone = useTone();
   const { busy, busyRef, run } = useBusy();
+  // Why the last print failed. It is said in the dialog too: the dialog covers the toasts.
+  const [failure, setFailure] = useState<string | null>(null);
   const printers = printersOf(useStored(StarMicronicPrintersStorageController));
   const terminals = terminalsOf(useStored(TerminalsStorageController));
   const { control, handleSubmit, reset, getValues } = useForm<TerminalEndDayForm>({
@@ -126,13 +129,18 @@ export function ReportTerminalTransactionModal2({
 
   const print = (pin: string) =>
     run(async () => {
+      setFailure(null);
       const outcome = await printTerminalEndDay({ ...getValues() }, pin, dispatch);
       showOutcome(outcome);
-      close();
+      // A report that was not printed is said, and the dialog stays to try again.
+      if (outcome?.colorSchema === 'danger') setFailure(outcome.message);
+      else close();
     });
   const gate = usePinGate((pin) => void print(pin));
   const onClose = () => {
-    if (!busyRef.current) close();
+    if (busyRef.current) return;
+    setFailure(null);
+    close();
   };
 
   return (
@@ -182,6 +190,15 @@ export function ReportTerminalTransactionModal2({
           onPress={handleSubmit(() => gate.ask())}
           testID="terminal-end-day-submit"
         />
+        {failure ? (
+          <Text
+            accessibilityRole="alert"
+            style={[styles.failure, { color: tone('danger') }]}
+            testID="terminal-end-day-failure"
+          >
+            {failure}
+          </Text>
+        ) : null}
       </View>
       <TerminalPinPad gate={gate} />
     </Dialog>
@@ -265,4 +282,5 @@ const styles = StyleSheet.create({
   check: { marginVertical: 16 },
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12 },
   heading: { flex: 1, fontSize: 20, fontFamily: 'Roboto-Bold' },
+  failure: { fontSize: 15, fontFamily: 'Roboto-Medium' },
 });

@@ -215,7 +215,7 @@ describe('terminal print approval', () => {
     expect(macOfPrinterId(-1)).toBe('');
   });
 
-  test('"System print" prints the report on show, not the form of the moment', async () => {
+  test('"System print" prints the report on show, not the form of the moment, over whole days', async () => {
     given(PrintCommand.SYSTEM_PRINT);
     api.printTerminalDeviceReport.mockResolvedValue(ok(null, 'Sent'));
     const query = {
@@ -233,7 +233,7 @@ describe('terminal print approval', () => {
     expect(api.printTerminalDeviceReport).toHaveBeenCalledWith(
       'T-1',
       '2026-03-01T00:00:00.000Z',
-      '2026-03-02T00:00:00.000Z',
+      '2026-03-02T23:59:59.999Z',
       7,
       true,
       '1234',

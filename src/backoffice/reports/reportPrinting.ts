@@ -8,7 +8,7 @@ import { PrintPartsStorageController, SettingStorageController } from '../../cor
 import { DateTimeController } from '../../core/utils/DateTimeController';
 import { PrintLayoutController } from '../../printing/PrintLayoutController';
 import { queueReportTask, reportPrintTask, storedPrinters } from './reportPrintQueue';
-import { instantText } from './reportRequests';
+import { reportPeriod } from './reportRequests';
 import type { TerminalReport, TurnoverDetail, TurnoverRow } from './reportRecords';
 
 /** What a print ends with on screen: a toast, or nothing. */
@@ -196,11 +196,12 @@ export async function printTerminalApproval(
   dispatch: AppDispatch,
 ): Promise<PrintOutcome> {
   if (isSystemPrint()) {
+    const { start, end } = reportPeriod(query.startDate, query.endDate);
     return answerOutcome(
       await UserApiController.printTerminalDeviceReport(
         query.terminalId,
-        instantText(query.startDate),
-        instantText(query.endDate),
+        start,
+        end,
         form.printerDeviceId,
         form.displayTransactions,
         pinCode,

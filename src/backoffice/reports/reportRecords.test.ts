@@ -1,5 +1,4 @@
 import {
-  dailyReportRow,
   driverDetailOf,
   initReportFilter,
   initTerminalReport,
@@ -35,11 +34,6 @@ describe('empty records', () => {
     const numbers = Object.entries(row).filter(([, v]) => typeof v === 'number');
     expect(numbers).toHaveLength(18);
     expect(numbers.every(([, v]) => v === 0)).toBe(true);
-  });
-
-  test('"Daily report" takes the UTC date, not the local one', () => {
-    const row = dailyReportRow(new Date('2026-03-05T01:30:00.000Z'));
-    expect([row.start, row.end]).toEqual(['2026-03-05', '2026-03-05']);
   });
 
   test('the report form starts in Store mode with both dates at the instant', () => {
@@ -94,9 +88,28 @@ describe('rules of the report period', () => {
       'min value is 2026-03-08',
     ],
     [
-      'end after now',
-      () => reportDateRules.endNotInFuture(day('2026-03-10T12:00:01'), now),
+      // The day picked in the calendar (its midnight) against a start at the time of day the
+      // screen opened: the same day, so a period of one day.
+      'start later on the day of the end',
+      () =>
+        reportDateRules.startNotAfterEnd(day('2026-03-08T14:00:00'), day('2026-03-08T00:00:00')),
+      true,
+    ],
+    [
+      'end earlier on the day of the start',
+      () =>
+        reportDateRules.endNotBeforeStart(day('2026-03-08T00:00:00'), day('2026-03-08T14:00:00')),
+      true,
+    ],
+    [
+      'end on a day after today',
+      () => reportDateRules.endNotInFuture(day('2026-03-11T00:00:00'), now),
       'max value is 2026-03-10',
+    ],
+    [
+      'end later today',
+      () => reportDateRules.endNotInFuture(day('2026-03-10T23:59:59'), now),
+      true,
     ],
     ['end at now', () => reportDateRules.endNotInFuture(now, now), true],
   ])('%s', (_name, rule, expected) => {

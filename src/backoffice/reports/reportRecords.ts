@@ -3,6 +3,7 @@ import type {
   TerminalTransaction,
   TurnoverReportDetail,
 } from '../../printing/reportRecords';
+import { DateTimeController } from '../../core/utils/DateTimeController';
 import { MoneyController } from '../../core/utils/MoneyController';
 
 /** The report modes of the reports screen; the numbers are the form's values. */
@@ -110,9 +111,12 @@ export const initTurnoverRow = (now: Date = new Date()): TurnoverRow => {
   };
 };
 
-/** The day of "Daily report": the empty row over the current UTC date (not the local one). */
+/**
+ * The day of "Daily report": the empty row over the shop's current local date, the same day
+ * that the terminal and store end of day close.
+ */
 export const dailyReportRow = (now: Date = new Date()): TurnoverRow => {
-  const day = now.toISOString().slice(0, 10);
+  const day = DateTimeController.toDateString(now);
   return { ...initTurnoverRow(now), start: day, end: day };
 };
 

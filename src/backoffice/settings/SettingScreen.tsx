@@ -1,5 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { useForm, useWatch, type Control, type FieldValues, type Path } from 'react-hook-form';
+import {
+  useController,
+  useForm,
+  useWatch,
+  type Control,
+  type FieldValues,
+  type Path,
+} from 'react-hook-form';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -15,6 +22,7 @@ import {
 import { SaveActionOptions } from '../../cart/SaveActionOptions';
 import { CollapseBox } from '../../controls/form/CollapseBox';
 import { CollapseBox2 } from '../../controls/form/CollapseBox2';
+import { FieldError } from '../../controls/form/FieldLabel';
 import { AlertInternetConnection } from '../../controls/header/AlertInternetConnection';
 import { ScreenHeader } from '../../controls/header/ScreenHeader';
 import { AppIcon } from '../../controls/icons/AppIcon';
@@ -55,10 +63,11 @@ import { CashDrawerPrinterModal } from './CashDrawerPrinterModal';
 import {
   addPrinterEntry,
   broadcastAddressRule,
+  printsCountOf,
+  PRINTS_COUNT_MESSAGE,
   removeEntry,
   SettingOptions,
   templatesForRow,
-  typedWholeNumber,
   udpClientOptions,
   udpPortRule,
 } from './settingRules';
@@ -108,13 +117,20 @@ function ChoiceRow<T extends FieldValues>({
   return <SettingRowItem label={label} right={<Choice {...choice} />} />;
 }
 
-function PrinterEntries({
+/**
+ * The printers that print a new order, one row per entry of a form's `printsOnNewOrder`. A
+ * number-of-prints box takes whole numbers only: other text stays in the box with its error,
+ * the entry keeps its last whole number, and the form refuses to save while the list is shown.
+ */
+function PrinterEntries<T extends FieldValues>({
+  control,
   entries,
   templates,
   uniqueTemplates,
   onChange,
   testID,
 }: {
+  control: Control<T>;
   entries: PrintOnNewOrder[];
   templates: PrintTemplate[];
   uniqueTemplates: boolean;
@@ -123,38 +139,78 @@ function PrinterEntries({
 }) {
   const tone = useTone();
   const color = useThemeColor();
+  // What each row's box holds as typed; a row not typed in shows its entry's number.
+  const [typed, setTypedState] = useState<(string | undefined)[]>([]);
+  // The rule runs outside a draw: it reads what was typed last.
+  const typedRef = useRef(typed);
+  const setTyped = (next: (string | undefined)[]) => {
+    typedRef.current = next;
+    setTypedState(next);
+  };
+  useController({
+    name: 'printsOnNewOrder' as Path<T>,
+    control,
+    rules: {
+      validate: () =>
+        typedRef.current.every((text) => text === undefined || printsCountOf(text) !== null) ||
+        PRINTS_COUNT_MESSAGE,
+    },
+  });
   const set = (index: number, patch: Partial<PrintOnNewOrder>) =>
     onChange(entries.map((entry, i) => (i === index ? { ...entry, ...patch } : entry)));
+  const type = (index: number, text: string) => {
+    const next = [...typedRef.current];
+    next[index] = text;
+    setTyped(next);
+    const count = printsCountOf(text);
+    if (count !== null) set(index, { numberOfPrints: count });
+  };
+  const remove = (index: number) => {
+    setTyped(removeEntry(typedRef.current, index));
+    onChange(removeEntry(entries, index));
+  };
   return (
     <View style={styles.printers} testID={testID}>
       {entries.map((entry, index) => {
         const offered = uniqueTemplates ? templatesForRow(entries, index, templates) : templates;
+        const text = typed[index] ?? String(entry.numberOfPrints ?? 0);
+        const wrong = printsCountOf(text) === null;
         return (
-          <View key={index} style={styles.printerRow} testID={`${testID}-${index}`}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Remove printer"
-              onPress={() => onChange(removeEntry(entries, index))}
-              style={styles.iconButton}
-              testID={`${testID}-${index}-remove`}
-            >
-              <AppIcon name="delete" size={24} color={tone('danger')} />
-            </Pressable>
-            <PrintsBox
-              value={entry.numberOfPrints}
-              onChange={(n) => set(index, { numberOfPrints: n })}
-              borderColor={color('light.300')}
-              testID={`${testID}-${index}-prints`}
-            />
-            <CollapseBox2<string | number>
-              value={entry.templateId}
-              setValue={(id) => set(index, { templateId: id as number })}
-              options={offered.map((t) => ({ text: String(t.name ?? ''), value: t.id }))}
-              width={200}
-              textLength={15}
-              style={{ width: 200 }}
-              testID={`${testID}-${index}-template`}
-            />
+          <View key={index} testID={`${testID}-${index}`}>
+            <View style={styles.printerRow}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Remove printer"
+                onPress={() => remove(index)}
+                style={styles.iconButton}
+                testID={`${testID}-${index}-remove`}
+              >
+                <AppIcon name="delete" size={24} color={tone('danger')} />
+              </Pressable>
+              <PrintsBox
+                value={text}
+                onChange={(next) => type(index, next)}
+                borderColor={wrong ? tone('error') : color('light.300')}
+                testID={`${testID}-${index}-prints`}
+              />
+              <CollapseBox2<string | number>
+                value={entry.templateId}
+                setValue={(id) => set(index, { templateId: id as number })}
+                options={offered.map((t) => ({ text: String(t.name ?? ''), value: t.id }))}
+                width={200}
+                textLength={15}
+                style={{ width: 200 }}
+                testID={`${testID}-${index}-template`}
+              />
+            </View>
+            {wrong ? (
+              <FieldError
+                message={PRINTS_COUNT_MESSAGE}
+                color={tone('error')}
+                fontSize={12}
+                testID={`${testID}-${index}-prints-error`}
+              />
+            ) : null}
           </View>
         );
       })}
@@ -175,16 +231,16 @@ function PrintsBox({
   borderColor,
   testID,
 }: {
-  value: number;
-  onChange: (value: number) => void;
+  value: string;
+  onChange: (text: string) => void;
   borderColor: string;
   testID: string;
 }) {
   const tone = useTone();
   return (
     <TextInput
-      value={String(value ?? 0)}
-      onChangeText={(text) => onChange(typedWholeNumber(text))}
+      value={value}
+      onChangeText={onChange}
       keyboardType="numeric"
       inputMode="decimal"
       selectTextOnFocus
@@ -389,6 +445,7 @@ export function SettingScreen() {
           {showPrinters ? (
             localPrint ? (
               <PrinterEntries
+                control={deviceControl}
                 entries={listOf<PrintOnNewOrder>(devicePrints)}
                 templates={templates}
                 uniqueTemplates
@@ -397,6 +454,7 @@ export function SettingScreen() {
               />
             ) : (
               <PrinterEntries
+                control={serverControl}
                 entries={listOf<PrintOnNewOrder>(serverPrints)}
                 templates={templates}
                 uniqueTemplates={false}

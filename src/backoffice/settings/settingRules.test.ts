@@ -7,6 +7,7 @@ import { initPointOfSaleLocalSetting } from '../../core/records';
 import {
   addPrinterEntry,
   broadcastAddressRule,
+  printsCountOf,
   removeEntry,
   SettingOptions,
   templatesForRow,
@@ -49,11 +50,24 @@ describe('field rules of the device settings', () => {
 
   test.each([
     ['3', 3],
+    [' 12 ', 12],
     ['', 0],
-    ['2x', 2],
-    ['abc', 0],
-    ['1.5', 15],
-  ])('number of prints typed %p stores %p', (typed, stored) => {
+    ['2x', null],
+    ['abc', null],
+    ['1.5', null],
+    ['2,5', null],
+    ['-1', null],
+  ])(
+    'number of prints typed %p stores %p (null: not stored, the box says why)',
+    (typed, stored) => {
+      expect(printsCountOf(typed)).toBe(stored);
+    },
+  );
+
+  test.each([
+    ['9000', 9000],
+    ['', 0],
+  ])('the port box typed %p stores %p', (typed, stored) => {
     expect(typedWholeNumber(typed)).toBe(stored);
   });
 

@@ -23,6 +23,15 @@ export function typedWholeNumber(text: string): number {
   return digits === '' ? 0 : Number(digits);
 }
 
+export const PRINTS_COUNT_MESSAGE = 'Enter a whole number of copies';
+
+/** The copies typed in a number-of-prints box, or null when the text is not a whole number. */
+export function printsCountOf(text: string): number | null {
+  const typed = String(text ?? '').trim();
+  if (typed === '') return 0;
+  return /^\d+$/.test(typed) ? Number(typed) : null;
+}
+
 /** The stored port as the form's text (it keeps what was typed until the save). */
 export const portText = (value: unknown): string =>
   value === null || value === undefined ? '' : String(value);
