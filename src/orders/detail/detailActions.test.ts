@@ -19,8 +19,10 @@ import {
   DEBIT_OFFLINE_MESSAGE,
   NO_LOCAL_PRINTER_MESSAGE,
   SETTINGS_MESSAGE,
+  acceptOrder,
   payAgain,
   payWithDebitMachine,
+  printTransactionReceipt,
   printWithTemplate,
   saveOrder,
   type DetailContext,
@@ -119,6 +121,50 @@ describe('save', () => {
     expect(toasts[0][0]).not.toBe('');
     expect(toasts[0][1]).toBe('danger');
   });
+});
+
+describe('one busy guard for every action', () => {
+  const template = { id: 3, name: 'Customer receipt', deviceId: 11 };
+  type Action = (context: DetailContext, detail: OrderDetail) => Promise<unknown>;
+
+  // [action pressed while Save or Accept runs, the request it would send]
+  test.each<[string, Action, keyof typeof UserApiController]>([
+    ['a template print', (c, d) => printWithTemplate(c, d, template), 'sentPrintRequest'],
+    ['the transaction receipt', printTransactionReceipt, 'printOrderTransactionReceipt'],
+    ['the debit machine', payWithDebitMachine, 'changePay'],
+    ['the terminal', payAgain, 'changePay'],
+  ])(
+    '%s pressed while Save or Accept runs sends nothing and keeps their guard',
+    async (_case, action, request) => {
+      SettingStorageController.setJson({
+        ...SettingStorageController.getJson(),
+        printCommand: PrintCommand.SYSTEM_PRINT,
+      });
+      for (const [press, token] of [
+        [saveOrder, 'Save'],
+        [acceptOrder, 'Accept'],
+      ] as const) {
+        jest.restoreAllMocks();
+        const { context, store } = screen(detailOf({ state: 3 }));
+        const pending = held<ApiAnswer>();
+        const send = jest
+          .spyOn(UserApiController, 'setDriverAndState')
+          .mockReturnValue(pending.promise);
+        const other = jest.spyOn(UserApiController, request).mockResolvedValue(answer() as never);
+        const detail = store.getState().workScreen.detail!;
+        const first = press(context, detail);
+        await action(context, detail);
+        expect(other).not.toHaveBeenCalled();
+        expect(context.busy()).toBe(token);
+        // So a second press of the running action is still refused.
+        await press(context, detail);
+        pending.release(answer({ message: 'Order changed' }));
+        await first;
+        expect(send).toHaveBeenCalledTimes(1);
+        expect(context.busy()).toBeNull();
+      }
+    },
+  );
 });
 
 describe('debit machine', () => {

@@ -80,6 +80,16 @@ export function matchingLocalOrder(state: RootState, detail: OrderDetail): Order
   );
 }
 
+/**
+ * Takes the screen's one busy guard for an action. While any action of the detail runs, every
+ * other one (and a second press of the same one) is ignored: false, and nothing is done.
+ */
+export function claimBusy(context: DetailContext, token: Exclude<BusyToken, null>): boolean {
+  if (context.busy() !== null) return false;
+  context.setBusy(token);
+  return true;
+}
+
 /** Leaves the detail: the slot is emptied and the stack goes back. */
 function closeDetail(context: DetailContext): void {
   context.dispatch(updateWorkScreenOrderDetail(null));
@@ -94,8 +104,7 @@ async function sendDriverAndState(
   state: number,
 ): Promise<boolean> {
   // A second press while the first request runs is not sent again.
-  if (context.busy() !== null) return false;
-  context.setBusy(token);
+  if (!claimBusy(context, token)) return false;
   const answer = await UserApiController.setDriverAndState(
     detail.order.id,
     detail.company.id,
@@ -165,7 +174,7 @@ export async function printWithTemplate(
   detail: OrderDetail,
   template: PrintTemplate,
 ): Promise<void> {
-  context.setBusy('Print');
+  if (!claimBusy(context, 'Print')) return;
   const printCommand = Number(SettingStorageController.getJson().printCommand);
   const online = context.getState().isConnected;
   if (printCommand === PrintCommand.SYSTEM_PRINT && online) {
@@ -213,7 +222,7 @@ export async function printTransactionReceipt(
   context: DetailContext,
   detail: OrderDetail,
 ): Promise<void> {
-  context.setBusy('print_transaction_receipt');
+  if (!claimBusy(context, 'print_transaction_receipt')) return;
   const answer = await UserApiController.printOrderTransactionReceipt(detail.order.id);
   answerToast(context, answer);
   context.setBusy(null);
@@ -227,8 +236,7 @@ export async function payWithDebitMachine(
   context: DetailContext,
   detail: OrderDetail,
 ): Promise<void> {
-  if (context.busy() !== null) return;
-  context.setBusy('DebitMachine');
+  if (!claimBusy(context, 'DebitMachine')) return;
   const local = matchingLocalOrder(context.getState(), detail);
   if (!context.getState().isConnected) {
     if (local) {
@@ -261,8 +269,7 @@ export async function payWithDebitMachine(
  * fails, the detail is refreshed to what the platform now holds and the failure is shown.
  */
 export async function payAgain(context: DetailContext, detail: OrderDetail): Promise<void> {
-  if (context.busy() !== null) return;
-  context.setBusy('PayAgain');
+  if (!claimBusy(context, 'PayAgain')) return;
   const changed = await UserApiController.changePay(
     detail.order.id,
     PaymentType.terminal,
