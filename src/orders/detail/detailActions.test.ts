@@ -1,3 +1,4 @@
+import { NOT_LOCAL_PRINT_TEXT } from '../../backoffice/reports/reportPrintQueue';
 import { setKeyValueStore } from '../../platform/kv.holder';
 import { createMemoryKeyValueStore } from '../../platform/kv.memory';
 import type { ApiAnswer } from '../../core/api/answer';
@@ -273,7 +274,18 @@ describe('print with a template', () => {
       false,
     ],
     ['local printing with the printer', PrintCommand.LOCAL_PRINT, true, true, null, 1, false],
-    ['the platform strategy offline', PrintCommand.SYSTEM_PRINT, false, true, null, 1, false],
+    // Offline nothing can print but a local print: the queue would drop the task unprinted.
+    [
+      'the platform strategy offline',
+      PrintCommand.SYSTEM_PRINT,
+      false,
+      true,
+      NOT_LOCAL_PRINT_TEXT,
+      0,
+      false,
+    ],
+    ['no strategy offline', PrintCommand.NOT_ACTION, false, true, NOT_LOCAL_PRINT_TEXT, 0, false],
+    ['local printing offline', PrintCommand.LOCAL_PRINT, false, true, null, 1, false],
   ])('%s', async (_case, strategy, online, printers, toast, tasks, asked) => {
     setStrategy(strategy);
     StarMicronicPrintersStorageController.setJson(
@@ -286,7 +298,9 @@ describe('print with a template', () => {
     await printWithTemplate(context, detailOf(), template);
     expect(platform).toHaveBeenCalledTimes(asked ? 1 : 0);
     if (asked) expect(platform).toHaveBeenCalledWith(41, 7, 3);
-    if (toast) expect(toasts[0][0]).toBe(toast);
+    expect(toasts.map(([message]) => message)).toEqual(
+      toast ? [toast] : asked ? ['The order is sent to the printer'] : [],
+    );
     expect(store.getState().starMicronicTasks).toHaveLength(tasks);
     if (tasks) {
       expect(store.getState().starMicronicTasks[0]).toMatchObject({

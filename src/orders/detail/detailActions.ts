@@ -1,3 +1,4 @@
+import { NOT_LOCAL_PRINT_TEXT } from '../../backoffice/reports/reportPrintQueue';
 import type { ApiAnswer } from '../../core/api/answer';
 import { UserApiController } from '../../core/api/UserApiController';
 import { STORAGE_PRE_ORDER_DETAIL_NAME } from '../../core/constants';
@@ -168,7 +169,10 @@ export function editOrder(context: DetailContext, detail: OrderDetail): void {
 /** Back to where the detail was opened from. */
 export const leaveDetail = (context: DetailContext): void => closeDetail(context);
 
-/** Prints the order with a template: by the platform, or queued for a local printer. */
+/**
+ * Prints the order with a template: by the platform while online under "System print", else
+ * queued for a local printer under "Local print"; otherwise it says why nothing prints.
+ */
 export async function printWithTemplate(
   context: DetailContext,
   detail: OrderDetail,
@@ -188,8 +192,10 @@ export async function printWithTemplate(
     context.setBusy(null);
     return;
   }
-  if (printCommand !== PrintCommand.LOCAL_PRINT && online) {
-    context.toast(SETTINGS_MESSAGE, 'danger', 2000);
+  if (printCommand !== PrintCommand.LOCAL_PRINT) {
+    // Offline the platform cannot be asked, and the device's print queue prints only under
+    // "Local print": a task queued now would be dropped unprinted, so none is queued.
+    context.toast(online ? SETTINGS_MESSAGE : NOT_LOCAL_PRINT_TEXT, 'danger', 2000);
     context.setBusy(null);
     return;
   }
