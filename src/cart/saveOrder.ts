@@ -2,6 +2,7 @@ import { UserApiController } from '../core/api/UserApiController';
 import type { ApiAnswer } from '../core/api/answer';
 import { PrintCommand } from '../core/enums';
 import { OrderInformationBoxLogger } from '../core/log/loggers';
+import { showOrderInTodayList } from '../core/shop/todayOrderRow';
 import { addLocalOrder } from '../core/state/localOrdersSlice';
 import { addStarMicronicTasks } from '../core/state/starMicronicTasksSlice';
 import type { AppDispatch } from '../core/state/store';
@@ -40,17 +41,23 @@ const hasException = (answer: ApiAnswer): boolean =>
 /**
  * Saves an order on the platform: asks whether its reference id is already there, then updates
  * the order found (or an edited order under its own id) or creates it. A lost answer of an
- * earlier try therefore never creates the order twice.
+ * earlier try therefore never creates the order twice. A saved order (paid or not) shows in
+ * today's orders list at once.
  */
-export async function saveOnPlatform(copy: Order, body: SaveOrderBody): Promise<SaveResult> {
+export async function saveOnPlatform(
+  dispatch: AppDispatch,
+  copy: Order,
+  body: SaveOrderBody,
+): Promise<SaveResult> {
   OrderInformationBoxLogger.description('Data to save order number ' + copy.number, body);
   const check = await UserApiController.checkReferenceId(copy.referenceId);
   if (hasException(check)) return { saved: false, answer: check, message: refusalText(check) };
 
   let answer: ApiAnswer;
+  let sentId = body.id;
   if (check.success === true) {
-    const foundId = check.data?.order?.id;
-    answer = await UserApiController.updateOrder({ ...body, id: foundId ?? body.id });
+    sentId = check.data?.order?.id ?? body.id;
+    answer = await UserApiController.updateOrder({ ...body, id: sentId });
   } else if (copy.sync === true) {
     answer = await UserApiController.updateOrder(body);
   } else {
@@ -64,6 +71,8 @@ export async function saveOnPlatform(copy: Order, body: SaveOrderBody): Promise<
     answer,
   );
   const saved = answer.success === true && !hasException(answer);
+  const savedId = Number(answer.data?.orderId ?? sentId);
+  if (saved && savedId > 0) void showOrderInTodayList(savedId, dispatch);
   return { saved, answer, message: saved ? '' : refusalText(answer) };
 }
 

@@ -1,5 +1,8 @@
+import dayjs from 'dayjs';
+
 import { NOT_LOCAL_PRINT_TEXT } from '../../backoffice/reports/reportPrintQueue';
 import { setKeyValueStore } from '../../platform/kv.holder';
+import { settle } from '../../testing/settle';
 import { createMemoryKeyValueStore } from '../../platform/kv.memory';
 import type { ApiAnswer } from '../../core/api/answer';
 import { UserApiController } from '../../core/api/UserApiController';
@@ -203,14 +206,27 @@ describe('debit machine', () => {
     });
   });
 
-  test('online, the platform records debit paid and the detail shows its answer', async () => {
+  test('online, the platform records debit paid; the detail and the list show it', async () => {
     const { context, store } = screen(detailOf());
     const change = jest
       .spyOn(UserApiController, 'changePay')
       .mockResolvedValue(answer({ data: detailOf({ paymentType: 3, paymentState: 1 }) }));
+    const row = {
+      id: 41,
+      orderNumber: 1041,
+      paymentType: 3,
+      paymentState: 1,
+      desiredDateTime: dayjs().format('YYYY-MM-DDTHH:mm:ss'),
+    };
+    const summary = jest
+      .spyOn(UserApiController, 'orderSummary')
+      .mockResolvedValue(answer({ data: row }));
     await payWithDebitMachine(context, detailOf());
     expect(change).toHaveBeenCalledWith(41, PaymentType.debitAt, PaymentState.PAID);
     expect(store.getState().workScreen.detail!.order.paymentState).toBe(PaymentState.PAID);
+    expect(summary).toHaveBeenCalledWith(41);
+    await settle();
+    expect(store.getState().onlineOrders).toEqual([row]);
   });
 });
 

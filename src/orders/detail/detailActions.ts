@@ -4,6 +4,7 @@ import { UserApiController } from '../../core/api/UserApiController';
 import { STORAGE_PRE_ORDER_DETAIL_NAME } from '../../core/constants';
 import { OrderState, PaymentState, PaymentType, PrintCommand } from '../../core/enums';
 import { DetailScreenLogger } from '../../core/log/loggers';
+import { showOrderInTodayList } from '../../core/shop/todayOrderRow';
 import type { OrderDetail, PrintTemplate, StarMicronicPrinter } from '../../core/records';
 import { setDebitPaidLocalOrder, removeLocalOrder } from '../../core/state/localOrdersSlice';
 import { removeOnlineOrder } from '../../core/state/onlineOrdersSlice';
@@ -263,7 +264,7 @@ export async function payWithDebitMachine(
     if (context.stillShown())
       setDetail(context.dispatch, structuredClone(answer.data as OrderDetail));
     if (local) context.dispatch(setDebitPaidLocalOrder(local.id, local.number));
-    context.dispatch(startFetchingApiOnlineOrders());
+    void showOrderInTodayList(detail.order.id, context.dispatch);
   }
   answerToast(context, answer);
   context.setBusy(null);
