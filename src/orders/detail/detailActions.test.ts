@@ -83,6 +83,8 @@ function held<T>() {
 beforeEach(() => {
   setKeyValueStore(createMemoryKeyValueStore());
   jest.restoreAllMocks();
+  // Today's list asks for the row of an order the screen changed; by default none comes.
+  jest.spyOn(UserApiController, 'orderSummary').mockResolvedValue(answer({ success: false }));
 });
 
 describe('save', () => {
@@ -124,6 +126,75 @@ describe('save', () => {
     expect(toasts).toHaveLength(1);
     expect(toasts[0][0]).not.toBe('');
     expect(toasts[0][1]).toBe('danger');
+  });
+});
+
+describe('save and accept with the detail kept open', () => {
+  const keepOpen = () =>
+    LocalSettingStorageController.setJson({
+      ...LocalSettingStorageController.getJson(),
+      closeOrderDetailAfterSaveOrAccept: false,
+    });
+  const accepted = detailOf({ state: 2, stateString: 'Accepted' });
+
+  // [action, shown state, state sent]
+  test.each<[string, typeof saveOrder, number, number]>([
+    ['Accept', acceptOrder, 1, 2],
+    ['Save', saveOrder, 3, 3],
+  ])(
+    '%s shows the order as the platform then holds it, the panel held until it does',
+    async (token, press, shownState, sentState) => {
+      keepOpen();
+      const { context, store, back } = screen(detailOf({ state: shownState }));
+      jest
+        .spyOn(UserApiController, 'setDriverAndState')
+        .mockResolvedValue(answer({ message: 'Order changed' }));
+      const reload = held<ApiAnswer>();
+      const info = jest.spyOn(UserApiController, 'orderDetail').mockReturnValue(reload.promise);
+      const summary = jest.spyOn(UserApiController, 'orderSummary');
+      const done = press(context, store.getState().workScreen.detail!);
+      await settle();
+      expect(UserApiController.setDriverAndState).toHaveBeenCalledWith(41, 7, null, sentState);
+      expect(info).toHaveBeenCalledWith(41);
+      expect(summary).toHaveBeenCalledWith(41);
+      expect(context.busy()).toBe(token);
+      reload.release(answer({ data: accepted }));
+      await done;
+      expect(store.getState().workScreen.detail).toEqual(accepted);
+      expect(context.busy()).toBeNull();
+      expect(back).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each([
+    ['is refused', answer({ success: false, message: 'Not found' })],
+    ['answers no detail', answer({ data: null })],
+  ])('Accept shows the order accepted when its reload %s', async (_case, reloaded) => {
+    keepOpen();
+    const shown = detailOf({ state: 1, stateString: 'New' });
+    shown.availableStatuses = [{ text: 'accepted', value: 2 }] as never;
+    const { context, store } = screen(shown);
+    jest.spyOn(UserApiController, 'setDriverAndState').mockResolvedValue(answer());
+    jest.spyOn(UserApiController, 'orderDetail').mockResolvedValue(reloaded);
+    await acceptOrder(context, shown);
+    expect(store.getState().workScreen.detail!.order).toMatchObject({
+      state: 2,
+      stateString: 'accepted',
+    });
+    expect(context.busy()).toBeNull();
+  });
+
+  test('a refused Accept reloads nothing and keeps the order new', async () => {
+    keepOpen();
+    const { context, store } = screen(detailOf({ state: 1 }));
+    jest
+      .spyOn(UserApiController, 'setDriverAndState')
+      .mockResolvedValue(answer({ success: false, message: 'Order is closed' }));
+    const info = jest.spyOn(UserApiController, 'orderDetail');
+    await acceptOrder(context, detailOf({ state: 1 }));
+    expect(info).not.toHaveBeenCalled();
+    expect(store.getState().workScreen.detail!.order.state).toBe(1);
+    expect(context.busy()).toBeNull();
   });
 });
 

@@ -59,6 +59,8 @@ export type DetailContext = {
 
 export const SETTINGS_MESSAGE = 'Please check application setting!';
 export const NO_LOCAL_PRINTER_MESSAGE = 'This template is not associated with any local printer';
+/** The platform's word for an accepted order. */
+const ACCEPTED_TEXT = 'Accepted';
 export const DEBIT_PAID_MESSAGE = 'Order paid with debit machine.';
 export const DEBIT_OFFLINE_MESSAGE =
   'This order can be paid by debit machine only while the device is online.';
@@ -107,30 +109,70 @@ async function sendDriverAndState(
 ): Promise<boolean> {
   // A second press while the first request runs is not sent again.
   if (!claimBusy(context, token)) return false;
+  const orderId = detail.order.id;
   const answer = await UserApiController.setDriverAndState(
-    detail.order.id,
+    orderId,
     detail.company.id,
     detail.driver?.driverId ?? null,
     state,
   );
-  context.setBusy(null);
   answerToast(context, answer);
-  if (!answer.success) return false;
-  if (token === 'Save') context.dispatch(startFetchingApiOnlineOrders());
-  if (!context.stillShown()) return true;
+  if (!answer.success) {
+    context.setBusy(null);
+    return false;
+  }
+  // The list shows the order as the platform now holds it, after an accept as after a save.
+  void showOrderInTodayList(orderId, context.dispatch);
+  if (!context.stillShown()) {
+    context.setBusy(null);
+    return true;
+  }
   context.stopAlarm();
   if (LocalSettingStorageController.getJson().closeOrderDetailAfterSaveOrAccept) {
+    context.setBusy(null);
     context.dispatch(updateWorkScreenOrderDetail(null));
     context.goBack();
+    return true;
   }
+  // The detail stays on screen: it shows what the platform now holds (an accepted order offers
+  // Save and Refund/Cancel, and the states it can go on to), the panel held until it does.
+  const fresh = await UserApiController.orderDetail(orderId);
+  const reloaded = fresh.success === true ? (fresh.data as OrderDetail | null) : null;
+  if (context.stillShown()) {
+    if (reloaded?.order) setDetail(context.dispatch, reloaded);
+    else if (token === 'Accept') setDetail(context.dispatch, acceptedLocally(context, detail));
+  }
+  context.setBusy(null);
   return true;
 }
 
-/** Sends the shown state and driver; on success refreshes the list and, by setting, closes. */
+/** The shown detail as accepted, for when the platform's copy cannot be fetched. */
+function acceptedLocally(context: DetailContext, sent: OrderDetail): OrderDetail {
+  const shown = context.getState().workScreen.detail ?? sent;
+  const offered = (Array.isArray(shown.availableStatuses) ? shown.availableStatuses : []).find(
+    (entry) => Number(entry?.value) === OrderState.accepted,
+  );
+  return {
+    ...shown,
+    order: {
+      ...shown.order,
+      state: OrderState.accepted,
+      stateString: offered ? String(offered.text) : ACCEPTED_TEXT,
+    },
+  };
+}
+
+/**
+ * Sends the shown state and driver; on success refreshes the list and closes by setting, or
+ * shows the order as the platform now holds it.
+ */
 export const saveOrder = (context: DetailContext, detail: OrderDetail) =>
   sendDriverAndState(context, detail, 'Save', Number(detail.order.state));
 
-/** Accepts a new order with the shown driver; on success closes by setting. */
+/**
+ * Accepts a new order with the shown driver; on success refreshes the list and closes by
+ * setting, or shows the order as accepted.
+ */
 export const acceptOrder = (context: DetailContext, detail: OrderDetail) =>
   sendDriverAndState(context, detail, 'Accept', OrderState.accepted);
 
