@@ -91,7 +91,7 @@ function render(online: OrderSummary[], local: Order[], filter: OrdersFilter): n
   );
   const pages = DashboardController.maxPage(rows, filter);
   const page = DashboardController.getPage(Math.min(filter.page, Math.max(1, pages)), rows);
-  const count = DashboardController.todayOrderCount(local, online);
+  const count = DashboardController.todayOrderCount(local, online, filter);
   const money = DashboardController.todayMoney(local, online, filter);
   return page.length + count + money;
 }

@@ -318,7 +318,9 @@ async function addPlain(
   return product[PRICE_OF[orderType]];
 }
 
-// The day pins the stand-in's clock; the worker's next test finds it running free again.
+// The day moves the stand-in's clock on an hour, which pins it there: it runs on real time again
+// after the day, or the worker's later tests would see the platform's day out of step with the
+// page's (an order "of tomorrow" is not merged into today's list).
 test.afterEach(async ({ request }) => {
   await control(request, 'POST', '/clock', { release: true });
 });

@@ -4,8 +4,13 @@ import { DEMO_PASSWORD, DEMO_PINS, DEMO_USER } from '../dev/platform/fixture';
 
 export { DEMO_PASSWORD, DEMO_PINS, DEMO_USER };
 
-/** A fresh demo shop on the stand-in: orders, logs, faults and hub records of earlier tests gone. */
+/**
+ * A fresh demo shop on the stand-in: orders, logs, faults and hub records of earlier tests gone,
+ * and its clock on real time, as the page's is (a clock an earlier test moved stands still).
+ */
 export async function resetPlatform(request: APIRequestContext): Promise<void> {
+  const clock = await request.post('/__dev/clock', { data: { release: true } });
+  expect(clock.ok()).toBe(true);
   const answer = await request.post('/__dev/reset', { data: {} });
   expect(answer.ok()).toBe(true);
 }

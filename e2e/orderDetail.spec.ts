@@ -144,6 +144,113 @@ test('a new online order opens with the alarm and is given a driver, a time, pri
   await expect(page.getByTestId('payment-approved')).toBeVisible();
 });
 
+/** Signs in with the detail kept open after Save or Accept and a new order opened by itself. */
+async function signInKeepingDetailOpen(page: Page, request: APIRequestContext) {
+  await signInWith(page, {
+    'local-setting': (held) => ({
+      ...(held as object),
+      actionForOnlineStoreNewOrder: 2,
+      closeOrderDetailAfterSaveOrAccept: false,
+    }),
+  });
+  await openOrders(page);
+  await expect.poll(() => reactionHubConnections(request)).toBe(1);
+}
+
+/** A new delivery order from the web shop, opened by the work screen over the list. */
+async function newOrderOpened(page: Page, request: APIRequestContext) {
+  const created = await control<{ orderId: number; summary: { orderNumber: number } }>(
+    request,
+    'POST',
+    '/orders',
+    { order: { orderType: 1, deliveryMode: 1, paymentType: 8, paymentState: 2 } },
+  );
+  await expect(visible(page, 'detail-number')).toHaveText(String(created.summary.orderNumber));
+  return created;
+}
+
+test('with the detail kept open, Accept and Save show the order as the platform then holds it', async ({
+  page,
+  request,
+}) => {
+  await signInKeepingDetailOpen(page, request);
+  const { orderId, summary } = await newOrderOpened(page, request);
+  await expect(visible(page, 'detail-state')).toHaveText('New');
+
+  await visible(page, 'detail-accept').click();
+  await expect(page.getByText('Order changed')).toBeVisible();
+  // Accepted now: Save and Refund/Cancel in place of Accept and Reject, on the same screen.
+  await expect(visible(page, 'detail-state')).toHaveText('Accepted');
+  await expect(visible(page, 'detail-save')).toBeVisible();
+  await expect(visible(page, 'detail-refund-cancel')).toBeVisible();
+  await expect(visible(page, 'detail-accept')).toHaveCount(0);
+  await expect(visible(page, 'detail-reject')).toHaveCount(0);
+  await expect(visible(page, 'screen-detail')).toHaveCount(1);
+
+  // A driver saved with Save stays shown as the platform holds it.
+  await visible(page, 'detail-driver').click();
+  await visible(page, 'detail-driver-list').locator('[role="menuitem"]').first().click();
+  await expect(visible(page, 'detail-driver')).not.toHaveText('Choose driver');
+  const driverName = await visible(page, 'detail-driver').textContent();
+  const changes = () =>
+    control<{ query: string }[]>(request, 'GET', `/requests?path=/api/Ordering/${orderId}/change`);
+  await visible(page, 'detail-save').click();
+  await expect.poll(async () => (await changes()).length).toBe(2);
+  await expect(visible(page, 'detail-save-spinner')).toHaveCount(0);
+  await expect(visible(page, 'detail-driver')).toHaveText(driverName!);
+  await expect(visible(page, 'detail-save')).toBeVisible();
+  expect((await changes()).map((c) => c.query)).toEqual([
+    expect.stringContaining('state=2&driver=-1'),
+    expect.not.stringContaining('driver=-1'),
+  ]);
+
+  await visible(page, 'detail-back').click();
+  await expect(visible(page, `orders-row-${orderId}-${summary.orderNumber}`)).toHaveCount(1);
+});
+
+test('while Save runs, the rows of the open lists do nothing and Save is sent once', async ({
+  page,
+  request,
+}) => {
+  await signInKeepingDetailOpen(page, request);
+  const { orderId } = await newOrderOpened(page, request);
+  await visible(page, 'detail-accept').click();
+  await expect(visible(page, 'detail-save')).toBeVisible();
+  await visible(page, 'detail-driver').click();
+  await visible(page, 'detail-print').click();
+  await expect(visible(page, 'detail-template-list')).toBeVisible();
+
+  // The platform takes its time over the save.
+  await control(request, 'POST', '/faults', {
+    kind: 'delay',
+    path: `/api/Ordering/${orderId}/change`,
+    delayMs: 3000,
+    count: 1,
+  });
+  await visible(page, 'detail-save').click();
+  await expect(visible(page, 'detail-save-spinner')).toBeVisible();
+  await visible(page, 'detail-driver-list').locator('[role="menuitem"]').first().click();
+  await visible(page, 'detail-template-list').getByText('Bar ticket').click();
+  await expect(visible(page, 'detail-driver')).toHaveText('Choose driver');
+  await expect(visible(page, 'detail-template-list')).toBeVisible();
+  await expect(
+    page.getByText('This template is not associated with any local printer'),
+  ).toHaveCount(0);
+
+  await expect(visible(page, 'detail-save-spinner')).toHaveCount(0);
+  await expect(visible(page, 'detail-driver')).toHaveText('Choose driver');
+  const changes = await control<{ query: string }[]>(
+    request,
+    'GET',
+    `/requests?path=/api/Ordering/${orderId}/change`,
+  );
+  // Accept, then the Save, sent without a driver.
+  expect(changes.map((c) => c.query)).toEqual([
+    expect.stringContaining('state=2&driver=-1'),
+    expect.stringContaining('state=2&driver=-1'),
+  ]);
+});
+
 test('find order by number and day', async ({ page, request }) => {
   await signInWith(page, {});
   await openOrders(page);

@@ -35,8 +35,10 @@ test('filters, sort and paging over 200 orders of the day', async ({ page, reque
   await signInMember(page);
   await openOrders(page);
 
-  // Every order of the day is counted, whatever the filters hide.
-  await expect(visible(page, 'orders-totals')).toContainText(` Today: ${today.length} - $`);
+  // The day's count is of the rows the list holds, on every page, as its money total is.
+  await expect(visible(page, 'orders-totals')).toContainText(
+    ` Today: ${inProgressOrNew.length} - $`,
+  );
   const pages = Math.ceil(inProgressOrNew.length / 10);
   await expect(pageText(page)).toHaveText(`1/${pages}`);
   await expect(shownRows(page)).toHaveCount(10);
@@ -55,6 +57,7 @@ test('filters, sort and paging over 200 orders of the day', async ({ page, reque
   const narrowedPages = Math.max(1, Math.ceil(narrowed.length / 10));
   await expect(pageText(page)).toHaveText(`${narrowedPages}/${narrowedPages}`);
   await expect(shownRows(page)).toHaveCount(narrowed.length - (narrowedPages - 1) * 10);
+  await expect(visible(page, 'orders-totals')).toContainText(` Today: ${narrowed.length} - $`);
 
   // Completed adds picked-up and delivered orders.
   await visible(page, 'orders-filter-pickup').click();

@@ -129,7 +129,7 @@ export function OrderInformationBox() {
       saving.current = true;
       setBusy(true);
       try {
-        const result = await saveOnPlatform(copy, body);
+        const result = await saveOnPlatform(dispatch, copy, body);
         if (!result.saved) return void say(result.message, false);
         copy.id = result.answer?.data?.orderId ?? copy.id;
       } finally {

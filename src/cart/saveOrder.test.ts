@@ -18,7 +18,12 @@ import {
 } from './saveOrder';
 
 jest.mock('../core/api/UserApiController', () => ({
-  UserApiController: { checkReferenceId: jest.fn(), syncOrder: jest.fn(), updateOrder: jest.fn() },
+  UserApiController: {
+    checkReferenceId: jest.fn(),
+    syncOrder: jest.fn(),
+    updateOrder: jest.fn(),
+    orderSummary: jest.fn(),
+  },
 }));
 const api = UserApiController as unknown as Record<string, jest.Mock>;
 
@@ -45,7 +50,7 @@ describe('saving on the platform', () => {
     api.syncOrder.mockResolvedValue(ok({ orderId: 90 }));
     api.updateOrder.mockResolvedValue(ok({ orderId: 90 }));
     const copy = order({ id: sync ? 55 : -1, sync });
-    const result = await saveOnPlatform(copy, toSaveOrder(copy));
+    const result = await saveOnPlatform(createAppStore().dispatch, copy, toSaveOrder(copy));
     expect(result.saved).toBe(true);
     expect(api[call]).toHaveBeenCalledTimes(1);
     expect(api[call].mock.calls[0][0].id).toBe(sentId);
@@ -55,7 +60,7 @@ describe('saving on the platform', () => {
   test('a reference check that did not get through stops before anything is sent', async () => {
     const failed = { ...initAnswer, message: 'Timeout', exception: 'Timeout' };
     api.checkReferenceId.mockResolvedValue(failed);
-    const result = await saveOnPlatform(order(), toSaveOrder(order()));
+    const result = await saveOnPlatform(createAppStore().dispatch, order(), toSaveOrder(order()));
     expect(result).toEqual({ saved: false, answer: failed, message: 'Timeout' });
     expect(api.syncOrder).not.toHaveBeenCalled();
     expect(api.updateOrder).not.toHaveBeenCalled();
@@ -66,7 +71,7 @@ describe('saving on the platform', () => {
     async (status) => {
       api.checkReferenceId.mockResolvedValue(withStatus({ ...initAnswer, data: '<html>' }, status));
       for (const copy of [order(), order({ id: 55, sync: true })]) {
-        const result = await saveOnPlatform(copy, toSaveOrder(copy));
+        const result = await saveOnPlatform(createAppStore().dispatch, copy, toSaveOrder(copy));
         expect(result).toMatchObject({ saved: false, message: SAVE_REFUSED_TEXT });
       }
       expect(api.syncOrder).not.toHaveBeenCalled();
@@ -77,7 +82,9 @@ describe('saving on the platform', () => {
   test('a reference check answered 404 means not stored: the order is created', async () => {
     api.checkReferenceId.mockResolvedValue(withStatus({ ...initAnswer }, 404));
     api.syncOrder.mockResolvedValue(ok({ orderId: 90 }));
-    expect((await saveOnPlatform(order(), toSaveOrder(order()))).saved).toBe(true);
+    expect(
+      (await saveOnPlatform(createAppStore().dispatch, order(), toSaveOrder(order()))).saved,
+    ).toBe(true);
     expect(api.syncOrder).toHaveBeenCalledTimes(1);
   });
 
@@ -92,7 +99,7 @@ describe('saving on the platform', () => {
   ])('%s is not a save', async (_case, answer, message) => {
     api.checkReferenceId.mockResolvedValue({ ...initAnswer });
     api.syncOrder.mockResolvedValue(answer);
-    const result = await saveOnPlatform(order(), toSaveOrder(order()));
+    const result = await saveOnPlatform(createAppStore().dispatch, order(), toSaveOrder(order()));
     expect(result.saved).toBe(false);
     expect(result.message).toBe(message);
   });

@@ -2,6 +2,7 @@ import { UserApiController } from '../core/api/UserApiController';
 import type { ApiAnswer } from '../core/api/answer';
 import { PrintCommand } from '../core/enums';
 import { OrderInformationBoxLogger } from '../core/log/loggers';
+import { showOrderInTodayList } from '../core/shop/todayOrderRow';
 import { addLocalOrder } from '../core/state/localOrdersSlice';
 import { addStarMicronicTasks } from '../core/state/starMicronicTasksSlice';
 import type { AppDispatch } from '../core/state/store';
@@ -42,9 +43,13 @@ const hasException = (answer: ApiAnswer): boolean =>
  * Saves an order on the platform: asks whether its reference id is already there, then updates
  * the order found (or an edited order under its own id) or creates it. A lost answer of an
  * earlier try therefore never creates the order twice; nor does a check the platform answered
- * with an error.
+ * with an error. A saved order (paid or not) shows in today's orders list at once.
  */
-export async function saveOnPlatform(copy: Order, body: SaveOrderBody): Promise<SaveResult> {
+export async function saveOnPlatform(
+  dispatch: AppDispatch,
+  copy: Order,
+  body: SaveOrderBody,
+): Promise<SaveResult> {
   OrderInformationBoxLogger.description('Data to save order number ' + copy.number, body);
   const check = await UserApiController.checkReferenceId(copy.referenceId);
   // Unless the platform said whether it holds the order, nothing is sent: a try again repeats
@@ -53,9 +58,10 @@ export async function saveOnPlatform(copy: Order, body: SaveOrderBody): Promise<
   if (outcome === 'unknown') return { saved: false, answer: check, message: refusalText(check) };
 
   let answer: ApiAnswer;
+  let sentId = body.id;
   if (outcome === 'stored') {
-    const foundId = check.data?.order?.id;
-    answer = await UserApiController.updateOrder({ ...body, id: foundId ?? body.id });
+    sentId = check.data?.order?.id ?? body.id;
+    answer = await UserApiController.updateOrder({ ...body, id: sentId });
   } else if (copy.sync === true) {
     answer = await UserApiController.updateOrder(body);
   } else {
@@ -69,6 +75,8 @@ export async function saveOnPlatform(copy: Order, body: SaveOrderBody): Promise<
     answer,
   );
   const saved = answer.success === true && !hasException(answer);
+  const savedId = Number(answer.data?.orderId ?? sentId);
+  if (saved && savedId > 0) void showOrderInTodayList(savedId, dispatch);
   return { saved, answer, message: saved ? '' : refusalText(answer) };
 }
 

@@ -189,7 +189,19 @@ describe('local orders and the day totals', () => {
     expect(summary.customer).toBe(' ');
   });
 
-  test('the money total sums the filtered rows of every page; the count takes every row', () => {
+  // [filter, count, money]: both figures speak of the rows the list holds, on every page.
+  test.each<[string, Partial<OrdersFilter>, number, number]>([
+    ['the default filter: deleted and advance rows left out', {}, 4, 65],
+    [
+      'every state group off: deleted rows listed and counted',
+      { new: false, inProgress: false, completed: false },
+      5,
+      1065,
+    ],
+    ['only paid rows', { paid: true }, 3, 60.6],
+    ['only not-paid rows, the local one among them', { notPaid: true }, 1, 4.4],
+    ['a filter that keeps nothing', { dinein: true }, 0, 0],
+  ])('the count and money of the day over %s', (_case, fields, count, money) => {
     LocalSettingStorageController.setJson({
       ...LocalSettingStorageController.getJson(),
       dashboardDefaultTake: 2,
@@ -199,12 +211,22 @@ describe('local orders and the day totals', () => {
       row({ id: 2, amount: 20.2 }),
       row({ id: 3, amount: 30.3 }),
       row({ id: 4, amount: 1000, state: 8 }),
+      row({ id: 5, amount: 500, state: 0 }),
     ];
     const local = [
-      localOrder({ displayTotalAmount: 4.4, registrationDate: '2026-12-28T10:00:00' }),
+      localOrder({
+        displayTotalAmount: 4.4,
+        orderType: 2,
+        paymentState: 2,
+        registrationDate: '2026-12-28T10:00:00',
+      }),
     ];
-    expect(DashboardController.todayMoney(local, online, filter())).toBeCloseTo(65, 6);
-    expect(DashboardController.todayOrderCount(local, online)).toBe(5);
+    expect(DashboardController.todayOrderCount(local, online, filter(fields))).toBe(count);
+    expect(DashboardController.todayMoney(local, online, filter(fields))).toBeCloseTo(money, 6);
+  });
+
+  test('an empty day counts 0 worth 0', () => {
+    expect(DashboardController.todayOrderCount([], [], filter())).toBe(0);
     expect(DashboardController.todayMoney([], [], filter())).toBe(0);
   });
 });

@@ -112,6 +112,20 @@ const SORT_LABELS: Record<SortType, string> = {
  * counted and totalled. Stateless; the page size, the POS settings and the account are the
  * caller's (a view's, from `useStored`), else read from storage at the call.
  */
+/** The local rows followed by the online rows, those the filter keeps. */
+function keptTodayRows(
+  localOrders: readonly Order[],
+  onlineRows: readonly OrderSummary[],
+  filter: OrdersFilter,
+  context: LocalRowsContext,
+): OrderSummary[] {
+  const rows = [
+    ...DashboardController.localOrderToOrderSummary(localOrders, context),
+    ...onlineRows,
+  ];
+  return DashboardController.filterOrders(rows, filter);
+}
+
 export const DashboardController = {
   localOrderToOrderSummary(
     orders: readonly Order[],
@@ -197,17 +211,22 @@ export const DashboardController = {
     filter: OrdersFilter,
     context: LocalRowsContext = storedRowsContext(),
   ): number {
-    const rows = [
-      ...DashboardController.localOrderToOrderSummary(localOrders, context),
-      ...onlineRows,
-    ];
-    const kept = DashboardController.filterOrders(rows, filter);
+    const kept = keptTodayRows(localOrders, onlineRows, filter, context);
     return MoneyController.sum(kept.map((row) => Number(row.amount) || 0));
   },
 
-  /** Every local order and every online row, whatever the filters hide. */
-  todayOrderCount(localOrders: readonly Order[], onlineRows: readonly OrderSummary[]): number {
-    return localOrders.length + onlineRows.length;
+  /**
+   * How many rows pass the filter, on every page: the rows the money total adds up, so the two
+   * figures of the day always speak of the same orders (a deleted order counts only while the
+   * list shows it, an order in the advance state never).
+   */
+  todayOrderCount(
+    localOrders: readonly Order[],
+    onlineRows: readonly OrderSummary[],
+    filter: OrdersFilter,
+    context: LocalRowsContext = storedRowsContext(),
+  ): number {
+    return keptTodayRows(localOrders, onlineRows, filter, context).length;
   },
 
   /** Sorts the list in place, largest key first; an unknown key leaves it as it came. */

@@ -118,7 +118,7 @@ export function ModalPay({
     if (!isConnected) return saveLocally(dispatch, copy, body);
     setBusy(true);
     try {
-      return await saveOnPlatform(copy, body);
+      return await saveOnPlatform(dispatch, copy, body);
     } finally {
       setBusy(false);
     }

@@ -8,6 +8,9 @@ import {
   StarMicronicPrintersStorageController,
 } from '../../core/storage';
 
+/** Why nothing prints on the device when another print strategy than "Local print" is set. */
+export const NOT_LOCAL_PRINT_TEXT = 'Not printed: the print strategy is not "Local print".';
+
 /** A finished report document as one print task for the printer with that MAC address. */
 export function reportPrintTask(macAddress: string, document: string): StarMicronicPrintTask {
   return {
@@ -41,7 +44,7 @@ export function queueDropReason(task: StarMicronicPrintTask): string | null {
   const setting = SettingStorageController.getJson();
   const local = LocalSettingStorageController.getJson();
   if (setting.printCommand !== PrintCommand.LOCAL_PRINT) {
-    return 'Not printed: the print strategy is not "Local print".';
+    return NOT_LOCAL_PRINT_TEXT;
   }
   if (local.isMaster === false) return 'Not printed: this device is not the master device.';
   if (local.ignoreLocalPrints === true) return 'Not printed: local prints are ignored.';

@@ -142,6 +142,13 @@ function DetailBody({
     [dispatch, store, navigation, orderId, live],
   );
 
+  // The one busy guard covers the actions without a request as well: while an action runs,
+  // presses that reach a control in the same moment (or a row of an open list) do nothing.
+  const whenIdle =
+    <A extends unknown[]>(run: (...args: A) => void) =>
+    (...args: A) => {
+      if (live.busy() === null) run(...args);
+    };
   const toggle = (list: keyof typeof open) => setOpen((held) => ({ ...held, [list]: !held[list] }));
   const close = (list: keyof typeof open) => setOpen((held) => ({ ...held, [list]: false }));
 
@@ -199,13 +206,13 @@ function DetailBody({
           'driver',
           driverLabel(detail),
           tone.text('secondary'),
-          () => toggle('driver'),
+          whenIdle(() => toggle('driver')),
           'detail-driver',
         )}
         {open.driver ? (
           <ListRows
             rows={drivers.map((d) => ({ key: String(d.value), text: String(d.text) }))}
-            onPress={(i) => chooseDriver(drivers[i])}
+            onPress={whenIdle((i: number) => chooseDriver(drivers[i]))}
             testID="detail-driver-list"
           />
         ) : null}
@@ -213,14 +220,20 @@ function DetailBody({
     ),
     print: (
       <View key="print" style={{ gap: 4 }}>
-        {button('print', 'Print', tone.text('secondary'), () => toggle('print'), 'detail-print')}
+        {button(
+          'print',
+          'Print',
+          tone.text('secondary'),
+          whenIdle(() => toggle('print')),
+          'detail-print',
+        )}
         {open.print ? (
           <ListRows
             rows={templates.map((t) => ({ key: String(t.id), text: String(t.name ?? '') }))}
-            onPress={(i) => {
+            onPress={whenIdle((i: number) => {
               close('print');
               void printWithTemplate(context, detail, templates[i]);
-            }}
+            })}
             testID="detail-template-list"
           />
         ) : null}
@@ -232,13 +245,13 @@ function DetailBody({
           'state',
           detail.order.stateString,
           tone.text('secondary'),
-          () => toggle('state'),
+          whenIdle(() => toggle('state')),
           'detail-state',
         )}
         {open.state ? (
           <ListRows
             rows={statuses.map((s) => ({ key: String(s.value), text: String(s.text) }))}
-            onPress={(i) => chooseState(statuses[i])}
+            onPress={whenIdle((i: number) => chooseState(statuses[i]))}
             testID="detail-state-list"
           />
         ) : null}
@@ -248,14 +261,14 @@ function DetailBody({
       'refundCancel',
       'Refund/Cancel',
       tone.text('error'),
-      () => setDeleteInput({ orderId, companyId: detail.company.id }),
+      whenIdle(() => setDeleteInput({ orderId, companyId: detail.company.id })),
       'detail-refund-cancel',
     ),
     reject: button(
       'reject',
       'Reject',
       tone.text('error'),
-      () => setDeleteInput({ orderId, companyId: detail.company.id }),
+      whenIdle(() => setDeleteInput({ orderId, companyId: detail.company.id })),
       'detail-reject',
     ),
     printTransactionReceipt: button(
@@ -269,21 +282,21 @@ function DetailBody({
       'refundPartial',
       'Refund partial',
       tone.text('warning'),
-      () => context.navigate('partial'),
+      whenIdle(() => context.navigate('partial')),
       'detail-refund-partial',
     ),
     edit: button(
       'edit',
       'Edit',
       tone.text('info'),
-      () => editOrder(context, detail),
+      whenIdle(() => editOrder(context, detail)),
       'detail-edit',
     ),
     payCash: button(
       'payCash',
       'Pay (Cash)',
       tone.text('warning'),
-      () => context.navigate('cash', { mode: false }),
+      whenIdle(() => context.navigate('cash', { mode: false })),
       'detail-pay-cash',
     ),
     payDebit: button(
@@ -322,7 +335,7 @@ function DetailBody({
       <View style={{ flex: 1, minWidth: 0 }}>
         <MainInformation
           detail={detail}
-          showEstimateTimeModal={() => setOpen((h) => ({ ...h, estimate: true }))}
+          showEstimateTimeModal={whenIdle(() => setOpen((h) => ({ ...h, estimate: true })))}
         />
         <ScrollView horizontal style={{ flex: 1 }} contentContainerStyle={{ flexGrow: 1 }}>
           <View
@@ -385,7 +398,7 @@ function DetailBody({
           label="Back"
           color={tone.muted}
           disabled={!idle}
-          onPress={() => leaveDetail(context)}
+          onPress={whenIdle(() => leaveDetail(context))}
           testID="detail-back"
         />
         <ScrollView contentContainerStyle={{ gap: 6 }} testID="detail-actions">

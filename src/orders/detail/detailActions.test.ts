@@ -1,4 +1,8 @@
+import dayjs from 'dayjs';
+
+import { NOT_LOCAL_PRINT_TEXT } from '../../backoffice/reports/reportPrintQueue';
 import { setKeyValueStore } from '../../platform/kv.holder';
+import { settle } from '../../testing/settle';
 import { createMemoryKeyValueStore } from '../../platform/kv.memory';
 import type { ApiAnswer } from '../../core/api/answer';
 import { UserApiController } from '../../core/api/UserApiController';
@@ -19,9 +23,11 @@ import {
   DEBIT_OFFLINE_MESSAGE,
   NO_LOCAL_PRINTER_MESSAGE,
   SETTINGS_MESSAGE,
+  acceptOrder,
   onDeleteDialogClosed,
   payAgain,
   payWithDebitMachine,
+  printTransactionReceipt,
   printWithTemplate,
   saveOrder,
   type DetailContext,
@@ -78,6 +84,8 @@ function held<T>() {
 beforeEach(() => {
   setKeyValueStore(createMemoryKeyValueStore());
   jest.restoreAllMocks();
+  // Today's list asks for the row of an order the screen changed; by default none comes.
+  jest.spyOn(UserApiController, 'orderSummary').mockResolvedValue(answer({ success: false }));
 });
 
 describe('save', () => {
@@ -122,6 +130,119 @@ describe('save', () => {
   });
 });
 
+describe('save and accept with the detail kept open', () => {
+  const keepOpen = () =>
+    LocalSettingStorageController.setJson({
+      ...LocalSettingStorageController.getJson(),
+      closeOrderDetailAfterSaveOrAccept: false,
+    });
+  const accepted = detailOf({ state: 2, stateString: 'Accepted' });
+
+  // [action, shown state, state sent]
+  test.each<[string, typeof saveOrder, number, number]>([
+    ['Accept', acceptOrder, 1, 2],
+    ['Save', saveOrder, 3, 3],
+  ])(
+    '%s shows the order as the platform then holds it, the panel held until it does',
+    async (token, press, shownState, sentState) => {
+      keepOpen();
+      const { context, store, back } = screen(detailOf({ state: shownState }));
+      jest
+        .spyOn(UserApiController, 'setDriverAndState')
+        .mockResolvedValue(answer({ message: 'Order changed' }));
+      const reload = held<ApiAnswer>();
+      const info = jest.spyOn(UserApiController, 'orderDetail').mockReturnValue(reload.promise);
+      const summary = jest.spyOn(UserApiController, 'orderSummary');
+      const done = press(context, store.getState().workScreen.detail!);
+      await settle();
+      expect(UserApiController.setDriverAndState).toHaveBeenCalledWith(41, 7, null, sentState);
+      expect(info).toHaveBeenCalledWith(41);
+      expect(summary).toHaveBeenCalledWith(41);
+      expect(context.busy()).toBe(token);
+      reload.release(answer({ data: accepted }));
+      await done;
+      expect(store.getState().workScreen.detail).toEqual(accepted);
+      expect(context.busy()).toBeNull();
+      expect(back).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each([
+    ['is refused', answer({ success: false, message: 'Not found' })],
+    ['answers no detail', answer({ data: null })],
+  ])('Accept shows the order accepted when its reload %s', async (_case, reloaded) => {
+    keepOpen();
+    const shown = detailOf({ state: 1, stateString: 'New' });
+    shown.availableStatuses = [{ text: 'accepted', value: 2 }] as never;
+    const { context, store } = screen(shown);
+    jest.spyOn(UserApiController, 'setDriverAndState').mockResolvedValue(answer());
+    jest.spyOn(UserApiController, 'orderDetail').mockResolvedValue(reloaded);
+    await acceptOrder(context, shown);
+    expect(store.getState().workScreen.detail!.order).toMatchObject({
+      state: 2,
+      stateString: 'accepted',
+    });
+    expect(context.busy()).toBeNull();
+  });
+
+  test('a refused Accept reloads nothing and keeps the order new', async () => {
+    keepOpen();
+    const { context, store } = screen(detailOf({ state: 1 }));
+    jest
+      .spyOn(UserApiController, 'setDriverAndState')
+      .mockResolvedValue(answer({ success: false, message: 'Order is closed' }));
+    const info = jest.spyOn(UserApiController, 'orderDetail');
+    await acceptOrder(context, detailOf({ state: 1 }));
+    expect(info).not.toHaveBeenCalled();
+    expect(store.getState().workScreen.detail!.order.state).toBe(1);
+    expect(context.busy()).toBeNull();
+  });
+});
+
+describe('one busy guard for every action', () => {
+  const template = { id: 3, name: 'Customer receipt', deviceId: 11 };
+  type Action = (context: DetailContext, detail: OrderDetail) => Promise<unknown>;
+
+  // [action pressed while Save or Accept runs, the request it would send]
+  test.each<[string, Action, keyof typeof UserApiController]>([
+    ['a template print', (c, d) => printWithTemplate(c, d, template), 'sentPrintRequest'],
+    ['the transaction receipt', printTransactionReceipt, 'printOrderTransactionReceipt'],
+    ['the debit machine', payWithDebitMachine, 'changePay'],
+    ['the terminal', payAgain, 'changePay'],
+  ])(
+    '%s pressed while Save or Accept runs sends nothing and keeps their guard',
+    async (_case, action, request) => {
+      SettingStorageController.setJson({
+        ...SettingStorageController.getJson(),
+        printCommand: PrintCommand.SYSTEM_PRINT,
+      });
+      for (const [press, token] of [
+        [saveOrder, 'Save'],
+        [acceptOrder, 'Accept'],
+      ] as const) {
+        jest.restoreAllMocks();
+        const { context, store } = screen(detailOf({ state: 3 }));
+        const pending = held<ApiAnswer>();
+        const send = jest
+          .spyOn(UserApiController, 'setDriverAndState')
+          .mockReturnValue(pending.promise);
+        const other = jest.spyOn(UserApiController, request).mockResolvedValue(answer() as never);
+        const detail = store.getState().workScreen.detail!;
+        const first = press(context, detail);
+        await action(context, detail);
+        expect(other).not.toHaveBeenCalled();
+        expect(context.busy()).toBe(token);
+        // So a second press of the running action is still refused.
+        await press(context, detail);
+        pending.release(answer({ message: 'Order changed' }));
+        await first;
+        expect(send).toHaveBeenCalledTimes(1);
+        expect(context.busy()).toBeNull();
+      }
+    },
+  );
+});
+
 describe('debit machine', () => {
   const local: Order = {
     ...initOrder,
@@ -158,14 +279,27 @@ describe('debit machine', () => {
     });
   });
 
-  test('online, the platform records debit paid and the detail shows its answer', async () => {
+  test('online, the platform records debit paid; the detail and the list show it', async () => {
     const { context, store } = screen(detailOf());
     const change = jest
       .spyOn(UserApiController, 'changePay')
       .mockResolvedValue(answer({ data: detailOf({ paymentType: 3, paymentState: 1 }) }));
+    const row = {
+      id: 41,
+      orderNumber: 1041,
+      paymentType: 3,
+      paymentState: 1,
+      desiredDateTime: dayjs().format('YYYY-MM-DDTHH:mm:ss'),
+    };
+    const summary = jest
+      .spyOn(UserApiController, 'orderSummary')
+      .mockResolvedValue(answer({ data: row }));
     await payWithDebitMachine(context, detailOf());
     expect(change).toHaveBeenCalledWith(41, PaymentType.debitAt, PaymentState.PAID);
     expect(store.getState().workScreen.detail!.order.paymentState).toBe(PaymentState.PAID);
+    expect(summary).toHaveBeenCalledWith(41);
+    await settle();
+    expect(store.getState().onlineOrders).toEqual([row]);
   });
 });
 
@@ -253,7 +387,18 @@ describe('print with a template', () => {
       false,
     ],
     ['local printing with the printer', PrintCommand.LOCAL_PRINT, true, true, null, 1, false],
-    ['the platform strategy offline', PrintCommand.SYSTEM_PRINT, false, true, null, 1, false],
+    // Offline nothing can print but a local print: the queue would drop the task unprinted.
+    [
+      'the platform strategy offline',
+      PrintCommand.SYSTEM_PRINT,
+      false,
+      true,
+      NOT_LOCAL_PRINT_TEXT,
+      0,
+      false,
+    ],
+    ['no strategy offline', PrintCommand.NOT_ACTION, false, true, NOT_LOCAL_PRINT_TEXT, 0, false],
+    ['local printing offline', PrintCommand.LOCAL_PRINT, false, true, null, 1, false],
   ])('%s', async (_case, strategy, online, printers, toast, tasks, asked) => {
     setStrategy(strategy);
     StarMicronicPrintersStorageController.setJson(
@@ -266,7 +411,9 @@ describe('print with a template', () => {
     await printWithTemplate(context, detailOf(), template);
     expect(platform).toHaveBeenCalledTimes(asked ? 1 : 0);
     if (asked) expect(platform).toHaveBeenCalledWith(41, 7, 3);
-    if (toast) expect(toasts[0][0]).toBe(toast);
+    expect(toasts.map(([message]) => message)).toEqual(
+      toast ? [toast] : asked ? ['The order is sent to the printer'] : [],
+    );
     expect(store.getState().starMicronicTasks).toHaveLength(tasks);
     if (tasks) {
       expect(store.getState().starMicronicTasks[0]).toMatchObject({

@@ -1,8 +1,10 @@
+import { NOT_LOCAL_PRINT_TEXT } from '../../backoffice/reports/reportPrintQueue';
 import type { ApiAnswer } from '../../core/api/answer';
 import { UserApiController } from '../../core/api/UserApiController';
 import { STORAGE_PRE_ORDER_DETAIL_NAME } from '../../core/constants';
 import { OrderState, PaymentState, PaymentType, PrintCommand } from '../../core/enums';
 import { DetailScreenLogger } from '../../core/log/loggers';
+import { showOrderInTodayList } from '../../core/shop/todayOrderRow';
 import type { OrderDetail, PrintTemplate, StarMicronicPrinter } from '../../core/records';
 import {
   localOrderOfDetail,
@@ -61,6 +63,8 @@ export type DetailContext = {
 
 export const SETTINGS_MESSAGE = 'Please check application setting!';
 export const NO_LOCAL_PRINTER_MESSAGE = 'This template is not associated with any local printer';
+/** The platform's word for an accepted order. */
+const ACCEPTED_TEXT = 'Accepted';
 export const DEBIT_PAID_MESSAGE = 'Order paid with debit machine.';
 export const DEBIT_OFFLINE_MESSAGE =
   'This order can be paid by debit machine only while the device is online.';
@@ -80,6 +84,16 @@ export function matchingLocalOrder(state: RootState, detail: OrderDetail): Order
   return localOrderOfDetail(state.localOrders, detail.order);
 }
 
+/**
+ * Takes the screen's one busy guard for an action. While any action of the detail runs, every
+ * other one (and a second press of the same one) is ignored: false, and nothing is done.
+ */
+export function claimBusy(context: DetailContext, token: Exclude<BusyToken, null>): boolean {
+  if (context.busy() !== null) return false;
+  context.setBusy(token);
+  return true;
+}
+
 /** Leaves the detail: the slot is emptied and the stack goes back. */
 function closeDetail(context: DetailContext): void {
   context.dispatch(updateWorkScreenOrderDetail(null));
@@ -94,32 +108,71 @@ async function sendDriverAndState(
   state: number,
 ): Promise<boolean> {
   // A second press while the first request runs is not sent again.
-  if (context.busy() !== null) return false;
-  context.setBusy(token);
+  if (!claimBusy(context, token)) return false;
+  const orderId = detail.order.id;
   const answer = await UserApiController.setDriverAndState(
-    detail.order.id,
+    orderId,
     detail.company.id,
     detail.driver?.driverId ?? null,
     state,
   );
-  context.setBusy(null);
   answerToast(context, answer);
-  if (!answer.success) return false;
-  if (token === 'Save') context.dispatch(startFetchingApiOnlineOrders());
-  if (!context.stillShown()) return true;
+  if (!answer.success) {
+    context.setBusy(null);
+    return false;
+  }
+  // The list shows the order as the platform now holds it, after an accept as after a save.
+  void showOrderInTodayList(orderId, context.dispatch);
+  if (!context.stillShown()) {
+    context.setBusy(null);
+    return true;
+  }
   context.stopAlarm();
   if (LocalSettingStorageController.getJson().closeOrderDetailAfterSaveOrAccept) {
+    context.setBusy(null);
     context.dispatch(updateWorkScreenOrderDetail(null));
     context.goBack();
+    return true;
   }
+  // The detail stays on screen: it shows what the platform now holds (an accepted order offers
+  // Save and Refund/Cancel, and the states it can go on to), the panel held until it does.
+  const fresh = await UserApiController.orderDetail(orderId);
+  const reloaded = fresh.success === true ? (fresh.data as OrderDetail | null) : null;
+  if (context.stillShown()) {
+    if (reloaded?.order) setDetail(context.dispatch, reloaded);
+    else if (token === 'Accept') setDetail(context.dispatch, acceptedLocally(context, detail));
+  }
+  context.setBusy(null);
   return true;
 }
 
-/** Sends the shown state and driver; on success refreshes the list and, by setting, closes. */
+/** The shown detail as accepted, for when the platform's copy cannot be fetched. */
+function acceptedLocally(context: DetailContext, sent: OrderDetail): OrderDetail {
+  const shown = context.getState().workScreen.detail ?? sent;
+  const offered = (Array.isArray(shown.availableStatuses) ? shown.availableStatuses : []).find(
+    (entry) => Number(entry?.value) === OrderState.accepted,
+  );
+  return {
+    ...shown,
+    order: {
+      ...shown.order,
+      state: OrderState.accepted,
+      stateString: offered ? String(offered.text) : ACCEPTED_TEXT,
+    },
+  };
+}
+
+/**
+ * Sends the shown state and driver; on success refreshes the list and closes by setting, or
+ * shows the order as the platform now holds it.
+ */
 export const saveOrder = (context: DetailContext, detail: OrderDetail) =>
   sendDriverAndState(context, detail, 'Save', Number(detail.order.state));
 
-/** Accepts a new order with the shown driver; on success closes by setting. */
+/**
+ * Accepts a new order with the shown driver; on success refreshes the list and closes by
+ * setting, or shows the order as accepted.
+ */
 export const acceptOrder = (context: DetailContext, detail: OrderDetail) =>
   sendDriverAndState(context, detail, 'Accept', OrderState.accepted);
 
@@ -160,13 +213,16 @@ export function editOrder(context: DetailContext, detail: OrderDetail): void {
 /** Back to where the detail was opened from. */
 export const leaveDetail = (context: DetailContext): void => closeDetail(context);
 
-/** Prints the order with a template: by the platform, or queued for a local printer. */
+/**
+ * Prints the order with a template: by the platform while online under "System print", else
+ * queued for a local printer under "Local print"; otherwise it says why nothing prints.
+ */
 export async function printWithTemplate(
   context: DetailContext,
   detail: OrderDetail,
   template: PrintTemplate,
 ): Promise<void> {
-  context.setBusy('Print');
+  if (!claimBusy(context, 'Print')) return;
   const printCommand = Number(SettingStorageController.getJson().printCommand);
   const online = context.getState().isConnected;
   if (printCommand === PrintCommand.SYSTEM_PRINT && online) {
@@ -180,8 +236,10 @@ export async function printWithTemplate(
     context.setBusy(null);
     return;
   }
-  if (printCommand !== PrintCommand.LOCAL_PRINT && online) {
-    context.toast(SETTINGS_MESSAGE, 'danger', 2000);
+  if (printCommand !== PrintCommand.LOCAL_PRINT) {
+    // Offline the platform cannot be asked, and the device's print queue prints only under
+    // "Local print": a task queued now would be dropped unprinted, so none is queued.
+    context.toast(online ? SETTINGS_MESSAGE : NOT_LOCAL_PRINT_TEXT, 'danger', 2000);
     context.setBusy(null);
     return;
   }
@@ -214,7 +272,7 @@ export async function printTransactionReceipt(
   context: DetailContext,
   detail: OrderDetail,
 ): Promise<void> {
-  context.setBusy('print_transaction_receipt');
+  if (!claimBusy(context, 'print_transaction_receipt')) return;
   const answer = await UserApiController.printOrderTransactionReceipt(detail.order.id);
   answerToast(context, answer);
   context.setBusy(null);
@@ -228,8 +286,7 @@ export async function payWithDebitMachine(
   context: DetailContext,
   detail: OrderDetail,
 ): Promise<void> {
-  if (context.busy() !== null) return;
-  context.setBusy('DebitMachine');
+  if (!claimBusy(context, 'DebitMachine')) return;
   const local = matchingLocalOrder(context.getState(), detail);
   if (!context.getState().isConnected) {
     if (local) {
@@ -250,7 +307,7 @@ export async function payWithDebitMachine(
     if (context.stillShown())
       setDetail(context.dispatch, structuredClone(answer.data as OrderDetail));
     if (local) context.dispatch(setDebitPaidLocalOrder(local.id, local.number, local.referenceId));
-    context.dispatch(startFetchingApiOnlineOrders());
+    void showOrderInTodayList(detail.order.id, context.dispatch);
   }
   answerToast(context, answer);
   context.setBusy(null);
@@ -262,8 +319,7 @@ export async function payWithDebitMachine(
  * fails, the detail is refreshed to what the platform now holds and the failure is shown.
  */
 export async function payAgain(context: DetailContext, detail: OrderDetail): Promise<void> {
-  if (context.busy() !== null) return;
-  context.setBusy('PayAgain');
+  if (!claimBusy(context, 'PayAgain')) return;
   const changed = await UserApiController.changePay(
     detail.order.id,
     PaymentType.terminal,

@@ -122,7 +122,7 @@ export function FindOrder({
   });
 
   const pick = async (row: OrderSummary) => {
-    apply(await pickFoundOrder(Number(row.id)));
+    apply(await pickFoundOrder(Number(row.id), rows));
     setBusy(false);
   };
 

@@ -21,19 +21,30 @@ export type FindOutcome = {
   success: boolean;
   /** The detail to show on the detail screen, when one was loaded. */
   detail: OrderDetail | null;
-  /** The dialog closes (a detail was asked for, whatever its answer). */
+  /** The dialog closes: the detail it loaded is shown. */
   close: boolean;
 };
 
-/** Loads the detail of one found row; the dialog closes whatever the answer. */
-export async function pickFoundOrder(orderId: number): Promise<FindOutcome> {
+/**
+ * Loads the detail of one found row. The dialog closes when the detail opens; when it cannot be
+ * loaded, the dialog stays open with the reason and with what it showed (`shownRows`: the
+ * found list, or none for the form), so staff can try again.
+ */
+export async function pickFoundOrder(
+  orderId: number,
+  shownRows: OrderSummary[] = [],
+): Promise<FindOutcome> {
   const answer: ApiAnswer = await UserApiController.orderDetail(orderId);
+  const detail = answer.success === true ? (answer.data as OrderDetail | null) : null;
+  if (detail?.order) {
+    return { rows: [], message: answerText(answer), success: true, detail, close: true };
+  }
   return {
-    rows: [],
-    message: answerText(answer),
-    success: answer.success,
-    detail: answer.success ? (answer.data as OrderDetail) : null,
-    close: true,
+    rows: shownRows,
+    message: answerText({ ...answer, success: false }),
+    success: false,
+    detail: null,
+    close: false,
   };
 }
 
@@ -50,9 +61,6 @@ export async function searchOrder(form: FindOrderForm): Promise<FindOutcome> {
   if (rows.length === 0) {
     return { rows: [], message: NOT_FOUND_MESSAGE, success: false, detail: null, close: false };
   }
-  if (rows.length === 1) {
-    const picked = await pickFoundOrder(Number(rows[0].id));
-    return { ...picked, rows: [] };
-  }
+  if (rows.length === 1) return pickFoundOrder(Number(rows[0].id));
   return { rows, message: answer.message ?? '', success: true, detail: null, close: false };
 }

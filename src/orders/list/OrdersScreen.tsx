@@ -76,7 +76,7 @@ export function OrdersScreen() {
   const pageCount = DashboardController.maxPage(rows, filter, size);
   const page = shownPage(filter.page, pageCount);
   const pageRows = DashboardController.getPage(page, rows, size);
-  const count = DashboardController.todayOrderCount(localOrders, onlineOrders);
+  const count = DashboardController.todayOrderCount(localOrders, onlineOrders, filter, context);
   const money = DashboardController.todayMoney(localOrders, onlineOrders, filter, context);
   // A filter change that leaves fewer pages moves the page back onto the last one.
   if (filter.page !== page) setFilter({ ...filter, page });

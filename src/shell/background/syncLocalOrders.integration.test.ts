@@ -5,12 +5,17 @@ import { initPointOfSaleLocalSetting } from '../../core/records';
 import { addLocalOrder } from '../../core/state/localOrdersSlice';
 import { updateNetInfo } from '../../core/state/netInfoSlice';
 import type { AppStore } from '../../core/state/store';
-import { startSyncLocalOrders } from '../../core/state/workScreenSlice';
+import {
+  startFetchingApiOnlineOrders,
+  startSyncLocalOrders,
+} from '../../core/state/workScreenSlice';
 import { LocalOrdersController, LocalSettingStorageController } from '../../core/storage';
 import { toSaveOrder } from '../../order/orderSaveBody';
 import type { Order } from '../../order/records';
+import { OrderChannel } from '../../order/records/OrderChannel';
 import { makeOrder } from '../../order/testing/fixtures';
 import { setHttpFetch } from '../../platform/http.holder';
+import { startApiOnlineOrdersManager } from './fetchManagers';
 import { delayBetweenPasses, startSyncLocalOrderManager, type SyncClock } from './syncLocalOrders';
 import {
   control,
@@ -90,6 +95,7 @@ function keepLocally(...orders: Order[]): Order[] {
 
 const stored = () => LocalOrdersController.getJson() as Order[];
 const machine = () => store.getState().workScreen.waitSyncLocalOrders;
+const downloads = () => store.getState().workScreen.apiOnlineOrders;
 const saves = async (): Promise<Save[]> => (await control(platform, 'GET', '/saves')).json;
 const orderRequests = async (): Promise<{ method: string; path: string }[]> =>
   (await control(platform, 'GET', '/requests?path=/api/POS/')).json;
@@ -124,12 +130,14 @@ describe('one pass at a time', () => {
     await until(() => machine() === 'FREE', PATIENCE_MS, 'free');
     expect(machine()).toBe('FREE');
     expect(manual.pending).toEqual([]);
+    const [created] = await saves();
+    expect(created).toEqual(
+      expect.objectContaining({ kind: 'create', referenceId: order.referenceId }),
+    );
     expect((await orderRequests()).map((r) => r.method + ' ' + r.path)).toEqual([
       'GET /api/POS/order/synced',
       'POST /api/POS/Order',
-    ]);
-    expect(await saves()).toEqual([
-      expect.objectContaining({ kind: 'create', referenceId: order.referenceId }),
+      `GET /api/POS/Order/${created.orderId}/Summary`,
     ]);
     expect(storedLogRecords().map((r) => [r.partition, r.title])).toEqual(
       expect.arrayContaining([
@@ -139,6 +147,43 @@ describe('one pass at a time', () => {
         ['local order', 'sync order with order number = ' + order.number + ' is ok'],
       ]),
     );
+  });
+
+  it("puts a synced order in today's list as its local row leaves, while an earlier download is on its way", async () => {
+    const [order] = keepLocally(localOrder());
+    // A download sent before the order reached the platform is held back: its list lacks it,
+    // and the download asked for after the sync is dropped while it runs.
+    await control(platform, 'POST', '/faults', {
+      kind: 'delay',
+      path: '/api/POS/Orders/Today/List',
+      delayMs: 4000,
+      count: 1,
+    });
+    const stopDownloads = startApiOnlineOrdersManager(store);
+    store.dispatch(startFetchingApiOnlineOrders());
+    await until(() => downloads() === 'FETCHING', PATIENCE_MS, 'download');
+    const listed = () => {
+      const { localOrders, onlineOrders } = store.getState();
+      return (
+        localOrders.some((o) => o.referenceId === order.referenceId) ||
+        onlineOrders.some((row) => row.orderNumber === order.number)
+      );
+    };
+    let missing = 0;
+    const unsubscribe = store.subscribe(() => void (listed() || missing++));
+    try {
+      run();
+      store.dispatch(startSyncLocalOrders());
+      await until(() => stored().length === 0, PATIENCE_MS, 'sent');
+      expect(store.getState().onlineOrders).toEqual([
+        expect.objectContaining({ orderNumber: order.number, channel: OrderChannel.POS }),
+      ]);
+      expect(missing).toBe(0);
+      expect(downloads()).toBe('FETCHING');
+    } finally {
+      unsubscribe();
+      stopDownloads();
+    }
   });
 
   it('keeps the payment token of a terminal order out of the log', async () => {

@@ -2,6 +2,8 @@ import { UserApiController } from '../../core/api/UserApiController';
 import { answerStatus, initAnswer, type ApiAnswer } from '../../core/api/answer';
 import { LocalOrderLogger } from '../../core/log/loggers';
 import type { PointOfSaleLocalSetting } from '../../core/records';
+import { todayOrderRow } from '../../core/shop/todayOrderRow';
+import { updateOnlineOrders } from '../../core/state/onlineOrdersSlice';
 import {
   moveToEndAndResortLocalOrders,
   removeLocalOrderViaReferenceId,
@@ -64,6 +66,8 @@ function loggable(answer: ApiAnswer): ApiAnswer {
 interface SendOutcome {
   result: ApiAnswer;
   number: number;
+  /** The platform's id of the order sent (-1 while unknown). */
+  orderId?: number;
   /** The platform refused the token (a 401 on the check): nothing was sent for the order. */
   tokenRefused?: boolean;
 }
@@ -88,12 +92,13 @@ async function sendOrder(head: Order): Promise<SendOutcome> {
     LocalOrderLogger.info('Sync order with number ' + number + ' form', body);
     const result = await UserApiController.updateOrder(body);
     LocalOrderLogger.info('update order with number ' + number, loggable(result));
-    return { result, number };
+    return { result, number, orderId: Number(body.id) };
   }
   LocalOrderLogger.info('Sync order with number ' + number + ' form', body);
   const result = await UserApiController.syncOrder(body);
   LocalOrderLogger.info('Sync order with number ' + number + ' response', loggable(result));
-  return { result, number };
+  const created = (result?.data as { orderId?: unknown } | null)?.orderId;
+  return { result, number, orderId: Number(created ?? -1) };
 }
 
 /** One pass: sends the first stored local order, then waits as its outcome says and frees. */
@@ -114,10 +119,11 @@ export async function syncOnePass(store: BackgroundStore, clock: SyncClock): Pro
     const attempts = attemptsOf(head);
     let result: ApiAnswer = { ...initAnswer };
     let number: number = head.number;
+    let orderId = -1;
     const tokenBefore = storedToken();
     let tokenRefused = false;
     try {
-      ({ result, number, tokenRefused = false } = await sendOrder(head));
+      ({ result, number, tokenRefused = false, orderId = -1 } = await sendOrder(head));
     } catch (error) {
       // An answer without the expected fields counts as a failed try.
       console.log('sync local order error : \n', error);
@@ -130,6 +136,11 @@ export async function syncOnePass(store: BackgroundStore, clock: SyncClock): Pro
       // Not the order's fault: it is tried again, with the new token, at the next pass.
       LocalOrderLogger.info('Sync of order number ' + number + ' waits for a renewed token');
     } else if (result?.success === true) {
+      // The platform's row takes the local row's place in today's list in the same moment: the
+      // order is never missing from the list, also when the download asked for after the last
+      // order is dropped because one is already on its way.
+      const row = orderId > 0 ? await todayOrderRow(orderId) : null;
+      if (row) store.dispatch(updateOnlineOrders([row]));
       store.dispatch(removeLocalOrderViaReferenceId(head.referenceId));
       LocalOrderLogger.description(
         'sync order with order number = ' + number + ' is ok',
