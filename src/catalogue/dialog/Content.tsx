@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { OrderInformationBox } from '../../cart/OrderInformationBox';
 import { ControlMetrics } from '../../controls/ControlMetrics';
@@ -153,7 +153,11 @@ export function Content({ product, extras, orderType, defaultState }: Props) {
           </View>
         ) : (
           <>
-            <View style={styles.tabs} testID="product-dialog-tabs">
+            <ScrollView
+              style={styles.tabScroll}
+              contentContainerStyle={styles.tabs}
+              testID="product-dialog-tabs"
+            >
               {tabs.map((extra, index) => (
                 <ExtraButton
                   key={extra.id}
@@ -164,7 +168,7 @@ export function Content({ product, extras, orderType, defaultState }: Props) {
                   onPress={() => setTab(index)}
                 />
               ))}
-            </View>
+            </ScrollView>
             {current ? (
               <ExtraBody
                 product={product}
@@ -233,6 +237,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, flexDirection: 'row' },
   right: { flex: 1 },
   fill: { flex: 1 },
+  // A product with many extras wraps its tabs onto rows that scroll, leaving the body its room.
+  tabScroll: { flexGrow: 0, flexShrink: 1, maxHeight: '40%' },
   tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, padding: 4 },
   editor: { flex: 1, flexDirection: 'row', padding: 8, gap: 8 },
   noteField: {
