@@ -24,9 +24,16 @@ const placementStyles: Record<ToastPlacement, ViewStyle> = {
   'bottom-right': { bottom: BOTTOM, right: EDGE, alignItems: 'flex-end' },
 };
 
-/** The room a stack of toasts may take: the window less its own edge and the far edge. */
-export function toastStackHeight(placement: ToastPlacement, windowHeight: number): number {
-  const nearEdge = placement.startsWith('bottom') ? BOTTOM : EDGE;
+/**
+ * The room a stack of toasts may take: the window less its own edge and the far edge, and at the
+ * bottom less what stands under the screens' bottom bar.
+ */
+export function toastStackHeight(
+  placement: ToastPlacement,
+  windowHeight: number,
+  bottomInset = 0,
+): number {
+  const nearEdge = placement.startsWith('bottom') ? BOTTOM + bottomInset : EDGE;
   return Math.max(0, windowHeight - nearEdge - EDGE);
 }
 
@@ -39,6 +46,7 @@ function ToastStack(props: {
   placement: ToastPlacement;
   toasts: readonly ToastEntry[];
   maxHeight: number;
+  bottomInset: number;
 }) {
   const scroll = useRef<ScrollView>(null);
   const atBottom = props.placement.startsWith('bottom');
@@ -46,7 +54,12 @@ function ToastStack(props: {
   return (
     <View
       pointerEvents="box-none"
-      style={[styles.stack, placementStyles[props.placement], { maxHeight: props.maxHeight }]}
+      style={[
+        styles.stack,
+        placementStyles[props.placement],
+        atBottom && { bottom: BOTTOM + props.bottomInset },
+        { maxHeight: props.maxHeight },
+      ]}
       testID={`toast-stack-${props.placement}`}
     >
       <ScrollView
@@ -76,9 +89,17 @@ function ToastStack(props: {
 
 /**
  * Draws the toasts of the toast service above everything beside it. The root mounts one,
- * after the navigation container, so that toasts stay on screen across routes.
+ * after the navigation container, so that toasts stay on screen across routes. `bottomInset` is
+ * the height of what stands under the screens (and their bottom bar) at the window's foot: the
+ * bottom toasts keep above it too.
  */
-export function ToastHost({ service = ToastService }: { service?: ToastServiceApi }) {
+export function ToastHost({
+  service = ToastService,
+  bottomInset = 0,
+}: {
+  service?: ToastServiceApi;
+  bottomInset?: number;
+}) {
   const toasts = useSyncExternalStore(service.subscribe, service.getToasts, service.getToasts);
   const { height } = useWindowDimensions();
   if (toasts.length === 0) return null;
@@ -92,7 +113,8 @@ export function ToastHost({ service = ToastService }: { service?: ToastServiceAp
             key={placement}
             placement={placement}
             toasts={here}
-            maxHeight={toastStackHeight(placement, height)}
+            maxHeight={toastStackHeight(placement, height, bottomInset)}
+            bottomInset={bottomInset}
           />
         );
       })}

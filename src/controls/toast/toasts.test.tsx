@@ -21,10 +21,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function renderHost(theme = CustomizeThemeLight) {
+async function renderHost(theme = CustomizeThemeLight, bottomInset?: number) {
   await render(
     <AppThemeProvider theme={theme}>
-      <ToastHost service={service} />
+      <ToastHost service={service} bottomInset={bottomInset} />
     </AppThemeProvider>,
   );
 }
@@ -169,8 +169,21 @@ describe('toasts kept on screen', () => {
 
   test('a stack never takes more than the window less its edges', () => {
     expect(toastStackHeight('bottom-left', 800)).toBe(800 - 66 - 16);
-    expect(toastStackHeight('top', 800)).toBe(800 - 32);
+    expect(toastStackHeight('bottom-left', 800, 57)).toBe(800 - 66 - 57 - 16);
+    expect(toastStackHeight('top', 800, 57)).toBe(800 - 32);
     expect(toastStackHeight('bottom', 40)).toBe(0);
+  });
+
+  test('with a strip under the bottom bar, bottom toasts stand above both; top toasts stay', async () => {
+    await renderHost(CustomizeThemeLight, 57);
+    await act(async () => {
+      service.show({ render: () => <Text>low</Text>, placement: 'bottom-left', duration: null });
+      service.show({ render: () => <Text>high</Text>, placement: 'top', duration: null });
+    });
+    const style = (id: string) =>
+      Object.assign({}, ...[screen.getByTestId(id).props.style].flat(Infinity));
+    expect(style('toast-stack-bottom-left').bottom).toBe(66 + 57);
+    expect(style('toast-stack-top').top).toBe(16);
   });
 
   test('at the top the newest stands first', async () => {
