@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { OrderInformationBox } from '../../cart/OrderInformationBox';
 import { ControlMetrics } from '../../controls/ControlMetrics';
+import { useCloseOnBlur } from '../../controls/form/useCloseOnBlur';
 import { ScreenHeader } from '../../controls/header/ScreenHeader';
 import { AppIcon } from '../../controls/icons/AppIcon';
 import { placeholderText, useAppTheme, useThemeColor } from '../../controls/theme';
@@ -53,6 +54,9 @@ export function Content({ product, extras, orderType, defaultState }: Props) {
   });
   const [tab, setTab] = useState(0);
   const [editorOpen, setEditorOpen] = useState(false);
+  const noteField = useRef<TextInput>(null);
+  // The editor's own buttons, and the add button, are pressed before the editor closes.
+  const closeEditorOnBlur = useCloseOnBlur(noteField, () => setEditorOpen(false));
   const setting = useStored(SettingStorageController);
 
   // The tab list sorts the chosen groups by priority in place; it works on the state's own copy.
@@ -117,6 +121,7 @@ export function Content({ product, extras, orderType, defaultState }: Props) {
         {editorOpen ? (
           <View style={styles.editor}>
             <TextInput
+              ref={noteField}
               testID="product-note"
               autoFocus
               multiline
@@ -124,7 +129,7 @@ export function Content({ product, extras, orderType, defaultState }: Props) {
               placeholder="Write note on product ..."
               placeholderTextColor={placeholderText(theme)}
               onChangeText={(note) => setState((previous) => ({ ...previous, note }))}
-              onBlur={() => setEditorOpen(false)}
+              onBlur={closeEditorOnBlur}
               style={[
                 styles.noteField,
                 { color: color('text.900'), borderColor: color('light.200') },
@@ -144,7 +149,11 @@ export function Content({ product, extras, orderType, defaultState }: Props) {
                 testID="product-note-clear"
                 accessibilityRole="button"
                 accessibilityLabel="Clear note"
-                onPress={() => setState((previous) => ({ ...previous, note: '' }))}
+                onPress={() => {
+                  setState((previous) => ({ ...previous, note: '' }));
+                  // The field keeps (or takes back) the focus, so the editor stays open.
+                  noteField.current?.focus();
+                }}
                 style={styles.iconButton}
               >
                 <AppIcon name="clear" size={28} color={color('text.900')} />
