@@ -425,6 +425,21 @@ for (const scheme of ['light', 'dark'] as const) {
       await audit(page, 'edit-six-lines');
     });
 
+    test('the delivery cost dialog saying why the zones give no cost', async ({ page }) => {
+      await openCart(page);
+      await addBruschetta(page);
+      await visible(page, 'cart-order-type-1').click();
+      await visible(page, 'flow-customer-phone').fill('4165550101');
+      await visible(page, 'flow-customer-found-0').click();
+      await visible(page, 'flow-customer-next').click();
+      await visible(page, 'flow-address-search').fill('2000 Bloor');
+      await visible(page, 'flow-address-search-suggestion-0').click();
+      await visible(page, 'flow-address-asap').click();
+      await visible(page, 'summary-pay').click();
+      await expect(visible(page, 'delivery-cost-reason')).toBeVisible();
+      await audit(page, 'delivery-cost-reason');
+    });
+
     test('the order-type step of the order flow', async ({ page }) => {
       await openFirstPage(page, 'flow', 'flow-order-type');
       await audit(page, 'flow-order-type');
