@@ -23,6 +23,17 @@ import {
   visible,
 } from './helpers';
 
+/** Makes the cart's order a delivery for a known customer to the first place the search finds. */
+async function deliverToSarah(page: Page, search: string): Promise<void> {
+  await visible(page, 'cart-order-type-1').click();
+  await visible(page, 'flow-customer-phone').fill('4165550101');
+  await visible(page, 'flow-customer-found-0').click();
+  await visible(page, 'flow-customer-next').click();
+  await visible(page, 'flow-address-search').fill(search);
+  await visible(page, 'flow-address-search-suggestion-0').click();
+  await visible(page, 'flow-address-asap').click();
+}
+
 /**
  * Every built screen of the work screen and the dialogs one tap away, in both colour schemes and
  * both tablet orientations: controls big enough to tap, texts readable, nothing past the window's
@@ -401,13 +412,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await visible(page, 'product-tile-' + productByName(name).id).click();
       const lines = page.locator('[data-testid^="basket-item-"][data-testid$="-count"]:visible');
       await expect(lines).toHaveCount(6);
-      await visible(page, 'cart-order-type-1').click();
-      await visible(page, 'flow-customer-phone').fill('4165550101');
-      await visible(page, 'flow-customer-found-0').click();
-      await visible(page, 'flow-customer-next').click();
-      await visible(page, 'flow-address-search').fill('596 College');
-      await visible(page, 'flow-address-search-suggestion-0').click();
-      await visible(page, 'flow-address-asap').click();
+      await deliverToSarah(page, '596 College');
       await expect(visible(page, 'screen-cart')).toBeVisible();
       await expect(visible(page, 'summary-delivery-cost')).toBeAttached();
       await expect(lines).toHaveCount(6);
@@ -428,13 +433,7 @@ for (const scheme of ['light', 'dark'] as const) {
     test('the delivery cost dialog saying why the zones give no cost', async ({ page }) => {
       await openCart(page);
       await addBruschetta(page);
-      await visible(page, 'cart-order-type-1').click();
-      await visible(page, 'flow-customer-phone').fill('4165550101');
-      await visible(page, 'flow-customer-found-0').click();
-      await visible(page, 'flow-customer-next').click();
-      await visible(page, 'flow-address-search').fill('2000 Bloor');
-      await visible(page, 'flow-address-search-suggestion-0').click();
-      await visible(page, 'flow-address-asap').click();
+      await deliverToSarah(page, '2000 Bloor');
       await visible(page, 'summary-pay').click();
       await expect(visible(page, 'delivery-cost-reason')).toBeVisible();
       await audit(page, 'delivery-cost-reason');
