@@ -204,6 +204,8 @@ describe('product list and search', () => {
     product({ id: 2, name: 'Pizza (large)', posName: 'Big pie' }),
     product({ id: 3, name: 'Fries', posName: 'Fr.es' }),
     product({ id: 4, name: 'Sweet fries', posName: '' }),
+    product({ id: 5, name: 'Tiramisù', posName: '' }),
+    product({ id: 6, name: 'Crème brûlée', posName: 'Brulee' }),
   ];
   const categories = [{ id: 9, title: 'c', thumbnailImage: null, products: [4, 1, 77] }];
   const ids = (list: CatalogProduct[]) => list.map((p) => p.id);
@@ -211,22 +213,30 @@ describe('product list and search', () => {
   test('a category shows its products in stored product order, an unknown id shows all', () => {
     expect(ids(OrderScreenController.fetchProducts(products, categories, 9))).toEqual([1, 4]);
     expect(ids(OrderScreenController.fetchProducts(products, categories, -1))).toEqual([
-      1, 2, 3, 4,
+      1, 2, 3, 4, 5, 6,
     ]);
     expect(ids(OrderScreenController.fetchProducts(products, categories, 12))).toEqual([
-      1, 2, 3, 4,
+      1, 2, 3, 4, 5, 6,
     ]);
   });
 
   test.each([
-    ['', [1, 2, 3, 4]],
-    ['   ', [1, 2, 3, 4]],
+    ['', [1, 2, 3, 4, 5, 6]],
+    ['   ', [1, 2, 3, 4, 5, 6]],
     ['FRIES', [3, 4]],
-    [' fries', [4]],
+    // The blanks around the text are not part of it; a blank inside it is.
+    ['  fries  ', [3, 4]],
+    ['t fries', [4]],
     ['(large', [2]],
     ['fr.es', [3]],
     ['[', []],
     ['.*', []],
+    // Accents count for nothing, in the names and in the text typed.
+    ['tiramisu', [5]],
+    ['TIRAMISÙ', [5]],
+    ['creme brulee', [6]],
+    ['brûlée', [6]],
+    ['tiramisu x', []],
   ])('search %p lists %p, matching the text literally', (search, expected) => {
     expect(ids(OrderScreenController.fetchProducts(products, categories, -1, search))).toEqual(
       expected,

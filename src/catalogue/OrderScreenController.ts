@@ -34,6 +34,14 @@ function lower(text: unknown): string {
   return typeof text === 'string' ? text.toLowerCase() : '';
 }
 
+/**
+ * A product name or search text as staff match it: lower-cased and without accents, so that
+ * "tiramisu" finds "Tiramisù" (the letters are taken apart from their marks, the marks dropped).
+ */
+function folded(text: unknown): string {
+  return lower(text).normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+}
+
 // The stored catalogue is shared and frozen (the storage's read-only reads): the names of a
 // frozen list of frozen products and a frozen category's members never change, so they are
 // worked out once per list, not at every keystroke and every category shown. A new download
@@ -44,11 +52,11 @@ const members = new WeakMap<
   WeakMap<object, readonly CatalogProduct[]>
 >();
 
-/** The lower-cased counter name and name of every product of a list, two texts per product. */
+/** The folded counter name and name of every product of a list, two texts per product. */
 function searchIndexOf(products: readonly CatalogProduct[]): readonly string[] {
   const known = searchIndexes.get(products);
   if (known) return known;
-  const index = products.flatMap((product) => [lower(product.posName), lower(product.name)]);
+  const index = products.flatMap((product) => [folded(product.posName), folded(product.name)]);
   if (Object.isFrozen(products) && products.every((product) => Object.isFrozen(product)))
     searchIndexes.set(products, index);
   return index;
@@ -194,12 +202,12 @@ export const OrderScreenController = {
   },
 
   /**
-   * The products whose lower-cased counter name or name contains the search text, taken
-   * literally (not trimmed, so a leading blank must match too); a blank text matches all.
+   * The products whose counter name or name contains the search text, taken literally but for
+   * case, accents and the blanks around it; a blank text matches all.
    */
   searchProduct(products: readonly CatalogProduct[], search: string): CatalogProduct[] {
     if (search.trim() === '') return [...products];
-    const word = search.toLowerCase();
+    const word = folded(search.trim());
     const index = searchIndexOf(products);
     return products.filter(
       (_product, at) => index[2 * at].includes(word) || index[2 * at + 1].includes(word),
