@@ -24,10 +24,25 @@ export type OrderForCatalogue = {
 
 const isSet = (value: unknown) => value !== null && value !== undefined;
 
-/** A window restricts only when both its ends are set; both ends are included. */
-function insideWindow(value: string, from: unknown, to: unknown, normal: (v: unknown) => string) {
-  if (!isSet(from) || !isSet(to)) return true;
-  return between(value, normal(from), normal(to));
+/** A date or time the platform sent: null, absent and "" (or blanks only) mean none. */
+const isGiven = (value: unknown) => isSet(value) && String(value).trim() !== '';
+
+/**
+ * A window restricts only when both its ends are given; both ends are included. A time window
+ * whose end comes before its start runs over midnight (22:00 to 02:00 admits 23:30 and 01:00).
+ */
+function insideWindow(
+  value: string,
+  from: unknown,
+  to: unknown,
+  normal: (v: unknown) => string,
+  overMidnight = false,
+) {
+  if (!isGiven(from) || !isGiven(to)) return true;
+  const start = normal(from);
+  const end = normal(to);
+  if (overMidnight && end < start) return value >= start || value <= end;
+  return between(value, start, end);
 }
 
 function lower(text: unknown): string {
@@ -39,7 +54,9 @@ function lower(text: unknown): string {
  * "tiramisu" finds "Tiramisù" (the letters are taken apart from their marks, the marks dropped).
  */
 function folded(text: unknown): string {
-  return lower(text).normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+  return lower(text)
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '');
 }
 
 // The stored catalogue is shared and frozen (the storage's read-only reads): the names of a
@@ -136,12 +153,13 @@ export function checkCondition(
   if (product.available !== true) return false;
   if (!orderTypeAdmits(product.availableForOrdering, order.orderType)) return false;
   const today = localDateText(now);
-  if (isSet(product.notAvailableToDate) && dateOf(product.notAvailableToDate) < today) return false;
+  if (isGiven(product.notAvailableToDate) && dateOf(product.notAvailableToDate) < today)
+    return false;
   if (!valueToArray(product.availableIn, channels).includes(OrderChannel.POS)) return false;
   const date = isSet(order.date) ? dateOf(order.date) : today;
   if (!insideWindow(date, product.showFromDate, product.showToDate, dateOf)) return false;
   const time = isSet(order.time) ? timeOf(order.time) : localTimeText(now);
-  if (!insideWindow(time, product.showFromTime, product.showToTime, timeOf)) return false;
+  if (!insideWindow(time, product.showFromTime, product.showToTime, timeOf, true)) return false;
   if (isSet(product.onlyOnWeekDays)) {
     return OrderScreenController.checkDayWeek(weekdayOfDateText(date), product.onlyOnWeekDays);
   }
@@ -174,7 +192,8 @@ export const OrderScreenController = {
       if (category.informationTransmitter !== true) return true;
       if (!Array.isArray(category.products) || category.products.length === 0) return false;
       if (!insideWindow(today, category.showFromDate, category.showToDate, dateOf)) return false;
-      if (!insideWindow(time, category.showFromTime, category.showToTime, timeOf)) return false;
+      if (!insideWindow(time, category.showFromTime, category.showToTime, timeOf, true))
+        return false;
       if (isSet(category.onlyOnWeekDays))
         return OrderScreenController.checkDayWeek(weekday, category.onlyOnWeekDays);
       return true;
