@@ -238,7 +238,10 @@ export function OrderInformationBox() {
 }
 
 const styles = StyleSheet.create({
+  // The column takes the height its screen gives it, so that its rows scroll inside it instead of
+  // running on under the screen's bottom bar.
   column: {
+    flex: 1,
     width: cartBoxWidth,
     minWidth: cartBoxWidth,
     maxWidth: cartBoxWidth,

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
@@ -9,6 +9,7 @@ import {
   useAppTheme,
   useThemeColor,
 } from '../controls';
+import { useCloseOnBlur } from '../controls/form/useCloseOnBlur';
 import { cartBoxWidth } from '../core/constants';
 import { OrderType, PaymentType } from '../core/enums';
 import type { PointOfSaleSetting, TextValueOption } from '../core/records';
@@ -139,6 +140,9 @@ export function TabConfigs({ order, disabled, save, pay }: TabConfigsProps) {
   const [deleteOpen, setDeleteOpen] = useState(false);
   const [tableOpen, setTableOpen] = useState(false);
   const [discountOpen, setDiscountOpen] = useState(false);
+  const remarkField = useRef<TextInput>(null);
+  // A press on Save or Pay under the editor lands before the editor closes and moves them up.
+  const closeRemarkOnBlur = useCloseOnBlur(remarkField, () => setRemarkOpen(false));
 
   const setting = useStored(SettingStorageController);
   const saveDefault = useStored(LocalSettingStorageController).saveDefaultAction;
@@ -193,11 +197,12 @@ export function TabConfigs({ order, disabled, save, pay }: TabConfigsProps) {
       />
       {remarkOpen ? (
         <TextInput
+          ref={remarkField}
           autoFocus
           multiline
           value={order.remark ?? ''}
           onChangeText={(text) => dispatch(setOrderRemark(text))}
-          onBlur={() => setRemarkOpen(false)}
+          onBlur={closeRemarkOnBlur}
           testID="summary-remark-editor"
           style={[styles.remark, { color: color('text.900'), backgroundColor: color('light.100') }]}
         />

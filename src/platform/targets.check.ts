@@ -14,6 +14,7 @@ type SameExports<Device, Web> = [OnlyIn<Device, Web>, OnlyIn<Web, Device>] exten
 type Expect<T extends true> = T;
 
 export type TargetParity = [
+  Expect<SameExports<typeof import('./afterPress'), typeof import('./afterPress.web')>>,
   Expect<SameExports<typeof import('./appVersion'), typeof import('./appVersion.web')>>,
   Expect<SameExports<typeof import('./clipboard'), typeof import('./clipboard.web')>>,
   Expect<SameExports<typeof import('./deflate'), typeof import('./deflate.web')>>,

@@ -1,6 +1,8 @@
 import React, { useEffect } from 'react';
 
+import { useAppSelector } from '../../core/state/hooks';
 import { setBackgroundContext, type NotifyPort } from '../background/backgroundContext';
+import { CANCEL_REQUEST_STRIP_HEIGHT } from '../work/CancelRequestButton';
 import { ToastHost } from '../../controls/toast/ToastHost';
 import { ToastMessageBox } from '../../controls/toast/ToastMessageBox';
 import { ToastService } from '../../controls/toast/ToastService';
@@ -37,11 +39,15 @@ const notifyPort: NotifyPort = {
   closeAll: () => ToastService.closeAll(),
 };
 
-/** The one toast host above every route, with background work's toasts wired to it. */
+/**
+ * The one toast host above every route, with background work's toasts wired to it; the bottom
+ * toasts keep above the cancel-request strip while it shows.
+ */
 export function ShellToastHost() {
+  const pending = useAppSelector((state) => state.cancelRequests.length > 0);
   useEffect(() => {
     setBackgroundContext({ notify: notifyPort });
     return () => setBackgroundContext({ notify: null });
   }, []);
-  return <ToastHost />;
+  return <ToastHost bottomInset={pending ? CANCEL_REQUEST_STRIP_HEIGHT : 0} />;
 }
