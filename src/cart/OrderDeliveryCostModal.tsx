@@ -2,10 +2,10 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ActionButton, Calculator, DialogPanel, ScreenHeader } from '../controls';
-import { useAppDispatch } from '../core/state/hooks';
+import { useAppDispatch } from '../order/state/hooks';
 import { SettingStorageController, useStored } from '../core/storage';
 import { changeOrderDeliveryCost } from '../order/orderActions';
-import type { Order } from '../order/records';
+import type { Order } from '../core/records';
 
 /** The cost a keypad text stands for: "" and a lone "." read as 0. */
 export function deliveryCostOfText(text: string): number {

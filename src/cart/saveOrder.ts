@@ -4,12 +4,12 @@ import { PrintCommand } from '../core/enums';
 import { OrderInformationBoxLogger } from '../core/log/loggers';
 import { addLocalOrder } from '../core/state/localOrdersSlice';
 import { addStarMicronicTasks } from '../core/state/starMicronicTasksSlice';
-import type { AppDispatch } from '../core/state/store';
-import { localOrdersStored } from '../core/state/storeEffects';
+import type { AppDispatch } from '../order/state/appState';
+import { localOrdersStored } from '../core/state/localOrderWrites';
 import { SettingStorageController } from '../core/storage';
 import { OrderController } from '../order/OrderController';
 import { initNewOrderWithCurrentOrderNumber } from '../order/orderActions';
-import type { Order, SaveOrderBody } from '../order/records';
+import type { Order, SaveOrderBody } from '../core/records';
 import { createPrintTasks } from '../printing/tasks/createPrintTasks';
 
 /** Shown when the platform refused without saying why. */

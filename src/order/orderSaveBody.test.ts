@@ -1,7 +1,7 @@
 import { CustomerMandatoryType as Rule, OrderType } from '../core/enums';
 import { kv } from '../platform/kv.holder';
 import { GUEST_EMAIL, isMandatory, locationOrNull, toSaveOrder } from './orderSaveBody';
-import { DiscountType, PizzaSide } from './records';
+import { DiscountType, PizzaSide } from '../core/records';
 import {
   OLIVES_ID,
   SALAD_ID,

@@ -3,9 +3,9 @@ import { createMemoryKeyValueStore } from '../platform/kv.memory';
 import type { ApiAnswer } from '../core/api/answer';
 import { UserApiController } from '../core/api/UserApiController';
 import { initOrderDetails, type OrderDetail, type OrderSummary } from '../core/records';
-import { createAppStore } from '../core/state/store';
+import { createAppStore } from '../shell/store/store';
 import { OrderDetailStorageController } from '../core/storage';
-import { initOrder, type Order } from '../order/records/Order';
+import { initOrder, type Order } from '../core/records/Order';
 import { openOrderRow, type DetailNavigation } from './openOrderDetail';
 
 const row = (id: number, orderNumber: number) =>

@@ -2,11 +2,11 @@ import { UserApiController } from '../core/api/UserApiController';
 import { STORAGE_PRE_ORDER_DETAIL_NAME } from '../core/constants';
 import { DashboardLogger } from '../core/log/loggers';
 import type { OrderDetail, OrderSummary } from '../core/records';
-import type { AppDispatch } from '../core/state/store';
+import type { AppDispatch } from '../order/state/appState';
 import { updateWorkScreenOrderDetail } from '../core/state/workScreenSlice';
 import { OrderDetailStorageController } from '../core/storage';
 import { createDetailFromLocalOrder } from '../order/orderConversions';
-import type { Order } from '../order/records/Order';
+import type { Order } from '../core/records/Order';
 import { LOCAL_ORDER_ID } from './DashboardController';
 
 /** What opening an order needs of the navigation. */

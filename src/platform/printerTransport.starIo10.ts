@@ -6,7 +6,7 @@ import {
   parseCommandDocument,
   type PrintDocument,
   type PrinterOp,
-} from '../printing/sdk/commandDocument';
+} from './printerCommands/commandDocument';
 import { imageFetchable } from './printerTransport.http';
 import type { HttpFetch } from './http.types';
 import type { AppPermission, PermissionService } from './permissions.types';

@@ -10,7 +10,7 @@ import { BottomSideBar } from '../../controls/sideBar/BottomSideBar';
 import { useThemeColor } from '../../controls/theme';
 import { showMessageToast } from '../../controls/toast/showMessageToast';
 import { UserApiController } from '../../core/api/UserApiController';
-import { useAppDispatch } from '../../core/state/hooks';
+import { useAppDispatch } from '../../order/state/hooks';
 import { DateTimeController } from '../../core/utils/DateTimeController';
 import { Dialog } from '../ui/Dialog';
 import { TextButton } from '../ui/TextButton';

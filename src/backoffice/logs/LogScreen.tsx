@@ -7,7 +7,7 @@ import { BottomSideBar } from '../../controls/sideBar/BottomSideBar';
 import { useThemeColor } from '../../controls/theme';
 import { LogType } from '../../core/enums';
 import type { LogRecord } from '../../core/log/LogRecord';
-import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import { useAppDispatch, useAppSelector } from '../../order/state/hooks';
 import { startSyncLocalOrders } from '../../core/state/workScreenSlice';
 import {
   LocalOrdersController,

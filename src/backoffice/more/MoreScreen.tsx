@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { AppIcon, type AppIconName } from '../../controls/icons/AppIcon';
 import { BottomSideBar } from '../../controls/sideBar/BottomSideBar';
 import { useThemeColor } from '../../controls/theme';
-import { useAppDispatch } from '../../core/state/hooks';
+import { useAppDispatch } from '../../order/state/hooks';
 import { startSyncLocalOrders, updateWaitLogout } from '../../core/state/workScreenSlice';
 import { ReportTerminalTransactionModal2 } from '../reports/TerminalReportModals';
 import { useTone } from '../ui/tone';

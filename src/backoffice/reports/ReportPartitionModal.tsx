@@ -8,7 +8,7 @@ import { ScreenHeader } from '../../controls/header/ScreenHeader';
 import { showMessageToast } from '../../controls/toast/showMessageToast';
 import type { PointOfSalePrintParts } from '../../core/records';
 import { initPointOfSalePrintParts } from '../../core/records';
-import { useAppDispatch } from '../../core/state/hooks';
+import { useAppDispatch } from '../../order/state/hooks';
 import { StarMicronicPrintersStorageController, useStored } from '../../core/storage';
 import { Dialog } from '../ui/Dialog';
 import { TextButton } from '../ui/TextButton';

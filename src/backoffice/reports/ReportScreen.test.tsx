@@ -5,7 +5,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { UserApiController } from '../../core/api/UserApiController';
-import { createAppStore } from '../../core/state/store';
+import { createAppStore } from '../../shell/store/store';
 import { DriversNamesStorageController, TerminalsStorageController } from '../../core/storage';
 import { setKeyValueStore } from '../../platform/kv.holder';
 import { createMemoryKeyValueStore } from '../../platform/kv.memory';

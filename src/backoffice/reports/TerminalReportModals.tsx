@@ -10,7 +10,7 @@ import { PinCodeModal } from '../../controls/pinPad/PinCodeModal';
 import { showMessageToast } from '../../controls/toast/showMessageToast';
 import { PermissionAction } from '../../core/enums';
 import type { StarMicronicPrinter, TextValueOption } from '../../core/records';
-import { useAppDispatch } from '../../core/state/hooks';
+import { useAppDispatch } from '../../order/state/hooks';
 import {
   TerminalsStorageController,
   StarMicronicPrintersStorageController,

@@ -1,7 +1,7 @@
 import { PrintCommand } from '../../core/enums';
 import type { StarMicronicPrinter, StarMicronicPrintTask } from '../../core/records';
 import { addOneStarMicronicTask } from '../../core/state/starMicronicTasksSlice';
-import type { AppDispatch } from '../../core/state/store';
+import type { AppDispatch } from '../../order/state/appState';
 import {
   LocalSettingStorageController,
   SettingStorageController,

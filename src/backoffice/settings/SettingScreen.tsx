@@ -36,7 +36,7 @@ import {
   type StarMicronicPrinter,
   type TextValueOption,
 } from '../../core/records';
-import { useAppDispatch } from '../../core/state/hooks';
+import { useAppDispatch } from '../../order/state/hooks';
 import {
   AccountController,
   GeneralItemsStorageController,

@@ -1,4 +1,4 @@
-import { maxLog } from '../../backoffice/maxLog';
+import { maxLog } from './maxLog';
 import { kv, setKeyValueStore } from '../../platform/kv.holder';
 import { createMemoryKeyValueStore } from '../../platform/kv.memory';
 import type { KeyValueStore } from '../../platform/kv.types';

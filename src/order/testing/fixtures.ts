@@ -16,10 +16,8 @@ import {
   catalogProduct,
   productLink,
 } from '../productModal/testCatalog';
-import type { Zone } from '../../core/records';
-import { PaymentType } from '../../core/enums';
-import { build } from '../orderPricing';
 import {
+  type Zone,
   CashRoundingType,
   DiscountType,
   FeeCalculationMode,
@@ -31,7 +29,9 @@ import {
   type Order,
   type OrderExtraItem,
   type OrderItem,
-} from '../records';
+} from '../../core/records';
+import { PaymentType } from '../../core/enums';
+import { build } from '../orderPricing';
 
 export const PIZZA_ID = 1;
 export const COLA_ID = 2;

@@ -7,7 +7,7 @@ import { TextAreaBox } from '../../controls/form/TextAreaBox';
 import { initAnswer, type ApiAnswer } from '../../core/api/answer';
 import { UserApiController } from '../../core/api/UserApiController';
 import type { CancelRequest, OrderDetail } from '../../core/records';
-import { useAppDispatch } from '../../core/state/hooks';
+import { useAppDispatch } from '../../order/state/hooks';
 import { updateWorkScreenOrderDetail } from '../../core/state/workScreenSlice';
 import { answerText } from '../answerText';
 import { ActionButton } from '../ui/ActionButton';

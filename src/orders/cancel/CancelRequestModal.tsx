@@ -3,7 +3,7 @@ import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppIcon } from '../../controls/icons/AppIcon';
 import { DialogPanel } from '../../controls/modal/DialogPanel';
-import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import { useAppDispatch, useAppSelector } from '../../order/state/hooks';
 import { removeCancelRequest } from '../../core/state/cancelRequestsSlice';
 import { DateTimeController } from '../../core/utils/DateTimeController';
 import { useTone } from '../ui/tone';

@@ -16,14 +16,14 @@ import { AlertInternetConnection } from '../../controls/header/AlertInternetConn
 import { showMessageToast } from '../../controls/toast/showMessageToast';
 import { NewOrderWarningType } from '../../core/enums';
 import type { OrderDetail, PrintTemplate, TextValueOption } from '../../core/records';
-import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
-import type { RootState } from '../../core/state/store';
+import { useAppDispatch, useAppSelector } from '../../order/state/hooks';
+import type { RootState } from '../../order/state/appState';
 import {
   DriversNamesStorageController,
   PrintTemplatesStorageController,
   useStored,
 } from '../../core/storage';
-import type { WorkStackParams } from '../../shell/navigation/routeNames';
+import type { WorkStackParams } from '../../core/navigation/routeNames';
 import { ActionButton } from '../ui/ActionButton';
 import { useTone } from '../ui/tone';
 import { CustomerBox } from './CustomerBox';

@@ -7,7 +7,7 @@ import { showAnswerToast } from '../../controls/toast/showMessageToast';
 import { UserApiController } from '../../core/api/UserApiController';
 import type { OrderDetail } from '../../core/records';
 import { DateTimeController } from '../../core/utils/DateTimeController';
-import { ShellDialog } from '../../shell/ui/ShellDialog';
+import { ShellDialog } from '../../controls/modal/ShellDialog';
 import { withAnswerText } from '../answerText';
 import { ActionButton } from '../ui/ActionButton';
 import { IconButton } from '../ui/IconButton';

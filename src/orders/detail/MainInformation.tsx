@@ -8,7 +8,7 @@ import type { OrderDetail } from '../../core/records';
 import { SettingStorageController, useStored } from '../../core/storage';
 import { DateTimeController } from '../../core/utils/DateTimeController';
 import { MoneyController } from '../../core/utils/MoneyController';
-import { WarningPulse } from '../../shell/work/CancelRequestButton';
+import { WarningPulse } from '../../controls/icons/WarningPulse';
 
 const BAND = '#0d2a3f';
 

@@ -6,7 +6,7 @@ import { PaymentState, PaymentType, PrintCommand } from '../../core/enums';
 import { initOrderDetails, type OrderDetail } from '../../core/records';
 import { updateLocalOrders } from '../../core/state/localOrdersSlice';
 import { updateNetInfo } from '../../core/state/netInfoSlice';
-import { createAppStore } from '../../core/state/store';
+import { createAppStore } from '../../shell/store/store';
 import { updateWorkScreenOrderDetail } from '../../core/state/workScreenSlice';
 import {
   LocalSettingStorageController,
@@ -14,7 +14,7 @@ import {
   SettingStorageController,
   StarMicronicPrintersStorageController,
 } from '../../core/storage';
-import { initOrder, type Order } from '../../order/records/Order';
+import { initOrder, type Order } from '../../core/records/Order';
 import {
   DEBIT_OFFLINE_MESSAGE,
   NO_LOCAL_PRINTER_MESSAGE,

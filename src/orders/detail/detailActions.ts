@@ -10,7 +10,7 @@ import {
   addOneStarMicronicTask,
   addStarMicronicTasks,
 } from '../../core/state/starMicronicTasksSlice';
-import type { AppDispatch, RootState } from '../../core/state/store';
+import type { AppDispatch, RootState } from '../../order/state/appState';
 import {
   startFetchingApiOnlineOrders,
   updateCurrentScreen,
@@ -25,7 +25,7 @@ import {
 } from '../../core/storage';
 import { setOrder } from '../../order/orderActions';
 import { createOrderFromItDetail } from '../../order/orderConversions';
-import { initOrder, type Order } from '../../order/records/Order';
+import { initOrder, type Order } from '../../core/records/Order';
 import { PrintLayoutController } from '../../printing/PrintLayoutController';
 import { answerText } from '../answerText';
 import type { BusyToken } from './detailRules';

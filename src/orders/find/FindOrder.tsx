@@ -7,7 +7,7 @@ import { NumberBox } from '../../controls/form/NumberBox';
 import { ScreenHeader } from '../../controls/header/ScreenHeader';
 import { AppIcon } from '../../controls/icons/AppIcon';
 import type { OrderDetail, OrderSummary } from '../../core/records';
-import { ShellDialog } from '../../shell/ui/ShellDialog';
+import { ShellDialog } from '../../controls/modal/ShellDialog';
 import { ActionButton } from '../ui/ActionButton';
 import { AnswerAlert } from '../ui/AnswerAlert';
 import { useTone } from '../ui/tone';

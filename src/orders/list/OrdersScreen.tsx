@@ -8,7 +8,7 @@ import { AppIcon } from '../../controls/icons/AppIcon';
 import { BottomSideBar } from '../../controls/sideBar/BottomSideBar';
 import { showMessageToast } from '../../controls/toast/showMessageToast';
 import type { OrderDetail, OrderSummary } from '../../core/records';
-import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import { useAppDispatch, useAppSelector } from '../../order/state/hooks';
 import { updateWorkScreenOrderDetail } from '../../core/state/workScreenSlice';
 import {
   AccountController,
@@ -17,7 +17,7 @@ import {
   useStored,
 } from '../../core/storage';
 import { MoneyController } from '../../core/utils/MoneyController';
-import { currentRouteName, navigationRef } from '../../shell/navigation/navigationRef';
+import { currentRouteName, navigationRef } from '../../core/navigation/navigationRef';
 import { DashboardController, pageSizeOf } from '../DashboardController';
 import { FindOrder } from '../find/FindOrder';
 import { OFFLINE_DETAIL_MESSAGE, openOrderRow, type DetailNavigation } from '../openOrderDetail';

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { PrintCommand } from '../../core/enums';
 import { initPointOfSaleLocalSetting, initPointOfSaleSetting } from '../../core/records';
 import { addOneStarMicronicTask } from '../../core/state/starMicronicTasksSlice';
-import { createAppStore } from '../../core/state/store';
+import { createAppStore } from '../../shell/store/store';
 import {
   LocalSettingStorageController,
   PrinterListController,

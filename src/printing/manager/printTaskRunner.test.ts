@@ -7,6 +7,7 @@ import {
   type DiscoveredPrinter,
   type StarMicronicPrintTask,
   type StarMicronicPrinter,
+  initAccount,
 } from '../../core/records';
 import { updateAccount } from '../../core/state/accountSlice';
 import { updateNetInfo } from '../../core/state/netInfoSlice';
@@ -24,8 +25,7 @@ import {
   SettingStorageController,
   StarMicronicPrintersStorageController,
 } from '../../core/storage';
-import { initAccount } from '../../core/records';
-import { initOrder } from '../../order/records/Order';
+import { initOrder } from '../../core/records/Order';
 import { setKeyValueStore } from '../../platform/kv.holder';
 import { createMemoryKeyValueStore } from '../../platform/kv.memory';
 import { PrintTemplateLayout } from '../printEnums';

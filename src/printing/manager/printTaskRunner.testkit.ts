@@ -3,8 +3,8 @@
 import type { ApiAnswer } from '../../core/api/answer';
 import type { DiscoveredPrinter, OrderDetail, StarMicronicPrintTask } from '../../core/records';
 import { initOrderDetails } from '../../core/records';
-import { createAppStore } from '../../core/state/store';
-import type { Order } from '../../order/records/Order';
+import { createAppStore } from '../../shell/store/store';
+import type { Order } from '../../core/records/Order';
 import {
   createPrintTaskRunner,
   type OrderLayouts,

@@ -3,14 +3,14 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { initStarMicronicPrintTask } from '../../core/records';
-import { createAppStore } from '../../core/state/store';
+import { createAppStore } from '../../shell/store/store';
 import {
   LocalOrdersController,
   PrintTemplatesStorageController,
   SettingStorageController,
   StarMicronicPrintersStorageController,
 } from '../../core/storage';
-import { initOrder } from '../../order/records/Order';
+import { initOrder } from '../../core/records/Order';
 import { setKeyValueStore } from '../../platform/kv.holder';
 import { createMemoryKeyValueStore } from '../../platform/kv.memory';
 import { setConnectivityService } from '../../platform/netinfo.holder';

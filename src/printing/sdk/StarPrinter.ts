@@ -1,5 +1,5 @@
-import type { CommandDocument, PrinterOp } from './commandDocument';
-import { parseCommandDocument } from './commandDocument';
+import type { CommandDocument, PrinterOp } from '../../platform/printerCommands/commandDocument';
+import { parseCommandDocument } from '../../platform/printerCommands/commandDocument';
 import { isFetchableAddress } from '../../platform/printerTransport.http';
 import { getPrinterTransport } from '../../platform/printerTransport.holder';
 import { systemPrinterClock, withTimeout, type PrinterClock } from './printerClock';

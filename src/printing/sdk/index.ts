@@ -59,7 +59,7 @@
  * styles, images, barcodes, QR codes, cuts, drawer kicks), `cuts` and `drawerKicks`;
  * `paperPage` of `../virtual/paperHtml` draws it as HTML.
  */
-export * from './constants';
+export * from '../../platform/printerCommands/constants';
 export * from './parameters';
 export * from './builders';
 export {
@@ -71,8 +71,8 @@ export {
   type DocumentPart,
   type PrinterOp,
   type PrintDocument,
-} from './commandDocument';
-export { removeControlCharacters } from './printableText';
+} from '../../platform/printerCommands/commandDocument';
+export { removeControlCharacters } from '../../platform/printerCommands/printableText';
 export { StarConnectionSettings } from './StarConnectionSettings';
 export {
   IMAGE_TIMEOUT_MS,

@@ -9,7 +9,7 @@ import {
   type PointOfSaleTeamMember,
 } from '../../core/records';
 import { updateCustomPaymentStatus } from '../../core/state/customPaymentSlice';
-import type { AppStore } from '../../core/state/store';
+import type { AppStore } from '../../order/state/appState';
 import {
   AccountController,
   ActivedMemberStorageController,

@@ -1,7 +1,7 @@
 import { UserApiController } from '../../core/api/UserApiController';
 import { answerStatus, initAnswer, platformAnswered, type ApiAnswer } from '../../core/api/answer';
 import { LocalOrderLogger } from '../../core/log/loggers';
-import type { PointOfSaleLocalSetting } from '../../core/records';
+import type { PointOfSaleLocalSetting, Order } from '../../core/records';
 import {
   moveToEndAndResortLocalOrders,
   removeLocalOrderViaReferenceId,
@@ -18,7 +18,6 @@ import {
 } from '../../core/state/workScreenSlice';
 import { LocalOrdersController, LocalSettingStorageController } from '../../core/storage';
 import { toSaveOrder } from '../../order/orderSaveBody';
-import type { Order } from '../../order/records';
 import type { BackgroundStore } from './backgroundContext';
 import { watchFetchMachine } from './fetchMachine';
 import { storedToken } from './hubConnections';

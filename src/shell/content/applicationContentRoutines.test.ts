@@ -1,6 +1,6 @@
 import { initAccount } from '../../core/records';
 import { Orientation } from '../../core/state/orientation';
-import { createAppStore } from '../../core/state/store';
+import { createAppStore } from '../store/store';
 import { AccountController, ExtraBoxMaxItemPerRowController } from '../../core/storage';
 import { setKeyValueStore } from '../../platform/kv.holder';
 import { createMemoryKeyValueStore } from '../../platform/kv.memory';

@@ -5,7 +5,7 @@ import { initPointOfSaleTeamMember, type PointOfSaleTeamMember } from '../../cor
 import { ActivedMemberStorageController } from '../../core/storage';
 import { setKeyValueStore } from '../../platform/kv.holder';
 import { createMemoryKeyValueStore } from '../../platform/kv.memory';
-import { initialPinParams, type PinRouteParams } from '../navigation/routeNames';
+import { initialPinParams, type PinRouteParams } from '../../core/navigation/routeNames';
 import { clockIn, judgePin } from './pinRules';
 
 const member = (

@@ -20,7 +20,7 @@ import { accentFill, accentText, useAppTheme, useThemeColor } from '../../contro
 import { initAnswer, type ApiAnswer } from '../../core/api/answer';
 import { initLoginForm, type Account, type LoginForm } from '../../core/records';
 import { dismissFirstScreen, takeFirstScreenInput } from '../../platform/firstScreen';
-import { DialogButton, dialogStyles, ShellDialog } from '../ui/ShellDialog';
+import { DialogButton, dialogStyles, ShellDialog } from '../../controls/modal/ShellDialog';
 import { Logo } from '../ui/Logo';
 import {
   checkCredentials,

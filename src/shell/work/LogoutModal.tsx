@@ -2,9 +2,9 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { accentText, useAppTheme, useThemeColor } from '../../controls/theme';
-import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import { useAppDispatch, useAppSelector } from '../../order/state/hooks';
 import { startSyncLocalOrders, updateWaitLogout } from '../../core/state/workScreenSlice';
-import { DialogButton, dialogStyles, ShellDialog } from '../ui/ShellDialog';
+import { DialogButton, dialogStyles, ShellDialog } from '../../controls/modal/ShellDialog';
 import { confirmStep, deleteWarning, logoutTexts } from './logoutDecision';
 import { logOutAndReset } from './workRoutines';
 

@@ -1,9 +1,9 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ControlMetrics } from '../../controls/ControlMetrics';
-import { AnimatedModal } from '../../controls/modal/AnimatedModal';
-import { accentText, useAppTheme, useThemeColor } from '../../controls/theme';
+import { ControlMetrics } from '../ControlMetrics';
+import { AnimatedModal } from './AnimatedModal';
+import { accentText, useAppTheme, useThemeColor } from '../theme';
 
 /**
  * A centred dialog panel that zooms in and out and keeps clear of the keyboard. Only its own

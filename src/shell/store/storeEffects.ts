@@ -2,25 +2,13 @@ import { createListenerMiddleware, type UnknownAction } from '@reduxjs/toolkit';
 
 import { CustomerMonitorController } from '../../order/customerDisplaySender';
 import { changesOrder } from '../../order/orderReducer';
-import type { Order } from '../../order/records';
-import { LocalOrderLogger } from '../log/loggers';
-import { AccountController, LocalOrdersController } from '../storage';
-import { changesAccount } from './accountSlice';
-import { changesLocalOrders } from './localOrdersSlice';
-import type { AppDispatch, RootState } from './store';
-
-/** Whether each local-order change reached storage, by the action that made it. */
-const localOrderWrites = new WeakMap<object, boolean>();
-
-/**
- * Whether the local-order list that `action` left reached storage. A screen that has just
- * dispatched a local-order change checks it before it tells staff that the order is saved: the
- * list in memory keeps the order either way, but the sync and a restart read storage. False
- * also for an action that wrote nothing (it changed no local order, or went to no store).
- */
-export function localOrdersStored(action: object): boolean {
-  return localOrderWrites.get(action) === true;
-}
+import type { Order } from '../../core/records';
+import { LocalOrderLogger } from '../../core/log/loggers';
+import { AccountController, LocalOrdersController } from '../../core/storage';
+import { changesAccount } from '../../core/state/accountSlice';
+import { recordLocalOrdersWrite } from '../../core/state/localOrderWrites';
+import { changesLocalOrders } from '../../core/state/localOrdersSlice';
+import type { AppDispatch, RootState } from '../../order/state/appState';
 
 /** Writes the list through to storage; a failed write is logged, and reported by the result. */
 function saveLocalOrders(orders: Order[]): boolean {
@@ -59,7 +47,7 @@ export function createStoreEffects() {
   listen({
     matcher: changesLocalOrders,
     effect: (action, api) => {
-      localOrderWrites.set(action, saveLocalOrders(api.getState().localOrders));
+      recordLocalOrdersWrite(action, saveLocalOrders(api.getState().localOrders));
     },
   });
   return effects;

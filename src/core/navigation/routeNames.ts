@@ -1,4 +1,4 @@
-import { PermissionAction } from '../../core/enums';
+import { PermissionAction } from '../enums';
 
 /** Parameters of the staff pin routes "pin" and "permission". */
 export type PinRouteParams = {

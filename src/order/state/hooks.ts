@@ -1,6 +1,6 @@
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch, RootState } from './store';
+import type { AppDispatch, RootState } from './appState';
 
 /** `useDispatch` and `useSelector` typed for this application's store. */
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();

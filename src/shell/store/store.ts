@@ -1,31 +1,32 @@
-import { configureStore, type Dispatch, type Reducer } from '@reduxjs/toolkit';
+import { configureStore, type Reducer } from '@reduxjs/toolkit';
 import { combineReducers } from 'redux';
 
 import { OrderController } from '../../order/OrderController';
-import type { OrderAction } from '../../order/orderActions';
 import { orderReducer } from '../../order/orderReducer';
-import type { ResetStoreAction } from './action';
-import { accountReducer, type AccountAction } from './accountSlice';
-import { cancelRequestReducer, type CancelRequestAction } from './cancelRequestsSlice';
-import { customPaymentReducer, type CustomPaymentAction } from './customPaymentSlice';
+import type { AppAction, AppStore, RootState } from '../../order/state/appState';
+import { accountReducer } from '../../core/state/accountSlice';
+import { cancelRequestReducer } from '../../core/state/cancelRequestsSlice';
+import { customPaymentReducer } from '../../core/state/customPaymentSlice';
 import { dispatchFactsMiddleware } from './dispatchFacts';
-import { localOrderReducer, type LocalOrderAction } from './localOrdersSlice';
-import { localSettingReducer, type LocalSettingAction } from './localSettingSlice';
-import { netInfoReducer, type NetInfoAction } from './netInfoSlice';
-import { onlineOrderReducer, type OnlineOrderAction } from './onlineOrdersSlice';
-import { orderScreenReducer } from './orderScreenSlice';
-import { productModalsReducer } from './productModalsSlice';
+import { localOrderReducer } from '../../core/state/localOrdersSlice';
+import { localSettingReducer } from '../../core/state/localSettingSlice';
+import { netInfoReducer } from '../../core/state/netInfoSlice';
+import { onlineOrderReducer } from '../../core/state/onlineOrdersSlice';
+import { orderScreenReducer } from '../../core/state/orderScreenSlice';
+import { productModalsReducer } from '../../core/state/productModalsSlice';
 import {
   dropTasksOfPreviousCompany,
   printQueueCompanyReducer,
   starMicronicTaskReducer,
-  type StarMicronicTaskAction,
-} from './starMicronicTasksSlice';
+} from '../../core/state/starMicronicTasksSlice';
 import { createStoreEffects } from './storeEffects';
-import { taskReducer } from './taskSlice';
-import { workScreenReducer, type WorkScreenAction } from './workScreenSlice';
+import { taskReducer } from '../../core/state/taskSlice';
+import { workScreenReducer } from '../../core/state/workScreenSlice';
 
-/** The slices in key order, which is also the order in which they see every action. */
+/**
+ * The slices in key order, which is also the order in which they see every action (the state's
+ * type, `RootState`, is in src/order/state/appState.ts, where the screens read it).
+ */
 const slices = combineReducers({
   account: accountReducer,
   orderScreen: orderScreenReducer,
@@ -43,22 +44,6 @@ const slices = combineReducers({
   // The company the print queue belongs to, so that another company's sign-in drops its tasks.
   printQueueCompanyId: printQueueCompanyReducer,
 });
-
-export type RootState = ReturnType<typeof slices>;
-
-/** Every action of the store: the union of what each slice takes, told apart by `type`. */
-export type AppAction =
-  | AccountAction
-  | OrderAction
-  | OnlineOrderAction
-  | CancelRequestAction
-  | LocalOrderAction
-  | NetInfoAction
-  | StarMicronicTaskAction
-  | LocalSettingAction
-  | CustomPaymentAction
-  | WorkScreenAction
-  | ResetStoreAction;
 
 export const rootReducer: Reducer<RootState, AppAction, Partial<RootState>> = (state, action) =>
   dropTasksOfPreviousCompany(state, slices(state, action));
@@ -83,9 +68,5 @@ export function createAppStore(preloaded: Partial<RootState> = {}) {
         .concat(dispatchFactsMiddleware),
   });
 }
-
-export type AppStore = ReturnType<typeof createAppStore>;
-/** The store's dispatch as the application uses it: actions in, the action back. */
-export type AppDispatch = Dispatch<AppAction>;
 
 export const store: AppStore = createAppStore();

@@ -1,46 +1,47 @@
-import { initOrder } from '../../order/records';
 import {
+  initOrder,
   initAccount,
   initPaymentStatusChanged,
   initPointOfSaleLocalSetting,
   initStarMicronicPrintTask,
   type Account,
   type StarMicronicPrintTask,
-} from '../records';
-import { deepFreeze } from '../records/deepFreeze';
-import { AccountController } from '../storage';
+} from '../../core/records';
+import { deepFreeze } from '../../core/records/deepFreeze';
+import { AccountController } from '../../core/storage';
 import { kv, setKeyValueStore } from '../../platform/kv.holder';
 import { createMemoryKeyValueStore } from '../../platform/kv.memory';
 import { setCredentialStore } from '../../platform/secure.holder';
 import { createMemoryCredentialStore } from '../../platform/secure.memory';
-import { resetStore } from './action';
-import { clearAccountToken, updateAccount } from './accountSlice';
-import { removeCancelRequest, updateCancelRequests } from './cancelRequestsSlice';
+import { resetStore } from '../../core/state/action';
+import { clearAccountToken, updateAccount } from '../../core/state/accountSlice';
+import { removeCancelRequest, updateCancelRequests } from '../../core/state/cancelRequestsSlice';
 import {
   checkCustomPaymentStatus,
   updateCustomPaymentMessage,
   updateCustomPaymentStatus,
-} from './customPaymentSlice';
+} from '../../core/state/customPaymentSlice';
 import {
   addLocalOrder,
   moveToEndAndResortLocalOrders,
   updateLocalOrders,
-} from './localOrdersSlice';
-import { updateLocalSetting } from './localSettingSlice';
-import { updateNetInfo } from './netInfoSlice';
-import { removeOnlineOrder, updateOnlineOrders } from './onlineOrdersSlice';
+} from '../../core/state/localOrdersSlice';
+import { updateLocalSetting } from '../../core/state/localSettingSlice';
+import { updateNetInfo } from '../../core/state/netInfoSlice';
+import { removeOnlineOrder, updateOnlineOrders } from '../../core/state/onlineOrdersSlice';
 import {
   addOneStarMicronicTask,
   addStarMicronicTasks,
   removeFirstStarMicronicTask,
-} from './starMicronicTasksSlice';
-import { createAppStore, type AppAction, type RootState } from './store';
+} from '../../core/state/starMicronicTasksSlice';
+import { createAppStore } from './store';
+import type { AppAction, RootState } from '../../order/state/appState';
 import { foreignAction } from '../../testing/foreignAction';
 import {
   startFetchingApiShop,
   updateWaitLogout,
   updateWorkScreenOrderDetail,
-} from './workScreenSlice';
+} from '../../core/state/workScreenSlice';
 
 const account = (companyId: number, extra: Partial<Account> = {}): Account => ({
   ...initAccount,

@@ -1,14 +1,12 @@
-import type { OrderDetail } from '../../core/records';
-import { OrderType, PaymentState, PaymentType } from '../../core/enums';
+import type { OrderDetail } from './OrderDetail';
+import { OrderType, PaymentState, PaymentType } from '../enums';
 import { AdditionalPickupInstruction } from './AdditionalPickupInstruction';
 import { CashRoundingType } from './CashRoundingType';
 import { DiscountType, TipType } from './DiscountType';
 import { GenderType } from './GenderType';
 import type { OrderFee } from './OrderFee';
 import type { OrderItem } from './OrderItem';
-
-/** State of a terminal payment; any non-null value shows the payment status overlay. */
-export type TerminalPaymentStatus = null | 'waiting' | 'failed' | 'approved';
+import type { TerminalPaymentStatus } from './PaymentStatusChanged';
 
 /** A payment terminal's device id; null = any terminal. */
 export type TerminalDeviceId = number | string | null;

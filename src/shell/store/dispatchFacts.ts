@@ -2,7 +2,7 @@ import { isAction, type Middleware } from '@reduxjs/toolkit';
 
 import { readOrderFacts } from '../../order/orderFacts';
 import { changesOrder } from '../../order/orderReducer';
-import { stampsAccount } from './accountSlice';
+import { stampsAccount } from '../../core/state/accountSlice';
 
 /**
  * Reads, when an action is dispatched, what its reducers need from outside the store and hands
