@@ -7,14 +7,13 @@ import { ControlMetrics } from '../../controls/ControlMetrics';
 import { CheckBox } from '../../controls/form/CheckBox';
 import { ScreenHeader } from '../../controls/header/ScreenHeader';
 import { BottomSideBar } from '../../controls/sideBar/BottomSideBar';
-import { useThemeColor } from '../../controls/theme';
+import { useThemeColor, useTone } from '../../controls/theme';
 import { showMessageToast } from '../../controls/toast/showMessageToast';
 import { UserApiController } from '../../core/api/UserApiController';
 import { useAppDispatch } from '../../order/state/hooks';
 import { DateTimeController } from '../../core/utils/DateTimeController';
-import { Dialog } from '../ui/Dialog';
+import { DialogPanel } from '../../controls/modal/DialogPanel';
 import { TextButton } from '../ui/TextButton';
-import { useTone } from '../ui/tone';
 import { closingOf, initClosingWorkDay, printClosing, type ClosingWorkDay } from './closingWorkDay';
 
 /** "Store end day": submits the previewed day and prints its closing receipt. */
@@ -71,7 +70,13 @@ export function ClosingWorkDayModal({
   };
 
   return (
-    <Dialog open={open} onRequestClose={onClose} testID="closing-modal">
+    <DialogPanel
+      frame="sheet"
+      visible={open}
+      width={400}
+      onRequestClose={onClose}
+      panelTestID="closing-modal"
+    >
       <ScreenHeader title="Store end day" onPress={onClose} testID="closing-modal-header" />
       <View style={styles.modalBody}>
         <CheckBox
@@ -90,7 +95,7 @@ export function ClosingWorkDayModal({
           style={{ marginTop: 32, height: ControlMetrics.height }}
         />
       </View>
-    </Dialog>
+    </DialogPanel>
   );
 }
 
@@ -98,7 +103,7 @@ export function ClosingWorkDayModal({
 export function ClosingWorkDayScreen() {
   const navigation = useNavigation();
   const color = useThemeColor();
-  const tone = useTone();
+  const tone = useTone('deep').text;
   const [closing, setClosing] = useState<ClosingWorkDay>(initClosingWorkDay);
   const [modalOpen, setModalOpen] = useState(false);
   // The day is taken once, so the preview on screen is the day that "End day" closes.

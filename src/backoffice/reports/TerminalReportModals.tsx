@@ -16,9 +16,9 @@ import {
   StarMicronicPrintersStorageController,
   useStored,
 } from '../../core/storage';
-import { Dialog } from '../ui/Dialog';
+import { DialogPanel } from '../../controls/modal/DialogPanel';
 import { TextButton } from '../ui/TextButton';
-import { useTone } from '../ui/tone';
+import { useTone } from '../../controls/theme';
 import { printersOf, storedPrinters } from './reportPrintQueue';
 import {
   openingTerminalApprovalForm,
@@ -136,11 +136,13 @@ export function ReportTerminalTransactionModal2({
   };
 
   return (
-    <Dialog
-      open={open}
+    <DialogPanel
+      frame="sheet"
+      visible={open}
+      width={400}
       minHeightRatio={0.5}
       onRequestClose={onClose}
-      testID="terminal-end-day-modal"
+      panelTestID="terminal-end-day-modal"
     >
       <ScreenHeader title="Terminal end day" onPress={onClose} testID="terminal-end-day-header" />
       <View style={styles.body}>
@@ -184,7 +186,7 @@ export function ReportTerminalTransactionModal2({
         />
       </View>
       <TerminalPinPad gate={gate} />
-    </Dialog>
+    </DialogPanel>
   );
 }
 
@@ -202,7 +204,7 @@ export function ReportTerminalTransactionModal({
   query: TerminalReportQuery;
 }) {
   const dispatch = useAppDispatch();
-  const tone = useTone();
+  const tone = useTone('deep').text;
   const { busy, busyRef, run } = useBusy();
   const printers = printersOf(useStored(StarMicronicPrintersStorageController));
   const { control, handleSubmit, reset, getValues } = useForm<TerminalApprovalForm>({
@@ -226,7 +228,13 @@ export function ReportTerminalTransactionModal({
   };
 
   return (
-    <Dialog open={open} onRequestClose={onClose} testID="terminal-approval-modal">
+    <DialogPanel
+      frame="sheet"
+      visible={open}
+      width={400}
+      onRequestClose={onClose}
+      panelTestID="terminal-approval-modal"
+    >
       <View style={styles.head}>
         <Text style={[styles.heading, { color: tone('text') }]}>Print approval</Text>
         <CircleIconCloseButton onPress={onClose} testID="terminal-approval-close" />
@@ -256,7 +264,7 @@ export function ReportTerminalTransactionModal({
         />
       </View>
       <TerminalPinPad gate={gate} />
-    </Dialog>
+    </DialogPanel>
   );
 }
 

@@ -21,7 +21,7 @@ import { AppIcon } from '../../controls/icons/AppIcon';
 import { NumberBox } from '../../controls/form/NumberBox';
 import { TextBox } from '../../controls/form/TextBox';
 import { BottomSideBar } from '../../controls/sideBar/BottomSideBar';
-import { useThemeColor } from '../../controls/theme';
+import { useThemeColor, useTone } from '../../controls/theme';
 import { showMessageToast } from '../../controls/toast/showMessageToast';
 import { UDP_CUSTOMER_MONITOR_PRE_NAME, UDP_NO_CLINET } from '../../core/constants';
 import { OrderType, PrintCommand } from '../../core/enums';
@@ -48,9 +48,8 @@ import {
   useStored,
 } from '../../core/storage';
 import { appVersion } from '../../platform/appVersion.holder';
-import { Dialog } from '../ui/Dialog';
+import { DialogPanel } from '../../controls/modal/DialogPanel';
 import { TextButton } from '../ui/TextButton';
-import { useTone } from '../ui/tone';
 import { CashDrawerPrinterModal } from './CashDrawerPrinterModal';
 import {
   addPrinterEntry,
@@ -121,7 +120,7 @@ function PrinterEntries({
   onChange: (entries: PrintOnNewOrder[]) => void;
   testID: string;
 }) {
-  const tone = useTone();
+  const tone = useTone('deep').text;
   const color = useThemeColor();
   const set = (index: number, patch: Partial<PrintOnNewOrder>) =>
     onChange(entries.map((entry, i) => (i === index ? { ...entry, ...patch } : entry)));
@@ -180,7 +179,7 @@ function PrintsBox({
   borderColor: string;
   testID: string;
 }) {
-  const tone = useTone();
+  const tone = useTone('deep').text;
   return (
     <TextInput
       value={String(value ?? 0)}
@@ -199,7 +198,7 @@ function PrintsBox({
 export function SettingScreen() {
   const dispatch = useAppDispatch();
   const color = useThemeColor();
-  const tone = useTone();
+  const tone = useTone('deep').text;
   const [processing, setProcessing] = useState(false);
   const processingRef = useRef(false);
   const [printersOpen, setPrintersOpen] = useState(false);
@@ -543,12 +542,12 @@ export function SettingScreen() {
         </Text>
       </View>
       <BottomSideBar screen="settings" />
-      <Dialog open={processing} width={300} testID="settings-processing">
+      <DialogPanel frame="sheet" visible={processing} width={300} panelTestID="settings-processing">
         <View style={styles.processing}>
           <ActivityIndicator size="large" color={tone('primary')} />
           <Text style={{ color: tone('text') }}>Processing ...</Text>
         </View>
-      </Dialog>
+      </DialogPanel>
       <CashDrawerPrinterModal open={printersOpen} close={() => setPrintersOpen(false)} />
     </View>
   );

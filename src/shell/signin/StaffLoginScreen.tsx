@@ -20,7 +20,8 @@ import { accentFill, accentText, useAppTheme, useThemeColor } from '../../contro
 import { initAnswer, type ApiAnswer } from '../../core/api/answer';
 import { initLoginForm, type Account, type LoginForm } from '../../core/records';
 import { dismissFirstScreen, takeFirstScreenInput } from '../../platform/firstScreen';
-import { DialogButton, dialogStyles, ShellDialog } from '../../controls/modal/ShellDialog';
+import { ActionButton } from '../../controls/button/ActionButton';
+import { DialogPanel, dialogStyles } from '../../controls/modal/DialogPanel';
 import { Logo } from '../ui/Logo';
 import {
   checkCredentials,
@@ -171,7 +172,12 @@ export function StaffLoginScreen() {
         </View>
       </ScrollView>
 
-      <ShellDialog visible={failure.message !== ''} width={360} testID="signin-failure">
+      <DialogPanel
+        frame="plain"
+        visible={failure.message !== ''}
+        width={360}
+        panelTestID="signin-failure"
+      >
         <ScreenHeader
           title="Login failed"
           onPress={() => setFailure({ ...initAnswer })}
@@ -183,9 +189,14 @@ export function StaffLoginScreen() {
         >
           {failure.message}
         </Text>
-      </ShellDialog>
+      </DialogPanel>
 
-      <ShellDialog visible={pending !== null} width={400} testID="signin-unsynced">
+      <DialogPanel
+        frame="plain"
+        visible={pending !== null}
+        width={400}
+        panelTestID="signin-unsynced"
+      >
         <Text
           style={[dialogStyles.message, styles.failureText, { color: color('text.900') }]}
           testID="signin-unsynced-message"
@@ -195,7 +206,9 @@ export function StaffLoginScreen() {
             : ''}
         </Text>
         <View style={dialogStyles.buttons}>
-          <DialogButton
+          <ActionButton
+            look="pair"
+            accent="text"
             label="Cancel"
             testID="signin-unsynced-cancel"
             onPress={() => {
@@ -203,9 +216,10 @@ export function StaffLoginScreen() {
               setBusyFlag(false);
             }}
           />
-          <DialogButton
+          <ActionButton
+            look="pair"
+            accent="danger"
             label="Delete and sign in"
-            danger
             testID="signin-unsynced-confirm"
             onPress={() => {
               const go = pending;
@@ -214,7 +228,7 @@ export function StaffLoginScreen() {
             }}
           />
         </View>
-      </ShellDialog>
+      </DialogPanel>
     </KeyboardAvoidingView>
   );
 }
