@@ -26,12 +26,6 @@ export type OpenOrderResult = 'requested' | 'local' | 'cached' | 'unavailable';
 /** The latest detail request of a row press; an older answer is no longer wanted. */
 let latestRequest = 0;
 
-/** Puts a detail into the work screen's detail slot and caches it under "z-" + id. */
-export function showAndCacheDetail(dispatch: AppDispatch, detail: OrderDetail): void {
-  dispatch(updateWorkScreenOrderDetail(detail));
-  OrderDetailStorageController.setKeyValue(STORAGE_PRE_ORDER_DETAIL_NAME + detail.order.id, detail);
-}
-
 /**
  * Opens the detail of a row of today's list. Online, a platform row's detail is requested and
  * the detail route opens at once with its spinner; a local row is built on the device; offline,
