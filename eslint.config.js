@@ -54,17 +54,9 @@ const BROWSER_GLOBALS = [
   'location',
 ];
 
-// Test and tool code beside the app code; it may use Node, the stand-in and test helpers.
-const NODE_SIDE_FILES = [
-  'src/**/*.test.ts',
-  'src/**/*.test.tsx',
-  'src/**/*.testkit.ts',
-  'src/**/testing/**',
-  'src/testing/**',
-  'src/**/*.node.ts',
-  'src/core/shop/loopbackPlatform.ts',
-  'src/mp3/makeNewOrderSound.ts',
-];
+// Tests beside the app code, and the test doubles, kits and fixtures in the testing/ folders
+// (src/testing/ and each subsystem's own): they may use Node, the stand-in and test helpers.
+const NODE_SIDE_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'];
 
 // The store's reducers, action creators and the helpers they are made with: they compute state
 // and nothing else. The store reads what they need when an action is dispatched

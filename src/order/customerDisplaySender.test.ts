@@ -3,7 +3,7 @@ import { inflateSync } from 'node:zlib';
 
 import { kv } from '../platform/kv.holder';
 import { setUdpService } from '../platform/udp.holder';
-import { createNodeUdpService } from '../platform/udp.node';
+import { createNodeUdpService } from '../platform/testing/udp.node';
 import type { UdpSocket } from '../platform/udp.types';
 import { CustomerMonitorController } from './customerDisplaySender';
 import * as A from './orderActions';

@@ -1,5 +1,5 @@
 import { setKeyValueStore } from '../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../platform/testing/kv.memory';
 import type { OrderSummary } from '../core/records';
 import { LocalSettingStorageController, SettingStorageController } from '../core/storage';
 import { initOrder, type Order } from '../core/records/Order';

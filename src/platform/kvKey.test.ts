@@ -1,5 +1,5 @@
 import { setCredentialStore, secure } from './secure.holder';
-import { createMemoryCredentialStore } from './secure.memory';
+import { createMemoryCredentialStore } from './testing/secure.memory';
 import { encryptionKey } from './kv.key';
 
 describe('key of the encrypted device store', () => {

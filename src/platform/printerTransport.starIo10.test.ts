@@ -11,16 +11,19 @@ import {
   StarDeviceDiscoveryManagerFactory,
   StarPrinter,
   StarXpandCommandBuilder,
-  createFakePrinterClock,
 } from '../printing/sdk';
-import { createFakePermissions } from './permissions.memory';
+import { createFakePrinterClock } from '../printing/sdk/testing/fakePrinterClock';
+import { createFakePermissions } from './testing/permissions.memory';
 import {
   SDK_TIMEOUTS,
   createStarIo10PrinterTransport,
   discoveryPermissions,
   sdkCommandsOf,
 } from './printerTransport.starIo10';
-import { FakeSdkError, createRecordingStarIo10 } from './printerTransport.starIo10.recording';
+import {
+  FakeSdkError,
+  createRecordingStarIo10,
+} from './testing/printerTransport.starIo10.recording';
 import { PrinterPermissionError } from './printerTransport.types';
 
 const commandsOf = (...documents: DocumentBuilder[]) => {

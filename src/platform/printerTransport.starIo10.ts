@@ -7,7 +7,7 @@ import {
   type PrintDocument,
   type PrinterOp,
 } from './printerCommands/commandDocument';
-import { imageFetchable } from './printerTransport.http';
+import { imageFetchable } from './printerTransport.images';
 import type { HttpFetch } from './http.types';
 import type { AppPermission, PermissionService } from './permissions.types';
 import {

@@ -1,7 +1,7 @@
 import { initOrder, type Order } from '../records';
 import { LogType, PaymentState, PaymentType } from '../enums';
 import { kv, setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { deepFreeze } from '../records/deepFreeze';
 import { resetStore } from './action';
 import {

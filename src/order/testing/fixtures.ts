@@ -4,7 +4,7 @@
  * a discount and both fees that other tests can start from.
  */
 import { kv, setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import type {
   CatalogExtra,
   CatalogExtraItem,

@@ -1,5 +1,5 @@
 import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import type { ApiAnswer } from '../../core/api/answer';
 import { UserApiController } from '../../core/api/UserApiController';
 import { PaymentState, PaymentType, PrintCommand } from '../../core/enums';

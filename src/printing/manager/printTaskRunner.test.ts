@@ -27,7 +27,7 @@ import {
 } from '../../core/storage';
 import { initOrder } from '../../core/records/Order';
 import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { PrintTemplateLayout } from '../printEnums';
 import {
   createPrintSlot,
@@ -35,7 +35,7 @@ import {
   LOCAL_ORDER_MISSING_MESSAGE,
   PRINT_PAUSE_MS,
 } from './printTaskRunner';
-import { detailOf, makeWorker, settle } from './printTaskRunner.testkit';
+import { detailOf, makeWorker, settle } from './testing/printTaskRunner.testkit';
 import {
   DocumentBuilder,
   DrawerBuilder,
@@ -43,9 +43,9 @@ import {
   PrinterBuilder,
   StarPrinter,
   StarXpandCommandBuilder,
-  createFakePrinterClock,
-  createFakePrinterTransport,
 } from '../sdk';
+import { createFakePrinterClock } from '../sdk/testing/fakePrinterClock';
+import { createFakePrinterTransport } from '../../platform/testing/printerTransport.memory';
 import { OPEN_TIMEOUT_MS } from '../sdk/StarPrinter';
 
 type Worker = ReturnType<typeof makeWorker>;

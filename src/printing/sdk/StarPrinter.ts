@@ -1,6 +1,6 @@
 import type { CommandDocument, PrinterOp } from '../../platform/printerCommands/commandDocument';
 import { parseCommandDocument } from '../../platform/printerCommands/commandDocument';
-import { isFetchableAddress } from '../../platform/printerTransport.http';
+import { isFetchableAddress } from '../../platform/printerTransport.images';
 import { getPrinterTransport } from '../../platform/printerTransport.holder';
 import { systemPrinterClock, withTimeout, type PrinterClock } from './printerClock';
 import type {

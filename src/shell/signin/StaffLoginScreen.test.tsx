@@ -6,7 +6,7 @@ import { initAccount } from '../../core/records';
 import { createAppStore } from '../store/store';
 import { AccountController, LoginFormController } from '../../core/storage';
 import { setCredentialStore } from '../../platform/secure.holder';
-import { createMemoryCredentialStore } from '../../platform/secure.memory';
+import { createMemoryCredentialStore } from '../../platform/testing/secure.memory';
 import {
   checkCredentials,
   completeSignIn,

@@ -10,9 +10,9 @@ import {
 import { deepFreeze } from '../../core/records/deepFreeze';
 import { AccountController } from '../../core/storage';
 import { kv, setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { setCredentialStore } from '../../platform/secure.holder';
-import { createMemoryCredentialStore } from '../../platform/secure.memory';
+import { createMemoryCredentialStore } from '../../platform/testing/secure.memory';
 import { resetStore } from '../../core/state/action';
 import { clearAccountToken, updateAccount } from '../../core/state/accountSlice';
 import { removeCancelRequest, updateCancelRequests } from '../../core/state/cancelRequestsSlice';

@@ -14,7 +14,7 @@ import {
 } from '../../core/state/workScreenSlice';
 import { initOrder, type Order } from '../../core/records';
 import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { CancelRequestButton } from './CancelRequestButton';
 import { LogoutModal } from './LogoutModal';
 import { logOutAndReset } from './workRoutines';

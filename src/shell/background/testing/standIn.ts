@@ -14,9 +14,9 @@ import type { HttpFetch } from '../../../platform/http.types';
 import { setHubTransport, signalRConnectionFactory } from '../../../platform/hub';
 import { setHubConnectionFactory } from '../../../platform/hub.holder';
 import { setKeyValueStore, kv } from '../../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../../platform/testing/kv.memory';
 import { setCredentialStore } from '../../../platform/secure.holder';
-import { createMemoryCredentialStore } from '../../../platform/secure.memory';
+import { createMemoryCredentialStore } from '../../../platform/testing/secure.memory';
 import { setBackgroundContext, type NotifyPort, type NavigationPort } from '../backgroundContext';
 import { stopAndForgetHubs } from '../hubConnections';
 

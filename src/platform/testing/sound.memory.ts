@@ -1,4 +1,4 @@
-import type { SoundPlayer, SoundService } from './sound.types';
+import type { SoundPlayer, SoundService } from '../sound.types';
 
 /** What a fake player was asked to do, in order. */
 export type SoundEvent =

@@ -1,5 +1,5 @@
 import dgram from 'node:dgram';
-import type { UdpService, UdpSocket } from './udp.types';
+import type { UdpService, UdpSocket } from '../udp.types';
 
 /**
  * Real UDP sockets of Node (tests, benches, scripts). `localAddress` narrows the

@@ -1,5 +1,5 @@
-import { createMirroredStore } from './kv.mirror';
-import type { KeyValueStore, StoredValue } from './kv.types';
+import { createMirroredStore } from '../kv.mirror';
+import type { KeyValueStore, StoredValue } from '../kv.types';
 
 /**
  * In-memory key-value store for tests and as a fallback where no storage exists: the mirror over

@@ -1,5 +1,5 @@
-import type { FileSystem } from './files.types';
-import type { HttpFetch } from './http.types';
+import type { FileSystem } from '../files.types';
+import type { HttpFetch } from '../http.types';
 
 export interface MemoryFileSystem extends FileSystem {
   /** Every stored file by path, with its bytes. */

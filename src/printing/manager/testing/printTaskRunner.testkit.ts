@@ -1,18 +1,18 @@
 // Fakes for the print worker: a discovery that finishes when told, printers that record what
 // they print, and a clock that moves only when the test moves it.
-import type { ApiAnswer } from '../../core/api/answer';
-import type { DiscoveredPrinter, OrderDetail, StarMicronicPrintTask } from '../../core/records';
-import { initOrderDetails } from '../../core/records';
-import { createAppStore } from '../../shell/store/store';
-import type { Order } from '../../core/records/Order';
+import type { ApiAnswer } from '../../../core/api/answer';
+import type { DiscoveredPrinter, OrderDetail, StarMicronicPrintTask } from '../../../core/records';
+import { initOrderDetails } from '../../../core/records';
+import { createAppStore } from '../../../shell/store/store';
+import type { Order } from '../../../core/records/Order';
 import {
   createPrintTaskRunner,
   type OrderLayouts,
   type PrinterConnection,
   type PrinterDiscoveryManager,
   type PrintTaskRunnerDeps,
-} from './printTaskRunner';
-import { settle } from '../../testing/settle';
+} from '../printTaskRunner';
+import { settle } from '../../../testing/settle';
 
 export class FakeClock {
   now = 0;

@@ -1,5 +1,5 @@
 // Writes the new-order alarm: a two-tone chime (880 Hz then 1320 Hz, 0.9 s) as a 16-bit mono
-// WAV. Run with `./node_modules/.bin/tsx src/mp3/makeNewOrderSound.ts` after changing it.
+// WAV. Run with `./node_modules/.bin/tsx scripts/makeNewOrderSound.ts` after changing it.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -47,5 +47,5 @@ export function newOrderWav(): Buffer {
 }
 
 if (require.main === module) {
-  writeFileSync(join(__dirname, 'new-order.wav'), newOrderWav());
+  writeFileSync(join(__dirname, '..', 'src', 'mp3', 'new-order.wav'), newOrderWav());
 }

@@ -1,4 +1,4 @@
-import type { AppPermission, PermissionService, PermissionStatus } from './permissions.types';
+import type { AppPermission, PermissionService, PermissionStatus } from '../permissions.types';
 
 export interface FakePermissionService extends PermissionService {
   statuses: Partial<Record<AppPermission, PermissionStatus>>;

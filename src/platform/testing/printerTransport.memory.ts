@@ -5,7 +5,7 @@ import {
   type PrinterClock,
   type PrinterTransport,
   type StarPrinterStatus,
-} from './printerTransport.types';
+} from '../printerTransport.types';
 
 export interface FakePrinter {
   identifier: string;

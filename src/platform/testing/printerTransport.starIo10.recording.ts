@@ -1,7 +1,7 @@
 // A recording fake of the printer vendor SDK's JavaScript interface, for tests: every builder
 // call, discovery step and printer call is written to one log as a line of text, and the
 // printers and failures are the test's to choose. The SDK's native side cannot run here.
-import type { SdkFoundPrinter, SdkPrinterStatus, StarIo10Sdk } from './printerTransport.starIo10';
+import type { SdkFoundPrinter, SdkPrinterStatus, StarIo10Sdk } from '../printerTransport.starIo10';
 
 const enumOf = <T extends string>(...names: T[]): Readonly<Record<T, T>> =>
   Object.freeze(Object.fromEntries(names.map((n) => [n, n])) as Record<T, T>);

@@ -1,4 +1,4 @@
-import type { Clipboard } from './clipboard.types';
+import type { Clipboard } from '../clipboard.types';
 
 /** A clipboard for tests: it keeps every text put on it. */
 export function createMemoryClipboard(): Clipboard & { texts: string[] } {

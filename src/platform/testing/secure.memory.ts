@@ -1,4 +1,4 @@
-import type { CredentialStore } from './secure.types';
+import type { CredentialStore } from '../secure.types';
 
 export function createMemoryCredentialStore(): CredentialStore & { items: Map<string, string> } {
   const items = new Map<string, string>();

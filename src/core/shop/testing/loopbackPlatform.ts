@@ -1,9 +1,9 @@
-import { API_ROOT_CORE } from '../constants';
-import { setHttpFetch } from '../../platform/http.holder';
-import { nodeFetch } from '../../testing/nodeFetch';
-import { startTestServer, type Reply, type SeenRequest } from '../api/testing/testServer';
+import { API_ROOT_CORE } from '../../constants';
+import { setHttpFetch } from '../../../platform/http.holder';
+import { nodeFetch } from '../../../testing/nodeFetch';
+import { startTestServer, type Reply, type SeenRequest } from '../../api/testing/testServer';
 
-export type { Reply } from '../api/testing/testServer';
+export type { Reply } from '../../api/testing/testServer';
 
 /** One request as the loopback platform received it. */
 export type RecordedRequest = SeenRequest;

@@ -1,4 +1,4 @@
-import type { ConnectivityEvent, ConnectivityService } from './netinfo.types';
+import type { ConnectivityEvent, ConnectivityService } from '../netinfo.types';
 
 /** A connectivity service for tests: `emit` sends a report to every listener. */
 export function createFakeConnectivity(): ConnectivityService & {
