@@ -3,7 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { OrderType } from '../core/enums';
-import { createAppStore } from '../core/state/store';
+import { createAppStore } from '../shell/store/store';
 import { OrderController } from '../order/OrderController';
 import {
   GARLIC_BREAD_ID,
@@ -12,7 +12,7 @@ import {
   orderLine,
   storeFixtureShop,
 } from '../order/testing/fixtures';
-import type { Order } from '../order/records';
+import type { Order } from '../core/records';
 import { OrderDeliveryCostModal } from './OrderDeliveryCostModal';
 
 async function show(order: Order) {

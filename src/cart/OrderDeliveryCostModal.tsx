@@ -9,11 +9,10 @@ import {
   ScreenHeader,
   useAppTheme,
 } from '../controls';
-import type { Zone } from '../core/records';
-import { useAppDispatch } from '../core/state/hooks';
+import type { Zone, Order } from '../core/records';
+import { useAppDispatch } from '../order/state/hooks';
 import { SettingStorageController, useStored, ZonesStorageController } from '../core/storage';
 import { changeOrderDeliveryCost } from '../order/orderActions';
-import type { Order } from '../order/records';
 import { deliveryCostReason } from './deliveryCostReason';
 
 /** The cost a keypad text stands for: "" and a lone "." read as 0. */

@@ -13,9 +13,9 @@ import {
 } from '../controls';
 import { cartBoxWidth } from '../core/constants';
 import { OrderType } from '../core/enums';
-import type { Zone } from '../core/records';
-import { useAppDispatch, useAppSelector } from '../core/state/hooks';
-import type { RootState } from '../core/state/store';
+import type { Zone, Order } from '../core/records';
+import { useAppDispatch, useAppSelector } from '../order/state/hooks';
+import type { RootState } from '../order/state/appState';
 import { startFetchingApiOnlineOrders } from '../core/state/workScreenSlice';
 import {
   CurrentScreenStorageController,
@@ -28,11 +28,10 @@ import { initNewOrderWithCurrentOrderNumber, setOrder } from '../order/orderActi
 import { localOrderTotal } from '../order/orderConversions';
 import { getOrderTypeText } from '../order/orderTexts';
 import { toSaveOrder } from '../order/orderSaveBody';
-import type { Order } from '../order/records';
 import { CashModal } from '../payments/CashModal';
 import { ModalPay, type TerminalPayAnswer } from '../payments/ModalPay';
 import { showTerminalWaiting, storePaymentToken } from '../payments/terminalStatus';
-import { navigateTo } from '../shell/navigation/navigationRef';
+import { navigateTo } from '../core/navigation/navigationRef';
 import { OrderFlow } from './flow/orderFlow';
 import { OrderDeliveryCostModal } from './OrderDeliveryCostModal';
 import { ORDER_TYPE_CHOICES, OrderTypeIcon } from './OrderTypeIcon';

@@ -12,8 +12,8 @@ import {
 import { useCloseOnBlur } from '../controls/form/useCloseOnBlur';
 import { cartBoxWidth } from '../core/constants';
 import { OrderType, PaymentType } from '../core/enums';
-import type { PointOfSaleSetting, TextValueOption } from '../core/records';
-import { useAppDispatch } from '../core/state/hooks';
+import type { PointOfSaleSetting, TextValueOption, Order } from '../core/records';
+import { useAppDispatch } from '../order/state/hooks';
 import { startFetchingApiOnlineOrders } from '../core/state/workScreenSlice';
 import {
   DiscountListControllers,
@@ -30,8 +30,7 @@ import {
   updateShowCashCalculatorWindow,
 } from '../order/orderActions';
 import { customerText, desiredDateText } from '../order/orderTexts';
-import type { Order } from '../order/records';
-import { navigateTo } from '../shell/navigation/navigationRef';
+import { navigateTo } from '../core/navigation/navigationRef';
 import { BasketAdditionalItem } from './BasketAdditionalItem';
 import { DeleteOrderModal } from './DeleteOrderModal';
 import { DiscountModal, openCustomDiscount } from './DiscountModal';

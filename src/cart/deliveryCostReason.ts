@@ -1,8 +1,7 @@
 import { OrderType } from '../core/enums';
-import type { Zone } from '../core/records';
+import { initOrder, type Order, type Zone } from '../core/records';
 import { MoneyController } from '../core/utils/MoneyController';
 import { zonesThatCoverageLocation } from '../order/orderPricing';
-import { initOrder, type Order } from '../order/records';
 
 /**
  * Why a delivery order has no delivery cost from the zones, in words for the delivery cost

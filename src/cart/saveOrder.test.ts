@@ -1,12 +1,12 @@
 import { UserApiController } from '../core/api/UserApiController';
 import { initAnswer, withStatus } from '../core/api/answer';
 import { OrderType, PrintCommand } from '../core/enums';
-import { createAppStore } from '../core/state/store';
+import { createAppStore } from '../shell/store/store';
 import { LocalOrdersController, TodayOrderCountController } from '../core/storage';
 import { toSaveOrder } from '../order/orderSaveBody';
 import { SALAD_ID, makeOrder, orderLine, storeFixtureShop } from '../order/testing/fixtures';
 import * as localOrders from '../core/state/localOrdersSlice';
-import * as storeEffects from '../core/state/storeEffects';
+import * as storeEffects from '../core/state/localOrderWrites';
 import { kv } from '../platform/kv.holder';
 import {
   EDITED_ORDER_OFFLINE_TEXT,

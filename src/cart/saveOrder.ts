@@ -5,14 +5,14 @@ import { OrderInformationBoxLogger } from '../core/log/loggers';
 import { showOrderInTodayList } from '../core/shop/todayOrderRow';
 import { addLocalOrder } from '../core/state/localOrdersSlice';
 import { addStarMicronicTasks } from '../core/state/starMicronicTasksSlice';
-import type { AppDispatch } from '../core/state/store';
-import { localOrdersStored } from '../core/state/storeEffects';
+import type { AppDispatch } from '../order/state/appState';
+import { localOrdersStored } from '../core/state/localOrderWrites';
 import { SettingStorageController } from '../core/storage';
 import { OrderController } from '../order/OrderController';
 import { initNewOrderWithCurrentOrderNumber } from '../order/orderActions';
-import type { Order, SaveOrderBody } from '../order/records';
+import type { Order, SaveOrderBody } from '../core/records';
 import { createPrintTasks } from '../printing/tasks/createPrintTasks';
-import { referenceCheckOutcome } from '../shell/background/platformAnswer';
+import { referenceCheckOutcome } from '../core/api/platformAnswer';
 
 /** Shown when the platform refused without saying why. */
 export const SAVE_REFUSED_TEXT = 'The order was not saved. Please try again.';

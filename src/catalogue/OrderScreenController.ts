@@ -1,7 +1,7 @@
 import type { CatalogCategory, CatalogProduct, TextValueOption } from '../core/records';
 import { OrderType } from '../core/enums';
 import { ProductModalController } from '../order/ProductModalController';
-import { OrderChannel } from '../order/records/OrderChannel';
+import { OrderChannel } from '../core/records/OrderChannel';
 import { AvailableForOrdering, AvailableInType } from './catalogueEnums';
 import {
   between,

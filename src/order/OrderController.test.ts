@@ -1,5 +1,5 @@
 import { kv, setKeyValueStore } from '../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../platform/testing/kv.memory';
 import { PaymentState, PaymentType, SaveDefaultAction } from '../core/enums';
 import { OrderController, randomUuid } from './OrderController';
 import { secureRandom } from '../platform/random.holder';

@@ -1,5 +1,5 @@
 import { kv } from '../platform/kv.holder';
-import { ChosenExtraItemsMode, PizzaSide } from './records';
+import { ChosenExtraItemsMode, PizzaSide } from '../core/records';
 import { ProductModalController as PMC, emptyBasePair } from './ProductModalController';
 import {
   catalogExtra,

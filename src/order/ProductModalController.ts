@@ -1,7 +1,7 @@
 import { ExtrasStorageController, StorageController } from '../core/storage';
 import { MoneyController } from '../core/utils/MoneyController';
-import { ChosenExtraItemsMode, PizzaSide } from './records';
-import type { OrderExtraItem, OrderItem } from './records';
+import { ChosenExtraItemsMode, PizzaSide } from '../core/records';
+import type { OrderExtraItem, OrderItem } from '../core/records';
 import type {
   BaseExtraPair,
   CatalogExtra,

@@ -1,25 +1,11 @@
-import type { PointOfSaleLocalSetting, TodayOrderCount } from '../core/records';
+import type { PointOfSaleLocalSetting, TodayOrderCount, Order } from '../core/records';
 import { LocalSettingStorageController, TodayOrderCountController } from '../core/storage';
-import type { Order } from './records';
+import { isSameLocalDate } from '../core/utils/localDate';
 
 const DEFAULT_STARTING_ORDER_NUMBER = 1000;
 
 function thousandsBlock(value: number): number {
   return Math.floor(value / 1000);
-}
-
-/**
- * Whether the instant falls on the same local calendar date as `now`. The whole date counts: a
- * counter last moved on the 5th of last month belongs to another day, not to today.
- */
-export function isSameLocalDate(instant: Date | string | number, now: Date = new Date()): boolean {
-  const date = instant instanceof Date ? instant : new Date(instant);
-  if (Number.isNaN(date.getTime())) return false;
-  return (
-    date.getFullYear() === now.getFullYear() &&
-    date.getMonth() === now.getMonth() &&
-    date.getDate() === now.getDate()
-  );
 }
 
 function startingOrderNumber(): number {

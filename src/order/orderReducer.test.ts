@@ -2,8 +2,8 @@ import { OrderController } from './OrderController';
 import { CustomerMonitorController } from './customerDisplaySender';
 import * as A from './orderActions';
 import { PaymentState, PaymentType } from '../core/enums';
-import { initOrder } from './records';
-import type { Order } from './records';
+import { initOrder } from '../core/records';
+import type { Order } from '../core/records';
 import {
   COLA_ID,
   GARLIC_BREAD_ID,

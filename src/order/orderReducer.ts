@@ -1,6 +1,6 @@
 import { PaymentState, PaymentType } from '../core/enums';
 import { CUSTOM_DELIVERY_ZONE_ID } from '../core/constants';
-import type { PointOfSaleSetting } from '../core/records';
+import type { PointOfSaleSetting, Order, OrderItem } from '../core/records';
 import {
   dispatchFactsOf,
   RESET_STORE,
@@ -14,8 +14,7 @@ import { OrderController } from './OrderController';
 import * as T from './orderActions';
 import type { OrderAction } from './orderActions';
 import type { PricingShop } from './orderPricing';
-import { initOrder } from './records';
-import type { Order, OrderItem } from './records';
+import { initOrder } from '../core/records';
 
 /**
  * What the order reducer needs from outside the store. The store reads it when an order action
@@ -128,7 +127,8 @@ const CHANGES_LINES = true;
 
 /**
  * The order being taken. Every handled action changes the order and prices it again; the store
- * hands the priced order to the customer display after the action (storeEffects.ts).
+ * hands the priced order to the customer display after the action
+ * (src/shell/store/storeEffects.ts).
  */
 export const orderReducer = createStoreReducer<Order>(initOrder, (builder) =>
   builder

@@ -6,8 +6,8 @@ import {
   SettingStorageController,
 } from '../core/storage';
 import { MoneyController } from '../core/utils/MoneyController';
-import { OrderChannel } from '../order/records/OrderChannel';
-import type { Order } from '../order/records/Order';
+import { OrderChannel } from '../core/records/OrderChannel';
+import type { Order } from '../core/records/Order';
 import { basePreparationMinutes, earliestReadyTime } from '../order/orderTimes';
 import { SortType, type OrdersFilter } from './OrdersFilter';
 

@@ -19,7 +19,7 @@ import {
   updateCustomPaymentMessage,
   updateCustomPaymentStatus,
 } from '../core/state/customPaymentSlice';
-import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import { useAppDispatch, useAppSelector } from '../order/state/hooks';
 import { SettingStorageController, useStored } from '../core/storage';
 import { MoneyController } from '../core/utils/MoneyController';
 import {

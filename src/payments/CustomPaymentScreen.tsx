@@ -28,7 +28,7 @@ import { initAnswer, type ApiAnswer } from '../core/api/answer';
 import type { SpecificPayment } from '../core/api/endpointBodies';
 import { UserApiController } from '../core/api/UserApiController';
 import { followCustomPayment } from './customPaymentStart';
-import { useAppDispatch } from '../core/state/hooks';
+import { useAppDispatch } from '../order/state/hooks';
 import { SettingStorageController, TerminalsStorageController, useStored } from '../core/storage';
 import { CustomPaymentModal } from './CustomPaymentModal';
 import { canPay, initSpecificPayment, openingSpecificPayment } from './customPayment';

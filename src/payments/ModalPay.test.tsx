@@ -6,16 +6,17 @@ import { UserApiController } from '../core/api/UserApiController';
 import { initAnswer } from '../core/api/answer';
 import { OrderType, PaymentState, PaymentType } from '../core/enums';
 import { updateNetInfo } from '../core/state/netInfoSlice';
-import { createAppStore, type AppStore } from '../core/state/store';
+import { createAppStore } from '../shell/store/store';
+import type { AppStore } from '../order/state/appState';
 import { createToastService } from '../controls/toast/ToastService';
 import { showMessageToast } from '../controls/toast/showMessageToast';
 import { setOrder } from '../order/orderActions';
-import type { Order } from '../order/records';
+import type { Order } from '../core/records';
 import { SALAD_ID, makeOrder, orderLine, storeFixtureShop } from '../order/testing/fixtures';
 import { kv } from '../platform/kv.holder';
 import { ModalPay, OFFLINE_TERMINAL_TEXT } from './ModalPay';
 
-jest.mock('../shell/navigation/navigationRef', () => ({ navigateTo: jest.fn() }));
+jest.mock('../core/navigation/navigationRef', () => ({ navigateTo: jest.fn() }));
 jest.mock('../controls/toast/showMessageToast', () => ({
   showMessageToast: jest.fn(),
   showAnswerToast: jest.fn(),

@@ -10,8 +10,8 @@ import {
 } from '../controls';
 import type { ApiAnswer } from '../core/api/answer';
 import { OrderType, PaymentState, PaymentType } from '../core/enums';
-import { initPaymentStatusChanged, type Zone } from '../core/records';
-import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import { initPaymentStatusChanged, type Zone, type Order } from '../core/records';
+import { useAppDispatch, useAppSelector } from '../order/state/hooks';
 import {
   LocalSettingStorageController,
   SettingStorageController,
@@ -22,7 +22,6 @@ import {
 import { OrderController } from '../order/OrderController';
 import { changePaymentStatus, setOrder } from '../order/orderActions';
 import { toSaveOrder } from '../order/orderSaveBody';
-import type { Order } from '../order/records';
 import { OrderFlow } from '../cart/flow/orderFlow';
 import { checkOrder } from '../cart/orderChecks';
 import { queueOrderPrints, saveLocally, saveOnPlatform, type SaveResult } from '../cart/saveOrder';

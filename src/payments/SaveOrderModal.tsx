@@ -13,7 +13,7 @@ import {
 } from '../controls';
 import { UserApiController } from '../core/api/UserApiController';
 import { OrderInformationBoxLogger, WorkScreenLogger } from '../core/log/loggers';
-import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import { useAppDispatch, useAppSelector } from '../order/state/hooks';
 import { startFetchingApiOnlineOrders } from '../core/state/workScreenSlice';
 import {
   CurrentScreenStorageController,
@@ -29,7 +29,7 @@ import {
   initNewOrderWithCurrentOrderNumber,
   setOrderStatusWaiting,
 } from '../order/orderActions';
-import { navigationRef } from '../shell/navigation/navigationRef';
+import { navigationRef } from '../core/navigation/navigationRef';
 import { queueOrderPrints } from '../cart/saveOrder';
 import { applyPushedStatus, claimApprovedPrint } from './terminalStatus';
 import { useCloseCountdown } from './useCloseCountdown';

@@ -1,4 +1,4 @@
-import { createAppStore } from '../core/state/store';
+import { createAppStore } from '../shell/store/store';
 import { followCustomPayment } from './customPaymentStart';
 import { clearRecentPaymentStatuses, rememberPaymentStatus } from './recentPaymentStatuses';
 

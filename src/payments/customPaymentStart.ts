@@ -1,4 +1,4 @@
-import type { AppDispatch } from '../core/state/store';
+import type { AppDispatch } from '../order/state/appState';
 import {
   checkCustomPaymentStatus,
   updateCustomPaymentStatus,

@@ -1,7 +1,8 @@
 import { PaymentState } from '../core/enums';
-import { createAppStore, type AppStore } from '../core/state/store';
+import { createAppStore } from '../shell/store/store';
+import type { AppStore } from '../order/state/appState';
 import { changePaymentStatus, setOrder, signalChangeOrderStatus } from '../order/orderActions';
-import type { Order } from '../order/records';
+import type { Order } from '../core/records';
 import { SALAD_ID, makeOrder, orderLine, storeFixtureShop } from '../order/testing/fixtures';
 import { clearRecentPaymentStatuses, rememberPaymentStatus } from './recentPaymentStatuses';
 import { claimApprovedPrint, showTerminalWaiting, storePaymentToken } from './terminalStatus';

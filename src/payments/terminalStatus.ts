@@ -1,5 +1,5 @@
 import { initPaymentStatusChanged } from '../core/records';
-import type { AppDispatch } from '../core/state/store';
+import type { AppDispatch } from '../order/state/appState';
 import {
   changeOrderPaymentToken,
   changePaymentStatus,
@@ -8,7 +8,7 @@ import {
   setSaveOrderAnswer,
   signalChangeOrderStatus,
 } from '../order/orderActions';
-import type { Order } from '../order/records';
+import type { Order } from '../core/records';
 import { amountDue } from '../cart/orderChecks';
 import { recentPaymentStatus } from './recentPaymentStatuses';
 

@@ -11,7 +11,7 @@ import {
   themeColor,
   themeForColorScheme,
 } from '../controls/theme';
-import { store } from '../core/state/store';
+import { store } from './store/store';
 import { useKeepAwake } from '../platform/keepAwake.holder';
 import { ApplicationContent } from './content/ApplicationContent';
 import { hocPermissions } from './permissions/hocPermissions';

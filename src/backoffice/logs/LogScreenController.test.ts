@@ -2,7 +2,7 @@ import { LogType } from '../../core/enums';
 import type { LogRecord } from '../../core/log/LogRecord';
 import { LogStorageController } from '../../core/storage';
 import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import {
   clearLogs,
   dumpRecord,

@@ -4,7 +4,7 @@ import { LogType } from '../../core/enums';
 import type { LogRecord } from '../../core/log/LogRecord';
 import { redactText } from '../../core/log/redact';
 import { LogStorageController } from '../../core/storage';
-import { maxLog } from '../maxLog';
+import { maxLog } from '../../core/log/maxLog';
 
 export const LOG_PAGE_SIZE = 20;
 export const DUMP_PARTITION = 'Log Screen';

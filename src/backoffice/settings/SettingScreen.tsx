@@ -31,7 +31,7 @@ import { AppIcon } from '../../controls/icons/AppIcon';
 import { NumberBox } from '../../controls/form/NumberBox';
 import { TextBox } from '../../controls/form/TextBox';
 import { BottomSideBar } from '../../controls/sideBar/BottomSideBar';
-import { useThemeColor } from '../../controls/theme';
+import { useThemeColor, useTone } from '../../controls/theme';
 import { showMessageToast } from '../../controls/toast/showMessageToast';
 import { UDP_CUSTOMER_MONITOR_PRE_NAME, UDP_NO_CLINET } from '../../core/constants';
 import { OrderType, PrintCommand } from '../../core/enums';
@@ -46,7 +46,7 @@ import {
   type StarMicronicPrinter,
   type TextValueOption,
 } from '../../core/records';
-import { useAppDispatch } from '../../core/state/hooks';
+import { useAppDispatch } from '../../order/state/hooks';
 import {
   AccountController,
   GeneralItemsStorageController,
@@ -58,9 +58,8 @@ import {
   useStored,
 } from '../../core/storage';
 import { appVersion } from '../../platform/appVersion.holder';
-import { Dialog } from '../ui/Dialog';
+import { DialogPanel } from '../../controls/modal/DialogPanel';
 import { TextButton } from '../ui/TextButton';
-import { useTone } from '../ui/tone';
 import { CashDrawerPrinterModal } from './CashDrawerPrinterModal';
 import {
   addPrinterEntry,
@@ -165,7 +164,7 @@ function PrinterEntries<T extends FieldValues>({
   onChange: (entries: PrintOnNewOrder[]) => void;
   testID: string;
 }) {
-  const tone = useTone();
+  const tone = useTone('deep').text;
   const color = useThemeColor();
   // What each row's box holds as typed; a row not typed in shows its entry's number.
   const [typed, setTypedState] = useState<(string | undefined)[]>([]);
@@ -264,7 +263,7 @@ function PrintsBox({
   borderColor: string;
   testID: string;
 }) {
-  const tone = useTone();
+  const tone = useTone('deep').text;
   return (
     <TextInput
       value={value}
@@ -283,7 +282,7 @@ function PrintsBox({
 export function SettingScreen() {
   const dispatch = useAppDispatch();
   const color = useThemeColor();
-  const tone = useTone();
+  const tone = useTone('deep').text;
   const [processing, setProcessing] = useState(false);
   const processingRef = useRef(false);
   const [printersOpen, setPrintersOpen] = useState(false);
@@ -662,12 +661,12 @@ export function SettingScreen() {
         </Text>
       </View>
       <BottomSideBar screen="settings" />
-      <Dialog open={processing} width={300} testID="settings-processing">
+      <DialogPanel frame="sheet" visible={processing} width={300} panelTestID="settings-processing">
         <View style={styles.processing}>
           <ActivityIndicator size="large" color={tone('primary')} />
           <Text style={{ color: tone('text') }}>Processing ...</Text>
         </View>
-      </Dialog>
+      </DialogPanel>
       <CashDrawerPrinterModal open={printersOpen} close={() => setPrintersOpen(false)} />
     </View>
   );

@@ -1,7 +1,7 @@
 import { initTodayOrderCount, type PrintTemplate } from '../../core/records';
 import { TodayOrderCountController } from '../../core/storage';
 import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { rollOrderCounter, deviceRecord } from './saveSettings';
 import { initPointOfSaleLocalSetting } from '../../core/records';
 import {

@@ -66,10 +66,6 @@ export function printsCountOf(text: string): number | null {
   return /^\d+$/.test(typed) ? Number(typed) : null;
 }
 
-/** The stored port as the form's text (it keeps what was typed until the save). */
-export const portText = (value: unknown): string =>
-  value === null || value === undefined ? '' : String(value);
-
 const range = (start: number, count: number, step = 1) =>
   Array.from({ length: count }, (_, index) => start + index * step);
 

@@ -10,7 +10,7 @@ import { AppIcon } from '../../controls/icons/AppIcon';
 import { placeholderText, useAppTheme, useThemeColor } from '../../controls/theme';
 import { cartBoxWidth } from '../../core/constants';
 import { ProductModalLogController } from '../../core/log/loggers';
-import { useAppDispatch } from '../../core/state/hooks';
+import { useAppDispatch } from '../../order/state/hooks';
 import { SettingStorageController, useStored } from '../../core/storage';
 import { MoneyController } from '../../core/utils/MoneyController';
 import { addItemToOrder, editItemToOrder } from '../../order/orderActions';

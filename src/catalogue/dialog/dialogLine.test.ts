@@ -1,4 +1,4 @@
-import { createAppStore } from '../../core/state/store';
+import { createAppStore } from '../../shell/store/store';
 import { addItemToOrder } from '../../order/orderActions';
 import {
   catalogExtra,
@@ -9,9 +9,9 @@ import {
   productLink,
 } from '../../order/productModal/testCatalog';
 import { ProductModalController } from '../../order/ProductModalController';
-import { ChosenExtraItemsMode } from '../../order/records';
+import { ChosenExtraItemsMode } from '../../core/records';
 import { kv, setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { getChange, getState, type ProductModalState } from './productModalState';
 
 // Sauces: the first unit free; the list puts garlic (priority 1) before truffle (priority 3).

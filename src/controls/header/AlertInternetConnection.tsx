@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { useAppSelector } from '../../core/state/hooks';
+import { useAppSelector } from '../../order/state/hooks';
 
 export const OFFLINE_TEXT = 'You are offline, Please check your internet connection';
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { updateNetInfo } from '../../core/state/netInfoSlice';
-import { createAppStore } from '../../core/state/store';
+import { createAppStore } from '../../shell/store/store';
 import { AlertInternetConnection, OFFLINE_TEXT } from './AlertInternetConnection';
 import { CartScreenTabLabel } from './CartScreenTabLabel';
 import { ScreenHeader } from './ScreenHeader';

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { kv } from '../../platform/kv.holder';
 import { setCredentialStore } from '../../platform/secure.holder';
-import { createMemoryCredentialStore } from '../../platform/secure.memory';
-import { startLoopbackPlatform, type LoopbackPlatform } from '../shop/loopbackPlatform';
+import { createMemoryCredentialStore } from '../../platform/testing/secure.memory';
+import { startLoopbackPlatform, type LoopbackPlatform } from '../shop/testing/loopbackPlatform';
 import type { ApiAnswer } from './answer';
 import { ApiController } from './request';
 import { UserApiController as U } from './UserApiController';

@@ -1,5 +1,5 @@
-import type { SaveOrderBody } from '../../order/records';
 import type {
+  SaveOrderBody,
   FindOrderHeaders,
   LoginForm,
   PointOfSaleSetting,

@@ -1,5 +1,5 @@
 import { setCredentialStore, secure } from '../../platform/secure.holder';
-import { createMemoryCredentialStore } from '../../platform/secure.memory';
+import { createMemoryCredentialStore } from '../../platform/testing/secure.memory';
 import { initAnswer } from './answer';
 import {
   ApiController,

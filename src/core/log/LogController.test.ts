@@ -1,6 +1,6 @@
-import { maxLog } from '../../backoffice/maxLog';
+import { maxLog } from './maxLog';
 import { kv, setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import type { KeyValueStore } from '../../platform/kv.types';
 import { LogType } from '../enums';
 import { DateTimeController } from '../utils/DateTimeController';

@@ -1,5 +1,5 @@
 import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { PermissionAction } from '../enums';
 import { initPointOfSaleTeamMember, type PointOfSaleTeamMember } from '../records';
 import {

@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import { kv, setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { setCredentialStore } from '../../platform/secure.holder';
-import { createMemoryCredentialStore } from '../../platform/secure.memory';
+import { createMemoryCredentialStore } from '../../platform/testing/secure.memory';
 import { UserApiController } from '../api/UserApiController';
 import { MemberController } from '../permissions/MemberController';
 import { initPointOfSaleTeamMember, type OrderSummary } from '../records';
 import { initApiShop } from './ApiShop';
-import { ok, startLoopbackPlatform, type LoopbackPlatform } from './loopbackPlatform';
+import { ok, startLoopbackPlatform, type LoopbackPlatform } from './testing/loopbackPlatform';
 import { ReduxController } from './ReduxController';
 
 const anna = { ...initPointOfSaleTeamMember, id: 9, firstName: 'Anna', pinCode: '1234' };

@@ -1,11 +1,16 @@
 /** @jest-environment node */
 import { kv, setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { setCredentialStore } from '../../platform/secure.holder';
-import { createMemoryCredentialStore } from '../../platform/secure.memory';
+import { createMemoryCredentialStore } from '../../platform/testing/secure.memory';
 import { initGeneralInformation, initGeneralItems, initPointOfSaleSetting } from '../records';
 import { UserApiController } from '../api/UserApiController';
-import { ok, startLoopbackPlatform, type LoopbackPlatform, type Reply } from './loopbackPlatform';
+import {
+  ok,
+  startLoopbackPlatform,
+  type LoopbackPlatform,
+  type Reply,
+} from './testing/loopbackPlatform';
 import { SHOP_PARTS } from './ShopDownload';
 
 /** Path after the API root, shop field, storage key, what the platform sends. */

@@ -1,16 +1,16 @@
 import dayjs from 'dayjs';
 
-import { NOT_LOCAL_PRINT_TEXT } from '../../backoffice/reports/reportPrintQueue';
+import { NOT_LOCAL_PRINT_TEXT } from '../../printing/printStrategyText';
 import { setKeyValueStore } from '../../platform/kv.holder';
 import { settle } from '../../testing/settle';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import type { ApiAnswer } from '../../core/api/answer';
 import { UserApiController } from '../../core/api/UserApiController';
 import { PaymentState, PaymentType, PrintCommand } from '../../core/enums';
 import { initOrderDetails, type OrderDetail } from '../../core/records';
 import { updateLocalOrders } from '../../core/state/localOrdersSlice';
 import { updateNetInfo } from '../../core/state/netInfoSlice';
-import { createAppStore } from '../../core/state/store';
+import { createAppStore } from '../../shell/store/store';
 import { updateWorkScreenOrderDetail } from '../../core/state/workScreenSlice';
 import {
   LocalSettingStorageController,
@@ -18,7 +18,7 @@ import {
   SettingStorageController,
   StarMicronicPrintersStorageController,
 } from '../../core/storage';
-import { initOrder, type Order } from '../../order/records/Order';
+import { initOrder, type Order } from '../../core/records/Order';
 import {
   DEBIT_OFFLINE_MESSAGE,
   NO_LOCAL_PRINTER_MESSAGE,

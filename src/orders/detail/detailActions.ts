@@ -1,4 +1,4 @@
-import { NOT_LOCAL_PRINT_TEXT } from '../../backoffice/reports/reportPrintQueue';
+import { NOT_LOCAL_PRINT_TEXT } from '../../printing/printStrategyText';
 import type { ApiAnswer } from '../../core/api/answer';
 import { UserApiController } from '../../core/api/UserApiController';
 import { STORAGE_PRE_ORDER_DETAIL_NAME } from '../../core/constants';
@@ -16,7 +16,7 @@ import {
   addOneStarMicronicTask,
   addStarMicronicTasks,
 } from '../../core/state/starMicronicTasksSlice';
-import type { AppDispatch, RootState } from '../../core/state/store';
+import type { AppDispatch, RootState } from '../../order/state/appState';
 import {
   startFetchingApiOnlineOrders,
   updateCurrentScreen,
@@ -31,7 +31,7 @@ import {
 } from '../../core/storage';
 import { setOrder } from '../../order/orderActions';
 import { createOrderFromItDetail } from '../../order/orderConversions';
-import { initOrder, type Order } from '../../order/records/Order';
+import { initOrder, type Order } from '../../core/records/Order';
 import { PrintLayoutController } from '../../printing/PrintLayoutController';
 import { answerText } from '../answerText';
 import type { BusyToken } from './detailRules';

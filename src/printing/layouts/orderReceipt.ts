@@ -9,7 +9,7 @@ import {
   type StarMicronicPrintTask,
 } from '../../core/records';
 import { PhoneNumberController } from '../../core/utils/PhoneNumberController';
-import type { OrderDetailProduct } from '../../order/records/OrderDetailProduct';
+import type { OrderDetailProduct } from '../../core/records/OrderDetailProduct';
 import { ImageParameter, PrinterBuilder } from '../sdk';
 import {
   extraLargeRow,

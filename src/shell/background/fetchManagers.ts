@@ -5,7 +5,7 @@ import type { OrderSummary } from '../../core/records';
 import { initApiShop, type ApiShop } from '../../core/shop/ApiShop';
 import { ReduxController } from '../../core/shop/ReduxController';
 import { shopTokenRefused, stalePartsOf, unstoredShopParts } from '../../core/shop/ShopDownload';
-import type { AppAction } from '../../core/state/store';
+import type { AppAction } from '../../order/state/appState';
 import {
   FETCH_RUNNING,
   FETCH_START,

@@ -2,7 +2,7 @@
 import type { DevPlatform } from '../../../dev/platform/server';
 import { NewOrderAction, NewOrderWarningType } from '../../core/enums';
 import { initPointOfSaleLocalSetting } from '../../core/records';
-import type { AppStore } from '../../core/state/store';
+import type { AppStore } from '../../order/state/appState';
 import { LocalSettingStorageController } from '../../core/storage';
 import { signalRConnectionFactory } from '../../platform/hub';
 import { setHubConnectionFactory } from '../../platform/hub.holder';

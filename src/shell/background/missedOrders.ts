@@ -1,5 +1,5 @@
 import type { OrderSummary } from '../../core/records';
-import { OrderChannel } from '../../order/records/OrderChannel';
+import { OrderChannel } from '../../core/records/OrderChannel';
 
 /**
  * Online orders placed while the order-events hub was down get no "OrderShow": once the hub

@@ -9,7 +9,7 @@ import {
   type PointOfSaleTeamMember,
 } from '../../core/records';
 import { updateCustomPaymentStatus } from '../../core/state/customPaymentSlice';
-import type { AppStore } from '../../core/state/store';
+import type { AppStore } from '../../order/state/appState';
 import {
   AccountController,
   ActivedMemberStorageController,
@@ -33,8 +33,8 @@ import { changeOrderPaymentToken } from '../../order/orderActions';
 import { buildHubConnection, setHubConnectionFactory } from '../../platform/hub.holder';
 import { HUB_DISCONNECTED, type HubConnectionOptions } from '../../platform/hub.types';
 import { setFileSystem } from '../../platform/files.holder';
-import { createMemoryFileSystem } from '../../platform/files.memory';
-import { createFakeSoundService, type FakeSoundPlayer } from '../../platform/sound.memory';
+import { createMemoryFileSystem } from '../../platform/testing/files.memory';
+import { createFakeSoundService, type FakeSoundPlayer } from '../../platform/testing/sound.memory';
 import { setSoundService } from '../../platform/sound.holder';
 import { FileController } from '../../core/gallery/FileController';
 import { setBackgroundContext } from './backgroundContext';

@@ -4,15 +4,15 @@ import { UserApiController } from '../../core/api/UserApiController';
 import { initPointOfSaleLocalSetting } from '../../core/records';
 import { addLocalOrder } from '../../core/state/localOrdersSlice';
 import { updateNetInfo } from '../../core/state/netInfoSlice';
-import type { AppStore } from '../../core/state/store';
+import type { AppStore } from '../../order/state/appState';
 import {
   startFetchingApiOnlineOrders,
   startSyncLocalOrders,
 } from '../../core/state/workScreenSlice';
 import { LocalOrdersController, LocalSettingStorageController } from '../../core/storage';
 import { toSaveOrder } from '../../order/orderSaveBody';
-import type { Order } from '../../order/records';
-import { OrderChannel } from '../../order/records/OrderChannel';
+import type { Order } from '../../core/records';
+import { OrderChannel } from '../../core/records/OrderChannel';
 import { makeOrder } from '../../order/testing/fixtures';
 import { setHttpFetch } from '../../platform/http.holder';
 import { startApiOnlineOrdersManager } from './fetchManagers';

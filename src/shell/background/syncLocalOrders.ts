@@ -1,7 +1,7 @@
 import { UserApiController } from '../../core/api/UserApiController';
 import { answerStatus, initAnswer, type ApiAnswer } from '../../core/api/answer';
 import { LocalOrderLogger } from '../../core/log/loggers';
-import type { PointOfSaleLocalSetting } from '../../core/records';
+import type { Order, PointOfSaleLocalSetting } from '../../core/records';
 import { todayOrderRow } from '../../core/shop/todayOrderRow';
 import { updateOnlineOrders } from '../../core/state/onlineOrdersSlice';
 import {
@@ -20,12 +20,11 @@ import {
 } from '../../core/state/workScreenSlice';
 import { LocalOrdersController, LocalSettingStorageController } from '../../core/storage';
 import { toSaveOrder } from '../../order/orderSaveBody';
-import type { Order } from '../../order/records';
 import type { BackgroundStore } from './backgroundContext';
 import { watchFetchMachine } from './fetchMachine';
 import { storedToken } from './hubConnections';
 import { renewedSince, tokenRefresh } from './tokenRefresh';
-import { referenceCheckOutcome } from './platformAnswer';
+import { referenceCheckOutcome } from '../../core/api/platformAnswer';
 
 /** An order with this many failed tries gives way to the others. */
 export const USED_ATTEMPTS = 2;

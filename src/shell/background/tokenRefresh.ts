@@ -6,7 +6,7 @@ import { updateAccount } from '../../core/state/accountSlice';
 import { AccountController, LoginFormController } from '../../core/storage';
 import { backgroundStore } from './backgroundContext';
 import { stopAndForgetHubs, storedToken } from './hubConnections';
-import { platformRefused } from './platformAnswer';
+import { platformRefused } from '../../core/api/platformAnswer';
 
 /** Whether an account stored at `date` is old enough to renew its token at `now`. */
 export function tokenIsDue(date: unknown, now: number): boolean {

@@ -2,8 +2,13 @@ import { initPointOfSaleTeamMember, type PointOfSaleTeamMember } from '../../cor
 import { ActivedMemberStorageController } from '../../core/storage';
 import type { NavigationPort } from '../background/backgroundContext';
 import { storedMembers } from '../pin/pinRules';
-import { currentRouteName, navigateTo, navigationRef, resetToPin } from './navigationRef';
-import { initialPinParams } from './routeNames';
+import {
+  currentRouteName,
+  navigateTo,
+  navigationRef,
+  resetToPin,
+} from '../../core/navigation/navigationRef';
+import { initialPinParams } from '../../core/navigation/routeNames';
 
 /** Whether a staff member must give a pin first: the shop has staff and nobody is signed in. */
 export function pinNeededFirst(): boolean {

@@ -6,8 +6,8 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { nextPinEntry, PIN_LENGTH } from '../../controls/pinPad/pinEntry';
 import { PinPad } from '../../controls/pinPad/PinPad';
 import { useThemeColor } from '../../controls/theme';
-import { resetTo } from '../navigation/navigationRef';
-import { initialPinParams, type WorkStackParams } from '../navigation/routeNames';
+import { resetTo } from '../../core/navigation/navigationRef';
+import { initialPinParams, type WorkStackParams } from '../../core/navigation/routeNames';
 import { MemberController, staffListMissingOf } from '../../core/permissions/MemberController';
 import {
   MemberListStorageController,

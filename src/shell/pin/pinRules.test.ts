@@ -4,8 +4,8 @@ import { PinCodeLogger } from '../../core/log/loggers';
 import { initPointOfSaleTeamMember, type PointOfSaleTeamMember } from '../../core/records';
 import { ActivedMemberStorageController } from '../../core/storage';
 import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
-import { initialPinParams, type PinRouteParams } from '../navigation/routeNames';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
+import { initialPinParams, type PinRouteParams } from '../../core/navigation/routeNames';
 import { clockIn, judgePin } from './pinRules';
 
 const member = (

@@ -1,7 +1,7 @@
 import { PinCodeLogger } from '../../core/log/loggers';
 import type { PointOfSaleTeamMember } from '../../core/records';
 import { ActivedMemberStorageController, MemberListStorageController } from '../../core/storage';
-import type { PinRouteParams } from '../navigation/routeNames';
+import type { PinRouteParams } from '../../core/navigation/routeNames';
 
 export function storedMembers(): PointOfSaleTeamMember[] {
   const list = MemberListStorageController.getJson() as unknown;

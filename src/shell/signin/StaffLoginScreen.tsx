@@ -21,7 +21,8 @@ import { initAnswer, type ApiAnswer } from '../../core/api/answer';
 import { hasPlatformAddress } from '../../core/config';
 import { initLoginForm, type Account, type LoginForm } from '../../core/records';
 import { dismissFirstScreen, takeFirstScreenInput } from '../../platform/firstScreen';
-import { DialogButton, dialogStyles, ShellDialog } from '../ui/ShellDialog';
+import { ActionButton } from '../../controls/button/ActionButton';
+import { DialogPanel, dialogStyles } from '../../controls/modal/DialogPanel';
 import { Logo } from '../ui/Logo';
 import {
   checkCredentials,
@@ -183,7 +184,12 @@ export function StaffLoginScreen() {
         </View>
       </ScrollView>
 
-      <ShellDialog visible={failure.message !== ''} width={360} testID="signin-failure">
+      <DialogPanel
+        frame="plain"
+        visible={failure.message !== ''}
+        width={360}
+        panelTestID="signin-failure"
+      >
         <ScreenHeader
           title="Login failed"
           onPress={() => setFailure({ ...initAnswer })}
@@ -195,9 +201,14 @@ export function StaffLoginScreen() {
         >
           {failure.message}
         </Text>
-      </ShellDialog>
+      </DialogPanel>
 
-      <ShellDialog visible={pending !== null} width={400} testID="signin-unsynced">
+      <DialogPanel
+        frame="plain"
+        visible={pending !== null}
+        width={400}
+        panelTestID="signin-unsynced"
+      >
         <Text
           style={[dialogStyles.message, styles.failureText, { color: color('text.900') }]}
           testID="signin-unsynced-message"
@@ -207,7 +218,9 @@ export function StaffLoginScreen() {
             : ''}
         </Text>
         <View style={dialogStyles.buttons}>
-          <DialogButton
+          <ActionButton
+            look="pair"
+            accent="text"
             label="Cancel"
             testID="signin-unsynced-cancel"
             onPress={() => {
@@ -215,9 +228,10 @@ export function StaffLoginScreen() {
               setBusyFlag(false);
             }}
           />
-          <DialogButton
+          <ActionButton
+            look="pair"
+            accent="danger"
             label="Delete and sign in"
-            danger
             testID="signin-unsynced-confirm"
             onPress={() => {
               const go = pending;
@@ -226,7 +240,7 @@ export function StaffLoginScreen() {
             }}
           />
         </View>
-      </ShellDialog>
+      </DialogPanel>
     </KeyboardAvoidingView>
   );
 }

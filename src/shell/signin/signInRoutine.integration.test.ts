@@ -1,7 +1,13 @@
 /** @jest-environment node */
 import type { DevPlatform } from '../../../dev/platform/server';
-import { initAccount, type Account, type LoginForm } from '../../core/records';
-import type { AppStore } from '../../core/state/store';
+import {
+  initAccount,
+  type Account,
+  type LoginForm,
+  initOrder,
+  type Order,
+} from '../../core/records';
+import type { AppStore } from '../../order/state/appState';
 import {
   AccountController,
   LocalOrdersController,
@@ -9,7 +15,6 @@ import {
   MemberListStorageController,
   ProductsStorageController,
 } from '../../core/storage';
-import { initOrder, type Order } from '../../order/records';
 import { kv } from '../../platform/kv.holder';
 import {
   control,

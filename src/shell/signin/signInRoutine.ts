@@ -1,15 +1,15 @@
 import { UserApiController } from '../../core/api/UserApiController';
 import { answerStatus, initAnswer, platformAnswered, type ApiAnswer } from '../../core/api/answer';
 import { NETWORK_ERROR_TEXT, TIMEOUT_TEXT } from '../../core/api/request';
-import { platformRefused } from '../background/platformAnswer';
+import { platformRefused } from '../../core/api/platformAnswer';
 import { FileController } from '../../core/gallery/FileController';
-import type { Account, LoginForm } from '../../core/records';
+import type { Account, LoginForm, Order } from '../../core/records';
 import { ReduxController } from '../../core/shop/ReduxController';
 import { initApiShop, type ApiShop } from '../../core/shop/ApiShop';
 import { stalePartsOf } from '../../core/shop/ShopDownload';
 import { updateAccount } from '../../core/state/accountSlice';
 import { resetStore } from '../../core/state/action';
-import type { AppDispatch } from '../../core/state/store';
+import type { AppDispatch } from '../../order/state/appState';
 import {
   startFetchingApiCancelRequests,
   startFetchingApiOnlineOrders,
@@ -17,7 +17,6 @@ import {
 } from '../../core/state/workScreenSlice';
 import { AccountController, LocalOrdersController, LoginFormController } from '../../core/storage';
 import { initNewOrderWithCurrentOrderNumber } from '../../order/orderActions';
-import type { Order } from '../../order/records';
 import { resetMissedOrders } from '../background/missedOrders';
 import { storedLocalOrders } from '../background/syncLocalOrders';
 

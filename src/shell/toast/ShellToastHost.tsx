@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 
-import { useAppSelector } from '../../core/state/hooks';
+import { useAppSelector } from '../../order/state/hooks';
 import { setBackgroundContext, type NotifyPort } from '../background/backgroundContext';
 import { CANCEL_REQUEST_STRIP_HEIGHT } from '../work/CancelRequestButton';
 import { ToastHost } from '../../controls/toast/ToastHost';

@@ -12,7 +12,7 @@ import {
 import { addLocalOrder } from '../../core/state/localOrdersSlice';
 import { updateLocalSetting } from '../../core/state/localSettingSlice';
 import { updateNetInfo } from '../../core/state/netInfoSlice';
-import type { AppStore } from '../../core/state/store';
+import type { AppStore } from '../../order/state/appState';
 import {
   AccountController,
   ActivedMemberStorageController,
