@@ -114,6 +114,25 @@ describe('payment status overlay', () => {
     expect(order().id).toBe(-1);
   });
 
+  test.each(['failed', 'waiting'] as const)(
+    'a later "%s" for an approved payment leaves it approved',
+    async (later) => {
+      // Receipts are claimed once per token for the whole run: each case has its own.
+      const paymentToken = 'pay-late-' + later;
+      await showWaiting(true, paymentToken);
+      const push = (status: 'approved' | 'failed' | 'waiting', message: string) =>
+        act(async () => {
+          store.dispatch(signalChangeOrderStatus({ paymentToken, status, message }));
+        });
+      await push('approved', 'Approved');
+      await push(later, 'Declined');
+      expect(screen.getByTestId('payment-approved')).toBeTruthy();
+      expect(screen.queryByTestId('payment-pay-again')).toBeNull();
+      expect(screen.getByTestId('payment-message')).toHaveTextContent('Approved');
+      expect(store.getState().starMicronicTasks).toHaveLength(1);
+    },
+  );
+
   test('failed, then "Pay again" waits on the new payment token', async () => {
     api.paymentAgain.mockResolvedValue({
       ...initAnswer,

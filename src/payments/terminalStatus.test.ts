@@ -60,6 +60,13 @@ describe('terminal payment hand-over', () => {
     expect(order()).toMatchObject({ status: 'approved', message: 'Approved', id: 501 });
   });
 
+  test('approved and then declined before the token was stored: the approval is applied', () => {
+    pushed('approved', 'Approved');
+    pushed('failed', 'Declined');
+    expect(handOver(order())).toBe('followed');
+    expect(order()).toMatchObject({ status: 'approved', message: 'Approved' });
+  });
+
   test('a result pushed during the wait stays, and so does what staff did with it', () => {
     storePaymentToken(store.dispatch, answer, order());
     pushed('failed', 'Card declined');
