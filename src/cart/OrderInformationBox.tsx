@@ -155,9 +155,9 @@ export function OrderInformationBox() {
 
   const closePay = (answer: TerminalPayAnswer | null, paid: Order | null, message: string) => {
     setPayOpen(false);
-    storePaymentToken(dispatch, answer, paid);
+    const current = () => store.getState().order;
+    storePaymentToken(dispatch, current, answer, paid);
     setTimeout(() => {
-      const current = () => store.getState().order;
       if (showTerminalWaiting(dispatch, current, answer, paid, message) === 'nothingToPay') {
         say(message, true);
       }

@@ -178,9 +178,11 @@ export function SaveOrderModal() {
   const busy = useRef(false);
   const status = order.status;
 
-  // The receipts of an approved payment are queued once, however often "approved" arrives.
+  // The receipts of an approved payment are queued once, however often "approved" arrives, and
+  // not before the order carries the platform's id (an approval can come before the save's
+  // answer has been handed over).
   useEffect(() => {
-    if (status === 'approved' && claimApprovedPrint(order.paymentToken)) {
+    if (status === 'approved' && claimApprovedPrint(order)) {
       queueOrderPrints(dispatch, order);
     }
   }, [status, order, dispatch]);

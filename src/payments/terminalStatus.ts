@@ -1,14 +1,14 @@
 import { initPaymentStatusChanged } from '../core/records';
 import type { AppDispatch } from '../core/state/store';
 import {
-  changeOrderPaymentToken,
   changePaymentStatus,
   orderPaymentFailed,
+  setOrder,
   setOrderStatusWaiting,
   setSaveOrderAnswer,
   signalChangeOrderStatus,
 } from '../order/orderActions';
-import type { Order } from '../order/records';
+import { initOrder, type Order } from '../order/records';
 import { amountDue } from '../cart/orderChecks';
 import { recentPaymentStatus } from './recentPaymentStatuses';
 
@@ -20,15 +20,27 @@ const tokenOf = (answer: TerminalAnswer | null): string =>
 /**
  * Stores a terminal payment's token on the cart's order as soon as the save answered, before the
  * pay dialog has finished closing, so that a result the hub delivers meanwhile finds its order.
+ * The platform's order id is stored with it: an approval that comes now queues the receipts,
+ * and they must name the order the platform holds.
  */
 export function storePaymentToken(
   dispatch: AppDispatch,
+  current: () => Order,
   answer: TerminalAnswer | null,
   order: Order | null,
 ): void {
   const token = tokenOf(answer);
   if (token === '' || !order || amountDue(order) <= 0) return;
-  dispatch(changeOrderPaymentToken(token));
+  const now = current();
+  const orderId = Number(answer?.orderId);
+  dispatch(
+    setOrder({
+      ...now,
+      id: Number.isInteger(orderId) && orderId > 0 ? orderId : now.id,
+      sync: true,
+      paymentToken: token,
+    }),
+  );
   // A result the platform pushed before its save answer arrived finds the order now.
   applyPushedStatus(dispatch, token);
 }
@@ -89,12 +101,14 @@ export function applyPushedStatus(dispatch: AppDispatch, token: string): void {
 const printedTokens = new Set<string>();
 
 /**
- * Whether the receipts of an approved payment are still to be queued; true once per token, so a
- * repeated "approved" never prints them again.
+ * Whether the receipts of an approved payment are to be queued now: only once the order carries
+ * the platform's id (receipts of an order the platform does not know never print), and then
+ * once per payment, so a repeated "approved" never prints them again.
  */
-export function claimApprovedPrint(token: string): boolean {
-  if (!token) return true;
-  if (printedTokens.has(token)) return false;
-  printedTokens.add(token);
+export function claimApprovedPrint(order: Pick<Order, 'id' | 'paymentToken'>): boolean {
+  if (order.id === initOrder.id) return false;
+  const key = order.paymentToken || 'order ' + order.id;
+  if (printedTokens.has(key)) return false;
+  printedTokens.add(key);
   return true;
 }

@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import { UserApiController } from '../core/api/UserApiController';
+import { initAnswer, type ApiAnswer } from '../core/api/answer';
+import { OrderType, PrintCommand } from '../core/enums';
+import { updateNetInfo } from '../core/state/netInfoSlice';
+import { createAppStore, type AppStore } from '../core/state/store';
+import { CurrentScreenStorageController } from '../core/storage';
+import { showMessageToast } from '../controls/toast/showMessageToast';
+import { setOrder } from '../order/orderActions';
+import type { Order } from '../order/records';
+import { SALAD_ID, makeOrder, orderLine, storeFixtureShop } from '../order/testing/fixtures';
+import { SaveOrderModal } from '../payments/SaveOrderModal';
+import { clearRecentPaymentStatuses } from '../payments/recentPaymentStatuses';
+import { kv } from '../platform/kv.holder';
+import { setBackgroundContext } from '../shell/background/backgroundContext';
+import { signalPaymentStatusChanged } from '../shell/background/posHub';
+import { OrderInformationBox } from './OrderInformationBox';
+
+// The cart's terminal payment from the pay button to the payment overlay: the cart column, the
+// pay dialog and the overlay over one store, the terminal's results through the hub's handler,
+// and the platform's answers held until each case releases them.
+
+jest.mock('../shell/navigation/navigationRef', () => ({
+  navigateTo: jest.fn(),
+  resetTo: jest.fn(),
+  navigationRef: { isReady: () => false },
+}));
+jest.mock('../controls/toast/showMessageToast', () => ({
+  showMessageToast: jest.fn(),
+  showAnswerToast: jest.fn(),
+}));
+jest.mock('../core/api/UserApiController', () => ({
+  UserApiController: {
+    checkReferenceId: jest.fn(),
+    syncOrder: jest.fn(),
+    updateOrder: jest.fn(),
+    paymentStatus: jest.fn(),
+  },
+}));
+
+const api = UserApiController as unknown as Record<string, jest.Mock>;
+const toast = showMessageToast as jest.Mock;
+let store: AppStore;
+const order = () => store.getState().order;
+const tasks = () => store.getState().starMicronicTasks;
+
+/** An answer that arrives only when `release` is called. */
+function held() {
+  let release!: (answer: ApiAnswer) => void;
+  const promise = new Promise<ApiAnswer>((resolve) => (release = resolve));
+  return { promise, release: (answer: ApiAnswer) => act(async () => release(answer)) };
+}
+
+const started = (orderId: number, paymentToken: string): ApiAnswer => ({
+  ...initAnswer,
+  success: true,
+  message: 'Payment started',
+  data: { orderId, paymentToken },
+});
+
+const press = (id: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId(id));
+  });
+
+const later = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
+const push = (paymentToken: string, status: string, message: string) =>
+  act(async () => signalPaymentStatusChanged(paymentToken, status, message));
+
+async function showCart(fields: Partial<Order> = {}) {
+  store = createAppStore();
+  setBackgroundContext({ store });
+  store.dispatch(updateNetInfo(true));
+  store.dispatch(
+    setOrder(
+      makeOrder({
+        number: -1,
+        orderType: OrderType.pickup,
+        products: [orderLine({ productId: SALAD_ID })],
+        ...fields,
+      }),
+    ),
+  );
+  await render(
+    <Provider store={store}>
+      <OrderInformationBox />
+      <SaveOrderModal />
+    </Provider>,
+  );
+  await press('summary-pay');
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  storeFixtureShop({
+    availablePaymentTypes: [2, 3, 8],
+    printCommand: PrintCommand.LOCAL_PRINT,
+    printsOnNewOrder: [{ templateId: 3, numberOfPrints: 1 }],
+  });
+  kv.set('terminals', JSON.stringify([{ text: 'Counter', value: 'TRM-1' }]));
+  kv.set('print-templates', JSON.stringify([{ id: 3, deviceId: 8, layout: 2 }]));
+  kv.set('star-micronic-printers', JSON.stringify([{ value: 8, macAddress: 'aa:bb' }]));
+  CurrentScreenStorageController.set('cart');
+  clearRecentPaymentStatuses();
+  Object.values(api).forEach((mock) => mock.mockReset());
+  toast.mockClear();
+  api.checkReferenceId.mockResolvedValue({ ...initAnswer });
+  api.paymentStatus.mockResolvedValue({ ...initAnswer });
+});
+
+afterEach(() => {
+  setBackgroundContext({ store: null });
+  jest.useRealTimers();
+});
+
+describe('an approval that overtakes the save answer', () => {
+  test.each([
+    ['before the save answered', true],
+    ['within the hand-over after the answer', false],
+  ])('pushed %s: the receipts are queued once, for the platform order', async (_case, early) => {
+    const token = early ? 'pay-early' : 'pay-quick';
+    const save = held();
+    api.syncOrder.mockReturnValue(save.promise);
+    await showCart();
+    await press('pay-terminal-0');
+    if (early) await push(token, 'approved', 'Approved');
+    await save.release(started(900, token));
+    if (!early) await push(token, 'approved', 'Approved');
+    await later(500);
+
+    expect(screen.getByTestId('payment-approved')).toBeTruthy();
+    expect(order()).toMatchObject({ id: 900, status: 'approved', paymentToken: token });
+    expect(tasks().map((t) => t.orderId)).toEqual([900]);
+  });
+});
