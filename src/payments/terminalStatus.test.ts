@@ -41,6 +41,11 @@ describe('terminal payment hand-over', () => {
     });
   });
 
+  test("the terminal the platform names in its answer is the order's from then on", () => {
+    handOver({ ...order(), deviceId: null }, { ...answer, device: 'TRM-9' } as typeof answer);
+    expect(order()).toMatchObject({ deviceId: 'TRM-9', status: 'waiting' });
+  });
+
   test('without a token the payment failed', () => {
     expect(handOver(order(), { ...answer, paymentToken: '' })).toBe('failed');
     expect(order().status).toBe('failed');

@@ -8,14 +8,34 @@ import {
   setSaveOrderAnswer,
   signalChangeOrderStatus,
 } from '../order/orderActions';
-import { initOrder, type Order } from '../order/records';
+import { initOrder, type Order, type TerminalDeviceId } from '../order/records';
 import { amountDue } from '../cart/orderChecks';
 import { recentPaymentStatus } from './recentPaymentStatuses';
 
-export type TerminalAnswer = { orderId?: number; paymentToken?: string; message?: string };
+/** A payment the platform accepted without naming it: nothing can follow it. */
+export const PAYMENT_NOT_STARTED_TEXT = 'The payment was not started. Please try again.';
+
+export type TerminalAnswer = {
+  orderId?: number;
+  paymentToken?: string;
+  message?: string;
+  /** The terminal the platform started the payment on, when it names one. */
+  device?: unknown;
+};
 
 const tokenOf = (answer: TerminalAnswer | null): string =>
   typeof answer?.paymentToken === 'string' ? answer.paymentToken : '';
+
+/**
+ * The terminal an answer names as taking the payment, or null. A cancel goes there: the terminal
+ * the order was sent to may be "any", and the platform chose one.
+ */
+export function terminalNamed(data: unknown): TerminalDeviceId {
+  const device = (data as { device?: unknown } | null | undefined)?.device;
+  return (typeof device === 'string' && device !== '') || typeof device === 'number'
+    ? device
+    : null;
+}
 
 /**
  * Stores a terminal payment's token on the cart's order as soon as the save answered, before the
@@ -39,6 +59,7 @@ export function storePaymentToken(
       id: Number.isInteger(orderId) && orderId > 0 ? orderId : now.id,
       sync: true,
       paymentToken: token,
+      deviceId: terminalNamed(answer) ?? now.deviceId,
     }),
   );
   // A result the platform pushed before its save answer arrived finds the order now.
