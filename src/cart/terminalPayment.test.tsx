@@ -10,7 +10,7 @@ import { createAppStore, type AppStore } from '../core/state/store';
 import { CurrentScreenStorageController } from '../core/storage';
 import { showMessageToast } from '../controls/toast/showMessageToast';
 import { setOrder } from '../order/orderActions';
-import type { Order } from '../order/records';
+import { DiscountType, type Order } from '../order/records';
 import { SALAD_ID, makeOrder, orderLine, storeFixtureShop } from '../order/testing/fixtures';
 import { SaveOrderModal } from '../payments/SaveOrderModal';
 import { clearRecentPaymentStatuses } from '../payments/recentPaymentStatuses';
@@ -139,4 +139,121 @@ describe('an approval that overtakes the save answer', () => {
     expect(order()).toMatchObject({ id: 900, status: 'approved', paymentToken: token });
     expect(tasks().map((t) => t.orderId)).toEqual([900]);
   });
+});
+
+describe('a second tap on the terminal', () => {
+  test('while the dialog hands its payment over starts no second payment', async () => {
+    const save = held();
+    api.syncOrder.mockReturnValue(save.promise);
+    await showCart();
+    await press('pay-terminal-0');
+    await save.release(started(901, 'pay-first'));
+    // The dialog is closing but still on screen: the tap lands on it.
+    await press('pay-terminal-0');
+    await later(500);
+    expect(api.checkReferenceId).toHaveBeenCalledTimes(1);
+    expect(api.syncOrder).toHaveBeenCalledTimes(1);
+    expect(api.updateOrder).not.toHaveBeenCalled();
+    await push('pay-first', 'approved', 'Approved');
+    expect(order()).toMatchObject({ id: 901, paymentToken: 'pay-first', status: 'approved' });
+  });
+
+  test('after a refusal starts the payment again', async () => {
+    api.syncOrder.mockResolvedValueOnce({ ...initAnswer, message: 'Terminal offline' });
+    api.syncOrder.mockResolvedValueOnce(started(902, 'pay-second'));
+    await showCart();
+    await press('pay-terminal-0');
+    await press('pay-terminal-0');
+    await later(500);
+    expect(api.syncOrder).toHaveBeenCalledTimes(2);
+    expect(order()).toMatchObject({ id: 902, status: 'waiting' });
+  });
+});
+
+describe('a press after the save timed out', () => {
+  // What the request layer answers when the platform did not answer in time.
+  const timedOut: ApiAnswer = {
+    success: false,
+    message: 'Timeout',
+    data: null,
+    exception: 'Timeout',
+  };
+  const storedWith = (paymentToken: string): ApiAnswer => ({
+    ...initAnswer,
+    success: true,
+    data: { order: { id: 910, referenceId: order().referenceId, paymentState: 1, paymentToken } },
+  });
+
+  async function timeOut() {
+    api.syncOrder.mockResolvedValueOnce(timedOut);
+    await showCart();
+    await press('pay-terminal-0');
+    expect(toast).toHaveBeenCalledWith('Timeout', 'danger', 2000, expect.anything());
+    expect(screen.getByTestId('pay-terminal-0')).not.toBeDisabled();
+  }
+
+  test('takes the approval pushed meanwhile: no second save, no second charge', async () => {
+    await timeOut();
+    await push('pay-lost', 'approved', 'Approved');
+    api.checkReferenceId.mockResolvedValue(storedWith('pay-lost'));
+    await press('pay-terminal-0');
+    await later(500);
+    expect(api.syncOrder).toHaveBeenCalledTimes(1);
+    expect(api.updateOrder).not.toHaveBeenCalled();
+    expect(api.paymentStatus).not.toHaveBeenCalled();
+    expect(order()).toMatchObject({ id: 910, paymentToken: 'pay-lost', status: 'approved' });
+    expect(tasks().map((t) => t.orderId)).toEqual([910]);
+  });
+
+  test('follows the running payment when nothing was pushed, and asks the platform how it stands', async () => {
+    await timeOut();
+    api.checkReferenceId.mockResolvedValue(storedWith('pay-running'));
+    api.paymentStatus.mockResolvedValue({
+      ...initAnswer,
+      success: true,
+      data: { paymentToken: 'pay-running', status: 'waiting', device: 'TRM-1' },
+    });
+    await press('pay-terminal-0');
+    await later(500);
+    expect(api.paymentStatus).toHaveBeenCalledWith('pay-running');
+    expect(order()).toMatchObject({ id: 910, paymentToken: 'pay-running', status: 'waiting' });
+    await push('pay-running', 'approved', 'Approved');
+    expect(order().status).toBe('approved');
+    expect(api.updateOrder).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['not stored: it is saved as usual', { ...initAnswer }, 'syncOrder'],
+    ['stored without a payment: it is saved as usual', 'no payment', 'updateOrder'],
+  ])('%s', async (_case, check, saved) => {
+    await timeOut();
+    api.checkReferenceId.mockResolvedValue(check === 'no payment' ? storedWith('') : check);
+    api.syncOrder.mockResolvedValue(started(911, 'pay-new'));
+    api.updateOrder.mockResolvedValue(started(910, 'pay-new'));
+    await press('pay-terminal-0');
+    await later(500);
+    expect(api[saved]).toHaveBeenCalledTimes(saved === 'syncOrder' ? 2 : 1);
+    expect(order()).toMatchObject({ paymentToken: 'pay-new', status: 'waiting' });
+  });
+});
+
+test('a new order with nothing to pay is finished as paid: next number, receipts', async () => {
+  storeFixtureShop({
+    availablePaymentTypes: [8],
+    fees: [],
+    printCommand: PrintCommand.LOCAL_PRINT,
+    printsOnNewOrder: [{ templateId: 3, numberOfPrints: 1 }],
+  });
+  kv.set('terminals', JSON.stringify([{ text: 'Counter', value: 'TRM-1' }]));
+  kv.set('print-templates', JSON.stringify([{ id: 3, deviceId: 8, layout: 2 }]));
+  kv.set('star-micronic-printers', JSON.stringify([{ value: 8, macAddress: 'aa:bb' }]));
+  api.syncOrder.mockResolvedValue(started(920, 'pay-zero'));
+  await showCart({ discountType: DiscountType.percent, discount: 100 });
+  expect(order().displayTotalAmount).toBe(0);
+  await press('pay-terminal-0');
+  const number = api.syncOrder.mock.calls[0][0].number;
+  await later(500);
+  expect(order()).toMatchObject({ products: [], status: null, id: -1 });
+  expect(tasks().map((t) => [t.orderId, t.orderNumber])).toEqual([[920, number]]);
+  expect(toast).toHaveBeenCalledWith(`Order #${number} paid.`, 'success', 2000, expect.anything());
 });

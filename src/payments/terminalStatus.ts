@@ -67,7 +67,8 @@ export function storePaymentToken(
 }
 
 /** What happened when the terminal payment took over the cart's order. */
-export type TerminalHandover = 'none' | 'nothingToPay' | 'failed' | 'waiting' | 'followed';
+export type TerminalHandover =
+  'none' | 'nothingToPay' | 'paidInFull' | 'failed' | 'waiting' | 'followed';
 
 /**
  * Puts the cart's order into its terminal payment state after the pay dialog closed: nothing to
@@ -85,7 +86,9 @@ export function showTerminalWaiting(
   if (answer === null || answer === undefined || !order) return 'none';
   if (amountDue(order) <= 0) {
     dispatch(changePaymentStatus(initPaymentStatusChanged));
-    return 'nothingToPay';
+    // A new order with nothing to pay (fully discounted) is saved as paid: it is finished, not
+    // left in the cart. An edited order that was paid before stays there, as it was.
+    return order.detail ? 'nothingToPay' : 'paidInFull';
   }
   const token = tokenOf(answer);
   if (token === '') {
