@@ -141,6 +141,23 @@ describe('an approval that overtakes the save answer', () => {
   });
 });
 
+test('a status that comes after the approval is logged, not applied', async () => {
+  api.syncOrder.mockResolvedValue(started(903, 'pay-final'));
+  await showCart();
+  await press('pay-terminal-0');
+  await later(500);
+  await push('pay-final', 'approved', 'Approved');
+  await push('pay-final', 'failed', 'Declined');
+  expect(order()).toMatchObject({ status: 'approved', message: 'Approved' });
+  expect(screen.getByTestId('payment-approved')).toBeTruthy();
+  const log = kv
+    .getAllKeys()
+    .filter((key) => key.startsWith('log-'))
+    .map((key) => kv.getString(key))
+    .join('\n');
+  expect(log).toContain('PaymentStatusChanged after the payment ended, not applied');
+});
+
 describe('a second tap on the terminal', () => {
   test('while the dialog hands its payment over starts no second payment', async () => {
     const save = held();
