@@ -97,26 +97,26 @@ export function ModalPay({
   // One payment per opening: once a way has started one (a terminal from its press on), no
   // press starts another until the dialog has closed and opened again. The dialog stays on
   // screen a moment after it hands its payment over.
-  const paid = useRef(false);
-  const [paidOnce, setPaidOnce] = useState(false);
+  const latched = useRef(false);
+  const [held, setHeld] = useState(false);
   const latch = (on: boolean) => {
-    paid.current = on;
-    setPaidOnce(on);
+    latched.current = on;
+    setHeld(on);
   };
   const [wasOpen, setWasOpen] = useState(open);
   if (open !== wasOpen) {
     setWasOpen(open);
-    if (open) setPaidOnce(false);
+    if (open) setHeld(false);
   }
   useEffect(() => {
-    paid.current = paidOnce;
-  }, [paidOnce]);
+    latched.current = held;
+  }, [held]);
 
   const setting = useStored(SettingStorageController);
   const available = (setting.availablePaymentTypes ?? []).map(Number);
   const terminals = useStored(TerminalsStorageController);
   const defaultTerminal = useStored(LocalSettingStorageController).defaultTerminal;
-  const anyBusy = cashBusy || debitBusy || terminalInProgress !== -1 || paidOnce;
+  const anyBusy = cashBusy || debitBusy || terminalInProgress !== -1 || held;
 
   const say = (message: string, success: boolean) =>
     showMessageToast(message, success ? 'success' : 'danger', 2000, toast);
@@ -160,7 +160,7 @@ export function ModalPay({
     result.answer ? { ...copy, id: result.answer.data?.orderId ?? copy.id } : copy;
 
   const payOrderWithCash = async () => {
-    if (running.current || paid.current) return;
+    if (running.current || latched.current) return;
     const copy = checked('cash');
     if (!copy) return;
     running.current = true;
@@ -175,7 +175,7 @@ export function ModalPay({
   };
 
   const payOrderWithDebitMachine = async () => {
-    if (running.current || paid.current) return;
+    if (running.current || latched.current) return;
     const copy = checked('debit');
     if (!copy) return;
     running.current = true;
@@ -183,19 +183,19 @@ export function ModalPay({
       const result = await save(copy, setDebitBusy);
       if (!result.saved) return void say(result.message, false);
       latch(true);
-      const debited = savedId(copy, result);
-      close(null, debited, '');
-      say('Order #' + debited.number + ' paid with debit machine.', true);
-      OrderController.createNewOrderNumber(debited);
+      const paid = savedId(copy, result);
+      close(null, paid, '');
+      say('Order #' + paid.number + ' paid with debit machine.', true);
+      OrderController.createNewOrderNumber(paid);
       createNewOrder();
-      queueOrderPrints(dispatch, debited);
+      queueOrderPrints(dispatch, paid);
     } finally {
       running.current = false;
     }
   };
 
   const payOrderOnTerminal = async (value: unknown) => {
-    if (running.current || paid.current) return;
+    if (running.current || latched.current) return;
     const copy = preparePayment(order, 'terminal', value as Order['deviceId']);
     if (!isConnected) return void say(OFFLINE_TERMINAL_TEXT, false);
     running.current = true;
@@ -250,7 +250,7 @@ export function ModalPay({
                   label={terminal.text}
                   variant={highlighted ? 'solid' : 'ghost'}
                   accent="primary"
-                  disabled={paidOnce || (anyBusy && terminalInProgress !== terminal.value)}
+                  disabled={held || (anyBusy && terminalInProgress !== terminal.value)}
                   busy={terminalInProgress === terminal.value}
                   onPress={() => void payOrderOnTerminal(terminal.value)}
                   testID={`pay-terminal-${index}`}
@@ -261,7 +261,7 @@ export function ModalPay({
         {available.includes(PaymentType.cash) ? (
           <ActionButton
             label="Cash"
-            disabled={debitBusy || terminalInProgress !== -1 || paidOnce}
+            disabled={debitBusy || terminalInProgress !== -1 || held}
             busy={cashBusy}
             onPress={() => void payOrderWithCash()}
             testID="pay-cash"
@@ -270,7 +270,7 @@ export function ModalPay({
         {available.includes(PaymentType.debitAt) ? (
           <ActionButton
             label="Debit machine"
-            disabled={cashBusy || terminalInProgress !== -1 || paidOnce}
+            disabled={cashBusy || terminalInProgress !== -1 || held}
             busy={debitBusy}
             onPress={() => void payOrderWithDebitMachine()}
             testID="pay-debit"
