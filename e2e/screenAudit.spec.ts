@@ -315,6 +315,16 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByTestId('pay-terminal-0').click();
       await expect(page.getByTestId('payment-waiting')).toBeVisible();
       await audit(page, 'payment-waiting');
+      // A refused cancel: the payment can only be checked or closed.
+      await control(request, 'POST', '/faults', {
+        kind: 'answer',
+        path: '/api/Device/Terminal/Action/Cancel',
+        message: 'The terminal is busy',
+        count: 1,
+      });
+      await page.getByTestId('payment-cancel').click();
+      await expect(page.getByTestId('payment-check-status')).toBeVisible();
+      await audit(page, 'payment-waiting-cancel-refused');
       const payment = (await payments(request)).at(-1)!;
       await control(request, 'POST', '/payments/' + payment.paymentToken, {
         status: 'failed',

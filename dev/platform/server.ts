@@ -123,6 +123,8 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
   const printerRoutes = mountVirtualPrinters(printers, () => state);
   const held = new Set<ServerResponse>();
   const timers = new Set<NodeJS.Timeout>();
+  /** The late answers not yet sent, each with the send that its timer would make. */
+  const lateSends = new Map<NodeJS.Timeout, () => void>();
 
   const target: ControlTarget = {
     get state() {
@@ -136,6 +138,7 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
     clock,
     hubs,
     priceCheck,
+    releaseLate: () => releaseLate(),
     reset(opts) {
       seed = opts?.large ? largeShopSeed({ origin, now: clock.now() }) : seedNow();
       state = createShopState(seed, clock);
@@ -144,6 +147,7 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
       // Answers held back belong to the shop that is gone.
       for (const t of timers) clearTimeout(t);
       timers.clear();
+      lateSends.clear();
       for (const res of held) res.destroy();
       held.clear();
       requests.clear();
@@ -193,7 +197,9 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
     }
     if (rule.kind === 'answer') {
       entry.status = 200;
-      sendJson(res, 200, { ...rule.answer, exception: null });
+      const send = () => sendJson(res, 200, { ...rule.answer, exception: null });
+      if (rule.delayMs > 0) later(rule.delayMs, res, send);
+      else send();
       return true;
     }
     if (rule.kind === 'status') {
@@ -207,12 +213,23 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
   /** Holds an answer back for a while; the request itself has been carried out already. */
   function later(ms: number, res: ServerResponse, send: () => void) {
     held.add(res);
-    const t = setTimeout(() => {
+    const fire = () => {
+      clearTimeout(t);
       timers.delete(t);
+      lateSends.delete(t);
       held.delete(res);
       if (!res.destroyed) send();
-    }, ms);
+    };
+    const t = setTimeout(fire, ms);
     timers.add(t);
+    lateSends.set(t, fire);
+  }
+
+  /** Sends every late answer now, in the order the requests came; answers how many. */
+  function releaseLate(): number {
+    const sends = [...lateSends.values()];
+    for (const send of sends) send();
+    return sends.length;
   }
 
   async function handleApi(

@@ -154,11 +154,16 @@ export function OrderInformationBox() {
 
   const closePay = (answer: TerminalPayAnswer | null, paid: Order | null, message: string) => {
     setPayOpen(false);
-    storePaymentToken(dispatch, answer, paid);
+    const current = () => store.getState().order;
+    storePaymentToken(dispatch, current, answer, paid);
     setTimeout(() => {
-      const current = () => store.getState().order;
-      if (showTerminalWaiting(dispatch, current, answer, paid, message) === 'nothingToPay') {
-        say(message, true);
+      const handover = showTerminalWaiting(dispatch, current, answer, paid, message);
+      if (handover === 'nothingToPay') say(message, true);
+      if (handover === 'paidInFull' && paid && answer) {
+        const orderId = Number(answer.orderId);
+        const saved = { ...paid, id: Number.isInteger(orderId) && orderId > 0 ? orderId : paid.id };
+        say('Order #' + saved.number + ' paid.', true);
+        finishOrder(dispatch, saved);
       }
     }, 500);
   };

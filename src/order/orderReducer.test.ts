@@ -244,6 +244,20 @@ describe('payment status', () => {
     expect(sent).toHaveBeenCalledWith(next);
   });
 
+  test.each([
+    ['approved', 'failed'],
+    ['approved', 'waiting'],
+    ['failed', 'approved'],
+    ['failed', 'waiting'],
+  ] as const)('a payment %s keeps its outcome when "%s" comes for it later', (final, later) => {
+    const ended = threeLines({ paymentToken: 'tok-1', status: final, message: 'Outcome' });
+    const next = orderReducer(
+      ended,
+      A.signalChangeOrderStatus({ paymentToken: 'tok-1', status: later, message: 'Later' }),
+    );
+    expect([next.status, next.message]).toEqual([final, 'Outcome']);
+  });
+
   it('ignores a status without a token while no payment runs', () => {
     const idle = threeLines();
     const next = orderReducer(

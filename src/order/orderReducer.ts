@@ -1,6 +1,11 @@
 import { PaymentState, PaymentType } from '../core/enums';
 import { CUSTOM_DELIVERY_ZONE_ID } from '../core/constants';
-import type { PointOfSaleSetting, Order, OrderItem } from '../core/records';
+import {
+  isFinalPaymentStatus,
+  type Order,
+  type OrderItem,
+  type PointOfSaleSetting,
+} from '../core/records';
 import {
   dispatchFactsOf,
   RESET_STORE,
@@ -266,9 +271,12 @@ export const orderReducer = createStoreReducer<Order>(initOrder, (builder) =>
     )
     .addCase(
       T.signalChangeOrderStatus,
-      // Only the running payment moves the status; a message without a token belongs to none.
+      // Only the running payment moves the status; a message without a token belongs to none,
+      // and once the terminal approved or declined the payment nothing changes its outcome.
       priced((state, { data }) =>
-        data?.paymentToken && data.paymentToken === state.paymentToken
+        data?.paymentToken &&
+        data.paymentToken === state.paymentToken &&
+        !isFinalPaymentStatus(state.status)
           ? { ...state, message: data.message, status: data.status }
           : { ...state },
       ),

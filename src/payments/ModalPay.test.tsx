@@ -122,7 +122,7 @@ describe('pay-order dialog', () => {
     expect(store.getState().order).toBe(before);
   });
 
-  test('terminal saved: the answer goes to the cart column with the prepared copy', async () => {
+  test('terminal saved: the answer goes to the cart column with the prepared copy, once', async () => {
     api.syncOrder.mockResolvedValue({
       ...initAnswer,
       success: true,
@@ -135,6 +135,19 @@ describe('pay-order dialog', () => {
     expect(answer).toEqual({ orderId: 44, paymentToken: 'pay-1', message: 'Started' });
     expect(copy).toMatchObject({ deviceId: 'TRM-1', paymentType: PaymentType.terminal });
     expect(message).toBe('Started');
+    // The payment is handed over: every way is held until the dialog opens again.
+    for (const id of ['pay-terminal-0', 'pay-cash', 'pay-debit']) {
+      expect(screen.getByTestId(id)).toBeDisabled();
+    }
+    const reopen = (open: boolean) =>
+      screen.rerender(
+        <Provider store={store}>
+          <ModalPay open={open} toast={createToastService()} {...props} />
+        </Provider>,
+      );
+    await act(async () => reopen(false));
+    await act(async () => reopen(true));
+    expect(screen.getByTestId('pay-terminal-0')).not.toBeDisabled();
   });
 
   test('terminal refused: the cart holds the prepared copy without a payment status', async () => {

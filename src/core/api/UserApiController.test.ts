@@ -85,6 +85,7 @@ const endpoints: Row[] = [
   ['specificPayOnTerminal', () => U.specificPayOnTerminal({ amount: '12.50', device: 'T1', remark: '', skipTipping: true, printReceipt: true, taxIsIncluded: false }), 'POST', '/api/Device/Terminal/Directly/Pay', {}, { amount: '12.50', device: 'T1', remark: '', skipTipping: true, printReceipt: true, taxIsIncluded: false }],
   ['cancelPay without terminal', () => U.cancelPay(), 'POST', '/api/Device/Terminal/Action/Cancel', {}, { device: null }],
   ['printPayStatus', () => U.printPayStatus('pt/9?x'), 'POST', '/api/Payment/pt%2F9%3Fx/Print', {}, {}],
+  ['paymentStatus', () => U.paymentStatus('pt/9'), 'GET', '/api/Payment/pt%2F9'],
   ['printOrderTransactionReceipt', () => U.printOrderTransactionReceipt(5), 'GET', '/api/Ordering/5/Print/Payment/Receipt'],
   ['printTransactionReceipt', () => U.printTransactionReceipt(6), 'GET', '/api/Payment/6/Print/Receipt'],
   ['transactions with the default limit', () => U.transactions(since, until, 2), 'GET', `/api/Payment/Direct/List?from=${sinceQ}&to=${untilQ}&page=2&limit=25`],

@@ -151,6 +151,9 @@ export const UserApiController = {
     api().postWithAuth(device + '/Terminal/Directly/Pay', form),
   cancelPay: (terminal: Id | null = null): Promise<ApiAnswer> =>
     api().postWithAuth(apiPath.cancelPay, { device: terminal }),
+  /** How a terminal payment stands on the platform: `data` {paymentToken, status, device}. */
+  paymentStatus: (paymentToken: string): Promise<ApiAnswer> =>
+    api().getWithAuth(apiPath.payment + '/' + urlPart(paymentToken)),
   printPayStatus: (paymentToken: string): Promise<ApiAnswer> =>
     api().postWithAuth(apiPath.payment + '/' + urlPart(paymentToken) + '/Print', {}),
   printOrderTransactionReceipt: (orderId: Id): Promise<ApiAnswer> =>

@@ -20,6 +20,7 @@ import type {
   PaymentStatusChanged,
   PointOfSaleLocalSetting,
 } from '../../core/records';
+import { isFinalPaymentStatus } from '../../core/records';
 import { ReduxController } from '../../core/shop/ReduxController';
 import { checkCustomPaymentStatus } from '../../core/state/customPaymentSlice';
 import { rememberPaymentStatus } from '../../payments/recentPaymentStatuses';
@@ -256,6 +257,16 @@ export function signalPaymentStatusChanged(
   WorkScreenLogger.info('PaymentStatusChanged', { message: record.message, status: record.status });
   // Kept a short while: the cart may store this payment's token only after the push.
   rememberPaymentStatus(record);
+  const { order, customPayment } = backgroundStore().getState();
+  for (const held of [order, customPayment]) {
+    if (held.paymentToken === record.paymentToken && isFinalPaymentStatus(held.status)) {
+      // The payment has its outcome: a repeated or contrary status is noted, never applied.
+      WorkScreenLogger.info('PaymentStatusChanged after the payment ended, not applied', {
+        status: record.status,
+        held: held.status,
+      });
+    }
+  }
   backgroundStore().dispatch(checkCustomPaymentStatus(record));
   backgroundStore().dispatch(signalChangeOrderStatus(record));
 }
