@@ -1,4 +1,4 @@
-import type * as z from 'zod/mini';
+import type { Schema } from '../records/recordCheck';
 
 import { ReduxLogger } from '../log/loggers';
 import { countingDrops } from '../records/platformSchemas';
@@ -16,7 +16,7 @@ export type DoorCheck<T> = { ok: true; value: T } | { ok: false };
  */
 export function checkPlatformData<T>(
   label: string,
-  schema: z.ZodMiniType<T>,
+  schema: Schema<T>,
   data: unknown,
   /** Where the answer's list is, for answers that wrap it in a record. */
   listIn: (value: any) => unknown = (value) => value,
@@ -76,7 +76,7 @@ function unreadableBody(answer: ApiAnswer): boolean {
  */
 export function checkedAnswer<T>(
   label: string,
-  schema: z.ZodMiniType<T>,
+  schema: Schema<T>,
   answer: ApiAnswer,
   listIn?: (value: any) => unknown,
 ): ApiAnswer {

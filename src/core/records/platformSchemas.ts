@@ -1,4 +1,17 @@
-import * as z from 'zod/mini';
+import {
+  array,
+  int,
+  looseObject,
+  map,
+  nullable,
+  number,
+  optional,
+  orElse,
+  refine,
+  string,
+  union,
+  type Schema,
+} from './recordCheck';
 
 import { jsonCopy } from '../storage/jsonCopy';
 import { initGeneralInformation } from './GeneralInformation';
@@ -38,7 +51,7 @@ export function countingDrops<T>(check: () => T): { result: T; dropped: number }
 }
 
 /** The entries of a list that pass the entry's schema; the others are counted as dropped. */
-function keepEntries<T>(list: readonly unknown[], entry: z.ZodMiniType<T>): T[] {
+function keepEntries<T>(list: readonly unknown[], entry: Schema<T>): T[] {
   const kept: T[] = [];
   for (const item of list) {
     const before = tally?.dropped ?? 0;
@@ -54,88 +67,84 @@ function keepEntries<T>(list: readonly unknown[], entry: z.ZodMiniType<T>): T[] 
 }
 
 /** A list whose entries are checked one by one; a value that is no list fails. */
-export const entriesOf = <T>(entry: z.ZodMiniType<T>) =>
-  z.pipe(
-    z.array(z.unknown()),
-    z.transform((list: unknown[]) => keepEntries(list, entry)),
-  );
+export const entriesOf = <T>(entry: Schema<T>) => map(array(), (list) => keepEntries(list, entry));
 
 /** A nested list checked entry by entry; when it is not a list, an empty one. */
-const listOf = <T>(entry: z.ZodMiniType<T>) => z.catch(entriesOf(entry), () => [] as T[]);
+const listOf = <T>(entry: Schema<T>) => orElse(entriesOf(entry), () => [] as T[]);
 
 /** A nested list whose entries the app does not read one by one; when it is not a list, empty. */
-const anyList = z.catch(z.array(z.unknown()), () => [] as unknown[]);
+const anyList = orElse(array(), () => [] as unknown[]);
 
 /** A nested record; when it is not a record, a copy of the default. */
 const recordOr = <T extends object>(fallback: T) =>
-  z.catch(z.looseObject({}), () => jsonCopy(fallback) as Record<string, unknown>);
+  orElse(looseObject({}), () => jsonCopy(fallback) as Record<string, unknown>);
 
 /** A record whose fields are not read one by one (order states, roles). */
-const anyRecord = z.looseObject({});
+const anyRecord = looseObject({});
 
-const finite = z.number();
+const finite = number();
 /** Ids of the platform's records: whole numbers. */
-const wholeId = z.int();
+const wholeId = int();
 /** Order ids that name an order of the platform: whole numbers above 0. */
-export const orderIdSchema = z.int().check(z.positive());
+export const orderIdSchema = refine(int(), (id) => id > 0);
 /** Some records carry their id as a number or as a text (print templates, printers). */
-const idOrText = z.union([z.number(), z.string().check(z.minLength(1))]);
+const idOrText = union<number | string>(number(), string(1));
 
 /** Optional: a field that is missing stays missing (the storage read fills its default). */
-const maybe = z.optional;
+const maybe = optional;
 
 /** A text shown to staff; a number is shown as its digits. */
-const shownText = z.catch(z.union([z.string(), z.pipe(z.number(), z.transform(String))]), '');
+const shownText = orElse(union(string(), map(number(), String)), () => '');
 
-export const textValueOptionSchema = z.looseObject({
+export const textValueOptionSchema = looseObject({
   text: shownText,
-  value: z.catch(z.nullable(z.union([z.string(), z.number()])), null),
+  value: orElse(nullable(union<number | string>(string(), number())), () => null),
 });
 
-const locationSchema = z.catch(z.looseObject({ latitude: finite, longitude: finite }), () => ({
+const locationSchema = orElse(looseObject({ latitude: finite, longitude: finite }), () => ({
   ...initLocation,
 }));
 
 // Catalogue
 
-const productExtraSchema = z.looseObject({ extraId: wholeId });
-const defaultExtraItemSchema = z.looseObject({ extraItemId: wholeId });
-const defaultExtraSchema = z.looseObject({
+const productExtraSchema = looseObject({ extraId: wholeId });
+const defaultExtraItemSchema = looseObject({ extraItemId: wholeId });
+const defaultExtraSchema = looseObject({
   extraId: wholeId,
   items: maybe(listOf(defaultExtraItemSchema)),
 });
 
-export const catalogProductSchema = z.looseObject({
+export const catalogProductSchema = looseObject({
   id: wholeId,
   extras: maybe(listOf(productExtraSchema)),
   defaultExtraItems: maybe(listOf(defaultExtraSchema)),
 });
 
-export const catalogCategorySchema = z.looseObject({
+export const catalogCategorySchema = looseObject({
   id: wholeId,
   products: maybe(anyList),
 });
 
-const extraItemOptionSchema = z.looseObject({ id: wholeId });
-const extraItemSchema = z.looseObject({
+const extraItemOptionSchema = looseObject({ id: wholeId });
+const extraItemSchema = looseObject({
   id: wholeId,
   options: maybe(listOf(extraItemOptionSchema)),
-  tags: maybe(z.catch(z.nullable(z.array(z.unknown())), null)),
+  tags: maybe(orElse(nullable(array()), () => null)),
 });
 
-export const catalogExtraSchema = z.looseObject({
+export const catalogExtraSchema = looseObject({
   id: wholeId,
   items: maybe(listOf(extraItemSchema)),
 });
 
 // Settings and the company
 
-const feeSettingSchema = z.looseObject({
-  orderTypes: maybe(z.catch(z.nullable(z.array(z.unknown())), null)),
+const feeSettingSchema = looseObject({
+  orderTypes: maybe(orElse(nullable(array()), () => null)),
 });
-const printOnNewOrderSchema = z.looseObject({ templateId: idOrText });
+const printOnNewOrderSchema = looseObject({ templateId: idOrText });
 
-export const pointOfSaleSettingSchema = z.looseObject({
+export const pointOfSaleSettingSchema = looseObject({
   printsOnNewOrder: maybe(listOf(printOnNewOrderSchema)),
   fees: maybe(listOf(feeSettingSchema)),
   availablePaymentTypes: maybe(listOf(finite)),
@@ -144,13 +153,13 @@ export const pointOfSaleSettingSchema = z.looseObject({
   rewardProgram: maybe(recordOr(initPointOfSaleSettingRewardProgram)),
 });
 
-export const generalInformationSchema = z.looseObject({
+export const generalInformationSchema = looseObject({
   location: maybe(locationSchema),
   invoiceDetail: maybe(recordOr(initGeneralInformation.invoiceDetail)),
   availablePaymentTypes: maybe(anyList),
 });
 
-export const generalItemsSchema = z.looseObject(
+export const generalItemsSchema = looseObject(
   Object.fromEntries(
     Object.keys(initGeneralItems).map((name) => [name, maybe(listOf(textValueOptionSchema))]),
   ),
@@ -158,65 +167,72 @@ export const generalItemsSchema = z.looseObject(
 
 // Shop lists
 
-export const customerSchema = z.looseObject({ id: wholeId });
+export const customerSchema = looseObject({ id: wholeId });
 
-export const printTemplateSchema = z.looseObject({ id: idOrText });
+export const printTemplateSchema = looseObject({ id: idOrText });
 
-const zonePointSchema = z.looseObject({
-  latitude: z.union([z.number(), z.string()]),
-  longitude: z.union([z.number(), z.string()]),
+const zonePointSchema = looseObject({
+  latitude: union<number | string>(number(), string()),
+  longitude: union<number | string>(number(), string()),
 });
-export const zoneSchema = z.looseObject({ id: wholeId, points: maybe(listOf(zonePointSchema)) });
+export const zoneSchema = looseObject({ id: wholeId, points: maybe(listOf(zonePointSchema)) });
 
-export const starMicronicPrinterSchema = z.looseObject({ value: idOrText });
+export const starMicronicPrinterSchema = looseObject({ value: idOrText });
 
 /** A pin is a text of digits; a number is taken as its digits. */
-const pinCodeSchema = z
-  .pipe(z.union([z.string(), z.int()]), z.transform(String))
-  .check(z.minLength(1));
+const pinCodeSchema = refine(
+  map(union<number | string>(string(), int()), String),
+  (pin) => pin.length > 0,
+);
 
 /** A member without an id and a pin could never sign in: such an entry is dropped. */
-export const teamMemberSchema = z.looseObject({
+export const teamMemberSchema = looseObject({
   id: wholeId,
   pinCode: pinCodeSchema,
   permittedActions: maybe(listOf(finite)),
 });
 
-export const discountSchema = z.looseObject({ id: wholeId });
+export const discountSchema = looseObject({ id: wholeId });
 
 export const orderStateSchema = anyRecord;
 export const roleSchema = anyRecord;
 
 // Orders
 
-export const orderSummarySchema = z.looseObject({ id: orderIdSchema });
+export const orderSummarySchema = looseObject({ id: orderIdSchema });
 
-export const cancelRequestSchema = z.looseObject({ orderId: orderIdSchema });
+export const cancelRequestSchema = looseObject({ orderId: orderIdSchema });
 
 /** An order id as a hub message carries it: a whole number above 0, or a text of its digits. */
-export const hubOrderIdSchema = z.union([
+export const hubOrderIdSchema = union(
   orderIdSchema,
-  z.pipe(z.string().check(z.regex(/^\d{1,15}$/)), z.transform(Number)).check(z.positive()),
-]);
+  refine(
+    map(
+      refine(string(), (text) => /^\d{1,15}$/.test(text)),
+      (text) => Number(text),
+    ),
+    (id) => id > 0,
+  ),
+);
 
 /** One entry of the order-events hub's "OrderChanged" list. */
-export const orderChangedItemSchema = z.looseObject({ id: hubOrderIdSchema, status: z.string() });
+export const orderChangedItemSchema = looseObject({ id: hubOrderIdSchema, status: string() });
 
 /** The list of today's orders comes wrapped: the answer's `data` holds it under its own `data`. */
-export const todayOrdersSchema = z.looseObject({ data: entriesOf(orderSummarySchema) });
+export const todayOrdersSchema = looseObject({ data: entriesOf(orderSummarySchema) });
 
-const orderDetailOrderSchema = z.looseObject({
+const orderDetailOrderSchema = looseObject({
   id: orderIdSchema,
   location: maybe(locationSchema),
   items: maybe(anyList),
 });
-const orderDetailExtraSchema = z.looseObject({});
-const orderDetailProductSchema = z.looseObject({
+const orderDetailExtraSchema = looseObject({});
+const orderDetailProductSchema = looseObject({
   extras: maybe(listOf(orderDetailExtraSchema)),
 });
-const nullableRecord = z.catch(z.nullable(z.looseObject({})), null);
+const nullableRecord = orElse(nullable(looseObject({})), () => null);
 
-export const orderDetailSchema = z.looseObject({
+export const orderDetailSchema = looseObject({
   order: orderDetailOrderSchema,
   // The detail screen reads these whole: a detail without them shows the defaults.
   customer: recordOr(initOrderDetailCustomer),
@@ -224,13 +240,13 @@ export const orderDetailSchema = z.looseObject({
   availableStatuses: listOf(textValueOptionSchema),
   driver: maybe(nullableRecord),
   cancelRequest: maybe(nullableRecord),
-  company: z.catch(generalInformationSchema, () => jsonCopy(initGeneralInformation)),
+  company: orElse(generalInformationSchema, () => jsonCopy(initGeneralInformation)),
   paymentInfo: maybe(nullableRecord),
-  modifiedDetails: maybe(z.catch(z.nullable(z.array(z.unknown())), null)),
+  modifiedDetails: maybe(orElse(nullable(array()), () => null)),
   stateHistories: maybe(anyList),
   availablePaymentTypes: maybe(anyList),
   timeline: maybe(anyList),
   thirdPartyDriver: maybe(nullableRecord),
 });
 
-export type PlatformSchema = z.ZodMiniType<unknown>;
+export type PlatformSchema = Schema<unknown>;

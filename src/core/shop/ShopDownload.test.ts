@@ -268,10 +268,10 @@ describe('checked at the door', () => {
   });
 
   const STAFF = '/api/Team/Staffs/All?permissions=true';
-  it.each([
-    ['without a pin', [{ id: 1 }], []],
-    ['of junk', [null, 5, 'x'], []],
-    ['with an empty pin', [{ id: 1, pinCode: '' }], []],
+  it.each<[string, unknown[]]>([
+    ['without a pin', [{ id: 1 }]],
+    ['of junk', [null, 5, 'x']],
+    ['with an empty pin', [{ id: 1, pinCode: '' }]],
   ])('a staff list %s is a failed download', async (_name, sent) => {
     failing.set(STAFF, ok(sent));
     for (const download of [

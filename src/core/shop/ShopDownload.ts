@@ -1,4 +1,4 @@
-import type * as z from 'zod/mini';
+import type { Schema } from '../records/recordCheck';
 
 import { answerStatus, type ApiAnswer } from '../api/answer';
 import { API, apiPath } from '../api/apiPath';
@@ -62,7 +62,7 @@ interface ShopPart {
    * The record's schema: lists must arrive as lists of such records and records as records, or
    * the stored copy stays; entries that are not such records are dropped.
    */
-  schema: z.ZodMiniType<unknown>;
+  schema: Schema<unknown>;
 }
 
 const STAFF_URL = apiPath.staffs + '/All?permissions=true';

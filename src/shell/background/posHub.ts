@@ -218,7 +218,7 @@ export function announceNewOrder(orderId: number | string): void {
 
 export function signalOrderChanged(sent: unknown): void {
   const checked = checkPlatformData('order changes', entriesOf(orderChangedItemSchema), sent);
-  const items = checked.ok ? (checked.value as OrderChangedItem[]) : [];
+  const items = checked.ok ? (checked.value as unknown as OrderChangedItem[]) : [];
   for (const item of items) {
     try {
       notifyPort().info('Order #' + String(item.id) + ' ' + String(item.status) + '.', 2000);
