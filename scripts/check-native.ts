@@ -125,9 +125,13 @@ function checkAndroid(project: string): void {
     'CAMERA',
     'SYSTEM_ALERT_WINDOW',
     'VIBRATE',
+    // The audio module asks for it to route sound to the earpiece or the speaker, which the app
+    // never does; Android ignores those calls without it, and playing needs none.
+    'MODIFY_AUDIO_SETTINGS',
   ]) {
     expect(find(name) === undefined, `Android: ${name} is declared but the app never uses it`);
   }
+  checkNoBackup(project, manifest);
   // The manifest merge refuses a library whose minimum is above the app's.
   const minSdk = appMinSdk(
     path.join(project, 'android'),
@@ -147,6 +151,32 @@ function checkAndroid(project: string): void {
     /name="expo_system_ui_user_interface_style"[^>]*>automatic</.test(strings),
     'Android: the automatic colour scheme is not set up (expo-system-ui)',
   );
+}
+
+/**
+ * Nothing of the app's storage (the MMKV file with customers and unsynced orders, the credential
+ * records) may leave the tablet through a backup, a cloud restore or a device transfer.
+ */
+function checkNoBackup(project: string, manifest: string): void {
+  const application = /<application\b([^>]*)>/.exec(manifest)?.[1] ?? '';
+  const attribute = (name: string) => new RegExp(`${name}="([^"]*)"`).exec(application)?.[1];
+  expect(attribute('android:allowBackup') === 'false', 'Android: android:allowBackup is not false');
+  const rules = /^@xml\/(\w+)$/.exec(attribute('android:dataExtractionRules') ?? '')?.[1];
+  expect(
+    rules !== undefined,
+    'Android: no data extraction rules (device transfers copy the store)',
+  );
+  if (rules === undefined) return;
+  const xml = readFileSync(path.join(project, `android/app/src/main/res/xml/${rules}.xml`), 'utf8');
+  for (const part of ['cloud-backup', 'device-transfer']) {
+    const section = new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(xml)?.[1] ?? '';
+    for (const domain of ['root', 'file', 'database', 'sharedpref']) {
+      expect(
+        new RegExp(`<exclude domain="${domain}" path="\\."`).test(section),
+        `Android: the ${part} rules do not exclude the ${domain} domain (the MMKV store lives there)`,
+      );
+    }
+  }
 }
 
 function checkIos(project: string): void {

@@ -42,6 +42,8 @@ import { mountVirtualPrinters } from './printers/mountVirtualPrinters';
 export interface DevPlatformOptions {
   seed?: DevSeedSource;
   port?: number;
+  /** Port of the management site, an origin of its own; 0 (the default) picks a free port. */
+  managementPort?: number;
   host?: string;
   /** Folder of the exported web build; default dist/ of the repository. */
   webRoot?: string;
@@ -53,6 +55,8 @@ export interface DevPlatformOptions {
 export interface DevPlatform {
   url: string;
   port: number;
+  /** The management site's root, on its own port: the app shows it in a frame of another origin. */
+  managementUrl: string;
   close(): Promise<void>;
   readonly state: DevShopState;
   hubs: { reaction: DevHub; agent: DevHub };
@@ -312,7 +316,7 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
       if (qrOrder !== null && state.liveOrder(qrOrder)) {
         return sendOrderQrCode(res, origin, qrOrder);
       }
-      return serveStatic(webRoot, req, res);
+      return serveStatic(webRoot, req, res, undefined, pageSettings());
     }
     const entry = logRequest(req, url);
     const rule = faults.take(req.method ?? 'GET', url.pathname);
@@ -347,18 +351,32 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
   });
   server.on('upgrade', onUpgrade);
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+  const site = createServer((req, res) => {
+    backOffice.handleSite(req, res, new URL(req.url ?? '/', 'http://stand-in'));
   });
+
+  const listen = (on: typeof server, port: number) =>
+    new Promise<string>((resolve, reject) => {
+      on.once('error', reject);
+      on.listen(port, options.host ?? '127.0.0.1', () => {
+        const address = on.address() as AddressInfo;
+        const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+        resolve(
+          `http://${host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host}:${address.port}`,
+        );
+      });
+    });
+  origin = await listen(server, options.port ?? 0);
   const address = server.address() as AddressInfo;
-  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-  origin = `http://${host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host}:${address.port}`;
+  const managementUrl = await listen(site, options.managementPort ?? 0);
+  // The web build learns the management site's root from its page.
+  const pageSettings = () => `<meta name="pos-management-root" content="${managementUrl}">`;
   target.reset();
 
   return {
     url: origin,
     port: address.port,
+    managementUrl,
     get state() {
       return state;
     },
@@ -374,6 +392,8 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
         for (const res of held) res.destroy();
         hubs.reaction.close();
         hubs.agent.close();
+        site.close();
+        site.closeAllConnections();
         server.close(() => resolve());
         server.closeAllConnections();
       }),

@@ -3,6 +3,8 @@ import { kv } from '../../platform/kv.holder';
 import { setCredentialStore } from '../../platform/secure.holder';
 import { createMemoryCredentialStore } from '../../platform/testing/secure.memory';
 import { startLoopbackPlatform, type LoopbackPlatform } from '../shop/testing/loopbackPlatform';
+import { initOrderDetails } from '../records';
+import { jsonCopy } from '../storage/jsonCopy';
 import type { ApiAnswer } from './answer';
 import { ApiController } from './request';
 import { UserApiController as U } from './UserApiController';
@@ -20,9 +22,25 @@ beforeEach(() => {
   setCredentialStore(credentials);
   platform.requests.length = 0;
   platform.reply = (request) => ({
-    body: { data: { seen: request.url }, message: 'fine', success: true, exception: null },
+    body: { data: dataFor(request.url), message: 'fine', success: true, exception: null },
   });
 });
+
+/**
+ * What the platform sends as `data`: the endpoints whose answers are checked at the door get a
+ * record of their kind (which passes the check unchanged), every other one a marker.
+ */
+function dataFor(url: string): unknown {
+  const seen = { seen: url };
+  if (url.endsWith('/Today/List')) return { data: [{ id: 1, desiredDateTime: '' }], ...seen };
+  if (url.endsWith('/Summary')) return { id: 5, ...seen };
+  if (url.endsWith('/info')) {
+    const detail = jsonCopy(initOrderDetails);
+    return { ...detail, order: { ...detail.order, id: 5 }, ...seen };
+  }
+  if (url.endsWith('/CancelRequests')) return [{ orderId: 5, ...seen }];
+  return seen;
+}
 
 const report = {
   printerDeviceId: 7,
@@ -122,7 +140,7 @@ describe('endpoint table against a loopback platform', () => {
     expect(sent.body === '' ? undefined : JSON.parse(sent.body)).toEqual(body);
     // A successful platform body is the answer itself.
     expect(answer).toEqual({
-      data: { seen: url },
+      data: dataFor(url),
       message: 'fine',
       success: true,
       exception: null,

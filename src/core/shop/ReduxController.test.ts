@@ -24,7 +24,8 @@ const KEYS: [string, string][] = [
   ['discount-list', '/api/POS/Discounts'],
 ];
 const RECORD_KEYS = new Set(['setting', 'general-information', 'general-items']);
-const sent = (key: string) => (RECORD_KEYS.has(key) ? { from: key } : [{ id: 1, from: key }]);
+const sent = (key: string) =>
+  RECORD_KEYS.has(key) ? { from: key } : [{ id: 1, value: 1, from: key }];
 
 let platform: LoopbackPlatform;
 let staff: unknown;

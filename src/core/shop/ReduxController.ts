@@ -63,6 +63,9 @@ export const ReduxController = {
       return ['all'];
     }
     const failed: string[] = [];
+    // A staff list that did not arrive is written back from the stored copy: when that copy
+    // cannot be read, it must not come back as a shop without staff.
+    if (stale.includes('members')) MemberController.forgetUnreadableStaffList();
     for (const field of STORE_ORDER) {
       const part = SHOP_PARTS.find((p) => p.field === field)!;
       try {
@@ -90,6 +93,7 @@ export const ReduxController = {
   setShopMembers(answer: ApiShopMembers): void {
     if (!answer?.ok) return;
     try {
+      if (stalePartsOf(answer).includes('members')) MemberController.forgetUnreadableStaffList();
       RoleListStorageController.setJson(answer.roles);
       const stored = MemberListStorageController.setJson(answer.members);
       if (stored && !stalePartsOf(answer).includes('members')) {

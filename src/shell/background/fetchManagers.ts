@@ -24,7 +24,7 @@ import { watchFetchMachine } from './fetchMachine';
 import { storedToken } from './hubConnections';
 import { ordersToAnnounce } from './missedOrders';
 import { announceNewOrder } from './posHub';
-import { warnStaleShopData } from './staleShopWarning';
+import { warnStaleShopData, warnStaleTodayOrders } from './staleShopWarning';
 import { renewedSince, tokenRefresh } from './tokenRefresh';
 
 interface FetchJob {
@@ -87,14 +87,16 @@ async function runOnlineOrders(store: BackgroundStore): Promise<void> {
       () => UserApiController.todayOrders(),
       answerRefused,
     );
-    if (answer?.success === true) {
-      const list = (answer.data as { data?: unknown } | null)?.data;
-      if (Array.isArray(list)) {
-        const held = store.getState().onlineOrders;
-        ReduxController.setTodayOrders(list as OrderSummary[], store.dispatch);
-        // Orders placed while the order-events hub was down got no "OrderShow".
-        for (const row of ordersToAnnounce(held, list as OrderSummary[])) announceNewOrder(row.id);
-      }
+    // The answer was checked at the door: a success holds a list of summaries.
+    const list = answer?.success === true ? (answer.data as { data?: unknown } | null)?.data : null;
+    if (Array.isArray(list)) {
+      const held = store.getState().onlineOrders;
+      ReduxController.setTodayOrders(list as OrderSummary[], store.dispatch);
+      // Orders placed while the order-events hub was down got no "OrderShow".
+      for (const row of ordersToAnnounce(held, list as OrderSummary[])) announceNewOrder(row.id);
+    } else {
+      // The list the device had stays, and staff are told it may be stale.
+      warnStaleTodayOrders();
     }
   } catch (error) {
     console.log('online orders fetch error : \n', error);

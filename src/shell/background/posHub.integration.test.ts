@@ -346,7 +346,7 @@ describe('"OrderChanged"', () => {
     ]);
   });
 
-  it('merges an updated order and goes on after an entry it cannot handle', async () => {
+  it('merges an updated order and drops an entry that is no order change', async () => {
     const a = (await control(platform, 'POST', '/orders', { push: false })).json;
     await push('OrderChanged', [
       [null, { id: a.orderId, status: 'updated' }, { id: 5, status: 'paid' }],
@@ -356,7 +356,7 @@ describe('"OrderChanged"', () => {
       'Order #' + a.orderId + ' updated.',
       'Order #5 paid.',
     ]);
-    expect(storedLogRecords().some((r) => r.title === 'signalOrderChanged')).toBe(true);
+    expect(storedLogRecords().some((r) => r.title === 'order changes: 1 entry dropped')).toBe(true);
   });
 });
 

@@ -11,6 +11,7 @@ import {
 } from '../../core/constants';
 import { NewOrderAction, NewOrderWarningType } from '../../core/enums';
 import { FileController } from '../../core/gallery/FileController';
+import { checkPlatformData } from '../../core/api/platformDoor';
 import { WorkScreenLogger } from '../../core/log/loggers';
 import type {
   Account,
@@ -21,7 +22,13 @@ import type {
   PointOfSaleLocalSetting,
 } from '../../core/records';
 import { isFinalPaymentStatus } from '../../core/records';
+import {
+  entriesOf,
+  hubOrderIdSchema,
+  orderChangedItemSchema,
+} from '../../core/records/platformSchemas';
 import { ReduxController } from '../../core/shop/ReduxController';
+import { checkShopPart, SHOP_PARTS } from '../../core/shop/ShopDownload';
 import { checkCustomPaymentStatus } from '../../core/state/customPaymentSlice';
 import { rememberPaymentStatus } from '../../payments/recentPaymentStatuses';
 import { orderDay, removeOnlineOrder } from '../../core/state/onlineOrdersSlice';
@@ -160,7 +167,12 @@ export function signalRefreshOrders(): void {
 }
 
 /** A new online order: today's list, then the alarm and toast or the detail by the settings. */
-export async function signalOrderShow(orderId: number | string): Promise<void> {
+export async function signalOrderShow(sent: unknown): Promise<void> {
+  // An id that names no order ("[object Object]", null) raises no toast that could not be
+  // closed by showing an order: it is dropped and logged.
+  const checked = checkPlatformData('new order id', hubOrderIdSchema, sent);
+  if (!checked.ok) return;
+  const orderId = checked.value;
   WorkScreenLogger.info('signalr method signalOrderShow => order id : ' + String(orderId));
   noteAnnounced(orderId);
   const answer = await UserApiController.orderSummary(orderId);
@@ -205,8 +217,10 @@ export function announceNewOrder(orderId: number | string): void {
   }
 }
 
-export function signalOrderChanged(items: OrderChangedItem[]): void {
-  for (const item of Array.isArray(items) ? items : []) {
+export function signalOrderChanged(sent: unknown): void {
+  const checked = checkPlatformData('order changes', entriesOf(orderChangedItemSchema), sent);
+  const items = checked.ok ? (checked.value as unknown as OrderChangedItem[]) : [];
+  for (const item of items) {
     try {
       notifyPort().info('Order #' + String(item.id) + ' ' + String(item.status) + '.', 2000);
       if (item.status === 'added' || item.status === 'updated') {
@@ -227,6 +241,17 @@ export function signalOrderChanged(items: OrderChangedItem[]): void {
   }
 }
 
+/** How much of a platform notice is shown: a toast must never cover the screen. */
+export const NOTICE_TITLE_LIMIT = 120;
+export const NOTICE_MESSAGE_LIMIT = 400;
+/** The longest a notice stays on screen. */
+export const NOTICE_LONGEST_MS = 30000;
+
+function shownNoticeText(value: unknown, limit: number): string {
+  const text = value == null ? '' : String(value);
+  return text.length <= limit ? text : text.slice(0, limit - 1) + '…';
+}
+
 export function signalShowNotify(
   title: unknown = '',
   message: unknown = '',
@@ -235,10 +260,11 @@ export function signalShowNotify(
   duration: unknown = 3000,
 ): void {
   notifyPort().notice({
-    title: title == null ? '' : String(title),
-    message: message == null ? '' : String(message),
+    title: shownNoticeText(title, NOTICE_TITLE_LIMIT),
+    message: shownNoticeText(message, NOTICE_MESSAGE_LIMIT),
     scheme: getNotifyType(type ?? 1),
-    duration: typeof duration === 'number' && duration > 0 ? duration : 3000,
+    duration:
+      typeof duration === 'number' && duration > 0 ? Math.min(duration, NOTICE_LONGEST_MS) : 3000,
   });
 }
 
@@ -313,10 +339,13 @@ export async function signalDataChanges(name: unknown): Promise<void> {
   await Promise.all(
     reloads.map(async ([request, controller]) => {
       const answer = await request();
-      if (answer?.success !== true) return;
-      controller.setJson(answer.data);
+      // Checked at the door as the shop download checks it; what cannot be used is not stored.
+      const part = SHOP_PARTS.find((p) => p.store === controller);
+      const checked = part ? checkShopPart(part.field, answer) : { ok: false as const };
+      if (!checked.ok) return;
+      controller.setJson(checked.value);
       if (name === 'Categories' && controller === CategoriesStorageController) {
-        void downloadMissingCategoryImages(answer.data as CatalogCategory[]);
+        void downloadMissingCategoryImages(checked.value as CatalogCategory[]);
       }
     }),
   );
