@@ -1,10 +1,10 @@
 import { UserApiController } from '../../core/api/UserApiController';
-import { answerStatus, type ApiAnswer } from '../../core/api/answer';
+import type { ApiAnswer } from '../../core/api/answer';
 import { FileController } from '../../core/gallery/FileController';
 import type { OrderSummary } from '../../core/records';
 import { initApiShop, type ApiShop } from '../../core/shop/ApiShop';
 import { ReduxController } from '../../core/shop/ReduxController';
-import { shopTokenRefused, stalePartsOf, unstoredShopParts } from '../../core/shop/ShopDownload';
+import { stalePartsOf, unstoredShopParts } from '../../core/shop/ShopDownload';
 import type { AppAction } from '../../core/state/store';
 import {
   FETCH_RUNNING,
@@ -21,11 +21,9 @@ import { OrderController } from '../../order/OrderController';
 import { initNewOrderWithCurrentOrderNumber } from '../../order/orderActions';
 import type { BackgroundStore } from './backgroundContext';
 import { watchFetchMachine } from './fetchMachine';
-import { storedToken } from './hubConnections';
 import { ordersToAnnounce } from './missedOrders';
 import { announceNewOrder } from './posHub';
 import { warnStaleShopData } from './staleShopWarning';
-import { renewedSince, tokenRefresh } from './tokenRefresh';
 
 interface FetchJob {
   machine: FetchMachine;
@@ -34,27 +32,10 @@ interface FetchJob {
   run(store: BackgroundStore): Promise<void>;
 }
 
-/**
- * Sends a request; when the platform refused its token with a 401, waits for the token
- * refresh and, when that stored a new token, sends it once more. Nothing else is repeated.
- */
-export async function onceMoreAfterRenewal<T>(
-  request: () => Promise<T>,
-  refused: (result: T) => boolean,
-): Promise<T> {
-  const tokenBefore = storedToken();
-  const first = await request();
-  if (!refused(first)) return first;
-  await tokenRefresh({ refusedToken: tokenBefore });
-  return renewedSince(tokenBefore) ? request() : first;
-}
-
-const answerRefused = (answer: ApiAnswer | null | undefined) => answerStatus(answer) === 401;
-
 async function runShop(store: BackgroundStore): Promise<void> {
   let shop: ApiShop;
   try {
-    shop = await onceMoreAfterRenewal(() => UserApiController.shop(), shopTokenRefused);
+    shop = await UserApiController.shop();
   } catch {
     shop = initApiShop as ApiShop;
   }
@@ -83,10 +64,7 @@ async function runShop(store: BackgroundStore): Promise<void> {
 
 async function runOnlineOrders(store: BackgroundStore): Promise<void> {
   try {
-    const answer: ApiAnswer = await onceMoreAfterRenewal(
-      () => UserApiController.todayOrders(),
-      answerRefused,
-    );
+    const answer: ApiAnswer = await UserApiController.todayOrders();
     if (answer?.success === true) {
       const list = (answer.data as { data?: unknown } | null)?.data;
       if (Array.isArray(list)) {
@@ -105,10 +83,7 @@ async function runOnlineOrders(store: BackgroundStore): Promise<void> {
 
 async function runCancelRequests(store: BackgroundStore): Promise<void> {
   try {
-    const answer = await onceMoreAfterRenewal(
-      () => UserApiController.cancelRequests(),
-      answerRefused,
-    );
+    const answer = await UserApiController.cancelRequests();
     ReduxController.setCancelRequests(answer, store.dispatch);
   } catch (error) {
     console.log('cancel requests fetch error : \n', error);

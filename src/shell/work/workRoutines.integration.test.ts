@@ -209,14 +209,18 @@ describe('mounted work screen', () => {
     expect(PrintLockController.getJson()).toBe(false);
   });
 
-  it('renews the token after a 401 to any request, while it is mounted', async () => {
+  it('renews the token after a 401 to any request and sends it once more, while it is mounted', async () => {
     const unmount = mountWorkScreen(appState());
     await until(() => hubStates()[0] === 'Connected', 5000, 'hub');
     await control(platform, 'DELETE', '/requests');
     await control(platform, 'POST', '/token/expire', {});
     const answer = await UserApiController.orderDetail(1);
-    expect(answerStatus(answer)).toBe(401);
-    await until(() => store.getState().account.token !== account.token, 5000, 'renewed');
+    // The answer is the second try's, made with the renewed token.
+    expect(answerStatus(answer)).not.toBe(401);
+    expect(store.getState().account.token).not.toBe(account.token);
+    expect(
+      ((await requestsTo('/api/Ordering/1/info')) as { status: number }[]).map((r) => r.status),
+    ).toEqual([401, answerStatus(answer)]);
     unmount();
     // Unmounted, a 401 starts nothing.
     await control(platform, 'POST', '/token/expire', {});

@@ -32,7 +32,7 @@ import { rollToday, startDayRoll } from '../background/dayRoll';
 import { resetMissedOrders } from '../background/missedOrders';
 import { closeSignalR, startPosSignalR } from '../background/posHub';
 import { storedLocalOrders } from '../background/syncLocalOrders';
-import { tokenRefresh } from '../background/tokenRefresh';
+import { renewRefusedToken, tokenRefresh } from '../background/tokenRefresh';
 import { startStaffListRetry } from './staffListRetry';
 
 export type AppStateValue = 'active' | 'inactive' | 'background' | string;
@@ -165,8 +165,9 @@ export function mountWorkScreen(appState: AppStateSource): () => void {
   );
   const endStaffRetry = startStaffListRetry();
   const endDayRoll = startDayRoll(store);
-  // A 401 to any authorised request renews the token, whatever its age.
-  setUnauthorizedListener((refusedToken) => void tokenRefresh({ refusedToken }));
+  // A 401 to any authorised request renews the token, whatever its age; the request waits for
+  // the renewal and is sent once more with the new token.
+  setUnauthorizedListener(renewRefusedToken);
   return () => {
     setUnauthorizedListener(null);
     endStaffRetry();
