@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import {
   ActionButton,
@@ -12,6 +13,7 @@ import type { ApiAnswer } from '../core/api/answer';
 import { OrderType, PaymentState, PaymentType } from '../core/enums';
 import { initPaymentStatusChanged, type Zone } from '../core/records';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import type { RootState } from '../core/state/store';
 import {
   LocalSettingStorageController,
   SettingStorageController,
@@ -25,9 +27,17 @@ import { toSaveOrder } from '../order/orderSaveBody';
 import type { Order } from '../order/records';
 import { OrderFlow } from '../cart/flow/orderFlow';
 import { checkOrder } from '../cart/orderChecks';
-import { queueOrderPrints, saveLocally, saveOnPlatform, type SaveResult } from '../cart/saveOrder';
+import {
+  queueOrderPrints,
+  saveCounterOrder,
+  saveOnPlatform,
+  type SaveResult,
+} from '../cart/saveOrder';
 
 export const OFFLINE_TERMINAL_TEXT = 'Please check your internet connection.';
+/** A terminal payment needs the platform; an order cannot wait on the device for one. */
+export const PLATFORM_DOWN_TERMINAL_TEXT =
+  'The platform is not answering: terminal payments can be made once it answers.';
 
 /** What a terminal payment saved on the platform hands back: the save answer's data. */
 export type TerminalPayAnswer = { orderId?: number; paymentToken?: string; message: string };
@@ -72,6 +82,7 @@ export function ModalPay({
   closePayWithCash,
 }: ModalPayProps) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const order = useAppSelector((state) => state.order);
   const isConnected = useAppSelector((state) => state.isConnected);
   const [cashBusy, setCashBusy] = useState(false);
@@ -113,15 +124,19 @@ export function ModalPay({
     }
   };
 
-  const save = async (copy: Order, setBusy: (busy: boolean) => void): Promise<SaveResult> => {
-    const body = toSaveOrder(copy);
-    if (!isConnected) return saveLocally(dispatch, copy, body);
-    setBusy(true);
-    try {
-      return await saveOnPlatform(copy, body);
-    } finally {
-      setBusy(false);
-    }
+  /** Cash and the debit machine: on the platform, or kept on the device when it cannot be. */
+  const save = (copy: Order, setBusy: (busy: boolean) => void): Promise<SaveResult> =>
+    saveCounterOrder(
+      dispatch,
+      copy,
+      toSaveOrder(copy),
+      { online: isConnected, platformDown: store.getState().outage.platformDown },
+      setBusy,
+    );
+
+  /** Staff are told when the order waits on the device for the platform. */
+  const tell = (result: SaveResult) => {
+    if (result.notice) showMessageToast(result.notice, 'warning', 5000, toast);
   };
 
   const savedId = (copy: Order, result: SaveResult): Order =>
@@ -135,6 +150,7 @@ export function ModalPay({
     try {
       const result = await save(copy, setCashBusy);
       if (!result.saved) return void say(result.message, false);
+      tell(result);
       closePayWithCash(savedId(copy, result));
     } finally {
       running.current = false;
@@ -152,6 +168,7 @@ export function ModalPay({
       const paid = savedId(copy, result);
       close(null, paid, '');
       say('Order #' + paid.number + ' paid with debit machine.', true);
+      tell(result);
       OrderController.createNewOrderNumber(paid);
       createNewOrder();
       queueOrderPrints(dispatch, paid);
@@ -164,16 +181,24 @@ export function ModalPay({
     if (running.current) return;
     const copy = preparePayment(order, 'terminal', value as Order['deviceId']);
     if (!isConnected) return void say(OFFLINE_TERMINAL_TEXT, false);
+    // A terminal payment runs through the platform: nothing can wait on the device for it.
+    if (store.getState().outage.platformDown) return void say(PLATFORM_DOWN_TERMINAL_TEXT, false);
     running.current = true;
     dispatch(setOrder(copy));
     try {
-      const result = await save(copy, (busy) => setTerminalInProgress(busy ? value : -1));
+      setTerminalInProgress(value);
+      let result: SaveResult;
+      try {
+        result = await saveOnPlatform(copy, toSaveOrder(copy));
+      } finally {
+        setTerminalInProgress(-1);
+      }
       const answer = result.answer as ApiAnswer;
       if (result.saved) {
         close({ ...(answer.data ?? {}), message: answer.message }, copy, answer.message);
       } else {
         dispatch(changePaymentStatus(initPaymentStatusChanged));
-        say(result.message, false);
+        say(result.platformSilent ? PLATFORM_DOWN_TERMINAL_TEXT : result.message, false);
       }
     } finally {
       running.current = false;

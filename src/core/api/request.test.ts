@@ -455,6 +455,7 @@ describe('whether the platform answered', () => {
     ['a 401', json(401), 'answered'],
     ['a 404 in the platform’s words', json(404), 'answered'],
     ['a 500 in the platform’s words', json(500), 'answered'],
+    ['a 404 web page (the server’s word on the path)', page(404), 'answered'],
     ['a 500 web page', page(500), 'silent'],
     ['a 502', json(502), 'silent'],
     ['a 503 page', page(503), 'silent'],

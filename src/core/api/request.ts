@@ -221,12 +221,12 @@ export class ApiController {
 
   private async answerOf(response: Response, timeout: number): Promise<ApiAnswer> {
     const answer = await this.answerByStatus(response, timeout);
-    // A gateway's refusal or a web page stands where the platform's answer should be: the
-    // platform itself did not answer.
+    // A gateway's refusal, or a web page where the answer or the platform's own server error
+    // should be (a proxy's or a captive portal's page): the platform itself did not answer. A
+    // page with another status (a 404, a 401) is still the server's word on the request.
     const type = response.headers?.get?.('content-type') ?? '';
-    if (GATEWAY_STATUSES.has(response.status) || /text\/html/i.test(type)) {
-      markNoPlatformAnswer(answer);
-    }
+    const page = /text\/html/i.test(type) && (response.status === 200 || response.status >= 500);
+    if (GATEWAY_STATUSES.has(response.status) || page) markNoPlatformAnswer(answer);
     return answer;
   }
 

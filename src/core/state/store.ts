@@ -13,6 +13,7 @@ import { localOrderReducer, type LocalOrderAction } from './localOrdersSlice';
 import { localSettingReducer, type LocalSettingAction } from './localSettingSlice';
 import { netInfoReducer, type NetInfoAction } from './netInfoSlice';
 import { onlineOrderReducer, type OnlineOrderAction } from './onlineOrdersSlice';
+import { outageReducer, type OutageAction } from './outageSlice';
 import { orderScreenReducer } from './orderScreenSlice';
 import { productModalsReducer } from './productModalsSlice';
 import {
@@ -34,6 +35,7 @@ const slices = combineReducers({
   cancelRequests: cancelRequestReducer,
   localOrders: localOrderReducer,
   isConnected: netInfoReducer,
+  outage: outageReducer,
   productModals: productModalsReducer,
   starMicronicTasks: starMicronicTaskReducer,
   localSetting: localSettingReducer,
@@ -54,6 +56,7 @@ export type AppAction =
   | CancelRequestAction
   | LocalOrderAction
   | NetInfoAction
+  | OutageAction
   | StarMicronicTaskAction
   | LocalSettingAction
   | CustomPaymentAction

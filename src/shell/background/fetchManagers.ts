@@ -15,12 +15,15 @@ import {
   freeApiCancelRequests,
   freeApiOnlineOrders,
   freeApiShop,
+  startFetchingApiShop,
   type FetchMachine,
 } from '../../core/state/workScreenSlice';
 import { OrderController } from '../../order/OrderController';
 import { initNewOrderWithCurrentOrderNumber } from '../../order/orderActions';
 import type { BackgroundStore } from './backgroundContext';
+import { BACKOFF, createBackoff, realRetryClock, type Backoff, type RetryClock } from './backoff';
 import { watchFetchMachine } from './fetchMachine';
+import { hubIsConnected } from './hubConnections';
 import { ordersToAnnounce } from './missedOrders';
 import { announceNewOrder } from './posHub';
 import { warnStaleShopData } from './staleShopWarning';
@@ -31,6 +34,18 @@ interface FetchJob {
   /** Sends the request, hands the answer on and frees the machine, whatever happens. */
   run(store: BackgroundStore): Promise<void>;
 }
+
+/**
+ * The retry of a shop download that left parts at their stored copy (the platform did not
+ * answer them): on the background retries' backoff, while the device is online and the
+ * platform answers; the reconnect cycle downloads anyway when either comes back.
+ */
+let shopRetry: Backoff | null = null;
+
+const reachable = (store: BackgroundStore): boolean => {
+  const state = store.getState();
+  return state.isConnected === true && !state.outage.platformDown && state.account.token !== '';
+};
 
 async function runShop(store: BackgroundStore): Promise<void> {
   let shop: ApiShop;
@@ -56,7 +71,15 @@ async function runShop(store: BackgroundStore): Promise<void> {
   }
   // Parts the lasting store refused after it took them count as failed too.
   failed.push(...(await unstoredShopParts().catch((): string[] => [])));
-  warnStaleShopData(failed);
+  const retry = shopRetry;
+  if (failed.length === 0) {
+    retry?.cancel();
+    retry?.succeeded();
+  } else {
+    // Staff are warned once when the data goes stale, not at every retry.
+    if (!retry || retry.retries === 0) warnStaleShopData(failed);
+    retry?.schedule();
+  }
   if (shop?.ok === true) {
     void FileController.getDownloadList(shop.products, shop.categories, shop.extras as never);
   }
@@ -64,6 +87,8 @@ async function runShop(store: BackgroundStore): Promise<void> {
 
 async function runOnlineOrders(store: BackgroundStore): Promise<void> {
   try {
+    // Asked for while the hub was connected, the list ends the catching up after an outage.
+    const hubWasLive = hubIsConnected('posSignalR');
     const answer: ApiAnswer = await UserApiController.todayOrders();
     if (answer?.success === true) {
       const list = (answer.data as { data?: unknown } | null)?.data;
@@ -71,7 +96,8 @@ async function runOnlineOrders(store: BackgroundStore): Promise<void> {
         const held = store.getState().onlineOrders;
         ReduxController.setTodayOrders(list as OrderSummary[], store.dispatch);
         // Orders placed while the order-events hub was down got no "OrderShow".
-        for (const row of ordersToAnnounce(held, list as OrderSummary[])) announceNewOrder(row.id);
+        const missed = ordersToAnnounce(held, list as OrderSummary[], hubWasLive);
+        for (const row of missed) announceNewOrder(row.id);
       }
     }
   } catch (error) {
@@ -115,7 +141,22 @@ export function startFetchManager(store: BackgroundStore, job: FetchJob): () => 
   });
 }
 
-export const startApiShopManager = (store: BackgroundStore) => startFetchManager(store, SHOP_JOB);
+export function startApiShopManager(store: BackgroundStore, clock?: RetryClock): () => void {
+  const retry = createBackoff(
+    BACKOFF.shopRefresh,
+    () => {
+      if (reachable(store)) store.dispatch(startFetchingApiShop());
+    },
+    () => clock ?? realRetryClock,
+  );
+  shopRetry = retry;
+  const stop = startFetchManager(store, SHOP_JOB);
+  return () => {
+    stop();
+    retry.cancel();
+    if (shopRetry === retry) shopRetry = null;
+  };
+}
 export const startApiOnlineOrdersManager = (store: BackgroundStore) =>
   startFetchManager(store, ONLINE_ORDERS_JOB);
 export const startApiCancelRequestsManager = (store: BackgroundStore) =>

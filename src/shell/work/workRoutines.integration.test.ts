@@ -19,6 +19,7 @@ import {
   LocalOrdersController,
   LocalSettingStorageController,
   PrintLockController,
+  TodayOrderCountController,
   SettingStorageController,
 } from '../../core/storage';
 import { makeOrder } from '../../order/testing/fixtures';
@@ -290,10 +291,17 @@ describe('company logout', () => {
       store.dispatch(addLocalOrder(makeOrder({ id: -1, referenceId: 'unsynced' })));
       store.dispatch(updateNetInfo(online));
       const held = [hubConnections.posSignalR, hubConnections.agentSignalR];
+      TodayOrderCountController.setJson({ count: 1007, date: new Date() });
       await logOutAndReset();
       expect(hubConnections).toEqual({ posSignalR: null, agentSignalR: null });
       expect(held.map((c) => c?.state)).toEqual(['Disconnected', 'Disconnected']);
-      expect(kv.getAllKeys()).toEqual([]);
+      // Only the day's order counter stays, named for the company, so that the company signing
+      // in again today goes on with its numbers.
+      expect(kv.getAllKeys()).toEqual(['today-order-count']);
+      expect(TodayOrderCountController.getJson()).toMatchObject({
+        count: 1007,
+        companyId: platform.state.company.id,
+      });
       expect(AccountController.getJson()).toMatchObject({ token: '' });
       expect(store.getState().account.token).toBe('');
       expect(store.getState().localOrders).toEqual([]);
