@@ -234,3 +234,62 @@ test('after the company logout the next start shows the picture at once', async 
   await page.reload();
   await expect(page.locator('#first-screen')).toBeVisible();
 });
+
+/** Counts in the page the keys pressed, and notes how many there were when the picture went. */
+async function recordHandOver(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = window as unknown as { __keys: number; __keysAtHandOver?: number };
+    seen.__keys = 0;
+    addEventListener('keydown', () => seen.__keys++, true);
+    let shown = false;
+    new MutationObserver(() => {
+      const picture = document.getElementById('first-screen');
+      if (picture && !picture.hidden) shown = true;
+      if (shown && picture === null && seen.__keysAtHandOver === undefined) {
+        seen.__keysAtHandOver = seen.__keys;
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+}
+
+// A person typing their sign-in at a key per 50 ms while the app takes over: the app's script
+// is let go after a different number of keys in each run (from the first to the last), so the
+// hand-over falls among the keys of either field, around the tap that moves to the password
+// field, and after the last key.
+for (let run = 0; run < 20; run++) {
+  test(`keys typed at a steady pace through the hand-over all land, in order (run ${run + 1} of 20)`, async ({
+    page,
+  }) => {
+    await recordHandOver(page);
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    const username = await pictureField(page, 'username');
+    const password = await pictureField(page, 'password');
+    // Taps go where a finger goes: to a place on the screen, whatever is drawn there by then.
+    const box = await password.boundingBox();
+    await username.click();
+    const keys = DEMO_USER.length + DEMO_PASSWORD.length;
+    const letGoAfter = 1 + Math.floor((run * (keys - 1)) / 19);
+
+    const typing = (async () => {
+      await page.keyboard.type(DEMO_USER, { delay: 50 });
+      await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+      await page.keyboard.type(DEMO_PASSWORD, { delay: 50 });
+    })();
+    const pressed = () => page.evaluate(() => (window as unknown as { __keys: number }).__keys);
+    await expect.poll(pressed, { intervals: [10] }).toBeGreaterThanOrEqual(letGoAfter);
+    release();
+    await typing;
+
+    await expect(page.getByTestId('signin-username')).toHaveValue(DEMO_USER);
+    await expect(page.getByTestId('signin-password')).toHaveValue(DEMO_PASSWORD);
+    await expect(page.getByTestId('signin-password')).toBeFocused();
+    const atHandOver = await page.evaluate(
+      () => (window as unknown as { __keysAtHandOver?: number }).__keysAtHandOver,
+    );
+    expect(atHandOver, 'the picture went after the first key').toBeGreaterThan(0);
+    // The form holds what the fields show.
+    await page.getByTestId('signin-submit').click();
+    await expect(page.getByTestId('pin-screen-pin')).toBeVisible();
+  });
+}

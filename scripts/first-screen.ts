@@ -156,6 +156,7 @@ function decide(appScript: string): string {
   var dark = window.matchMedia && matchMedia('(prefers-color-scheme: dark)').matches;
   var other = picture.querySelector(dark ? '.first-screen-light' : '.first-screen-dark');
   if (other) other.remove();
+  picture.dataset.screen = 'signin';
   picture.hidden = false;
   // Typing goes into the picture's fields; Login pressed there is sent once the app has drawn.
   picture.addEventListener('click', function (event) {
