@@ -680,7 +680,7 @@ const styles = StyleSheet.create({
   printers: { alignItems: 'flex-end', padding: 12, gap: 8 },
   printerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  printsBox: { width: 64, height: 40, borderWidth: 1, textAlign: 'center' },
+  printsBox: { width: 64, height: 48, borderWidth: 1, textAlign: 'center' },
   devices: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 4 },
   tail: { height: 120 },
   footer: {
