@@ -5,16 +5,23 @@ import {
   DEMO_USER,
   fillSignIn,
   resetPlatform,
+  DEMO_PINS,
   signInDemo,
   storedRecords,
   TABLET_SIZES,
+  typePin,
 } from './helpers';
 import { SIGNED_IN_COOKIE } from '../src/platform/signedInMark';
 
 const APP_SCRIPT = /\/_expo\/static\/js\//;
 
-const pictureWasShown = (page: Page) =>
-  page.evaluate(() => (window as { __pictureShown?: boolean }).__pictureShown);
+/** Which picture the page showed ("signin" or "pin"), or null when it showed none. */
+const pictureShown = (page: Page) =>
+  page.evaluate(() => (window as { __pictureShown?: string | null }).__pictureShown ?? null);
+
+/** The app's screens that were in the page when the picture went (none when it never went). */
+const drawnWhenPictureWent = (page: Page) =>
+  page.evaluate(() => (window as { __drawnWhenPictureWent?: string[] }).__drawnWhenPictureWent);
 
 /** The app's signed-in mark as the browser keeps it, or null without one. */
 async function signedInMark(page: Page): Promise<string | null> {
@@ -29,14 +36,26 @@ async function storedAccount(page: Page): Promise<{ companyId?: number; signedIn
   return { companyId: account.companyId, signedIn: Boolean(account.token) };
 }
 
-/** Notes in the page whether the page's picture of the sign-in was ever shown. */
+/**
+ * Notes in the page which picture of a first screen was shown, if any, and which of the app's
+ * screens were in the page in the task that took the picture away: the browser paints between
+ * tasks only, so a screen there then is in the frame that no longer shows the picture.
+ */
 async function recordPictureShown(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const seen = window as unknown as { __pictureShown?: boolean };
-    seen.__pictureShown = false;
+    const seen = window as unknown as {
+      __pictureShown: string | null;
+      __drawnWhenPictureWent?: string[];
+    };
+    seen.__pictureShown = null;
     new MutationObserver(() => {
       const picture = document.getElementById('first-screen');
-      if (picture && !picture.hidden) seen.__pictureShown = true;
+      if (picture && !picture.hidden) seen.__pictureShown = picture.dataset.screen ?? '?';
+      if (picture === null && seen.__pictureShown && !seen.__drawnWhenPictureWent) {
+        seen.__drawnWhenPictureWent = ['signin-screen', 'pin-screen-pin'].filter(
+          (id) => document.querySelector(`[data-testid="${id}"]`) !== null,
+        );
+      }
     }).observe(document, { subtree: true, childList: true, attributes: true });
   });
 }
@@ -86,8 +105,9 @@ test('the app replaces the picture with its own sign-in, which takes the sign-in
   await recordPictureShown(page);
   await page.goto('/');
   await expect(page.getByTestId('signin-username')).toBeVisible();
-  expect(await pictureWasShown(page)).toBe(true);
+  expect(await pictureShown(page)).toBe('signin');
   await expect(page.locator('#first-screen')).toHaveCount(0);
+  expect(await drawnWhenPictureWent(page)).toEqual(['signin-screen']);
   await expect(page.locator('input[type="password"]')).toHaveCount(1);
   await fillSignIn(page, DEMO_USER, DEMO_PASSWORD);
   await expect(page.getByTestId('pin-screen-pin')).toBeVisible();
@@ -163,18 +183,124 @@ test('Login pressed on the picture signs in once the app has drawn, and checks t
   await expect(page.getByTestId('pin-screen-pin')).toBeVisible();
 });
 
-test('with a stored account the start never shows the sign-in picture and opens on the pin screen', async ({
+test('with a stored account the page draws the pin screen before the app runs, as the app draws it', async ({
+  browser,
+}) => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    const context = await browser.newContext({ colorScheme });
+    try {
+      const page = await context.newPage();
+      await signInDemo(page);
+      for (const size of TABLET_SIZES) {
+        await page.setViewportSize({ width: size.width, height: size.height });
+        // The app's script never arrives: what shows is the page's own picture.
+        await page.route(APP_SCRIPT, (route) => route.abort());
+        await page.reload();
+        await expect(page.locator('#first-screen[data-screen="pin"]')).toBeVisible();
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        const picture = await page.screenshot();
+        await expect(page.getByTestId('pin-screen-pin')).toHaveCount(0);
+
+        await page.unroute(APP_SCRIPT);
+        await page.reload();
+        await expect(page.getByTestId('pin-pad-key-1')).toBeVisible();
+        await expect(page.locator('#first-screen')).toHaveCount(0);
+        // The picture leaves out what belongs to one shop: the demo shop's cancel requests.
+        await page.addStyleTag({
+          content: '[data-testid="cancel-request-button"]{visibility:hidden!important}',
+        });
+        expect(await page.screenshot(), `${colorScheme} ${size.width}x${size.height}`).toEqual(
+          picture,
+        );
+      }
+    } finally {
+      await context.close();
+    }
+  }
+});
+
+/** The pin pad's key on the page's picture of the pin screen. */
+const pictureKey = (page: Page, key: string) =>
+  page.locator(`#first-screen [data-first-screen-key="${key}"]`);
+
+/** The fill of each dot of the picture's pin banner (none while it asks for the passcode). */
+const pictureDots = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('#first-screen [data-first-screen-banner] div div')].map(
+      (dot) => getComputedStyle(dot).backgroundColor,
+    ),
+  );
+
+/** The fill of each dot of the app's pin banner. */
+const appDots = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="pin-pad-dot-"]')].map(
+      (dot) => getComputedStyle(dot).backgroundColor,
+    ),
+  );
+
+test("digits pressed on the pin screen's picture fill its dots, and the pin screen starts from them", async ({
   page,
 }) => {
   await signInDemo(page);
   await recordPictureShown(page);
-  await page.reload();
-  await expect(page.getByTestId('pin-screen-pin')).toBeVisible();
-  expect(await pictureWasShown(page)).toBe(false);
-  await expect(page.locator('#first-screen')).toHaveCount(0);
+  const release = await holdAppScript(page);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await expect(page.locator('#first-screen[data-screen="pin"]')).toBeVisible();
+  expect(await pictureDots(page)).toEqual([]);
+  // A wrong digit, cleared with C, then the first half of the manager's pin.
+  await pictureKey(page, '9').click();
+  await pictureKey(page, 'C').click();
+  expect(await pictureDots(page)).toEqual([]);
+  await pictureKey(page, DEMO_PINS.manager[0]).click();
+  await pictureKey(page, DEMO_PINS.manager[1]).click();
+  const dots = await pictureDots(page);
+  expect(dots).toHaveLength(4);
+  expect(dots[0]).toBe(dots[1]);
+  expect(dots[2]).toBe(dots[3]);
+  expect(dots[1]).not.toBe(dots[2]);
+
+  release();
+  await expect(page.getByTestId('pin-pad-dot-on')).toHaveCount(2);
+  expect(await appDots(page)).toEqual(dots);
+  expect(await pictureShown(page)).toBe('pin');
+  expect(await drawnWhenPictureWent(page)).toEqual(['pin-screen-pin']);
+  await typePin(page, DEMO_PINS.manager.slice(2));
+  await expect(page.getByTestId('screen-cart')).toBeVisible();
 });
 
-test('a mark that says signed in while the browser keeps no account: the app draws its sign-in, and the next start the picture', async ({
+test("a whole pin, or a header link, pressed on the pin screen's picture is acted on once the app has drawn", async ({
+  page,
+}) => {
+  await signInDemo(page);
+  let release = await holdAppScript(page);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  for (const digit of DEMO_PINS.manager + '1') await pictureKey(page, digit).click();
+  const dots = await pictureDots(page);
+  expect(new Set(dots).size, 'all four dots filled; a fifth digit changes nothing').toBe(1);
+  release();
+  await expect(page.getByTestId('screen-cart')).toBeVisible();
+
+  // Log out asks first, as in the app; the pad takes no keys after it.
+  await page.unrouteAll();
+  release = await holdAppScript(page);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await page.locator('#first-screen [data-first-screen-link="logout"]').click();
+  await pictureKey(page, '1').click();
+  expect(await pictureDots(page)).toEqual([]);
+  release();
+  await expect(page.getByTestId('logout-modal')).toBeVisible();
+  await expect(page.getByTestId('pin-pad-dot-on')).toHaveCount(0);
+
+  await page.unrouteAll();
+  release = await holdAppScript(page);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await page.locator('#first-screen [data-first-screen-link="clock"]').click();
+  release();
+  await expect(page.getByTestId('clock-header-back')).toBeVisible();
+});
+
+test('a mark that says signed in while the browser keeps no account: the app draws its sign-in, and the next start the sign-in picture', async ({
   page,
   baseURL,
 }) => {
@@ -183,16 +309,18 @@ test('a mark that says signed in while the browser keeps no account: the app dra
   await recordPictureShown(page);
   await page.goto('/');
   await expect(page.getByTestId('signin-username')).toBeVisible();
-  expect(await pictureWasShown(page)).toBe(false);
+  // The page takes the mark at its word until the app, which reads the stores, draws the sign-in.
+  expect(await pictureShown(page)).toBe('pin');
+  expect(await drawnWhenPictureWent(page)).toEqual(['signin-screen']);
   await expect(page.locator('#first-screen')).toHaveCount(0);
   await expect.poll(() => signedInMark(page)).toBe('false');
 
   await page.reload();
   await expect(page.getByTestId('signin-username')).toBeVisible();
-  expect(await pictureWasShown(page)).toBe(true);
+  expect(await pictureShown(page)).toBe('signin');
 });
 
-test('a browser signed in before it had a mark: the picture, then the pin screen, still signed in; the next start no picture', async ({
+test("a browser signed in before it had a mark: the sign-in picture, then the pin screen, still signed in; the next start the pin screen's picture", async ({
   page,
 }) => {
   await signInDemo(page);
@@ -218,7 +346,7 @@ test('a browser signed in before it had a mark: the picture, then the pin screen
   await recordPictureShown(page);
   await page.reload();
   await expect(page.getByTestId('pin-screen-pin')).toBeVisible();
-  expect(await pictureWasShown(page)).toBe(false);
+  expect(await pictureShown(page)).toBe('pin');
 });
 
 test('after the company logout the next start shows the picture at once', async ({ page }) => {
@@ -232,5 +360,64 @@ test('after the company logout the next start shows the picture at once', async 
   // The app's script never arrives: what shows is decided by the page alone.
   await page.route(APP_SCRIPT, (route) => route.abort());
   await page.reload();
-  await expect(page.locator('#first-screen')).toBeVisible();
+  await expect(page.locator('#first-screen[data-screen="signin"]')).toBeVisible();
 });
+
+/** Counts in the page the keys pressed, and notes how many there were when the picture went. */
+async function recordHandOver(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = window as unknown as { __keys: number; __keysAtHandOver?: number };
+    seen.__keys = 0;
+    addEventListener('keydown', () => seen.__keys++, true);
+    let shown = false;
+    new MutationObserver(() => {
+      const picture = document.getElementById('first-screen');
+      if (picture && !picture.hidden) shown = true;
+      if (shown && picture === null && seen.__keysAtHandOver === undefined) {
+        seen.__keysAtHandOver = seen.__keys;
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+}
+
+// A person typing their sign-in at a key per 50 ms while the app takes over: the app's script
+// is let go after a different number of keys in each run (from the first to the last), so the
+// hand-over falls among the keys of either field, around the tap that moves to the password
+// field, and after the last key.
+for (let run = 0; run < 20; run++) {
+  test(`keys typed at a steady pace through the hand-over all land, in order (run ${run + 1} of 20)`, async ({
+    page,
+  }) => {
+    await recordHandOver(page);
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    const username = await pictureField(page, 'username');
+    const password = await pictureField(page, 'password');
+    // Taps go where a finger goes: to a place on the screen, whatever is drawn there by then.
+    const box = await password.boundingBox();
+    await username.click();
+    const keys = DEMO_USER.length + DEMO_PASSWORD.length;
+    const letGoAfter = 1 + Math.floor((run * (keys - 1)) / 19);
+
+    const typing = (async () => {
+      await page.keyboard.type(DEMO_USER, { delay: 50 });
+      await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+      await page.keyboard.type(DEMO_PASSWORD, { delay: 50 });
+    })();
+    const pressed = () => page.evaluate(() => (window as unknown as { __keys: number }).__keys);
+    await expect.poll(pressed, { intervals: [10] }).toBeGreaterThanOrEqual(letGoAfter);
+    release();
+    await typing;
+
+    await expect(page.getByTestId('signin-username')).toHaveValue(DEMO_USER);
+    await expect(page.getByTestId('signin-password')).toHaveValue(DEMO_PASSWORD);
+    await expect(page.getByTestId('signin-password')).toBeFocused();
+    const atHandOver = await page.evaluate(
+      () => (window as unknown as { __keysAtHandOver?: number }).__keysAtHandOver,
+    );
+    expect(atHandOver, 'the picture went after the first key').toBeGreaterThan(0);
+    // The form holds what the fields show.
+    await page.getByTestId('signin-submit').click();
+    await expect(page.getByTestId('pin-screen-pin')).toBeVisible();
+  });
+}

@@ -168,8 +168,12 @@ test.describe('record parts answered with a list', () => {
       await expect(visible(page, 'toast-notice-message').first()).toContainText(label);
       expect((await storedRecords(page))[key]).toBe(stored);
       await useTheApp(page);
-      const titles = await logTitles(page);
-      expect(titles.filter((t) => t === label + ': cannot be read')).toHaveLength(answers.count);
+      // The shop refresh retries a stale part: once the junk stops, every junk answer it had
+      // has its one log record.
+      await page.unrouteAll({ behavior: 'wait' });
+      await expect
+        .poll(async () => (await logTitles(page)).filter((t) => t === label + ': cannot be read'))
+        .toHaveLength(answers.count);
       expect(errors).toEqual([]);
     });
   }

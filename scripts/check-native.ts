@@ -143,6 +143,16 @@ function checkAndroid(project: string): void {
       `Android: the app's minimum API level ${minSdk} is below ${module.module}'s ${module.minSdk} (${module.source})`,
     );
   }
+  const application = readFileSync(
+    path.join(project, 'android/app/src/main/java/com/restaurant/pos/MainApplication.kt'),
+    'utf8',
+  );
+  expect(
+    /super\.onCreate\(\)\s*\n(\s*\/\/[^\n]*\n)?\s*OkHttpClientProvider\.setOkHttpClientFactory \{ OkHttpClientProvider\.createClientBuilder\(\)\.build\(\) \}/.test(
+      application,
+    ),
+    'Android: the networking module keeps its HTTP cache (platform answers would stay on disk)',
+  );
   const strings = readFileSync(
     path.join(project, 'android/app/src/main/res/values/strings.xml'),
     'utf8',
@@ -203,6 +213,13 @@ function checkIos(project: string): void {
     /<key>com\.apple\.developer\.networking\.multicast<\/key>\s*<true\s*\/>/.test(entitlements),
     'iOS: the multicast networking entitlement is missing (the customer display is not reached)',
   );
+  const delegate = readFileSync(path.join(project, 'ios/POS/AppDelegate.swift'), 'utf8');
+  expect(
+    /didFinishLaunchingWithOptions[^{]*\{[^}]*URLCache\.shared = URLCache\(memoryCapacity: 0, diskCapacity: 0, directory: nil\)/.test(
+      delegate,
+    ),
+    'iOS: the shared URL cache keeps platform answers (set before the networking starts)',
+  );
   const podfile = readFileSync(path.join(project, 'ios/Podfile'), 'utf8');
   const setup = /setup_permissions\(\[([^\]]*)\]\)/.exec(podfile)?.[1] ?? '';
   const permissions = [...setup.matchAll(/'(\w+)'/g)].map((m) => m[1]);
@@ -229,5 +246,5 @@ if (problems.length > 0) {
   process.exit(1);
 }
 console.log(
-  'native projects: permissions, usage texts, minimum Android version, entitlements and colour scheme as the app needs them',
+  'native projects: permissions, usage texts, minimum Android version, entitlements, colour scheme and no HTTP cache, as the app needs them',
 );

@@ -205,6 +205,29 @@ describe('fault injection', () => {
     await control(platform, 'POST', '/faults', { kind: 'drop', path: '*' });
     expect((await control(platform, 'GET', '/state')).status).toBe(200);
   });
+
+  it('tells every cache to keep no API answer: accepted, refused, faulted or a hub negotiation', async () => {
+    const app = await signedIn();
+    const api = (path: string, headers: Record<string, string> = {}) =>
+      send(platform.url + path, 'GET', {
+        'Content-Type': 'application/json',
+        companyId: String(platform.state.company.id),
+        ...headers,
+      });
+    await control(platform, 'POST', '/faults', { kind: 'status', path: '/api/POS/zones' });
+    const answers = [
+      await api('/api/Team/Staffs/All?permissions=true', {
+        Authorization: 'Bearer ' + app.token,
+      }),
+      await api('/api/Team/Staffs/All?permissions=true'),
+      await api('/api/POS/zones', { Authorization: 'Bearer ' + app.token }),
+      await send(platform.url + '/reactionHub/negotiate?negotiateVersion=1', 'POST', {
+        Authorization: 'Bearer ' + app.token,
+      }),
+    ];
+    expect(answers.map((a) => a.status)).toEqual([200, 401, 500, 200]);
+    expect(answers.map((a) => a.headers['cache-control'])).toEqual(Array(4).fill('no-store'));
+  });
 });
 
 describe('UDP relay', () => {

@@ -318,6 +318,8 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
       }
       return serveStatic(webRoot, req, res, undefined, pageSettings());
     }
+    // No answer of the platform may be kept by a browser or a device (staff pins, customers).
+    res.setHeader('Cache-Control', 'no-store');
     const entry = logRequest(req, url);
     const rule = faults.take(req.method ?? 'GET', url.pathname);
     if (rule && injure(rule, req, res, entry)) return;

@@ -37,7 +37,7 @@ import { OrderFlow } from './flow/orderFlow';
 import { OrderDeliveryCostModal } from './OrderDeliveryCostModal';
 import { ORDER_TYPE_CHOICES, OrderTypeIcon } from './OrderTypeIcon';
 import { checkOrder, routeAllowsSaveAndPay, type OrderCheck } from './orderChecks';
-import { finishOrder, saveLocally, saveOnPlatform } from './saveOrder';
+import { finishOrder, saveCounterOrder, type SaveResult } from './saveOrder';
 import { TabConfigs } from './TabConfigs';
 import { TabItems } from './TabItems';
 
@@ -135,23 +135,26 @@ export function OrderInformationBox() {
     const copy = passed(checkOrder(draft, checkContext()));
     if (!copy) return;
     const body = toSaveOrder(copy);
-    if (isConnected) {
-      saving.current = true;
-      setBusy(true);
-      try {
-        const result = await saveOnPlatform(dispatch, copy, body);
-        if (!result.saved) return void say(result.message, false);
-        copy.id = result.answer?.data?.orderId ?? copy.id;
-      } finally {
-        saving.current = false;
-        setBusy(false);
-      }
+    saving.current = true;
+    let result: SaveResult;
+    try {
+      result = await saveCounterOrder(
+        dispatch,
+        copy,
+        body,
+        { online: isConnected, platformDown: store.getState().outage.platformDown },
+        setBusy,
+      );
+    } finally {
+      saving.current = false;
+    }
+    if (!result.saved) return void say(result.message, false);
+    if (result.answer) {
+      copy.id = result.answer.data?.orderId ?? copy.id;
       dispatch(startFetchingApiOnlineOrders());
-    } else {
-      const result = saveLocally(dispatch, copy, body);
-      if (!result.saved) return void say(result.message, false);
     }
     say('Order #' + copy.number + ' saved.', true);
+    if (result.notice) showMessageToast(result.notice, 'warning', 5000, toast);
     finishOrder(dispatch, copy);
   };
 

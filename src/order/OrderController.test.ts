@@ -160,7 +160,8 @@ describe('order numbers', () => {
     expect(OrderController.getCurrentOrderNumber()).toBe(expected);
     const stored = storedCounter();
     if (stores) {
-      expect(stored).toEqual({ count: expected, date: NOW.toISOString() });
+      // No company is signed in here: the counter names none.
+      expect(stored).toEqual({ count: expected, date: NOW.toISOString(), companyId: -1 });
     } else {
       expect(stored).toEqual({ count, date: changed.toISOString() });
     }

@@ -193,9 +193,12 @@ export const DashboardController = {
     const kept = rows.filter(
       (row) =>
         states.has(numberOf(row, 'state')) &&
-        types.has(numberOf(row, 'orderType')) &&
-        payments.has(numberOf(row, 'paymentState')) &&
-        channels.has(numberOf(row, 'channel')),
+        // A new order listed from its push alone has no type, payment or channel yet: it is
+        // listed whatever those filters say, until its summary replaces it.
+        (row.awaitingSummary === true ||
+          (types.has(numberOf(row, 'orderType')) &&
+            payments.has(numberOf(row, 'paymentState')) &&
+            channels.has(numberOf(row, 'channel')))),
     );
     return DashboardController.sortOrders(kept, filter.sort);
   },

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import {
   ActionButton,
@@ -10,8 +11,9 @@ import {
 } from '../controls';
 import type { ApiAnswer } from '../core/api/answer';
 import { OrderType, PaymentState, PaymentType } from '../core/enums';
-import { initPaymentStatusChanged, type Zone, type Order } from '../core/records';
+import { initPaymentStatusChanged, type Order, type Zone } from '../core/records';
 import { useAppDispatch, useAppSelector } from '../order/state/hooks';
+import type { RootState } from '../order/state/appState';
 import {
   LocalSettingStorageController,
   SettingStorageController,
@@ -24,7 +26,12 @@ import { changePaymentStatus, setOrder } from '../order/orderActions';
 import { toSaveOrder } from '../order/orderSaveBody';
 import { OrderFlow } from '../cart/flow/orderFlow';
 import { checkOrder } from '../cart/orderChecks';
-import { queueOrderPrints, saveLocally, saveOnPlatform, type SaveResult } from '../cart/saveOrder';
+import {
+  queueOrderPrints,
+  saveCounterOrder,
+  saveOnPlatform,
+  type SaveResult,
+} from '../cart/saveOrder';
 import {
   findStartedPayment,
   noteUnansweredTerminalSave,
@@ -32,6 +39,9 @@ import {
 } from './terminalSaveRecovery';
 
 export const OFFLINE_TERMINAL_TEXT = 'Please check your internet connection.';
+/** A terminal payment needs the platform; an order cannot wait on the device for one. */
+export const PLATFORM_DOWN_TERMINAL_TEXT =
+  'The platform is not answering: terminal payments can be made once it answers.';
 
 /** An answer that never came: the request may have reached the platform all the same. */
 const lostAnswer = (answer: ApiAnswer) =>
@@ -86,6 +96,7 @@ export function ModalPay({
   closePayWithCash,
 }: ModalPayProps) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const order = useAppSelector((state) => state.order);
   const isConnected = useAppSelector((state) => state.isConnected);
   const [cashBusy, setCashBusy] = useState(false);
@@ -144,15 +155,19 @@ export function ModalPay({
     }
   };
 
-  const save = async (copy: Order, setBusy: (busy: boolean) => void): Promise<SaveResult> => {
-    const body = toSaveOrder(copy);
-    if (!isConnected) return saveLocally(dispatch, copy, body);
-    setBusy(true);
-    try {
-      return await saveOnPlatform(dispatch, copy, body);
-    } finally {
-      setBusy(false);
-    }
+  /** Cash and the debit machine: on the platform, or kept on the device when it cannot be. */
+  const save = (copy: Order, setBusy: (busy: boolean) => void): Promise<SaveResult> =>
+    saveCounterOrder(
+      dispatch,
+      copy,
+      toSaveOrder(copy),
+      { online: isConnected, platformDown: store.getState().outage.platformDown },
+      setBusy,
+    );
+
+  /** Staff are told when the order waits on the device for the platform. */
+  const tell = (result: SaveResult) => {
+    if (result.notice) showMessageToast(result.notice, 'warning', 5000, toast);
   };
 
   const savedId = (copy: Order, result: SaveResult): Order =>
@@ -167,6 +182,7 @@ export function ModalPay({
       const result = await save(copy, setCashBusy);
       if (!result.saved) return void say(result.message, false);
       latch(true);
+      tell(result);
       closePayWithCash(savedId(copy, result));
     } finally {
       running.current = false;
@@ -185,6 +201,7 @@ export function ModalPay({
       const paid = savedId(copy, result);
       close(null, paid, '');
       say('Order #' + paid.number + ' paid with debit machine.', true);
+      tell(result);
       OrderController.createNewOrderNumber(paid);
       createNewOrder();
       queueOrderPrints(dispatch, paid);
@@ -197,6 +214,8 @@ export function ModalPay({
     if (running.current || latched.current) return;
     const copy = preparePayment(order, 'terminal', value as Order['deviceId']);
     if (!isConnected) return void say(OFFLINE_TERMINAL_TEXT, false);
+    // A terminal payment runs through the platform: nothing can wait on the device for it.
+    if (store.getState().outage.platformDown) return void say(PLATFORM_DOWN_TERMINAL_TEXT, false);
     running.current = true;
     latch(true);
     let handedOver = false;
@@ -214,7 +233,14 @@ export function ModalPay({
           return void close(started.answer, copy, started.answer.message);
         }
       }
-      const result = await save(copy, setBusy);
+      // A terminal payment is only ever saved on the platform: it never waits on the device.
+      setBusy(true);
+      let result: SaveResult;
+      try {
+        result = await saveOnPlatform(dispatch, copy, toSaveOrder(copy));
+      } finally {
+        setBusy(false);
+      }
       const answer = result.answer as ApiAnswer;
       if (result.saved) {
         handedOver = true;
@@ -223,6 +249,8 @@ export function ModalPay({
         // No answer (a time-out, a lost connection): the order may be stored and charged.
         if (answer && lostAnswer(answer)) noteUnansweredTerminalSave(copy.referenceId);
         dispatch(changePaymentStatus(initPaymentStatusChanged));
+        // A save without an answer keeps its own text ("Timeout"): the platform may hold the
+        // order with its payment running, and the next press asks it before charging again.
         say(result.message, false);
       }
     } finally {

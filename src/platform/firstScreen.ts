@@ -8,4 +8,5 @@ import type {
 export const takeFirstScreenInput = ((): FirstScreenInput | null =>
   null) satisfies TakeFirstScreenInput;
 
-export const dismissFirstScreen = (() => undefined) satisfies DismissFirstScreen;
+export const dismissFirstScreen = ((_taken?: FirstScreenInput | null): FirstScreenInput | null =>
+  null) satisfies DismissFirstScreen;

@@ -20,6 +20,7 @@ export type TargetParity = [
   Expect<SameExports<typeof import('./deflate'), typeof import('./deflate.web')>>,
   Expect<SameExports<typeof import('./files'), typeof import('./files.web')>>,
   Expect<SameExports<typeof import('./firstScreen'), typeof import('./firstScreen.web')>>,
+  Expect<SameExports<typeof import('./http'), typeof import('./http.web')>>,
   Expect<SameExports<typeof import('./keepAwake'), typeof import('./keepAwake.web')>>,
   Expect<SameExports<typeof import('./kv'), typeof import('./kv.web')>>,
   Expect<SameExports<typeof import('./modalLayer'), typeof import('./modalLayer.web')>>,

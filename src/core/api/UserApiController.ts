@@ -51,8 +51,10 @@ export const UserApiController = {
   login: (form: LoginForm): Promise<ApiAnswer> => api().postWithAuth(apiPath.login, form),
   /** The token refresh's sign-in with the stored form: it carries no refused token. */
   silentLogin: (form: LoginForm): Promise<ApiAnswer> => api().post(apiPath.login, form),
-  renewToken: (): Promise<ApiAnswer> => api().getWithAuth(apiPath.renewToken),
-  logout: (): Promise<ApiAnswer> => api().getWithAuth(apiPath.logout),
+  /** The renewal's own request: a 401 to it is final (the renewal waits for it). */
+  renewToken: (): Promise<ApiAnswer> =>
+    api({ renewAfterRefusal: false }).getWithAuth(apiPath.renewToken),
+  logout: (): Promise<ApiAnswer> => api({ renewAfterRefusal: false }).getWithAuth(apiPath.logout),
 
   // Shop master data
   products: (): Promise<ApiAnswer> => api().getWithAuth(apiPath.products),

@@ -1,4 +1,4 @@
-import { answerStatus, platformAnswered, type ApiAnswer } from './answer';
+import { answerStatus, platformAnswered, platformSilent, type ApiAnswer } from './answer';
 
 /**
  * Whether the platform refused: a 401 always, else an answer of status 200 whose `exception`
@@ -24,7 +24,8 @@ export const platformRefused = (answer: ApiAnswer | null | undefined): boolean =
 export type ReferenceCheckOutcome = 'stored' | 'notStored' | 'unknown';
 
 export function referenceCheckOutcome(check: ApiAnswer): ReferenceCheckOutcome {
-  if (!platformAnswered(check)) return 'unknown';
+  // A gateway or a web page answered in the platform's place: it said nothing of the order.
+  if (!platformAnswered(check) || platformSilent(check)) return 'unknown';
   if (check.success === true) return 'stored';
   const status = answerStatus(check);
   if (status === 401) return 'unknown';

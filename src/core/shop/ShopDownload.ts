@@ -1,6 +1,6 @@
 import type { Schema } from '../records/recordCheck';
 
-import { answerStatus, type ApiAnswer } from '../api/answer';
+import type { ApiAnswer } from '../api/answer';
 import { API, apiPath } from '../api/apiPath';
 import { checkPlatformData, type DoorCheck } from '../api/platformDoor';
 import { api } from '../api/request';
@@ -215,14 +215,6 @@ export function stalePartsOf(
   return shop && typeof shop === 'object' ? (staleParts.get(shop) ?? []) : [];
 }
 
-/** Downloads in which the platform refused the token (a 401) for at least one part. */
-const refusedShops = new WeakSet<object>();
-
-/** Whether the platform refused the token for a part of this download. */
-export function shopTokenRefused(shop: ApiShop | null | undefined): boolean {
-  return !!shop && typeof shop === 'object' && refusedShops.has(shop);
-}
-
 /** What staff call a shop field. */
 export function shopPartLabel(field: string): string {
   return SHOP_PARTS.find((part) => part.field === field)?.label ?? field;
@@ -250,7 +242,6 @@ export async function downloadShop(): Promise<ApiShop> {
       if (!checked.ok) stale.push(part.field);
     });
     staleParts.set(shop, stale);
-    if (answers.some((answer) => answerStatus(answer) === 401)) refusedShops.add(shop);
     return shop as unknown as ApiShop;
   } catch (error) {
     console.log('shop api error : ', error);

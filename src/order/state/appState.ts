@@ -14,6 +14,7 @@ import type { LocalOrderAction, localOrderReducer } from '../../core/state/local
 import type { LocalSettingAction, localSettingReducer } from '../../core/state/localSettingSlice';
 import type { NetInfoAction, netInfoReducer } from '../../core/state/netInfoSlice';
 import type { OnlineOrderAction, onlineOrderReducer } from '../../core/state/onlineOrdersSlice';
+import type { OutageAction, outageReducer } from '../../core/state/outageSlice';
 import type { orderScreenReducer } from '../../core/state/orderScreenSlice';
 import type { productModalsReducer } from '../../core/state/productModalsSlice';
 import type {
@@ -42,6 +43,7 @@ export type RootState = {
   cancelRequests: SliceOf<typeof cancelRequestReducer>;
   localOrders: SliceOf<typeof localOrderReducer>;
   isConnected: SliceOf<typeof netInfoReducer>;
+  outage: SliceOf<typeof outageReducer>;
   productModals: SliceOf<typeof productModalsReducer>;
   starMicronicTasks: SliceOf<typeof starMicronicTaskReducer>;
   localSetting: SliceOf<typeof localSettingReducer>;
@@ -60,6 +62,7 @@ export type AppAction =
   | CancelRequestAction
   | LocalOrderAction
   | NetInfoAction
+  | OutageAction
   | StarMicronicTaskAction
   | LocalSettingAction
   | CustomPaymentAction

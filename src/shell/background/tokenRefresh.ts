@@ -82,6 +82,10 @@ export function tokenRefresh(options: { refusedToken?: string } = {}): Promise<v
   });
 }
 
+/** What a request refused with a 401 waits for before it is sent once more (the request layer). */
+export const renewRefusedToken = (refusedToken: string): Promise<void> =>
+  tokenRefresh({ refusedToken });
+
 /** Whether a request sent with `tokenBefore` may be tried once more: a new token is stored. */
 export function renewedSince(tokenBefore: string): boolean {
   const now = storedToken();

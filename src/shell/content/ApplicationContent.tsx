@@ -9,7 +9,7 @@ import { AccountController } from '../../core/storage';
 import { dismissFirstScreen } from '../../platform/firstScreen';
 import { connectivityService } from '../../platform/netinfo.holder';
 import { StaffLoginScreen } from '../signin/StaffLoginScreen';
-import { startApplicationContent } from './applicationContentRoutines';
+import { loadStoredAccount, startApplicationContent } from './applicationContentRoutines';
 
 type WorkScreenModule = typeof import('../work/WorkRoot');
 
@@ -77,8 +77,14 @@ function WorkScreenWhenLoaded() {
       live = false;
     };
   }, [part]);
+  // The first route's screen takes the page's picture away as it draws (the pin screen takes
+  // over what was pressed on it). That screen is drawn in a second commit of this same task, so
+  // the picture is left to it; a first route that does not take it away leaves it until the
+  // task after, when that route's screen is in the page.
   useLayoutEffect(() => {
-    if (part !== null) dismissFirstScreen();
+    if (part === null) return undefined;
+    const timer = setTimeout(() => dismissFirstScreen(), 0);
+    return () => clearTimeout(timer);
   }, [part]);
   return part === null ? null : <part.WorkRoot />;
 }
@@ -89,6 +95,11 @@ function WorkScreenWhenLoaded() {
  */
 export function ApplicationContent() {
   const store = useStore();
+  // The stored account is in the state before the first screen is chosen: a start with a stored
+  // sign-in never mounts the sign-in for a moment on its way to the work screen (the sign-in
+  // would take the page's picture of the pin screen away as it drew). Nothing has read the state
+  // before this, so no view sees it change.
+  useState(() => loadStoredAccount(store.dispatch));
   const token = useAppSelector((state) => state.account.token);
 
   useEffect(
@@ -98,6 +109,7 @@ export function ApplicationContent() {
         os: Platform.OS,
         connectivity: connectivityService(),
         windowSize: Dimensions,
+        accountLoaded: true,
       }),
     [store],
   );

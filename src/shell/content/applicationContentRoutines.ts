@@ -55,16 +55,18 @@ export interface WindowSizeSource {
 }
 
 /**
- * What the content does once when it mounts: the stored account into the state, then the
- * connectivity and window-size listeners. Returns the function that ends both listeners.
+ * What the content does once when it mounts: the stored account into the state (unless
+ * `accountLoaded` says it is there already), then the connectivity and window-size listeners.
+ * Returns the function that ends both listeners.
  */
 export function startApplicationContent(deps: {
   dispatch: AppDispatch;
   os: string;
   connectivity: ConnectivityService;
   windowSize: WindowSizeSource;
+  accountLoaded?: boolean;
 }): () => void {
-  loadStoredAccount(deps.dispatch);
+  if (!deps.accountLoaded) loadStoredAccount(deps.dispatch);
   const endConnectivity = deps.connectivity.subscribe((event) =>
     deps.dispatch(updateNetInfo(connectedOf(deps.os, event))),
   );

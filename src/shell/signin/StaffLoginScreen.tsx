@@ -23,6 +23,7 @@ import { initLoginForm, type Account, type LoginForm } from '../../core/records'
 import { dismissFirstScreen, takeFirstScreenInput } from '../../platform/firstScreen';
 import { ActionButton } from '../../controls/button/ActionButton';
 import { DialogPanel, dialogStyles } from '../../controls/modal/DialogPanel';
+import type { SignInPictureInput } from '../../platform/firstScreen.types';
 import { Logo } from '../ui/Logo';
 import {
   checkCredentials,
@@ -35,6 +36,12 @@ import {
 
 /** Said on a build that was given no platform address (a sign-in there reaches nothing). */
 export const NO_PLATFORM_ADDRESS_NOTICE = 'This build has no platform address.';
+
+/** What the page's picture of the sign-in holds, if the page drew that picture. */
+function signInPictureInput(): SignInPictureInput | null {
+  const input = takeFirstScreenInput();
+  return input?.screen === 'signin' ? input : null;
+}
 
 /** Both fields: required, at least 5 characters. */
 export const signInRules = {
@@ -56,10 +63,11 @@ export function StaffLoginScreen() {
   // After the platform refused the stored sign-in: say so, and offer the user name again.
   const [forcedUsername] = useState(forcedSignOutUsername);
   // What the company typed into the page's picture of this screen while the app was starting.
-  const [early] = useState(takeFirstScreenInput);
+  const [early] = useState(signInPictureInput);
   const {
     control,
     handleSubmit,
+    setValue,
     formState: { errors },
   } = useForm<LoginForm>({
     defaultValues: {
@@ -70,8 +78,21 @@ export function StaffLoginScreen() {
     mode: 'onSubmit',
   });
 
-  // The page's picture of this screen (if it drew one) goes in the same frame this one appears.
-  useLayoutEffect(dismissFirstScreen, []);
+  // Login pressed on the picture: the sign-in goes as if pressed here.
+  const submitEarly = useRef(early?.submitted === true);
+
+  // The page's picture of this screen (if it drew one) goes in the same frame this one appears,
+  // with what it was given since this screen read it.
+  useLayoutEffect(() => {
+    const last = dismissFirstScreen(early);
+    if (early === null || last?.screen !== 'signin') return;
+    for (const name of ['username', 'password'] as const) {
+      if (last[name] !== early[name]) setValue(name, last[name]);
+    }
+    if (last.submitted) submitEarly.current = true;
+    // Once, with what the first render read.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const setBusyFlag = (value: boolean) => {
     busyRef.current = value;
@@ -115,8 +136,6 @@ export function StaffLoginScreen() {
     if (!busyRef.current) void handleSubmit(signIn)();
   };
 
-  // Login pressed on the picture: the sign-in goes as if pressed here.
-  const submitEarly = useRef(early?.submitted === true);
   useEffect(() => {
     if (!submitEarly.current) return;
     submitEarly.current = false;

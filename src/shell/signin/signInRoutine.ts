@@ -15,8 +15,14 @@ import {
   startFetchingApiOnlineOrders,
   startFetchingApiShop,
 } from '../../core/state/workScreenSlice';
-import { AccountController, LocalOrdersController, LoginFormController } from '../../core/storage';
+import {
+  AccountController,
+  LocalOrdersController,
+  LoginFormController,
+  TodayOrderCountController,
+} from '../../core/storage';
 import { initNewOrderWithCurrentOrderNumber } from '../../order/orderActions';
+import { dayCounterFor } from '../../order/orderNumbers';
 import { resetMissedOrders } from '../background/missedOrders';
 import { storedLocalOrders } from '../background/syncLocalOrders';
 
@@ -149,11 +155,18 @@ export async function completeSignIn(
   dispatch: AppDispatch,
 ): Promise<void> {
   const { keep } = unsyncedOrdersPlan(signedIn.companyId, form.username);
+  // The same company on the same day goes on with its numbers: the platform would otherwise
+  // hold two orders of one number today, and the kitchen calls numbers.
+  const counter = dayCounterFor(
+    signedIn.companyId,
+    heldByCompany(signedIn.companyId, form.username),
+  );
   dispatch(resetStore());
   resetMissedOrders();
   AccountController.removeEveryThing();
   await FileController.clearGallery();
   if (keep.length > 0) LocalOrdersController.setJson(keep);
+  if (counter) TodayOrderCountController.setJson(counter);
 
   const account: Account = { ...signedIn, date: new Date() };
   AccountController.setJson(account);

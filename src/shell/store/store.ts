@@ -12,6 +12,7 @@ import { localOrderReducer } from '../../core/state/localOrdersSlice';
 import { localSettingReducer } from '../../core/state/localSettingSlice';
 import { netInfoReducer } from '../../core/state/netInfoSlice';
 import { onlineOrderReducer } from '../../core/state/onlineOrdersSlice';
+import { outageReducer } from '../../core/state/outageSlice';
 import { orderScreenReducer } from '../../core/state/orderScreenSlice';
 import { productModalsReducer } from '../../core/state/productModalsSlice';
 import {
@@ -35,6 +36,7 @@ const slices = combineReducers({
   cancelRequests: cancelRequestReducer,
   localOrders: localOrderReducer,
   isConnected: netInfoReducer,
+  outage: outageReducer,
   productModals: productModalsReducer,
   starMicronicTasks: starMicronicTaskReducer,
   localSetting: localSettingReducer,

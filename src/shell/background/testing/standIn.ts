@@ -19,6 +19,7 @@ import { setCredentialStore } from '../../../platform/secure.holder';
 import { createMemoryCredentialStore } from '../../../platform/testing/secure.memory';
 import { setBackgroundContext, type NotifyPort, type NavigationPort } from '../backgroundContext';
 import { stopAndForgetHubs } from '../hubConnections';
+import { resetMissedOrders } from '../missedOrders';
 
 export { control };
 
@@ -90,6 +91,8 @@ export function freshDevice(): AppStore {
   setCredentialStore(createMemoryCredentialStore());
   const store = createAppStore();
   setBackgroundContext({ store, notify: null, navigation: null });
+  // What the device has seen and announced belongs to the device that is gone.
+  resetMissedOrders();
   return store;
 }
 
