@@ -1,5 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, {
+  Suspense,
   createContext,
   useCallback,
   useContext,
@@ -7,7 +8,14 @@ import React, {
   useState,
   type ReactNode,
 } from 'react';
-import { Freeze } from 'react-freeze';
+
+/** A promise that never settles: a part waiting on it keeps what it last drew and draws nothing. */
+const never = { then() {} };
+
+function Held({ held, children }: { held: boolean; children: ReactNode }) {
+  if (held) throw never;
+  return <>{children}</>;
+}
 
 /** Tells the screen around a dialog that one more (1) or one fewer (-1) of its dialogs is shown. */
 const ShownDialogs = createContext<((change: 1 | -1) => void) | null>(null);
@@ -25,7 +33,9 @@ export function FreezeWhileHidden({ children }: { children: ReactNode }) {
   const report = useCallback((change: 1 | -1) => setDialogs((shown) => shown + change), []);
   return (
     <ShownDialogs.Provider value={report}>
-      <Freeze freeze={!focused && dialogs === 0}>{children}</Freeze>
+      <Suspense fallback={null}>
+        <Held held={!focused && dialogs === 0}>{children}</Held>
+      </Suspense>
     </ShownDialogs.Provider>
   );
 }

@@ -2,7 +2,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { FreezeWhileHidden } from '../../controls/FreezeWhileHidden';
 import { AppIcon } from '../../controls/icons/AppIcon';
 import { accentText, useAppTheme, useThemeColor } from '../../controls/theme';
 import { navigationRef, resetToPin } from '../../core/navigation/navigationRef';
@@ -39,6 +38,7 @@ import { ClockScreen } from '../pin/ClockScreen';
 import { EndShiftScreen } from '../pin/EndShiftScreen';
 import { PinCodeScreen } from '../pin/PinCodeScreen';
 import { initialWorkRoute } from './initialRoute';
+import { screenLayoutOf } from './screenLayouts';
 import { requestLogout } from './workRoutines';
 
 const Stack = createNativeStackNavigator<WorkStackParams>();
@@ -129,20 +129,6 @@ const screenOf = (route: WorkRouteName) => {
   }
 };
 
-/**
- * The screens that show the cart column: each follows every change of the order being taken, so
- * the ones out of view wait until they are in front again.
- */
-const CART_COLUMN_ROUTES: readonly WorkRouteName[] = [
-  'cart',
-  'products',
-  'product',
-  'edit-cart-item',
-];
-const freezeWhileHidden = ({ children }: { children: React.ReactElement }) => (
-  <FreezeWhileHidden>{children}</FreezeWhileHidden>
-);
-
 /** The work screen's stack of 27 routes, starting on "pin" while the shop has staff. */
 export function WorkStack() {
   const color = useThemeColor();
@@ -229,7 +215,7 @@ export function WorkStack() {
           // One screen per route: opening a route that is in the stack brings that screen back.
           getId={() => route}
           options={optionsOf(route)}
-          layout={CART_COLUMN_ROUTES.includes(route) ? freezeWhileHidden : undefined}
+          layout={screenLayoutOf(route)}
         />
       ))}
     </Stack.Navigator>
