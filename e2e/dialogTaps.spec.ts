@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 
 import { resetPlatform, settled, visible } from './helpers';
+import { categories, productByName } from '../dev/platform/fixture/catalogue';
 import { addBruschetta, openCart } from './cartHelpers';
 
 test.beforeEach(async ({ request }) => {
@@ -8,32 +9,36 @@ test.beforeEach(async ({ request }) => {
 });
 
 /**
- * From the next press on: in the first frame that draws the element of `testId`, its opacity as
- * painted (its own times every box around it), in `window.__firstOpacity`.
+ * From the next click on: the opacity of the element of `testId` as painted (its own times every
+ * box around it) in each of the two frames after the click, null while it is not there, in
+ * `window.__opacities`.
  */
-async function recordFirstOpacity(page: Page, testId: string): Promise<void> {
+async function recordOpacities(page: Page, testId: string): Promise<void> {
   await page.evaluate((testId) => {
-    const w = window as unknown as { __firstOpacity: number | null };
-    w.__firstOpacity = null;
+    const w = window as unknown as { __opacities: (number | null)[] };
+    w.__opacities = [];
     const look = () => {
       const element = document.querySelector(`[data-testid="${testId}"]`);
-      if (!element) return void requestAnimationFrame(look);
-      let opacity = 1;
-      for (let e: Element | null = element; e; e = e.parentElement) {
+      let opacity: number | null = element ? 1 : null;
+      for (let e = element; e && opacity !== null; e = e.parentElement) {
         opacity *= Number(getComputedStyle(e).opacity);
       }
-      w.__firstOpacity = opacity;
+      w.__opacities.push(opacity);
+      if (w.__opacities.length < 2) requestAnimationFrame(look);
     };
-    document.addEventListener('pointerdown', () => requestAnimationFrame(look), {
+    document.addEventListener('click', () => requestAnimationFrame(look), {
       once: true,
       capture: true,
     });
   }, testId);
 }
 
+const opacities = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opacities: (number | null)[] }).__opacities);
+
 /**
- * Closes a dialog with a press on `closeId` and presses `underId` at once, before the dialog's
- * way out has ended; answers whether the dialog was still drawn when the second press came.
+ * Closes a dialog with a press on `closeId` and presses `underId` straight after, while the
+ * dialog is on its way out; answers whether the dialog was still drawn when the second press came.
  */
 async function closeAndPressUnder(page: Page, closeId: string, dialogId: string, underId: string) {
   const under = await visible(page, underId).boundingBox();
@@ -56,31 +61,46 @@ async function closeAndPressUnder(page: Page, closeId: string, dialogId: string,
   return atPress[1] === true;
 }
 
-test('the pay dialog is readable in its first frame, and a tap as it closes reaches the cart', async ({
+const STARTERS = categories.find((c) => c.title === 'Antipasti & sides')!;
+const BRUSCHETTA = productByName('Bruschetta al pomodoro');
+
+/** The starters' tile of the cart screen got the press: their products are shown. */
+async function expectStartersShown(page: Page) {
+  await expect(visible(page, 'screen-products')).toBeVisible();
+  await expect(visible(page, 'product-tile-' + BRUSCHETTA.id)).toBeVisible();
+}
+
+test('the pay dialog is readable in its first frame, and a tap as it closes reaches the tile under it', async ({
   page,
 }) => {
   await openCart(page);
   await addBruschetta(page);
-  await expect(visible(page, 'basket-item-0-count')).toHaveText('1X');
 
-  await recordFirstOpacity(page, 'pay-modal-panel');
+  await recordOpacities(page, 'pay-modal-panel');
   await visible(page, 'summary-pay').click();
   await expect(page.getByTestId('pay-cash')).toBeVisible();
-  const firstOpacity = await page.evaluate(
-    () => (window as unknown as { __firstOpacity: number | null }).__firstOpacity,
-  );
-  expect(firstOpacity).toBeGreaterThanOrEqual(0.9);
+  const [first, second] = await opacities(page);
+  // Drawn by the second frame at the latest, and readable in every frame it is drawn.
+  expect(second).not.toBeNull();
+  for (const opacity of [first, second]) {
+    if (opacity !== null) expect(opacity).toBeGreaterThanOrEqual(0.9);
+  }
   await settled(page);
 
-  // The dialog was still on its way out when the plus was pressed: the plus got the tap.
+  // The dialog was still on its way out when the tile was pressed: the tile got the tap.
   expect(
-    await closeAndPressUnder(page, 'pay-header-close', 'pay-modal', 'basket-item-0-plus'),
+    await closeAndPressUnder(page, 'pay-header-close', 'pay-modal', 'category-tile-' + STARTERS.id),
   ).toBe(true);
-  await expect(visible(page, 'basket-item-0-count')).toHaveText('2X');
+  await expectStartersShown(page);
   await expect(page.getByTestId('pay-modal')).toHaveCount(0);
-  // The dialog opens again as before.
+  await expect(visible(page, 'basket-item-0-count')).toHaveText('1X');
+  // Back on the cart the dialog opens again as before, at once readable.
+  await visible(page, 'catalogue-tab-categories').click();
+  await expect(visible(page, 'screen-cart')).toBeVisible();
+  await recordOpacities(page, 'pay-modal-panel');
   await visible(page, 'summary-pay').click();
   await expect(page.getByTestId('pay-cash')).toBeVisible();
+  expect((await opacities(page))[1]).toBeGreaterThanOrEqual(0.9);
 });
 
 test('the discount dialog zooms out as before but takes no tap on its way out', async ({
@@ -97,10 +117,10 @@ test('the discount dialog zooms out as before but takes no tap on its way out', 
       page,
       'discount-modal-header-close',
       'discount-modal',
-      'basket-item-0-plus',
+      'category-tile-' + STARTERS.id,
     ),
   ).toBe(true);
-  await expect(visible(page, 'basket-item-0-count')).toHaveText('2X');
+  await expectStartersShown(page);
   await expect(page.getByTestId('discount-modal')).toHaveCount(0);
   await expect(visible(page, 'summary-discount-value')).toHaveText('$0.00');
 });
