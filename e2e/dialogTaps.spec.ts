@@ -33,8 +33,14 @@ async function recordOpacities(page: Page, testId: string): Promise<void> {
   }, testId);
 }
 
-const opacities = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opacities: (number | null)[] }).__opacities);
+/** The two readings of `recordOpacities`, once both frames have come. */
+async function opacities(page: Page): Promise<(number | null)[]> {
+  const readings = await page.waitForFunction(() => {
+    const taken = (window as unknown as { __opacities: (number | null)[] }).__opacities;
+    return taken.length >= 2 && taken;
+  });
+  return (await readings.jsonValue()) as (number | null)[];
+}
 
 /**
  * Closes a dialog with a press on `closeId` and presses `underId` straight after, while the
