@@ -205,9 +205,10 @@ test('with a stored account the page draws the pin screen before the app runs, a
         await page.reload();
         await expect(page.getByTestId('pin-pad-key-1')).toBeVisible();
         await expect(page.locator('#first-screen')).toHaveCount(0);
-        // The picture leaves out what belongs to one shop: the demo shop's cancel requests.
+        // The picture leaves out what belongs to one shop: the demo shop's cancel requests,
+        // whose strip takes its own room under the screen.
         await page.addStyleTag({
-          content: '[data-testid="cancel-request-button"]{visibility:hidden!important}',
+          content: '[data-testid="cancel-request-strip"]{display:none!important}',
         });
         expect(await page.screenshot(), `${colorScheme} ${size.width}x${size.height}`).toEqual(
           picture,
