@@ -7,12 +7,9 @@ import { FADE_FROM, ZOOM_FROM, type AnimatedModalProps } from './modalMotion';
 export type { AnimatedModalProps, ModalAnimation } from './modalMotion';
 
 /**
- * A window-sized modal that animates in when `visible` turns true and out when it turns false,
- * keeping clear of the keyboard. Animated on the native driver. On a device the modal is a window
- * of its own that takes every touch for as long as it is there, whatever its content lets
- * through: a fading modal goes at once when it closes (its way in is what makes it readable), so
- * that the next tap reaches what lies under it; a zooming one stays until its way out has ended,
- * its content taking no touch from the first frame of it.
+ * A window-sized modal that animates in when `visible` turns true and out when it turns
+ * false (it stays mounted until the way out has finished), keeping clear of the keyboard. From
+ * the first frame of its way out its content takes no touch. Animated on the native driver.
  */
 export function AnimatedModal({
   visible,
@@ -26,10 +23,8 @@ export function AnimatedModal({
   const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
   const [mounted, setMounted] = useState(visible);
 
-  // Mounting follows `visible` at once on the way in, and on the way out of a fade; a zoom is
-  // unmounted once its way out has ended.
+  // Mounting follows `visible` at once on the way in, and after the animation on the way out.
   if (visible && !mounted) setMounted(true);
-  if (!visible && mounted && animation === 'fade') setMounted(false);
   useReportShownDialog(mounted);
 
   useEffect(() => {
@@ -48,7 +43,11 @@ export function AnimatedModal({
 
   const animated =
     animation === 'fade'
-      ? { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [FADE_FROM, 1] }) }
+      ? {
+          opacity: visible
+            ? progress.interpolate({ inputRange: [0, 1], outputRange: [FADE_FROM, 1] })
+            : progress,
+        }
       : {
           opacity: progress,
           transform: [
