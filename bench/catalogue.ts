@@ -8,7 +8,9 @@
  * - typing a word: each key of a word typed at a brisk person's pace (a key every 150 ms), until
  *   the grid shows its matches: the grid's own work after a key must not hold up the next one;
  * - open the dialog: a product with 10 extras pressed until its dialog shows all ten tabs;
- * - add to cart: the dialog's add button pressed until the cart screen shows again.
+ * - add to cart: the dialog's add button pressed until the cart screen shows again;
+ * - a quantity change: the plus of one line of a 30-line cart pressed until that line shows its
+ *   new quantity.
  * Prints median and 99th percentile per step. Needs dist/ (bash scripts/build-web.sh) and a
  * Chromium (on PATH or CHROMIUM_PATH); without one the figures are skipped.
  */
@@ -23,7 +25,7 @@ import { createDevPlatform } from '../dev/platform/server';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 30);
 // BENCH_STEPS=list,search runs only those steps (open also measures add to cart).
-const STEPS = new Set((process.env.BENCH_STEPS ?? 'list,search,open').split(','));
+const STEPS = new Set((process.env.BENCH_STEPS ?? 'list,search,open,quantity').split(','));
 const DIST = path.resolve(process.env.BENCH_DIST ?? path.join(__dirname, '../dist'));
 
 function findChromium(): string | null {
@@ -103,6 +105,7 @@ async function run(executablePath: string, url: string) {
     word: [] as number[],
     open: [] as number[],
     add: [] as number[],
+    quantity: [] as number[],
   };
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
@@ -176,6 +179,40 @@ async function run(executablePath: string, url: string) {
       figures.add.push(await elapsed(page));
       await visible(page, 'catalogue-tab-products').click();
     }
+
+    if (STEPS.has('quantity')) {
+      // A cart of 30 lines, each another product, then one line's plus after another.
+      const cancel = visible(page, 'summary-cancel');
+      if (await cancel.isVisible()) await cancel.click();
+      await visible(page, 'catalogue-tab-products').click();
+      await search.fill('');
+      for (let n = 1; n <= 30; n++) {
+        // A product without extras goes into the cart without its dialog.
+        await visible(page, 'product-tile-' + (100000 + n)).click();
+        const add = visible(page, 'product-add');
+        const line = visible(page, 'basket-item-' + (n - 1));
+        await Promise.race([add.waitFor(), line.waitFor()]);
+        if (await add.isVisible()) await add.click();
+        await line.waitFor();
+        await visible(page, 'catalogue-tab-products').click();
+      }
+      await visible(page, 'catalogue-tab-categories').click();
+      const quantities = new Map<number, number>();
+      for (let i = 0; i < RUNS; i++) {
+        const line = (i * 7) % 30;
+        const quantity = (quantities.get(line) ?? 1) + 1;
+        quantities.set(line, quantity);
+        const plus = visible(page, `basket-item-${line}-plus`);
+        await plus.scrollIntoViewIfNeeded();
+        await arm(
+          page,
+          'pointerdown',
+          `[...document.querySelectorAll('[data-testid="basket-item-${line}-count"]')].some((x) => x.checkVisibility() && x.textContent === '${quantity}X')`,
+        );
+        await plus.click();
+        figures.quantity.push(await elapsed(page));
+      }
+    }
   } finally {
     await browser.close();
   }
@@ -203,6 +240,7 @@ async function main(): Promise<void> {
       ['typing a word, per key', figures.word, 16],
       ['open a 10-extra dialog', figures.open, 100],
       ['add to cart', figures.add, 100],
+      ['quantity, 30-line cart', figures.quantity, 16],
     ];
     for (const [name, values, reach] of rows) {
       if (values.length === 0) continue;

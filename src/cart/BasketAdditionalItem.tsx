@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { accentText, useAppTheme, useThemeColor } from '../controls';
@@ -16,8 +16,11 @@ export type BasketAdditionalItemProps = {
   testID?: string;
 };
 
-/** One label and value row of the order summary, with "Edit" unless it only shows a value. */
-export function BasketAdditionalItem({
+/**
+ * One label and value row of the order summary, with "Edit" unless it only shows a value. It
+ * draws again only when its properties change.
+ */
+export const BasketAdditionalItem = memo(function BasketAdditionalItem({
   label,
   value,
   onPress,
@@ -70,7 +73,7 @@ export function BasketAdditionalItem({
       {content}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { minHeight: 30, flexDirection: 'row', alignItems: 'center', gap: 6 },

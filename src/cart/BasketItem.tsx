@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, useThemeColor } from '../controls';
@@ -53,8 +53,32 @@ function IconButton(props: {
   );
 }
 
-/** One cart line: delete, minus, quantity and amount, plus, edit; quick quantities; details. */
-export function BasketItem({
+/**
+ * Whether a row would draw the same: the pricing rebuilds every line of the order after each
+ * change, so a line that did not change is a new record with the same contents.
+ */
+function drawsTheSame(a: BasketItemProps, b: BasketItemProps): boolean {
+  return (
+    a.index === b.index &&
+    a.currency === b.currency &&
+    a.disabled === b.disabled &&
+    a.onEdit === b.onEdit &&
+    a.onDelete === b.onDelete &&
+    a.onChangeQuantity === b.onChangeQuantity &&
+    (a.item === b.item ||
+      (a.item.title === b.item.title &&
+        a.item.quantity === b.item.quantity &&
+        a.item.price === b.item.price &&
+        a.item.note === b.item.note &&
+        a.item.extras === b.item.extras))
+  );
+}
+
+/**
+ * One cart line: delete, minus, quantity and amount, plus, edit; quick quantities; details. A
+ * change of one line draws that row only.
+ */
+export const BasketItem = memo(function BasketItem({
   index,
   item,
   onEdit,
@@ -186,7 +210,7 @@ export function BasketItem({
       ) : null}
     </View>
   );
-}
+}, drawsTheSame);
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 8, paddingVertical: 4, borderBottomWidth: 1 },

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -8,6 +8,7 @@ import {
   accentText,
   showMessageToast,
   useAppTheme,
+  useLatest,
   useThemeColor,
   useToast,
 } from '../controls';
@@ -40,17 +41,27 @@ import { finishOrder, saveCounterOrder, type SaveResult } from './saveOrder';
 import { TabConfigs } from './TabConfigs';
 import { TabItems } from './TabItems';
 
-/** One of the three order-type buttons at the top of the cart column. */
-export function CartOrderTypeButton({ orderType, order }: { orderType: number; order: Order }) {
+/**
+ * One of the three order-type buttons at the top of the cart column; `chosen` when it is the
+ * order's type. A press hands its type to `onChoose`.
+ */
+export const CartOrderTypeButton = memo(function CartOrderTypeButton({
+  orderType,
+  chosen,
+  onChoose,
+}: {
+  orderType: number;
+  chosen: boolean;
+  onChoose: (orderType: number) => void;
+}) {
   const theme = useAppTheme();
   const color = useThemeColor();
-  const chosen = Number(order.orderType) === orderType;
   const ink = chosen ? accentText(theme, 'primary') : color('text.900');
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: chosen }}
-      onPress={() => OrderFlow.open('flowCustomer', { ...order, orderType })}
+      onPress={() => onChoose(orderType)}
       testID={`cart-order-type-${orderType}`}
       style={[styles.typeButton, { borderColor: color('light.300') }]}
     >
@@ -58,7 +69,7 @@ export function CartOrderTypeButton({ orderType, order }: { orderType: number; o
       <Text style={[styles.typeLabel, { color: ink }]}>{getOrderTypeText(orderType)}</Text>
     </Pressable>
   );
-}
+});
 
 const checkContext = () => ({
   setting: SettingStorageController.getJsonReadOnly(),
@@ -189,6 +200,16 @@ export function OrderInformationBox() {
     finishOrder(dispatch, current);
   };
 
+  // The column's parts get the same functions at every render, so that a change of the order
+  // draws only the parts that show what changed; each acts on the order last drawn.
+  const latest = useLatest({ order, saveCartOrder, preCheck });
+  const chooseType = useCallback(
+    (orderType: number) => OrderFlow.open('flowCustomer', { ...latest().order, orderType }),
+    [latest],
+  );
+  const save = useCallback(() => void latest().saveCartOrder(), [latest]);
+  const pay = useCallback(() => latest().preCheck(), [latest]);
+
   return (
     <View
       testID="order-information-box"
@@ -199,7 +220,12 @@ export function OrderInformationBox() {
     >
       <View style={styles.typeRow}>
         {ORDER_TYPE_CHOICES.map((orderType) => (
-          <CartOrderTypeButton key={orderType} orderType={orderType} order={order} />
+          <CartOrderTypeButton
+            key={orderType}
+            orderType={orderType}
+            chosen={Number(order.orderType) === orderType}
+            onChoose={chooseType}
+          />
         ))}
       </View>
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -213,12 +239,7 @@ export function OrderInformationBox() {
             </Text>
           </View>
         ) : null}
-        <TabConfigs
-          order={order}
-          disabled={busy}
-          save={() => void saveCartOrder()}
-          pay={preCheck}
-        />
+        <TabConfigs order={order} disabled={busy} save={save} pay={pay} />
         <TabItems order={order} disabled={busy} />
       </ScrollView>
       <ModalPay

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
@@ -7,6 +7,7 @@ import {
   CollapseBox2,
   accentText,
   useAppTheme,
+  useLatest,
   useThemeColor,
 } from '../controls';
 import { useCloseOnBlur } from '../controls/form/useCloseOnBlur';
@@ -47,7 +48,7 @@ const PAY_DIALOG_TYPES: readonly number[] = [
   PaymentType.debitAt,
 ];
 
-function CheckRow(props: {
+const CheckRow = memo(function CheckRow(props: {
   label: string;
   checked: boolean;
   onChange: (checked: boolean) => void;
@@ -71,14 +72,15 @@ function CheckRow(props: {
       <Text style={[styles.checkLabel, { color: color('text.900') }]}>{props.label}</Text>
     </Pressable>
   );
-}
+});
 
-function PickupOptions({
-  order,
+const PickupOptions = memo(function PickupOptions({
+  chosenValue,
   disabled,
   setting,
 }: {
-  order: Order;
+  /** The order's `additionalPickupInstructions`. */
+  chosenValue: Order['additionalPickupInstructions'];
   disabled: boolean;
   setting: Readonly<PointOfSaleSetting>;
 }) {
@@ -92,7 +94,7 @@ function PickupOptions({
   if (options.length > 2) {
     return (
       <CollapseBox2<number>
-        value={order.additionalPickupInstructions}
+        value={chosenValue}
         setValue={choose}
         options={options}
         width={cartBoxWidth - 16}
@@ -104,7 +106,7 @@ function PickupOptions({
   return (
     <View style={styles.pair}>
       {options.map((option) => {
-        const chosen = option.value === order.additionalPickupInstructions;
+        const chosen = option.value === chosenValue;
         return (
           <ActionButton
             key={String(option.value)}
@@ -120,7 +122,7 @@ function PickupOptions({
       })}
     </View>
   );
-}
+});
 
 export type TabConfigsProps = {
   order: Order;
@@ -129,7 +131,11 @@ export type TabConfigsProps = {
   pay: () => void;
 };
 
-/** The order's facts and money with their edit actions, and the Cancel, Save and Pay buttons. */
+/**
+ * The order's facts and money with their edit actions, and the Cancel, Save and Pay buttons. The
+ * actions stay the same functions from render to render, so that a change of the order draws
+ * only the rows whose texts it changes.
+ */
 export function TabConfigs({ order, disabled, save, pay }: TabConfigsProps) {
   const theme = useAppTheme();
   const color = useThemeColor();
@@ -153,15 +159,32 @@ export function TabConfigs({ order, disabled, save, pay }: TabConfigsProps) {
     PAY_DIALOG_TYPES.includes(Number(type)),
   );
 
-  const cancelEditOrCurrentOrder = () => {
+  const shownOrder = useLatest(order);
+  const cancelEditOrCurrentOrder = useCallback(() => {
     navigateTo('cart');
     dispatch(initNewOrderWithCurrentOrderNumber());
-  };
-  const discountAction = () => {
+  }, [dispatch]);
+  const discountAction = useCallback(() => {
     const presets = DiscountListControllers.getJsonReadOnly() as readonly unknown[];
     if (presets.length > 0) setDiscountOpen(true);
     else openCustomDiscount();
-  };
+  }, []);
+  const editCustomer = useCallback(
+    () => OrderFlow.open('flowCustomer', { ...shownOrder() }),
+    [shownOrder],
+  );
+  const editDate = useCallback(() => OrderFlow.open('flowDate', { ...shownOrder() }), [shownOrder]);
+  const openTable = useCallback(() => setTableOpen(true), []);
+  const toggleRemark = useCallback(() => setRemarkOpen((open) => !open), []);
+  const openDeliveryCost = useCallback(() => setDeliveryCostOpen(true), []);
+  const showInKitchen = useCallback(
+    (flag: boolean) => dispatch(updateDisplayOnKitchenDisplay(flag)),
+    [dispatch],
+  );
+  const showCashCalculator = useCallback(
+    (flag: boolean) => dispatch(updateShowCashCalculatorWindow(flag)),
+    [dispatch],
+  );
 
   return (
     <View style={styles.panel} testID="tab-configs">
@@ -169,14 +192,14 @@ export function TabConfigs({ order, disabled, save, pay }: TabConfigsProps) {
         label="Customer"
         value={customerText(order)}
         disabled={disabled}
-        onPress={() => OrderFlow.open('flowCustomer', { ...order })}
+        onPress={editCustomer}
         testID="summary-customer"
       />
       <BasketAdditionalItem
         label="Desired date"
         value={desiredDateText(order)}
         disabled={disabled}
-        onPress={() => OrderFlow.open('flowDate', { ...order })}
+        onPress={editDate}
         testID="summary-date"
       />
       {orderType === OrderType.dining ? (
@@ -184,14 +207,14 @@ export function TabConfigs({ order, disabled, save, pay }: TabConfigsProps) {
           label="Table"
           value={order.tableNo}
           disabled={disabled}
-          onPress={() => setTableOpen(true)}
+          onPress={openTable}
           testID="summary-table"
         />
       ) : null}
       <BasketAdditionalItem
         label="Special instructions"
         disabled={disabled}
-        onPress={() => setRemarkOpen((open) => !open)}
+        onPress={toggleRemark}
         testID="summary-remark"
       />
       {remarkOpen ? (
@@ -228,7 +251,7 @@ export function TabConfigs({ order, disabled, save, pay }: TabConfigsProps) {
           label="Delivery cost"
           value={money(order.deliveryCost)}
           disabled={disabled}
-          onPress={() => setDeliveryCostOpen(true)}
+          onPress={openDeliveryCost}
           testID="summary-delivery-cost"
         />
       ) : null}
@@ -272,19 +295,23 @@ export function TabConfigs({ order, disabled, save, pay }: TabConfigsProps) {
         testID="summary-total"
       />
       {orderType === OrderType.pickup ? (
-        <PickupOptions order={order} disabled={disabled} setting={setting} />
+        <PickupOptions
+          chosenValue={order.additionalPickupInstructions}
+          disabled={disabled}
+          setting={setting}
+        />
       ) : null}
       <CheckRow
         label="Show in kitchen display"
         checked={order.displayOnKitchenDisplay === true}
-        onChange={(flag) => dispatch(updateDisplayOnKitchenDisplay(flag))}
+        onChange={showInKitchen}
         testID="summary-kitchen-display"
       />
       {Number(order.paymentType) === PaymentType.cash ? (
         <CheckRow
           label="Show cash calculator window"
           checked={order.showCashCalculatorWindow === true}
-          onChange={(flag) => dispatch(updateShowCashCalculatorWindow(flag))}
+          onChange={showCashCalculator}
           testID="summary-cash-calculator"
         />
       ) : null}

@@ -20,6 +20,7 @@ export { AlertInternetConnection, OFFLINE_TEXT } from './header/AlertInternetCon
 export { CartScreenTabLabel } from './header/CartScreenTabLabel';
 export { AnimatedModal } from './modal/AnimatedModal';
 export type { ModalAnimation } from './modal/AnimatedModal';
+export { QUICK_FADE_MS } from './modal/modalMotion';
 export { PinCodeModal } from './pinPad/PinCodeModal';
 export type { PinCodeModalProps } from './pinPad/PinCodeModal';
 export { PinPad } from './pinPad/PinPad';
@@ -42,6 +43,7 @@ export { CheckBox } from './form/CheckBox';
 export { DateTimeBox } from './form/DateTimeBox';
 export { CalendarPicker } from './form/CalendarPicker';
 export { ActionButton } from './button/ActionButton';
+export { useLatest } from './useLatest';
 export type { ActionButtonLook, ActionButtonProps } from './button/ActionButton';
 export { DialogPanel, dialogStyles } from './modal/DialogPanel';
 export type { DialogFrame, DialogPanelProps } from './modal/DialogPanel';

@@ -6,6 +6,7 @@ import {
   ActionButton,
   AnimatedModal,
   AppIcon,
+  QUICK_FADE_MS,
   ScreenHeader,
   accentText,
   showMessageToast,
@@ -437,7 +438,7 @@ export function SaveOrderModal() {
     <AnimatedModal
       visible={status !== null && status !== undefined}
       animation="fade"
-      duration={300}
+      duration={QUICK_FADE_MS}
       testID="save-order-modal"
       style={styles.backdrop}
     >

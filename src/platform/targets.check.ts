@@ -23,6 +23,7 @@ export type TargetParity = [
   Expect<SameExports<typeof import('./http'), typeof import('./http.web')>>,
   Expect<SameExports<typeof import('./keepAwake'), typeof import('./keepAwake.web')>>,
   Expect<SameExports<typeof import('./kv'), typeof import('./kv.web')>>,
+  Expect<SameExports<typeof import('./modalLayer'), typeof import('./modalLayer.web')>>,
   Expect<SameExports<typeof import('./netinfo'), typeof import('./netinfo.web')>>,
   Expect<SameExports<typeof import('./permissions'), typeof import('./permissions.web')>>,
   Expect<SameExports<typeof import('./printerTransport'), typeof import('./printerTransport.web')>>,

@@ -1,10 +1,10 @@
-import React from 'react';
+import React, { memo, useCallback } from 'react';
 
 import { useThemeColor } from '../../controls/theme';
 import type { CatalogProduct, PointOfSaleSetting, TextValueOption } from '../../core/records';
 import type { OrderForCatalogue } from '../OrderScreenController';
-import { productTileLook } from './productTileLook';
-import { ProductTile } from './ProductTile';
+import { productTileLook, type ProductTileLook } from './productTileLook';
+import { ProductTile, type ProductTileProps } from './ProductTile';
 
 type Props = {
   item: CatalogProduct;
@@ -15,8 +15,25 @@ type Props = {
   width: number;
 };
 
-/** One product tile: its name, price and count in the cart; pressable when the product may be sold now. */
-export const ProductItem = React.memo(function ProductItem({
+function sameLook(a: ProductTileLook, b: ProductTileLook): boolean {
+  for (const key of Object.keys(a) as (keyof ProductTileLook)[]) {
+    if (a[key] !== b[key]) return false;
+  }
+  return Object.keys(a).length === Object.keys(b).length;
+}
+
+/** A tile is drawn again only when what it shows changes: a change of the cart moves one badge. */
+const Tile = memo(
+  ProductTile,
+  (a: ProductTileProps, b: ProductTileProps) => a.onPress === b.onPress && sameLook(a.look, b.look),
+);
+
+/**
+ * One product tile: its name, price and count in the cart; pressable when the product may be sold
+ * now. Its look is worked out again whenever the order changes (the order and the time of day
+ * decide it), and the tile is drawn only when that look has changed.
+ */
+export const ProductItem = memo(function ProductItem({
   item,
   order,
   onPress,
@@ -26,5 +43,6 @@ export const ProductItem = React.memo(function ProductItem({
 }: Props) {
   const theme = useThemeColor();
   const look = productTileLook(item, order, channels, setting, theme, width);
-  return <ProductTile look={look} onPress={() => onPress(item)} />;
+  const press = useCallback(() => onPress(item), [onPress, item]);
+  return <Tile look={look} onPress={press} />;
 });

@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { memo, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -132,8 +132,11 @@ export type ActionButtonProps = {
   testID?: string;
 };
 
-/** The app's action button, in one of the theme's accents and one of the looks above. */
-export function ActionButton({
+/**
+ * The app's action button, in one of the theme's accents and one of the looks above. It draws
+ * again only when its properties change.
+ */
+export const ActionButton = memo(function ActionButton({
   label,
   onPress,
   variant = 'ghost',
@@ -196,7 +199,7 @@ export function ActionButton({
       )}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center', justifyContent: 'center' },

@@ -10,7 +10,8 @@ import {
 
 import { ControlMetrics } from '../ControlMetrics';
 import { useThemeColor } from '../theme/AppThemeProvider';
-import { AnimatedModal, type ModalAnimation } from './AnimatedModal';
+import { AnimatedModal } from './AnimatedModal';
+import { QUICK_FADE_MS, type ModalAnimation } from './modalMotion';
 
 /**
  * The frames of the app's dialogs, each kept by the screens that show it:
@@ -26,7 +27,7 @@ export type DialogFrame = 'bordered' | 'plain' | 'sheet';
 const FRAMES: Readonly<
   Record<DialogFrame, { animation: ModalAnimation; duration: number; scroll: boolean }>
 > = {
-  bordered: { animation: 'fade', duration: 300, scroll: true },
+  bordered: { animation: 'fade', duration: QUICK_FADE_MS, scroll: true },
   plain: { animation: 'zoom', duration: 700, scroll: false },
   sheet: { animation: 'zoom', duration: 700, scroll: true },
 };

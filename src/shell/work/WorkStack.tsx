@@ -38,6 +38,7 @@ import { ClockScreen } from '../pin/ClockScreen';
 import { EndShiftScreen } from '../pin/EndShiftScreen';
 import { PinCodeScreen } from '../pin/PinCodeScreen';
 import { initialWorkRoute } from './initialRoute';
+import { screenLayoutOf } from './screenLayouts';
 import { requestLogout } from './workRoutines';
 
 const Stack = createNativeStackNavigator<WorkStackParams>();
@@ -214,6 +215,7 @@ export function WorkStack() {
           // One screen per route: opening a route that is in the stack brings that screen back.
           getId={() => route}
           options={optionsOf(route)}
+          layout={screenLayoutOf(route)}
         />
       ))}
     </Stack.Navigator>
