@@ -275,42 +275,33 @@ describe('the cart column of a screen out of view', () => {
   );
 
   test('keeps drawing while one of its dialogs is shown', async () => {
-    jest.useFakeTimers();
-    try {
-      const drawn: string[] = [];
-      const navigation = await showColumns(drawn);
-      // The cart column opens its pay dialog, then the products screen comes in front (as a
-      // dialog left open by a flow step would stay over it).
-      await act(async () => {
-        fireEvent.press(screen.getByTestId('summary-pay'));
-      });
-      expect(screen.getByTestId('pay-modal')).toBeTruthy();
-      await act(async () => navigation.navigate('products'));
-      drawn.length = 0;
-      await act(async () => {
-        store.dispatch(setOrderRemark('extra napkins'));
-      });
-      expect(drawn).toContain('cart');
+    const drawn: string[] = [];
+    const navigation = await showColumns(drawn);
+    // The cart column opens its pay dialog, then the products screen comes in front (as a
+    // dialog left open by a flow step would stay over it).
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('summary-pay'));
+    });
+    expect(screen.getByTestId('pay-modal')).toBeTruthy();
+    await act(async () => navigation.navigate('products'));
+    drawn.length = 0;
+    await act(async () => {
+      store.dispatch(setOrderRemark('extra napkins'));
+    });
+    expect(drawn).toContain('cart');
 
-      // Once the dialog has gone, the column out of view stops drawing. (The test renderer draws
-      // the dialog inside its screen, which is hidden from assistive technology out of view; on
-      // a device and in the browser a dialog has its own window above every screen.)
-      await act(async () => {
-        fireEvent.press(screen.getByTestId('pay-header-close', { includeHiddenElements: true }));
-      });
-      expect(screen.queryByTestId('pay-modal', { includeHiddenElements: true })).toBeTruthy();
-      await act(async () => {
-        jest.advanceTimersByTime(1000);
-      });
-      expect(screen.queryByTestId('pay-modal', { includeHiddenElements: true })).toBeNull();
-      drawn.length = 0;
-      await act(async () => {
-        store.dispatch(setOrderRemark('no napkins'));
-      });
-      expect(drawn).toContain('products');
-      expect(drawn).not.toContain('cart');
-    } finally {
-      jest.useRealTimers();
-    }
+    // Once the dialog has gone, the column out of view stops drawing. (The test renderer draws
+    // the dialog inside its screen, which is hidden from assistive technology out of view; on
+    // a device and in the browser a dialog has its own window above every screen.)
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('pay-header-close', { includeHiddenElements: true }));
+    });
+    expect(screen.queryByTestId('pay-modal', { includeHiddenElements: true })).toBeNull();
+    drawn.length = 0;
+    await act(async () => {
+      store.dispatch(setOrderRemark('no napkins'));
+    });
+    expect(drawn).toContain('products');
+    expect(drawn).not.toContain('cart');
   });
 });

@@ -164,10 +164,11 @@ describe('a second tap on the terminal', () => {
     const save = held();
     api.syncOrder.mockReturnValue(save.promise);
     await showCart();
+    const terminal = screen.getByTestId('pay-terminal-0');
     await press('pay-terminal-0');
     await save.release(started(901, 'pay-first'));
-    // The dialog is closing but still on screen: the tap lands on it.
-    await press('pay-terminal-0');
+    // A second tap sent while the dialog was still on screen reaches its button.
+    await act(async () => void fireEvent.press(terminal));
     await later(500);
     expect(api.checkReferenceId).toHaveBeenCalledTimes(1);
     expect(api.syncOrder).toHaveBeenCalledTimes(1);

@@ -80,7 +80,10 @@ describe('cash calculator dialog', () => {
     await press('cash-key-20');
     await press('cash-modal-done');
     await wait(1000);
-    for (const id of presses) await press(id);
+    // Both taps were sent while the dialog was on screen: on a device it goes at the first, so
+    // the second one reaches the button it was aimed at only as a touch already under way.
+    const aimed = presses.map((id) => screen.getByTestId(id));
+    for (const target of aimed) await act(async () => void fireEvent.press(target));
     await wait(2000);
     expect(close).toHaveBeenCalledTimes(1);
   });

@@ -98,8 +98,10 @@ describe('pay-cash screen offline', () => {
     const today = localOrder('ref-today');
     await showScreen(today, [today]);
     await press('pay-cash-done');
-    await press('return-money-ok');
-    await press('return-money-ok');
+    // The second tap was sent while the dialog was on screen, before it went at the first.
+    const ok = screen.getByTestId('return-money-ok');
+    await act(async () => void fireEvent.press(ok));
+    await act(async () => void fireEvent.press(ok));
     expect(store.getState().starMicronicTasks).toHaveLength(1);
     expect(navigateTo).toHaveBeenCalledTimes(1);
     expect(navigateTo).toHaveBeenCalledWith('orders');

@@ -18,10 +18,14 @@ function dialog(visible: boolean, animation: ModalAnimation, onPress: () => void
   );
 }
 
-// The way out is left to run; the content takes no touch from its first frame.
-test.each(['fade', 'zoom'] as const)(
-  'a closing %s modal takes no press on its way out, and opened again it takes presses',
-  async (animation) => {
+// On a device the modal is a window over the app that takes every touch while it is there: a
+// fade goes at once, a zoom is left for its way out with content that takes no touch.
+test.each([
+  { animation: 'fade', leftForTheWayOut: false },
+  { animation: 'zoom', leftForTheWayOut: true },
+] as const)(
+  'a closing $animation modal takes no press from its first frame (left for its way out: $leftForTheWayOut), and opened again it takes presses',
+  async ({ animation, leftForTheWayOut }) => {
     const onPress = jest.fn();
     await render(dialog(true, animation, onPress));
     await act(async () => jest.advanceTimersByTime(700));
@@ -29,9 +33,13 @@ test.each(['fade', 'zoom'] as const)(
     expect(onPress).toHaveBeenCalledTimes(1);
 
     await screen.rerender(dialog(false, animation, onPress));
-    expect(screen.getByTestId('dialog').props.pointerEvents).toBe('none');
-    await fireEvent.press(screen.getByTestId('dialog-button'));
-    expect(onPress).toHaveBeenCalledTimes(1);
+    if (leftForTheWayOut) {
+      expect(screen.getByTestId('dialog').props.pointerEvents).toBe('none');
+      await fireEvent.press(screen.getByTestId('dialog-button'));
+      expect(onPress).toHaveBeenCalledTimes(1);
+    } else {
+      expect(screen.queryByTestId('dialog')).toBeNull();
+    }
     await act(async () => jest.advanceTimersByTime(700));
     expect(screen.queryByTestId('dialog')).toBeNull();
 

@@ -7,9 +7,12 @@ import { FADE_FROM, ZOOM_FROM, type AnimatedModalProps } from './modalMotion';
 export type { AnimatedModalProps, ModalAnimation } from './modalMotion';
 
 /**
- * A window-sized modal that animates in when `visible` turns true and out when it turns
- * false (it stays mounted until the way out has finished), keeping clear of the keyboard. From
- * the first frame of its way out its content takes no touch. Animated on the native driver.
+ * A window-sized modal that animates in when `visible` turns true and out when it turns false,
+ * keeping clear of the keyboard. Animated on the native driver. On a device the modal is a window
+ * of its own that takes every touch for as long as it is there, whatever its content lets
+ * through: a fading modal goes at once when it closes (its way in is what makes it readable), so
+ * that the next tap reaches what lies under it; a zooming one stays until its way out has ended,
+ * its content taking no touch from the first frame of it.
  */
 export function AnimatedModal({
   visible,
@@ -23,8 +26,10 @@ export function AnimatedModal({
   const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
   const [mounted, setMounted] = useState(visible);
 
-  // Mounting follows `visible` at once on the way in, and after the animation on the way out.
+  // Mounting follows `visible` at once on the way in, and on the way out of a fade; a zoom is
+  // unmounted once its way out has ended.
   if (visible && !mounted) setMounted(true);
+  if (!visible && mounted && animation === 'fade') setMounted(false);
   useReportShownDialog(mounted);
 
   useEffect(() => {
@@ -43,11 +48,7 @@ export function AnimatedModal({
 
   const animated =
     animation === 'fade'
-      ? {
-          opacity: visible
-            ? progress.interpolate({ inputRange: [0, 1], outputRange: [FADE_FROM, 1] })
-            : progress,
-        }
+      ? { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [FADE_FROM, 1] }) }
       : {
           opacity: progress,
           transform: [
