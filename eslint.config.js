@@ -54,21 +54,14 @@ const BROWSER_GLOBALS = [
   'location',
 ];
 
-// Test and tool code beside the app code; it may use Node, the stand-in and test helpers.
-const NODE_SIDE_FILES = [
-  'src/**/*.test.ts',
-  'src/**/*.test.tsx',
-  'src/**/*.testkit.ts',
-  'src/**/testing/**',
-  'src/testing/**',
-  'src/**/*.node.ts',
-  'src/core/shop/loopbackPlatform.ts',
-  'src/mp3/makeNewOrderSound.ts',
-];
+// Tests beside the app code, and the test doubles, kits and fixtures in the testing/ folders
+// (src/testing/ and each subsystem's own): they may use Node, the stand-in and test helpers.
+const NODE_SIDE_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'];
 
 // The store's reducers, action creators and the helpers they are made with: they compute state
 // and nothing else. The store reads what they need when an action is dispatched
-// (src/core/state/dispatchFacts.ts) and runs the effects after them (src/core/state/storeEffects.ts).
+// (src/shell/store/dispatchFacts.ts) and runs the effects after them
+// (src/shell/store/storeEffects.ts).
 const REDUCER_FILES = [
   'src/core/state/*Slice.ts',
   'src/core/state/action.ts',
@@ -95,6 +88,42 @@ const REDUCER_IO_MODULES = [
   'expo-*',
   '@microsoft/signalr',
 ];
+
+// The layers of src/, lowest first. A file imports its own layer and the layers below it, never
+// one above: the platform layer imports nothing of the app, core no subsystem, nothing below the
+// shell imports the shell (it composes the application: the store, the navigator, the screens).
+// The feature subsystems follow their numbering, except that payments and cart, which call each
+// other (the pay dialog saves the order, the cart opens the pay dialog), share a layer.
+const LAYERS = [
+  ['platform'],
+  ['core'],
+  ['order'],
+  ['controls'],
+  ['printing'],
+  ['payments', 'cart'],
+  ['catalogue'],
+  ['orders'],
+  ['backoffice'],
+  ['shell'],
+];
+
+const layerZones = LAYERS.flatMap((layer, index) => {
+  const above = LAYERS.slice(index + 1).flat();
+  return layer
+    .filter(() => above.length > 0)
+    .map((name) => ({
+      target: `./src/${name}`,
+      from: above.map((upper) => `./src/${upper}`),
+      message: `src/${name} sits below ${above.map((upper) => 'src/' + upper).join(', ')}: it imports none of them.`,
+    }));
+});
+
+// Test helpers (every testing/ folder, src/testing/ too) are for tests only.
+const testingZone = {
+  target: './src',
+  from: ['./src/**/testing/**'],
+  message: 'App code never imports test helpers.',
+};
 
 const boundaryMessage = {
   platform: 'Only src/platform/ imports device modules; use the platform service instead.',
@@ -165,6 +194,12 @@ module.exports = defineConfig([
         { selector: 'Literal[value=/^\\/__dev\\//]', message: boundaryMessage.relay },
       ],
     },
+  },
+  {
+    // App code: imports point down the layers (LAYERS above), never into test helpers.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: NODE_SIDE_FILES,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, testingZone] }] },
   },
   {
     // Views read stored records with useStored, so that a write redraws them.

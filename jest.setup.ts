@@ -1,8 +1,8 @@
 // Tests run against in-memory stores: nothing reaches a device store or keychain.
 import { setKeyValueStore } from './src/platform/kv.holder';
-import { createMemoryKeyValueStore } from './src/platform/kv.memory';
+import { createMemoryKeyValueStore } from './src/platform/testing/kv.memory';
 import { setCredentialStore } from './src/platform/secure.holder';
-import { createMemoryCredentialStore } from './src/platform/secure.memory';
+import { createMemoryCredentialStore } from './src/platform/testing/secure.memory';
 
 // The browser build's UDP relay, as the web build script sets it.
 process.env.EXPO_PUBLIC_UDP_RELAY_PATH ??= '/__dev/udp';

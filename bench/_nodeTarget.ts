@@ -7,9 +7,9 @@
 import './_nativeStubs';
 
 import { setKeyValueStore } from '../src/platform/kv.holder';
-import { createMemoryKeyValueStore } from '../src/platform/kv.memory';
+import { createMemoryKeyValueStore } from '../src/platform/testing/kv.memory';
 import { setCredentialStore } from '../src/platform/secure.holder';
-import { createMemoryCredentialStore } from '../src/platform/secure.memory';
+import { createMemoryCredentialStore } from '../src/platform/testing/secure.memory';
 
 setKeyValueStore(createMemoryKeyValueStore());
 setCredentialStore(createMemoryCredentialStore());

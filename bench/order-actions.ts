@@ -22,7 +22,7 @@ import {
   SettingStorageController,
   ZonesStorageController,
 } from '../src/core/storage';
-import { createAppStore } from '../src/core/state/store';
+import { createAppStore } from '../src/shell/store/store';
 import { setKeyValueStore } from '../src/platform/kv.holder';
 import { createMirroredStore } from '../src/platform/kv.mirror';
 import { setUdpService } from '../src/platform/udp.holder';
@@ -35,7 +35,7 @@ import type {
 } from '../src/order/ProductModalController';
 import * as A from '../src/order/orderActions';
 import { indexOf } from '../src/order/productModal/catalogIndex';
-import type { Order } from '../src/order/records';
+import type { Order } from '../src/core/records';
 import {
   catalogExtra,
   catalogItem,

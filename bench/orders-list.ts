@@ -29,7 +29,7 @@ import { setKeyValueStore } from '../src/platform/kv.holder';
 import { createMirroredStore } from '../src/platform/kv.mirror';
 import { DashboardController } from '../src/orders/DashboardController';
 import { initOrdersFilter, SORT_TYPES, type OrdersFilter } from '../src/orders/OrdersFilter';
-import { initOrder, type Order } from '../src/order/records/Order';
+import { initOrder, type Order } from '../src/core/records/Order';
 import {
   arm,
   CPU_RATES,

@@ -3,13 +3,18 @@
  * platform. Every second an online order arrives; order changes, notices, order-list refreshes,
  * cancel requests and print orders come in between; the hubs are cut now and then, the token is
  * expired, and from time to time the platform refuses the hubs long enough for the client's
- * automatic reconnect to give up. Staff close the new-order toasts as they come.
+ * automatic reconnect to give up. Every 100 s the page goes offline for a while, and later the
+ * platform's API is cut off (every request refused with a 503) while the page stays online;
+ * in each window staff save a counter order. Staff close the new-order toasts as they come.
  *
  * Prints, per minute: the heap after a forced garbage collection, DOM nodes, event listeners,
  * the stored size (the app's sealed records in IndexedDB), the log's size and the hubs'
- * state; at the end, heap growth per 100 orders received, and the longest time the order-events
- * hub was down. Needs dist/ from `bash scripts/build-web.sh` (the test build, whose hub waits
- * are shortened, so that a drop or an outage is over within seconds) and a Chromium.
+ * state; at the end, heap growth per 100 orders received, the longest time the order-events
+ * hub was down, the online orders created against those announced (the new-order toasts staff
+ * closed, the ones the "+N more" line counted included), and the counter orders saved in the
+ * outages against those the platform holds. Needs dist/ from `bash scripts/build-web.sh` (the
+ * test build, whose hub waits are shortened, so that a drop or an outage is over within
+ * seconds) and a Chromium.
  *
  * SOAK_MINUTES (default 3) bounds the run; BENCH_DIST points at another build (to compare).
  */
@@ -20,12 +25,15 @@ import { performance } from 'node:perf_hooks';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, DEMO_PINS, DEMO_USER } from '../dev/platform/fixture';
+import { categories, productByName } from '../dev/platform/fixture/catalogue';
 import { demoSeedSource } from '../dev/platform/fixture/seed';
 import { createDevPlatform, type DevPlatform } from '../dev/platform/server';
 
 const MINUTES = Number(process.env.SOAK_MINUTES ?? 3);
 const DIST = path.resolve(process.env.BENCH_DIST ?? path.join(__dirname, '../dist'));
 const REFUSAL_MS = 25_000; // longer than the test build's five automatic reconnect waits
+const OFFLINE_MS = 12_000;
+const PLATFORM_CUT_MS = 15_000;
 
 function findChromium(): string | null {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -130,10 +138,46 @@ function watchHub(platform: DevPlatform) {
   };
 }
 
-async function closeToasts(page: Page): Promise<void> {
-  const close = page.locator('[data-testid="toast-new-order-close"]:visible').first();
-  if ((await close.count()) > 0) await close.click({ timeout: 2000 }).catch(() => undefined);
+/** Staff take a counter order: a Bruschetta, saved. Answers whether the cart said it was saved. */
+async function saveCounterOrder(page: Page): Promise<boolean> {
+  try {
+    const starters = categories.find((c) => c.title === 'Antipasti & sides')!;
+    const bruschetta = productByName('Bruschetta al pomodoro');
+    await page.locator(`[data-testid="category-tile-${starters.id}"]:visible`).click();
+    await page.locator(`[data-testid="product-tile-${bruschetta.id}"]:visible`).click();
+    await page.locator('[data-testid="catalogue-tab-categories"]:visible').click();
+    await page.locator('[data-testid="summary-save"]:visible').click();
+    await page
+      .getByText(/^Order #\d+ saved\.$/)
+      .last()
+      .waitFor({ timeout: 20_000 });
+    return true;
+  } catch {
+    return false;
+  }
 }
+
+/**
+ * Staff close the new-order toasts (one "Close" closes them all). Answers how many orders they
+ * announced: the toasts drawn and the ones the "+N more new orders" line counts.
+ */
+async function closeToasts(page: Page): Promise<number> {
+  // Counted and closed in one step of the page, so that no toast comes in between unseen. A
+  // text, not a function: the bench's compiler would wrap a function in helpers the page lacks.
+  const count = await page.evaluate(COUNT_AND_CLOSE).catch(() => 0);
+  return Number(count) || 0;
+}
+
+const COUNT_AND_CLOSE = `(() => {
+  const shown = (id) =>
+    [...document.querySelectorAll('[data-testid="' + id + '"]')].filter((e) => e.checkVisibility());
+  const close = shown('toast-new-order-close')[0];
+  if (!close) return 0;
+  const more = /\\+(\\d+)/.exec(shown('toast-new-order-more')[0]?.textContent ?? '');
+  const count = shown('toast-new-order').length + Number(more ? more[1] : 0);
+  close.click();
+  return count;
+})()`;
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
@@ -175,6 +219,12 @@ async function main(): Promise<void> {
     const end = performance.now() + MINUTES * 60_000;
     let second = 0;
     let refusedUntil = 0;
+    let offlineUntil = 0;
+    let cutUntil = 0;
+    let cutFault: number | null = null;
+    let counterSaved = 0;
+    let announced = 0;
+    const savesBefore = platform.state.saves.length;
     while (performance.now() < end) {
       const tick = performance.now();
       second++;
@@ -205,7 +255,29 @@ async function main(): Promise<void> {
         for (const id of faults.splice(0)) removeFault(platform, id);
         refusedUntil = 0;
       }
-      await closeToasts(page);
+      if (second % 100 === 20) {
+        // The shop's line goes down: the page is offline, and so is its socket.
+        await page.context().setOffline(true);
+        c.dropHubs();
+        offlineUntil = performance.now() + OFFLINE_MS;
+        if (await saveCounterOrder(page)) counterSaved++;
+      }
+      if (offlineUntil > 0 && performance.now() > offlineUntil) {
+        await page.context().setOffline(false);
+        offlineUntil = 0;
+      }
+      if (second % 100 === 80) {
+        // The platform's API is cut off; the line and the hubs stay up.
+        cutFault = c.addFault({ kind: 'status', status: 503, path: '/api/*' }).id;
+        cutUntil = performance.now() + PLATFORM_CUT_MS;
+        if (await saveCounterOrder(page)) counterSaved++;
+      }
+      if (cutUntil > 0 && performance.now() > cutUntil && cutFault !== null) {
+        removeFault(platform, cutFault);
+        cutFault = null;
+        cutUntil = 0;
+      }
+      announced += await closeToasts(page);
       if (second % 60 === 0) {
         samples.push({
           minute: second / 60,
@@ -219,12 +291,31 @@ async function main(): Promise<void> {
     }
     // The last outage is given its backoff before the end is measured.
     for (const id of faults.splice(0)) removeFault(platform, id);
+    if (cutFault !== null) removeFault(platform, cutFault);
+    if (offlineUntil > 0) await page.context().setOffline(false);
     const settleEnd = performance.now() + 20_000;
     while (hub.state() !== 'connected' && performance.now() < settleEnd) await sleep(200);
-    for (let i = 0; i < 5; i++) await closeToasts(page);
+    // Orders kept on the device go once the platform answers again.
+    const created = () =>
+      new Set(
+        platform.state.saves
+          .slice(savesBefore)
+          .filter((save) => save.kind === 'create')
+          .map((save) => save.referenceId),
+      ).size;
+    const syncEnd = performance.now() + 30_000;
+    while (created() < counterSaved && performance.now() < syncEnd) await sleep(500);
+    for (let i = 0; i < 5; i++) {
+      announced += await closeToasts(page);
+      await sleep(200);
+    }
     const last = await measure(page, cdp);
     samples.push({ minute: Number((second / 60).toFixed(1)), hub: hub.state(), orders, ...last });
     const hubs = hub.stop();
+    const counterCreated = created();
+    const twice = platform.state.saves
+      .slice(savesBefore)
+      .filter((save) => save.kind === 'repeated-create').length;
 
     console.log(`soak: ${MINUTES} min, ${orders} online orders (one a second), build ${DIST}`);
     console.log('minute  heap after GC  DOM nodes  listeners  stored   log (records, size)  hub');
@@ -252,6 +343,16 @@ async function main(): Promise<void> {
     console.log(
       `order-events hub: ${hubs.outages} outage(s), longest down ${(hubs.longestDown / 1000).toFixed(1)} s` +
         (hubs.downAtEnd ? ', still down at the end' : ''),
+    );
+    console.log(
+      `online orders: ${orders} created, ${announced} announced` +
+        (announced === orders
+          ? ''
+          : ` (${announced - orders > 0 ? '+' : ''}${announced - orders})`),
+    );
+    console.log(
+      `counter orders saved in the outages: ${counterSaved}; on the platform ${counterCreated}` +
+        `, made twice ${twice}, still on the device ${counterSaved - counterCreated}`,
     );
   } finally {
     await browser.close();

@@ -1,8 +1,18 @@
 import { expect, test, type Page } from './fixtures';
 
-import { resetPlatform, settled, signInMember, visible, TABLET_SIZES } from './helpers';
+import {
+  resetPlatform,
+  settled,
+  signInMember,
+  unreachableControls,
+  visible,
+  TABLET_SIZES,
+} from './helpers';
 
-/** Each back-office screen with the controls that must be on screen whole. */
+/**
+ * Each back-office screen with the controls that must be on screen whole; every other control of
+ * it must be within reach of a scroll and uncovered.
+ */
 const SCREENS: { tile: string; screen: string; controls: string[] }[] = [
   { tile: 'more-settings', screen: 'screen-settings', controls: ['settings-save'] },
   {
@@ -31,11 +41,15 @@ for (const scheme of ['light', 'dark'] as const) {
         await signInMember(page);
         await backToMore(page);
         await expect(page.getByTestId('more-sign-out')).toBeInViewport({ ratio: 1 });
+        expect.soft(await unreachableControls(page), 'out of reach on more').toEqual([]);
         await page.screenshot({ path: `/tmp/pos-more-${scheme}-${size.name}.png` });
         await page.getByTestId('more-terminal-end-day').click();
         await expect(page.getByTestId('terminal-end-day-submit')).toBeInViewport({ ratio: 1 });
         // The picture after the dialog's zoom has ended.
         await settled(page);
+        expect
+          .soft(await unreachableControls(page), 'out of reach on terminal end day')
+          .toEqual([]);
         await page.screenshot({ path: `/tmp/pos-terminal-end-day-${scheme}-${size.name}.png` });
         await page.getByTestId('terminal-end-day-header-close').click();
         await expect(page.getByTestId('terminal-end-day-modal')).toHaveCount(0);
@@ -46,6 +60,9 @@ for (const scheme of ['light', 'dark'] as const) {
             await expect(visible(page, id)).toBeInViewport({ ratio: 1 });
           }
           await expect(visible(page, 'bottom-side-bar')).toBeInViewport({ ratio: 1 });
+          expect
+            .soft(await unreachableControls(page), `out of reach on ${entry.screen}`)
+            .toEqual([]);
           await page.screenshot({ path: `/tmp/pos-${entry.screen}-${scheme}-${size.name}.png` });
           await backToMore(page);
         }

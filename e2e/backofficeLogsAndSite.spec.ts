@@ -74,7 +74,7 @@ test('management site: the page receives the company and a valid token', async (
 test('management site: a link to another site is refused and the management site stays', async ({
   page,
   request,
-  baseURL,
+  platform,
 }) => {
   await openMore(page);
   await page.getByTestId('more-dashboard').click();
@@ -90,7 +90,7 @@ test('management site: a link to another site is refused and the management site
     ).visits;
   const before = (await visits()).length;
   // The same stand-in under another host name is another site.
-  const elsewhere = new URL(baseURL!);
+  const elsewhere = new URL(platform.managementUrl);
   elsewhere.hostname = elsewhere.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
   elsewhere.pathname = '/SignIn/Admin';
   elsewhere.search = '?path=/elsewhere';
@@ -107,7 +107,9 @@ test('management site: a link to another site is refused and the management site
   expect((await visits()).at(-1)).toMatchObject({ path: '/', tokenState: 'valid' });
   await expect(frame.locator('#management-signed-in')).toHaveText('Signed in');
   const shown = await page.getByTestId('management-web-view-frame').elementHandle();
-  expect(new URL((await shown!.contentFrame())!.url()).origin).toBe(new URL(baseURL!).origin);
+  expect(new URL((await shown!.contentFrame())!.url()).origin).toBe(
+    new URL(platform.managementUrl).origin,
+  );
 });
 
 test('management site while offline: the connection error page, then "Try again" signs in', async ({

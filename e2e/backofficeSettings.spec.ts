@@ -111,3 +111,41 @@ test('the cash drawer printer is marked in "Cloud Printers" and reported by the 
     )
     .toBe(1);
 });
+
+test('"Save settings" with a field out of view that fails its check scrolls to it, focuses it and names it', async ({
+  page,
+  request,
+}) => {
+  // The platform sends the shop's settings without a customer rule.
+  await control(request, 'POST', '/settings', { customerMandatoryType: null });
+  await signInMember(page);
+  await visible(page, 'side-bar-tab-more').click();
+  await page.getByTestId('more-settings').click();
+  await expect(visible(page, 'screen-settings')).toBeVisible();
+  const rule = visible(page, 'setting-customerMandatoryType');
+  await expect(rule).not.toBeInViewport();
+
+  await visible(page, 'settings-save').click();
+  await expect(
+    page
+      .getByTestId('toast-message')
+      .filter({ hasText: 'Customer mandatory: choose one of its values' }),
+  ).toBeVisible();
+  await expect(rule).toBeInViewport({ ratio: 1 });
+  await expect(rule).toBeFocused();
+
+  // With the rule chosen, the display's port below is checked next.
+  await rule.click();
+  await visible(page, 'setting-customerMandatoryType-option-0').click();
+  const port = visible(page, 'setting-udpPort');
+  await port.fill('70000');
+  await visible(page, 'setting-order-type-1').scrollIntoViewIfNeeded();
+  await expect(port).not.toBeInViewport();
+  await visible(page, 'settings-save').click();
+  await expect(
+    page.getByTestId('toast-message').filter({ hasText: 'UDP port: Enter a port from 1 to 65535' }),
+  ).toBeVisible();
+  await expect(port).toBeInViewport({ ratio: 1 });
+  await expect(port).toBeFocused();
+  expect((await control<{ saved: unknown[] }>(request, 'GET', '/settings')).saved).toHaveLength(0);
+});

@@ -1,6 +1,14 @@
-import { expect, test } from './fixtures';
+import { expect, test, type Locator } from './fixtures';
 
-import { control, DEMO_PINS, reactionHubConnections, resetPlatform, signInMember } from './helpers';
+import {
+  control,
+  DEMO_PINS,
+  reactionHubConnections,
+  resetPlatform,
+  signInMember,
+  TABLET_SIZES,
+  visible,
+} from './helpers';
 import { demoOrderNumber } from '../dev/platform/fixture/orders';
 
 test.beforeEach(async ({ request }) => {
@@ -65,7 +73,7 @@ test('a cancel request accepted and one rejected, with the pin checked first', a
     'The cancel request is rejected',
   );
 
-  // Closing drops both answered requests: the floating button goes.
+  // Closing drops both answered requests: the button goes.
   await page.getByTestId('cancel-requests-close').click();
   await expect(page.getByTestId('cancel-request-button')).toHaveCount(0);
   const sent = (await answers()) as { body: { orderId: number; state: boolean } }[];
@@ -96,4 +104,45 @@ test('"Show order" puts the requested order on the detail screen behind the dial
   );
   // Nothing was answered: the request stays.
   await expect(page.getByTestId('cancel-request-count')).toHaveText('1');
+});
+
+test('the cancel-request button covers nothing of the screens: keypad, settings footer, logs', async ({
+  page,
+}) => {
+  await signInMember(page);
+  await expect(page.getByTestId('cancel-request-count')).toHaveText('1');
+  const button = page.getByTestId('cancel-request-button');
+  /** The parts of `target`'s box that the button's box covers, none when they do not meet. */
+  const covered = async (target: Locator) => {
+    await target.scrollIntoViewIfNeeded();
+    const [a, b] = [(await button.boundingBox())!, (await target.boundingBox())!];
+    const width = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+    const height = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+    return width > 0 && height > 0 ? `${Math.round(width)}x${Math.round(height)}` : 'none';
+  };
+  const more = async () => {
+    await visible(page, 'side-bar-tab-more').click();
+    await expect(page.getByTestId('screen-more')).toBeVisible();
+  };
+  for (const size of TABLET_SIZES) {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await visible(page, 'side-bar-tab-customPay').click();
+    const backspace = visible(page, 'custom-pay-keypad-key-backspace');
+    await expect(backspace).toBeVisible();
+    expect(await covered(backspace), `backspace key, ${size.name}`).toBe('none');
+
+    await more();
+    await page.getByTestId('more-settings').click();
+    await expect(visible(page, 'screen-settings')).toBeVisible();
+    for (const id of ['settings-company', 'settings-version'])
+      expect(await covered(visible(page, id)), `${id}, ${size.name}`).toBe('none');
+
+    await more();
+    for (let press = 0; press < 10; press++) await page.getByTestId('more-hidden-logs').click();
+    await expect(visible(page, 'logs-tools')).toBeVisible();
+    const copies = page.locator('[data-testid^="log-row-"][data-testid$="-copy"]:visible');
+    await expect(copies.first()).toBeVisible();
+    expect(await covered(copies.last()), `last copy icon, ${size.name}`).toBe('none');
+    await more();
+  }
 });

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 
-import { resetPlatform, storedText, visible } from './helpers';
+import { resetPlatform, storedText, TABLET_SIZES, visible } from './helpers';
 import { addBruschetta, openCart, saves } from './cartHelpers';
 
 test.beforeEach(async ({ request }) => {
@@ -54,4 +54,41 @@ test('offline the order becomes a local order with its toast and syncs once back
   const [save] = await saves(request);
   expect(save.referenceId).toBe(local[0].referenceId);
   await expect.poll(async () => storedText(page, 'local-orders'), { timeout: 10_000 }).toBe('[]');
+});
+
+// In portrait the column has room for the open editor, so closing it moves Save and Pay up by
+// its height; in landscape the column scrolls.
+for (const size of TABLET_SIZES) {
+  test(`with the special instructions open, the first press on Save saves and the first on Pay opens the pay dialog, ${size.name}`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await openCart(page);
+    await addBruschetta(page);
+    await visible(page, 'summary-remark').click();
+    await visible(page, 'summary-remark-editor').fill('Ring twice');
+    // The press takes the focus from the editor, which closes under it: the press still lands.
+    await visible(page, 'summary-save').click();
+    await expect(page.getByText(/^Order #\d+ saved\.$/)).toBeVisible();
+    const [save] = await saves(request);
+    expect(save.body.remark).toBe('Ring twice');
+    await expect(visible(page, 'summary-remark-editor')).toHaveCount(0);
+
+    await addBruschetta(page);
+    await visible(page, 'summary-remark').click();
+    await visible(page, 'summary-remark-editor').fill('Extra napkins');
+    await visible(page, 'summary-pay').click();
+    await expect(page.getByTestId('pay-cash')).toBeVisible();
+    await expect(visible(page, 'summary-remark-editor')).toHaveCount(0);
+  });
+}
+
+test('a second press on the special instructions row closes its editor', async ({ page }) => {
+  await openCart(page);
+  await addBruschetta(page);
+  await visible(page, 'summary-remark').click();
+  await expect(visible(page, 'summary-remark-editor')).toBeFocused();
+  await visible(page, 'summary-remark').click();
+  await expect(visible(page, 'summary-remark-editor')).toHaveCount(0);
 });

@@ -223,3 +223,32 @@ test('under system printing the cash-drawer tab asks the platform for the drawer
     ]);
   }).toPass({ timeout: 10_000 });
 });
+
+test('"Clear note" empties the note whatever the field does with the focus, and the editor stays open', async ({
+  page,
+}) => {
+  await signInMember(page);
+  const starters = categories.find((c) => c.title === 'Antipasti & sides')!;
+  await visible(page, 'category-tile-' + starters.id).click();
+  await tile(page, productByName('Garlic bread').id).click();
+  await expect(visible(page, 'product-dialog')).toBeVisible();
+  await visible(page, 'product-note-button').click();
+  await visible(page, 'product-note').fill('no garlic');
+  // The press takes the focus from the field first; the clear still lands.
+  await visible(page, 'product-note-clear').click();
+  await expect(visible(page, 'product-note')).toHaveValue('');
+  await expect(visible(page, 'product-note')).toBeFocused();
+  await visible(page, 'product-note').fill('well done');
+  await visible(page, 'product-note-clear').click();
+  await expect(visible(page, 'product-note')).toHaveValue('');
+  await visible(page, 'product-note-close').click();
+  await expect(visible(page, 'product-note')).toHaveCount(0);
+
+  await visible(page, 'product-add').click();
+  await expect(visible(page, 'screen-cart')).toBeVisible();
+  await expect(visible(page, 'basket-item-0')).toContainText('Garlic bread');
+  if ((await visible(page, 'basket-item-0-chevron').count()) > 0)
+    await visible(page, 'basket-item-0-title').click();
+  await expect(visible(page, 'basket-item-0')).not.toContainText('no garlic');
+  await expect(visible(page, 'basket-item-0')).not.toContainText('well done');
+});

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
-import { initOrder } from '../src/order/records/Order';
+import { initOrder } from '../src/core/records/Order';
 import { control, requestsTo, resetPlatform, signInDemo, storedKeys, visible } from './helpers';
 
 const CHECK_PATH = '/api/POS/order/synced';

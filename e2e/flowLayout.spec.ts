@@ -7,19 +7,24 @@ import {
   settled,
   smallTouchTargets,
   typePin,
+  unreachableControls,
   visible,
   TABLET_SIZES,
 } from './helpers';
 import { openCart } from './cartHelpers';
 import { demoOrderNumber } from '../dev/platform/fixture/orders';
 
-/** Reads clearly, has touch targets of 48 or more, and keeps its main controls on screen. */
+/**
+ * Reads clearly, has touch targets of 48 or more, keeps its main controls on screen and every
+ * control within reach of a scroll, uncovered.
+ */
 async function checkScreen(page: Page, root: string, controls: string[], shot: string) {
   await expect(visible(page, root)).toBeVisible();
   for (const id of controls) await expect(visible(page, id)).toBeInViewport({ ratio: 1 });
   expect(await lowContrastTexts(page, root)).toEqual([]);
   expect(await smallTouchTargets(page, root)).toEqual([]);
   expect(await overflowingSideways(page)).toEqual([]);
+  expect.soft(await unreachableControls(page), `out of reach on ${shot}`).toEqual([]);
   await page.screenshot({ path: `/tmp/pos-${shot}.png` });
 }
 

@@ -111,6 +111,9 @@ test('an address outside every zone gets no zone, and the cart asks for a delive
   await expect(visible(page, 'screen-cart')).toBeVisible();
   await visible(page, 'summary-save').click();
   await expect(visible(page, 'delivery-cost-modal')).toBeVisible();
+  await expect(visible(page, 'delivery-cost-reason')).toHaveText(
+    /^2000 Bloor St W.* is outside every delivery zone$/,
+  );
   expect(await saves(request)).toHaveLength(0);
 });
 

@@ -420,6 +420,118 @@ function scanScreen(
 }
 
 /**
+ * Controls of the screen in front (the topmost open dialog, else the whole page) that staff
+ * cannot reach, as "test-id: why". Each visible control is brought into view the way a finger
+ * would, by the boxes around it that scroll (`scrollIntoViewIfNeeded`); a control that only comes
+ * into view because a box that does not scroll (or the page itself) was moved counts as out of
+ * reach. Then its centre, and four points half-way to its corners, are hit-tested: what the
+ * window shows there must be the control or lie inside it, not something drawn over it (toasts,
+ * open lists of choices and a window-wide layer in front excepted, see `allowedOver`). Every box
+ * scrolled is put back as it was.
+ */
+export function unreachableControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const nameOf = (el: Element | null): string =>
+      el?.closest('[data-testid]')?.getAttribute('data-testid') ??
+      el?.getAttribute('aria-label') ??
+      (el as HTMLElement | null)?.innerText?.trim().slice(0, 20) ??
+      String(el?.tagName);
+    const dialogs = [...document.querySelectorAll('[aria-modal="true"]')].filter((d) =>
+      d.checkVisibility(),
+    );
+    const front = dialogs.at(-1) ?? document.body;
+    const controls = [
+      ...front.querySelectorAll(
+        '[role="button"], [role="link"], a[href], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], [role="menuitem"], input, textarea, select, [tabindex="0"]',
+      ),
+    ].filter((el) => {
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    });
+    const page = document.scrollingElement ?? document.documentElement;
+    const scrolls = (e: Element, axis: 'x' | 'y') =>
+      e !== page &&
+      /auto|scroll/.test(getComputedStyle(e)[axis === 'x' ? 'overflowX' : 'overflowY']);
+    // A disabled control takes no touch (the web build lets it through to what lies below); it
+    // only has to come into view.
+    const disabled = (el: Element) =>
+      el.closest('[aria-disabled="true"]') !== null || (el as HTMLInputElement).disabled === true;
+    const fillsWindow = (e: Element) => {
+      const box = e.getBoundingClientRect();
+      return box.left <= 0 && box.top <= 0 && box.right >= innerWidth && box.bottom >= innerHeight;
+    };
+    /**
+     * What may lie over a control: a toast; an open list of choices (a menu, a list box, the
+     * place search's suggestions, which the search component names "result-list-id"); or a
+     * window-wide layer such as an open menu's backdrop, which puts the control behind the screen
+     * in front.
+     */
+    const allowedOver = (top: Element, el: Element) => {
+      if (top.closest('[data-testid="toast-host"] [data-testid^="toast-"]')) return true;
+      if (top.closest('[role="menu"], [role="listbox"], #result-list-id')) return true;
+      for (let e: Element | null = top; e && !e.contains(el); e = e.parentElement)
+        if (fillsWindow(e)) return true;
+      return false;
+    };
+    const original = new Map<Element, [number, number]>();
+    const failures: string[] = [];
+    for (const el of controls) {
+      const around: Element[] = [];
+      for (let e = el.parentElement; e; e = e.parentElement) around.push(e);
+      if (!around.includes(page)) around.push(page);
+      const before = around.map((e) => [e.scrollLeft, e.scrollTop] as [number, number]);
+      (
+        el as HTMLElement & { scrollIntoViewIfNeeded(center?: boolean): void }
+      ).scrollIntoViewIfNeeded(true);
+      let why = '';
+      around.forEach((e, i) => {
+        const [left, top] = before[i];
+        if (!original.has(e)) original.set(e, [left, top]);
+        const movedX = e.scrollLeft !== left && !scrolls(e, 'x');
+        const movedY = e.scrollTop !== top && !scrolls(e, 'y');
+        if (movedX || movedY) {
+          why ||=
+            'only in view by moving ' +
+            (e === page ? 'the page' : nameOf(e)) +
+            ', which does not scroll';
+          e.scrollTo(left, top);
+        }
+      });
+      if (!why) {
+        const box = el.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) {
+          why = `out of the window at ${Math.round(x)},${Math.round(y)}`;
+        } else if (!disabled(el)) {
+          // The centre and four points half-way to the corners: a button in a corner of a key
+          // covers part of it without reaching its centre.
+          for (const [fx, fy] of [
+            [0.5, 0.5],
+            [0.25, 0.25],
+            [0.75, 0.25],
+            [0.25, 0.75],
+            [0.75, 0.75],
+          ]) {
+            const top = document.elementFromPoint(
+              box.left + box.width * fx,
+              box.top + box.height * fy,
+            );
+            if (!top || top === el || el.contains(top) || allowedOver(top, el)) continue;
+            why = 'covered by ' + nameOf(top);
+            break;
+          }
+        }
+      }
+      if (why) failures.push(`${nameOf(el)}: ${why}`);
+    }
+    for (const [e, [left, top]] of original) e.scrollTo(left, top);
+    return failures;
+  });
+}
+
+/**
  * Visible texts and controls that reach past the window's left or right edge without sitting in
  * a sideways scroller, as "test-id: left..right".
  */

@@ -6,6 +6,7 @@ import {
   requestsTo,
   resetPlatform,
   signInMember,
+  visible,
 } from './helpers';
 
 // The test build shortens the hubs' reconnect and restart waits (scripts/build-web.sh).
@@ -110,4 +111,47 @@ test('a revoked token is renewed at the first 401, and the refused download is t
     .poll(async () => (await requestsTo(request, '/Orders/Today/List')).map((r) => r.status))
     .toEqual([401, 200, 200]);
   await expect(page.getByTestId('work-screen')).toBeVisible();
+});
+
+test('a hub down for 10 s shows "Live orders paused", and its return hides it and refreshes the list', async ({
+  page,
+  request,
+}) => {
+  // The page's clock runs as usual, and can be moved on past the 10 s at once.
+  await page.clock.install();
+  await signInMember(page);
+  await expect(visible(page, 'screen-cart')).toBeVisible();
+  await expect.poll(() => reactionHubConnections(request)).toBe(1);
+  // Every reconnect and restart is refused while the fault stands.
+  await control(request, 'POST', '/faults', {
+    kind: 'status',
+    status: 503,
+    path: '/reactionHub/*',
+  });
+  await control(request, 'POST', '/hubs/drop', { hub: 'reactionHub' });
+  await expect.poll(() => reactionHubConnections(request)).toBe(0);
+  // A short drop says nothing.
+  await page.clock.fastForward(5_000);
+  await expect(visible(page, 'live-orders-banner')).toHaveCount(0);
+  await page.clock.fastForward(6_000);
+  await expect(visible(page, 'live-orders-banner')).toHaveText('Live orders paused: reconnecting…');
+  // The REST API still answers: it is no platform outage, and sales go on.
+  await expect(visible(page, 'platform-banner')).toHaveCount(0);
+  await expect(visible(page, 'offline-banner')).toHaveCount(0);
+
+  await request.delete('/__dev/requests');
+  await control(request, 'DELETE', '/faults');
+  await expect
+    .poll(
+      async () => {
+        await page.clock.fastForward(1_000);
+        return reactionHubConnections(request);
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(1);
+  await expect(visible(page, 'live-orders-banner')).toHaveCount(0);
+  await expect
+    .poll(async () => (await requestsTo(request, '/Orders/Today/List')).length)
+    .toBeGreaterThan(0);
 });

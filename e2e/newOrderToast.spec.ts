@@ -10,6 +10,7 @@ import {
   typePin,
   visible,
 } from './helpers';
+import { openCart } from './cartHelpers';
 
 test.beforeEach(async ({ request }) => {
   await resetPlatform(request);
@@ -75,27 +76,29 @@ test('"Show" asks for a pin first while nobody is signed in', async ({ page, req
   await expect(visible(page, 'screen-detail')).toHaveCount(1);
 });
 
-test('ten new orders leave every toast reachable, the newest at the bottom', async ({
+test('ten new orders show the newest three and a count that opens the orders list', async ({
   page,
   request,
 }) => {
-  await signInMember(page);
+  await openCart(page);
   const ids: number[] = [];
   for (let n = 0; n < 10; n++) ids.push((await createOnlineOrder(request)).orderId);
+  const more = page.getByTestId('toast-new-order-more');
+  await expect(more).toHaveText('+7 more new orders');
   const toasts = page.getByTestId('toast-new-order-text');
-  await expect(toasts).toHaveCount(10);
-  await expect(toasts.last()).toHaveText(`New order #${ids[9]} received`);
-  await expect(toasts.last()).toBeInViewport();
+  await expect(toasts).toHaveText([9, 8, 7].map((n) => `New order #${ids[n]} received`));
+  // The others are not drawn at all: the stack is three bars and the count, however many come.
+  await expect(page.getByTestId('toast-new-order')).toHaveCount(3);
+  await expect(more).toBeInViewport();
+  const group = await page.getByTestId('toast-new-orders').boundingBox();
+  expect(group?.height ?? Infinity).toBeLessThanOrEqual(4 * (56 + 8));
 
-  // The oldest is scrolled to inside the column and can be pressed.
-  const oldest = page.getByTestId('toast-new-order').first();
-  await expect(oldest.getByTestId('toast-new-order-text')).toHaveText(
-    `New order #${ids[0]} received`,
-  );
-  await oldest.scrollIntoViewIfNeeded();
-  await expect(oldest).toBeInViewport();
-  const box = await oldest.boundingBox();
-  expect(box?.y ?? -1).toBeGreaterThanOrEqual(0);
-  await oldest.getByTestId('toast-new-order-close').click();
+  // The count opens today's orders, where the new orders are listed; the toasts stay.
+  await more.click();
+  await expect(visible(page, 'screen-orders')).toBeVisible();
+  await expect(page.locator(`[data-testid^="orders-row-${ids[9]}-"]`).first()).toBeAttached();
+  await expect(toasts).toHaveCount(3);
+  await page.getByTestId('toast-new-order-close').first().click();
   await expect(page.getByTestId('toast-new-order')).toHaveCount(0);
+  await expect(more).toHaveCount(0);
 });

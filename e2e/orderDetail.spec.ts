@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
-import { initOrder } from '../src/order/records/Order';
+import { initOrder } from '../src/core/records/Order';
 import {
   control,
   DEMO_PINS,

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 
 import { categories, productByName } from '../dev/platform/fixture/catalogue';
+import { EXTRA, extraItem } from '../dev/platform/fixture/extras';
 import { addBruschetta, openCart, payments } from './cartHelpers';
 import {
   control,
@@ -18,13 +19,25 @@ import {
   TABLET_SIZES,
   typePin,
   settled,
+  unreachableControls,
   visible,
 } from './helpers';
+
+/** Makes the cart's order a delivery for a known customer to the first place the search finds. */
+async function deliverToSarah(page: Page, search: string): Promise<void> {
+  await visible(page, 'cart-order-type-1').click();
+  await visible(page, 'flow-customer-phone').fill('4165550101');
+  await visible(page, 'flow-customer-found-0').click();
+  await visible(page, 'flow-customer-next').click();
+  await visible(page, 'flow-address-search').fill(search);
+  await visible(page, 'flow-address-search-suggestion-0').click();
+  await visible(page, 'flow-address-asap').click();
+}
 
 /**
  * Every built screen of the work screen and the dialogs one tap away, in both colour schemes and
  * both tablet orientations: controls big enough to tap, texts readable, nothing past the window's
- * sides. Pictures of each go to /tmp/audit/ for a look by eye.
+ * sides, every control reachable by scrolling and not covered. Pictures of each go to /tmp/audit/ for a look by eye.
  */
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`${scheme} colour scheme`, () => {
@@ -46,6 +59,7 @@ for (const scheme of ['light', 'dark'] as const) {
         expect.soft(await smallTouchTargets(page), `small targets on ${where}`).toEqual([]);
         expect.soft(await lowContrastTexts(page), `low contrast on ${where}`).toEqual([]);
         expect.soft(await overflowingSideways(page), `past the sides on ${where}`).toEqual([]);
+        expect.soft(await unreachableControls(page), `out of reach on ${where}`).toEqual([]);
         await page.screenshot({ path: `/tmp/audit/${name}-${scheme}-${size.name}.png` });
       }
     };
@@ -301,6 +315,16 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByTestId('pay-terminal-0').click();
       await expect(page.getByTestId('payment-waiting')).toBeVisible();
       await audit(page, 'payment-waiting');
+      // A refused cancel: the payment can only be checked or closed.
+      await control(request, 'POST', '/faults', {
+        kind: 'answer',
+        path: '/api/Device/Terminal/Action/Cancel',
+        message: 'The terminal is busy',
+        count: 1,
+      });
+      await page.getByTestId('payment-cancel').click();
+      await expect(page.getByTestId('payment-check-status')).toBeVisible();
+      await audit(page, 'payment-waiting-cancel-refused');
       const payment = (await payments(request)).at(-1)!;
       await control(request, 'POST', '/payments/' + payment.paymentToken, {
         status: 'failed',
@@ -377,6 +401,52 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByTestId('discount-custom').click();
       await expect(visible(page, 'pin-pad-key-1')).toBeVisible();
       await audit(page, 'permission');
+    });
+
+    test('a delivery cart of six lines with a line unfolded and the special instructions open', async ({
+      page,
+    }) => {
+      await openCart(page);
+      const category = (title: string) => categories.find((c) => c.title === title)!.id;
+      await visible(page, 'category-tile-' + category('Antipasti & sides')).click();
+      await visible(page, 'product-tile-' + productByName('Garlic bread').id).click();
+      await visible(page, 'extra-tab-' + EXTRA.dips).click();
+      await visible(page, 'extra-item-' + extraItem(EXTRA.dips, 'Garlic aioli').id).click();
+      await visible(page, 'product-add').click();
+      await visible(page, 'catalogue-tab-categories').click();
+      await visible(page, 'category-tile-' + category('Antipasti & sides')).click();
+      await visible(page, 'product-tile-' + productByName('Bruschetta al pomodoro').id).click();
+      await visible(page, 'catalogue-tab-categories').click();
+      await visible(page, 'category-tile-' + category('Dolci')).click();
+      for (const name of ['Tiramisù', 'Cannoli siciliani (2)', 'Panna cotta', 'Affogato'])
+        await visible(page, 'product-tile-' + productByName(name).id).click();
+      const lines = page.locator('[data-testid^="basket-item-"][data-testid$="-count"]:visible');
+      await expect(lines).toHaveCount(6);
+      await deliverToSarah(page, '596 College');
+      await expect(visible(page, 'screen-cart')).toBeVisible();
+      await expect(visible(page, 'summary-delivery-cost')).toBeAttached();
+      await expect(lines).toHaveCount(6);
+      await visible(page, 'basket-item-0-title').click();
+      await expect(visible(page, 'basket-item-0-details')).toBeAttached();
+      await visible(page, 'basket-item-5-quantity').click();
+      await expect(visible(page, 'basket-item-5-quick')).toBeAttached();
+      await visible(page, 'summary-remark').click();
+      await expect(visible(page, 'summary-remark-editor')).toBeFocused();
+      await audit(page, 'cart-six-lines');
+      await expect(visible(page, 'summary-remark-editor')).toBeFocused();
+      // The product dialog holds the same column beside its tabs and body.
+      await visible(page, 'basket-item-0-edit').click();
+      await expect(visible(page, 'product-add')).toBeVisible();
+      await audit(page, 'edit-six-lines');
+    });
+
+    test('the delivery cost dialog saying why the zones give no cost', async ({ page }) => {
+      await openCart(page);
+      await addBruschetta(page);
+      await deliverToSarah(page, '2000 Bloor');
+      await visible(page, 'summary-pay').click();
+      await expect(visible(page, 'delivery-cost-reason')).toBeVisible();
+      await audit(page, 'delivery-cost-reason');
     });
 
     test('the order-type step of the order flow', async ({ page }) => {

@@ -125,9 +125,13 @@ function checkAndroid(project: string): void {
     'CAMERA',
     'SYSTEM_ALERT_WINDOW',
     'VIBRATE',
+    // The audio module asks for it to route sound to the earpiece or the speaker, which the app
+    // never does; Android ignores those calls without it, and playing needs none.
+    'MODIFY_AUDIO_SETTINGS',
   ]) {
     expect(find(name) === undefined, `Android: ${name} is declared but the app never uses it`);
   }
+  checkNoBackup(project, manifest);
   // The manifest merge refuses a library whose minimum is above the app's.
   const minSdk = appMinSdk(
     path.join(project, 'android'),
@@ -139,6 +143,16 @@ function checkAndroid(project: string): void {
       `Android: the app's minimum API level ${minSdk} is below ${module.module}'s ${module.minSdk} (${module.source})`,
     );
   }
+  const application = readFileSync(
+    path.join(project, 'android/app/src/main/java/com/restaurant/pos/MainApplication.kt'),
+    'utf8',
+  );
+  expect(
+    /super\.onCreate\(\)\s*\n(\s*\/\/[^\n]*\n)?\s*OkHttpClientProvider\.setOkHttpClientFactory \{ OkHttpClientProvider\.createClientBuilder\(\)\.build\(\) \}/.test(
+      application,
+    ),
+    'Android: the networking module keeps its HTTP cache (platform answers would stay on disk)',
+  );
   const strings = readFileSync(
     path.join(project, 'android/app/src/main/res/values/strings.xml'),
     'utf8',
@@ -147,6 +161,32 @@ function checkAndroid(project: string): void {
     /name="expo_system_ui_user_interface_style"[^>]*>automatic</.test(strings),
     'Android: the automatic colour scheme is not set up (expo-system-ui)',
   );
+}
+
+/**
+ * Nothing of the app's storage (the MMKV file with customers and unsynced orders, the credential
+ * records) may leave the tablet through a backup, a cloud restore or a device transfer.
+ */
+function checkNoBackup(project: string, manifest: string): void {
+  const application = /<application\b([^>]*)>/.exec(manifest)?.[1] ?? '';
+  const attribute = (name: string) => new RegExp(`${name}="([^"]*)"`).exec(application)?.[1];
+  expect(attribute('android:allowBackup') === 'false', 'Android: android:allowBackup is not false');
+  const rules = /^@xml\/(\w+)$/.exec(attribute('android:dataExtractionRules') ?? '')?.[1];
+  expect(
+    rules !== undefined,
+    'Android: no data extraction rules (device transfers copy the store)',
+  );
+  if (rules === undefined) return;
+  const xml = readFileSync(path.join(project, `android/app/src/main/res/xml/${rules}.xml`), 'utf8');
+  for (const part of ['cloud-backup', 'device-transfer']) {
+    const section = new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(xml)?.[1] ?? '';
+    for (const domain of ['root', 'file', 'database', 'sharedpref']) {
+      expect(
+        new RegExp(`<exclude domain="${domain}" path="\\."`).test(section),
+        `Android: the ${part} rules do not exclude the ${domain} domain (the MMKV store lives there)`,
+      );
+    }
+  }
 }
 
 function checkIos(project: string): void {
@@ -172,6 +212,13 @@ function checkIos(project: string): void {
   expect(
     /<key>com\.apple\.developer\.networking\.multicast<\/key>\s*<true\s*\/>/.test(entitlements),
     'iOS: the multicast networking entitlement is missing (the customer display is not reached)',
+  );
+  const delegate = readFileSync(path.join(project, 'ios/POS/AppDelegate.swift'), 'utf8');
+  expect(
+    /didFinishLaunchingWithOptions[^{]*\{[^}]*URLCache\.shared = URLCache\(memoryCapacity: 0, diskCapacity: 0, directory: nil\)/.test(
+      delegate,
+    ),
+    'iOS: the shared URL cache keeps platform answers (set before the networking starts)',
   );
   const podfile = readFileSync(path.join(project, 'ios/Podfile'), 'utf8');
   const setup = /setup_permissions\(\[([^\]]*)\]\)/.exec(podfile)?.[1] ?? '';
@@ -199,5 +246,5 @@ if (problems.length > 0) {
   process.exit(1);
 }
 console.log(
-  'native projects: permissions, usage texts, minimum Android version, entitlements and colour scheme as the app needs them',
+  'native projects: permissions, usage texts, minimum Android version, entitlements, colour scheme and no HTTP cache, as the app needs them',
 );

@@ -53,13 +53,27 @@ export function createBackOfficeRoutes(deps: { state: () => DevShopState; tokens
     res.end(html);
   }
 
+  /**
+   * The management site, served from an origin of its own (as the platform's is): its page in
+   * the app's frame can never reach the app's page or its store.
+   */
+  function handleSite(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    if (url.pathname === '/SignIn/Admin' && req.method === 'GET') {
+      managementPage(res, url);
+      return;
+    }
+    // The app asks the site's root whether it answers before it loads the frame.
+    const status = url.pathname === '/' ? 200 : 404;
+    res.writeHead(status, {
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Cache-Control': 'no-store',
+    });
+    res.end(status === 200 ? 'Management site' : 'Not found');
+  }
+
   /** True when the request was one of these routes and has been answered. */
   async function handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
     const method = req.method ?? 'GET';
-    if (url.pathname === '/SignIn/Admin' && method === 'GET') {
-      managementPage(res, url);
-      return true;
-    }
     if (url.pathname === '/__dev/management' && method === 'GET') {
       sendJson(res, 200, { visits });
       return true;
@@ -86,5 +100,5 @@ export function createBackOfficeRoutes(deps: { state: () => DevShopState; tokens
     return false;
   }
 
-  return { handle, visits };
+  return { handle, handleSite, visits };
 }

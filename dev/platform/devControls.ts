@@ -26,6 +26,8 @@ export interface ControlTarget {
   priceCheck: PriceCheck;
   /** `large`: the shop of 2,000 products instead of the seeded one. */
   reset(options?: { tokens?: boolean; large?: boolean }): void;
+  /** Sends every answer a fault holds back for later now; answers how many. */
+  releaseLate(): number;
 }
 
 export class ControlError extends Error {
@@ -323,6 +325,7 @@ export function createControlRoutes(p: ControlTarget, controls: DevControls) {
     return { cleared: true };
   });
   add('DELETE', '/faults/:id', (_b, prm) => ({ removed: p.faults.remove(Number(prm.id)) }));
+  add('POST', '/faults/release', () => ({ released: p.releaseLate() }));
 
   add('GET', '/requests', (_b, _p, url) => {
     const path = url.searchParams.get('path');

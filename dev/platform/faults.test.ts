@@ -127,6 +127,36 @@ describe('fault injection', () => {
     ]);
   });
 
+  it('sends held answers at once on release: a late answer in place of the real one, and a delayed real one', async () => {
+    const app = await signedIn();
+    await control(platform, 'POST', '/faults', {
+      kind: 'answer',
+      path: '/api/Device/Terminal/Action/Cancel',
+      success: true,
+      message: 'The terminal is asked to cancel',
+      delayMs: 60_000,
+      count: 1,
+    });
+    await control(platform, 'POST', '/faults', {
+      kind: 'delay',
+      path: '/api/POS/settings',
+      delayMs: 60_000,
+      count: 1,
+    });
+    const cancel = app.call('POST', '/api/Device/Terminal/Action/Cancel', {
+      body: { device: null },
+    });
+    const settings = app.call('GET', '/api/POS/settings');
+    expect(await settle(Promise.all([cancel, settings]), 300)).toBe('pending');
+    expect(platform.heldAnswers()).toBe(2);
+    expect((await control(platform, 'POST', '/faults/release')).json).toEqual({ released: 2 });
+    expect((await cancel).json).toMatchObject({ success: true, data: null });
+    expect((await settings).json.success).toBe(true);
+    // The answer stood in for the cancel: nothing was asked of the terminal.
+    expect(platform.state.actions.some((a) => a.kind === 'terminal-cancel')).toBe(false);
+    expect((await control(platform, 'POST', '/faults/release')).json).toEqual({ released: 0 });
+  });
+
   it.each([
     ['a server error page', { kind: 'status', status: 500 }, 500, '<html>'],
     [
@@ -174,6 +204,29 @@ describe('fault injection', () => {
   it('leaves the controls themselves untouched by faults', async () => {
     await control(platform, 'POST', '/faults', { kind: 'drop', path: '*' });
     expect((await control(platform, 'GET', '/state')).status).toBe(200);
+  });
+
+  it('tells every cache to keep no API answer: accepted, refused, faulted or a hub negotiation', async () => {
+    const app = await signedIn();
+    const api = (path: string, headers: Record<string, string> = {}) =>
+      send(platform.url + path, 'GET', {
+        'Content-Type': 'application/json',
+        companyId: String(platform.state.company.id),
+        ...headers,
+      });
+    await control(platform, 'POST', '/faults', { kind: 'status', path: '/api/POS/zones' });
+    const answers = [
+      await api('/api/Team/Staffs/All?permissions=true', {
+        Authorization: 'Bearer ' + app.token,
+      }),
+      await api('/api/Team/Staffs/All?permissions=true'),
+      await api('/api/POS/zones', { Authorization: 'Bearer ' + app.token }),
+      await send(platform.url + '/reactionHub/negotiate?negotiateVersion=1', 'POST', {
+        Authorization: 'Bearer ' + app.token,
+      }),
+    ];
+    expect(answers.map((a) => a.status)).toEqual([200, 401, 500, 200]);
+    expect(answers.map((a) => a.headers['cache-control'])).toEqual(Array(4).fill('no-store'));
   });
 });
 

@@ -178,6 +178,45 @@ describe('a terminal payment', () => {
   });
 });
 
+describe('what the platform tells of a payment', () => {
+  it('names the terminal in the answers that start one and in its state', async () => {
+    const { orderId, token } = await terminalOrder();
+    const again = await app.call('POST', '/api/Device/Terminal/Complete/Pay/Order', {
+      body: { orderId, skipTipping: true, device: null },
+    });
+    // No terminal named: the shop's first (its only one here) takes it, and the answer says so.
+    expect(again.json.data).toEqual({ paymentToken: expect.any(String), device: 'T-1' });
+    const state = await app.call('GET', `/api/Payment/${token}`);
+    expect(state.json).toMatchObject({
+      success: true,
+      data: { paymentToken: token, status: 'waiting', device: 'T-1' },
+    });
+  });
+
+  it.each([
+    ['approved', 'approved', 'approved'],
+    ['declined', 'failed', 'failed'],
+  ])('answers the state of a payment the terminal %s', async (_case, pushed, status) => {
+    const { token } = await terminalOrder();
+    await answer(token, { status: pushed, message: 'x' });
+    const state = await app.call('GET', `/api/Payment/${token}`);
+    expect(state.json.data.status).toBe(status);
+    expect((await app.call('GET', '/api/Payment/pay-none')).json.success).toBe(false);
+  });
+
+  it('gives a found order with its payment state and its latest payment', async () => {
+    const { orderId, token } = await terminalOrder('ref-found');
+    await answer(token, { status: 'approved', message: 'Approved' });
+    const check = await app.call('GET', '/api/POS/order/synced?referenceId=ref-found');
+    expect(check.json.data.order).toEqual({
+      id: orderId,
+      referenceId: 'ref-found',
+      paymentState: 1,
+      paymentToken: token,
+    });
+  });
+});
+
 describe('a partial refund', () => {
   /** An online order of two Margheritas and a cola with a $4 tip. */
   async function refundable() {

@@ -332,7 +332,12 @@ describe('shop and order endpoints', () => {
     const r = await app.call('POST', '/api/POS/Order', {
       body: saveBody('ref-t', { paymentType: 8, paymentState }),
     });
-    expect(r.json.data).toEqual({ orderId: expect.any(Number), paymentToken: 'pay-1' });
+    // No terminal named: the shop's first takes the payment, and the answer names it.
+    expect(r.json.data).toEqual({
+      orderId: expect.any(Number),
+      paymentToken: 'pay-1',
+      device: 'T-1',
+    });
   });
 
   it.each([

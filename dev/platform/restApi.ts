@@ -12,7 +12,7 @@ import {
 import { createRouter } from './router';
 import { isRecord, type PlatformRecord } from './seedTypes';
 import type { PriceCheck } from './priceCheck';
-import { STATE_TEXT, type DevShopState } from './shopState';
+import { STATE_TEXT, type DevShopState, type DevTerminalPayment } from './shopState';
 import { bearerOf, type DevToken, type TokenRegistry } from './tokens';
 
 export interface ApiRequest {
@@ -32,6 +32,13 @@ type Handler = (r: ApiRequest) => ApiResult;
 
 const ORDER_NOT_FOUND = 'Order not found';
 const INVALID_PIN = 'The pin code is not valid';
+const PAYMENT_STATE_MESSAGE: Record<DevTerminalPayment['status'], string> = {
+  created: 'Waiting for the terminal',
+  waiting: 'Waiting for the terminal',
+  approved: 'Approved',
+  failed: 'Declined',
+  cancelled: 'Cancelled',
+};
 
 /** What the platform's REST side sets off elsewhere: hub messages and the price check. */
 export interface RestApiLinks {
@@ -56,6 +63,10 @@ export function createRestApi(state: DevShopState, tokens: TokenRegistry, links:
     rootUrl: state.company.rootUrl,
     userName: state.company.userName,
   });
+
+  /** The terminal a payment runs on, as the platform names it in its answers. */
+  const terminalOf = (paymentToken: string) =>
+    state.payments.find((p) => p.paymentToken === paymentToken)?.device ?? null;
 
   const orderIdOf = (r: ApiRequest, name = 'orderId') => {
     const id = Number(r.params[name]);
@@ -120,7 +131,18 @@ export function createRestApi(state: DevShopState, tokens: TokenRegistry, links:
     const referenceId = r.query.get('referenceId') ?? '';
     const o = referenceId ? state.findByReference(referenceId) : undefined;
     if (!o) return refused('No order with this reference id');
-    return accepted({ order: { id: o.detail.order.id, referenceId } });
+    // The order found, with its payment state and the token of its latest terminal payment: a
+    // point of sale whose save answer was lost follows that payment instead of starting another.
+    const orderId = Number(o.detail.order.id);
+    const latest = state.payments.filter((p) => p.kind === 'order' && p.orderId === orderId).at(-1);
+    return accepted({
+      order: {
+        id: o.detail.order.id,
+        referenceId,
+        paymentState: o.detail.order.paymentState,
+        paymentToken: latest?.paymentToken ?? '',
+      },
+    });
   });
 
   const saveAnswer = (order: { detail: { order: PlatformRecord } }, body: PlatformRecord) => {
@@ -129,7 +151,7 @@ export function createRestApi(state: DevShopState, tokens: TokenRegistry, links:
     // save under the terminal save default as not paid; both are followed by the token.
     if (Number(body.paymentType) !== 8) return accepted({ orderId });
     const paymentToken = state.startPayment('order', Number(orderId), body);
-    return accepted({ orderId, paymentToken });
+    return accepted({ orderId, paymentToken, device: terminalOf(paymentToken) });
   };
 
   const saveBodyError = (body: unknown): string | null => {
@@ -318,7 +340,7 @@ export function createRestApi(state: DevShopState, tokens: TokenRegistry, links:
     const o = state.liveOrder(Number(body.orderId));
     if (!o) return refused(ORDER_NOT_FOUND);
     const paymentToken = state.startPayment('order', Number(body.orderId), body);
-    return accepted({ paymentToken }, 'Payment started');
+    return accepted({ paymentToken, device: terminalOf(paymentToken) }, 'Payment started');
   });
 
   post('/api/Device/Terminal/Directly/Pay', (r) => {
@@ -339,6 +361,23 @@ export function createRestApi(state: DevShopState, tokens: TokenRegistry, links:
     const cancelled = state.cancelPayment(body.device ?? null);
     if (cancelled?.order) links.orderChanged(Number(cancelled.order.detail.order.id));
     return accepted(null, 'The terminal is asked to cancel');
+  });
+
+  // A payment's state as the terminal last gave it: waiting (no final answer yet), approved or
+  // failed (declined, or cancelled at the point of sale's request).
+  get('/api/Payment/:paymentToken', (r) => {
+    const payment = state.payments.find((p) => p.paymentToken === r.params.paymentToken);
+    if (!payment) return refused('Unknown payment');
+    const status =
+      payment.status === 'approved'
+        ? 'approved'
+        : payment.status === 'failed' || payment.status === 'cancelled'
+          ? 'failed'
+          : 'waiting';
+    return accepted(
+      { paymentToken: payment.paymentToken, status, device: payment.device },
+      PAYMENT_STATE_MESSAGE[payment.status],
+    );
   });
 
   post('/api/Payment/:paymentToken/Print', (r) => {

@@ -42,6 +42,8 @@ import { mountVirtualPrinters } from './printers/mountVirtualPrinters';
 export interface DevPlatformOptions {
   seed?: DevSeedSource;
   port?: number;
+  /** Port of the management site, an origin of its own; 0 (the default) picks a free port. */
+  managementPort?: number;
   host?: string;
   /** Folder of the exported web build; default dist/ of the repository. */
   webRoot?: string;
@@ -53,6 +55,8 @@ export interface DevPlatformOptions {
 export interface DevPlatform {
   url: string;
   port: number;
+  /** The management site's root, on its own port: the app shows it in a frame of another origin. */
+  managementUrl: string;
   close(): Promise<void>;
   readonly state: DevShopState;
   hubs: { reaction: DevHub; agent: DevHub };
@@ -123,6 +127,8 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
   const printerRoutes = mountVirtualPrinters(printers, () => state);
   const held = new Set<ServerResponse>();
   const timers = new Set<NodeJS.Timeout>();
+  /** The late answers not yet sent, each with the send that its timer would make. */
+  const lateSends = new Map<NodeJS.Timeout, () => void>();
 
   const target: ControlTarget = {
     get state() {
@@ -136,6 +142,7 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
     clock,
     hubs,
     priceCheck,
+    releaseLate: () => releaseLate(),
     reset(opts) {
       seed = opts?.large ? largeShopSeed({ origin, now: clock.now() }) : seedNow();
       state = createShopState(seed, clock);
@@ -144,6 +151,7 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
       // Answers held back belong to the shop that is gone.
       for (const t of timers) clearTimeout(t);
       timers.clear();
+      lateSends.clear();
       for (const res of held) res.destroy();
       held.clear();
       requests.clear();
@@ -193,7 +201,9 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
     }
     if (rule.kind === 'answer') {
       entry.status = 200;
-      sendJson(res, 200, { ...rule.answer, exception: null });
+      const send = () => sendJson(res, 200, { ...rule.answer, exception: null });
+      if (rule.delayMs > 0) later(rule.delayMs, res, send);
+      else send();
       return true;
     }
     if (rule.kind === 'status') {
@@ -207,12 +217,23 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
   /** Holds an answer back for a while; the request itself has been carried out already. */
   function later(ms: number, res: ServerResponse, send: () => void) {
     held.add(res);
-    const t = setTimeout(() => {
+    const fire = () => {
+      clearTimeout(t);
       timers.delete(t);
+      lateSends.delete(t);
       held.delete(res);
       if (!res.destroyed) send();
-    }, ms);
+    };
+    const t = setTimeout(fire, ms);
     timers.add(t);
+    lateSends.set(t, fire);
+  }
+
+  /** Sends every late answer now, in the order the requests came; answers how many. */
+  function releaseLate(): number {
+    const sends = [...lateSends.values()];
+    for (const send of sends) send();
+    return sends.length;
   }
 
   async function handleApi(
@@ -295,8 +316,10 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
       if (qrOrder !== null && state.liveOrder(qrOrder)) {
         return sendOrderQrCode(res, origin, qrOrder);
       }
-      return serveStatic(webRoot, req, res);
+      return serveStatic(webRoot, req, res, undefined, pageSettings());
     }
+    // No answer of the platform may be kept by a browser or a device (staff pins, customers).
+    res.setHeader('Cache-Control', 'no-store');
     const entry = logRequest(req, url);
     const rule = faults.take(req.method ?? 'GET', url.pathname);
     if (rule && injure(rule, req, res, entry)) return;
@@ -330,18 +353,32 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
   });
   server.on('upgrade', onUpgrade);
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+  const site = createServer((req, res) => {
+    backOffice.handleSite(req, res, new URL(req.url ?? '/', 'http://stand-in'));
   });
+
+  const listen = (on: typeof server, port: number) =>
+    new Promise<string>((resolve, reject) => {
+      on.once('error', reject);
+      on.listen(port, options.host ?? '127.0.0.1', () => {
+        const address = on.address() as AddressInfo;
+        const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+        resolve(
+          `http://${host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host}:${address.port}`,
+        );
+      });
+    });
+  origin = await listen(server, options.port ?? 0);
   const address = server.address() as AddressInfo;
-  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-  origin = `http://${host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host}:${address.port}`;
+  const managementUrl = await listen(site, options.managementPort ?? 0);
+  // The web build learns the management site's root from its page.
+  const pageSettings = () => `<meta name="pos-management-root" content="${managementUrl}">`;
   target.reset();
 
   return {
     url: origin,
     port: address.port,
+    managementUrl,
     get state() {
       return state;
     },
@@ -357,6 +394,8 @@ export async function createDevPlatform(options: DevPlatformOptions = {}): Promi
         for (const res of held) res.destroy();
         hubs.reaction.close();
         hubs.agent.close();
+        site.close();
+        site.closeAllConnections();
         server.close(() => resolve());
         server.closeAllConnections();
       }),

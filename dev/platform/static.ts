@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
@@ -27,6 +28,8 @@ export function serveStatic(
   res: ServerResponse,
   /** A file below root to serve instead of the request's path; nothing else then falls back. */
   only?: string,
+  /** Markup put at the end of every page's head (the settings the page hands the app). */
+  pageHead = '',
 ): void {
   const url = new URL(req.url ?? '/', 'http://localhost');
   let rel: string;
@@ -58,6 +61,10 @@ export function serveStatic(
   }
   const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
   const headers: Record<string, string> = { 'Content-Type': type, ...cacheHeaders(file) };
+  if (pageHead !== '' && path.extname(file) === '.html') {
+    servePage(req, res, file, headers, pageHead);
+    return;
+  }
   if (headers.ETag !== undefined && req.headers['if-none-match'] === headers.ETag) {
     res.writeHead(304, headers).end();
     return;
@@ -109,4 +116,38 @@ function gzipped(file: string): Buffer {
   const bytes = gzipSync(readFileSync(file));
   gzipCache.set(file, { stamp, bytes });
   return bytes;
+}
+
+/**
+ * A page with the stand-in's own settings at the end of its head. Its validator names them too,
+ * so a page kept from a stand-in on other ports is never taken for this one's.
+ */
+function servePage(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  headers: Record<string, string>,
+  pageHead: string,
+): void {
+  const html = readFileSync(file, 'utf8');
+  const at = html.indexOf('</head>');
+  const page = Buffer.from(
+    at < 0 ? pageHead + html : html.slice(0, at) + pageHead + html.slice(at),
+  );
+  if (headers.ETag !== undefined) {
+    const tag = createHash('sha256').update(pageHead).digest('hex').slice(0, 12);
+    headers.ETag = headers.ETag.replace(/"$/, '-' + tag + '"');
+    if (req.headers['if-none-match'] === headers.ETag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+  }
+  headers.Vary = 'Accept-Encoding';
+  if (acceptsGzip(req)) {
+    res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' });
+    res.end(gzipSync(page));
+    return;
+  }
+  res.writeHead(200, headers);
+  res.end(page);
 }

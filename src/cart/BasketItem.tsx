@@ -5,7 +5,7 @@ import { AppIcon, useThemeColor } from '../controls';
 import type { AppIconName } from '../controls/icons/AppIcon';
 import { MoneyController } from '../core/utils/MoneyController';
 import { OrderController } from '../order/OrderController';
-import type { OrderItem } from '../order/records';
+import type { OrderItem } from '../core/records';
 
 /** The quick quantities, three rows of six; a choice replaces the line's quantity. */
 export const QUICK_QUANTITIES: readonly (readonly number[])[] = [

@@ -12,7 +12,7 @@ import {
 import { initPointOfSaleTeamMember } from '../core/records';
 import { showMessageToast } from '../controls/toast/showMessageToast';
 import { setKeyValueStore } from '../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../platform/testing/kv.memory';
 import { DeleteOrderModal } from './DeleteOrderModal';
 
 jest.mock('../controls/toast/showMessageToast', () => ({

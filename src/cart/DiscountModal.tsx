@@ -12,10 +12,10 @@ import {
 import { PermissionAction } from '../core/enums';
 import { MemberController } from '../core/permissions/MemberController';
 import { initPointOfSaleDiscount, type PointOfSaleDiscount } from '../core/records';
-import { useAppDispatch } from '../core/state/hooks';
+import { useAppDispatch } from '../order/state/hooks';
 import { DiscountListControllers, useStored } from '../core/storage';
 import { setOrderDiscount } from '../order/orderActions';
-import { navigateTo } from '../shell/navigation/navigationRef';
+import { navigateTo } from '../core/navigation/navigationRef';
 import { NO_DISCOUNT, presetDiscount } from './discounts';
 
 /** Opens the custom discount screen, through the staff pin screen when the permission lacks. */

@@ -12,12 +12,12 @@ import {
   useAppTheme,
   useThemeColor,
 } from '../controls';
-import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import { useAppDispatch, useAppSelector } from '../order/state/hooks';
 import { SettingStorageController, useStored } from '../core/storage';
 import { aboveMoneyLimit } from '../core/utils/moneyLimit';
 import { setOrderDiscount } from '../order/orderActions';
-import { DiscountType } from '../order/records';
-import { resetTo } from '../shell/navigation/navigationRef';
+import { DiscountType } from '../core/records';
+import { resetTo } from '../core/navigation/navigationRef';
 import { customDiscount } from './discounts';
 
 /** Below this width the description stands above the keypad. */

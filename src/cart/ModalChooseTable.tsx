@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogPanel, ScreenHeader, accentFill, useAppTheme, useThemeColor } from '../controls';
-import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import { useAppDispatch, useAppSelector } from '../order/state/hooks';
 import { LocalSettingStorageController, useStored } from '../core/storage';
 import { ToolController } from '../core/utils/ToolController';
 import { updateOrderTable } from '../order/orderActions';

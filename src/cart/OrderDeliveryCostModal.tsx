@@ -1,11 +1,19 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { ActionButton, Calculator, DialogPanel, ScreenHeader } from '../controls';
-import { useAppDispatch } from '../core/state/hooks';
-import { SettingStorageController, useStored } from '../core/storage';
+import {
+  accentText,
+  ActionButton,
+  Calculator,
+  DialogPanel,
+  ScreenHeader,
+  useAppTheme,
+} from '../controls';
+import type { Zone, Order } from '../core/records';
+import { useAppDispatch } from '../order/state/hooks';
+import { SettingStorageController, useStored, ZonesStorageController } from '../core/storage';
 import { changeOrderDeliveryCost } from '../order/orderActions';
-import type { Order } from '../order/records';
+import { deliveryCostReason } from './deliveryCostReason';
 
 /** The cost a keypad text stands for: "" and a lone "." read as 0. */
 export function deliveryCostOfText(text: string): number {
@@ -13,7 +21,10 @@ export function deliveryCostOfText(text: string): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-/** Lets staff type the delivery cost by hand; it then replaces the zones' cost. */
+/**
+ * Lets staff type the delivery cost by hand; it then replaces the zones' cost. When the zones give
+ * the order no cost (the address outside them, the order below its zone's minimum) it says why.
+ */
 export function OrderDeliveryCostModal({
   order,
   open,
@@ -31,7 +42,13 @@ export function OrderDeliveryCostModal({
     setWasOpen(open);
     if (open) setText(String(order.deliveryCost ?? 0));
   }
-  const currency = useStored(SettingStorageController).currencySymbol;
+  const theme = useAppTheme();
+  const setting = useStored(SettingStorageController);
+  const zones = useStored(ZonesStorageController) as readonly Zone[];
+  const currency = setting.currencySymbol;
+  const reason = open
+    ? deliveryCostReason(order, zones, setting.checkDeliveryCoverageArea === true, currency)
+    : '';
   return (
     <DialogPanel
       visible={open}
@@ -41,6 +58,14 @@ export function OrderDeliveryCostModal({
       testID="delivery-cost-modal"
     >
       <ScreenHeader title="Delivery Cost" onPress={onClose} testID="delivery-cost-header" />
+      {reason !== '' ? (
+        <Text
+          style={[styles.reason, { color: accentText(theme, 'error') }]}
+          testID="delivery-cost-reason"
+        >
+          {reason}
+        </Text>
+      ) : null}
       <View style={styles.keypad}>
         <Calculator
           value={text}
@@ -65,6 +90,7 @@ export function OrderDeliveryCostModal({
 }
 
 const styles = StyleSheet.create({
+  reason: { paddingHorizontal: 12, paddingTop: 8, fontFamily: 'Roboto-Medium', fontSize: 15 },
   keypad: { height: 360, padding: 8 },
   set: { margin: 8 },
 });

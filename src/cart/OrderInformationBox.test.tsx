@@ -6,7 +6,8 @@ import { UserApiController } from '../core/api/UserApiController';
 import { initAnswer } from '../core/api/answer';
 import { OrderType, SaveDefaultAction } from '../core/enums';
 import { updateNetInfo } from '../core/state/netInfoSlice';
-import { createAppStore, type AppStore } from '../core/state/store';
+import { createAppStore } from '../shell/store/store';
+import type { AppStore } from '../order/state/appState';
 import {
   CurrentScreenStorageController,
   LocalSettingStorageController,
@@ -14,13 +15,13 @@ import {
 } from '../core/storage';
 import { showMessageToast } from '../controls/toast/showMessageToast';
 import { setOrder } from '../order/orderActions';
-import type { Order } from '../order/records';
+import type { Order } from '../core/records';
 import { SALAD_ID, makeOrder, orderLine, storeFixtureShop } from '../order/testing/fixtures';
-import { navigateTo } from '../shell/navigation/navigationRef';
+import { navigateTo } from '../core/navigation/navigationRef';
 import { OrderInformationBox } from './OrderInformationBox';
 import { EDITED_ORDER_OFFLINE_TEXT, SAVE_REFUSED_TEXT } from './saveOrder';
 
-jest.mock('../shell/navigation/navigationRef', () => ({
+jest.mock('../core/navigation/navigationRef', () => ({
   navigateTo: jest.fn(),
   resetTo: jest.fn(),
   navigationRef: { isReady: () => false },

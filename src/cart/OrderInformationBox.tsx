@@ -13,9 +13,9 @@ import {
 } from '../controls';
 import { cartBoxWidth } from '../core/constants';
 import { OrderType } from '../core/enums';
-import type { Zone } from '../core/records';
-import { useAppDispatch, useAppSelector } from '../core/state/hooks';
-import type { RootState } from '../core/state/store';
+import type { Zone, Order } from '../core/records';
+import { useAppDispatch, useAppSelector } from '../order/state/hooks';
+import type { RootState } from '../order/state/appState';
 import { startFetchingApiOnlineOrders } from '../core/state/workScreenSlice';
 import {
   CurrentScreenStorageController,
@@ -28,16 +28,15 @@ import { initNewOrderWithCurrentOrderNumber, setOrder } from '../order/orderActi
 import { localOrderTotal } from '../order/orderConversions';
 import { getOrderTypeText } from '../order/orderTexts';
 import { toSaveOrder } from '../order/orderSaveBody';
-import type { Order } from '../order/records';
 import { CashModal } from '../payments/CashModal';
 import { ModalPay, type TerminalPayAnswer } from '../payments/ModalPay';
 import { showTerminalWaiting, storePaymentToken } from '../payments/terminalStatus';
-import { navigateTo } from '../shell/navigation/navigationRef';
+import { navigateTo } from '../core/navigation/navigationRef';
 import { OrderFlow } from './flow/orderFlow';
 import { OrderDeliveryCostModal } from './OrderDeliveryCostModal';
 import { ORDER_TYPE_CHOICES, OrderTypeIcon } from './OrderTypeIcon';
 import { checkOrder, routeAllowsSaveAndPay, type OrderCheck } from './orderChecks';
-import { finishOrder, saveLocally, saveOnPlatform } from './saveOrder';
+import { finishOrder, saveCounterOrder, type SaveResult } from './saveOrder';
 import { TabConfigs } from './TabConfigs';
 import { TabItems } from './TabItems';
 
@@ -125,23 +124,26 @@ export function OrderInformationBox() {
     const copy = passed(checkOrder(draft, checkContext()));
     if (!copy) return;
     const body = toSaveOrder(copy);
-    if (isConnected) {
-      saving.current = true;
-      setBusy(true);
-      try {
-        const result = await saveOnPlatform(dispatch, copy, body);
-        if (!result.saved) return void say(result.message, false);
-        copy.id = result.answer?.data?.orderId ?? copy.id;
-      } finally {
-        saving.current = false;
-        setBusy(false);
-      }
+    saving.current = true;
+    let result: SaveResult;
+    try {
+      result = await saveCounterOrder(
+        dispatch,
+        copy,
+        body,
+        { online: isConnected, platformDown: store.getState().outage.platformDown },
+        setBusy,
+      );
+    } finally {
+      saving.current = false;
+    }
+    if (!result.saved) return void say(result.message, false);
+    if (result.answer) {
+      copy.id = result.answer.data?.orderId ?? copy.id;
       dispatch(startFetchingApiOnlineOrders());
-    } else {
-      const result = saveLocally(dispatch, copy, body);
-      if (!result.saved) return void say(result.message, false);
     }
     say('Order #' + copy.number + ' saved.', true);
+    if (result.notice) showMessageToast(result.notice, 'warning', 5000, toast);
     finishOrder(dispatch, copy);
   };
 
@@ -155,11 +157,16 @@ export function OrderInformationBox() {
 
   const closePay = (answer: TerminalPayAnswer | null, paid: Order | null, message: string) => {
     setPayOpen(false);
-    storePaymentToken(dispatch, answer, paid);
+    const current = () => store.getState().order;
+    storePaymentToken(dispatch, current, answer, paid);
     setTimeout(() => {
-      const current = () => store.getState().order;
-      if (showTerminalWaiting(dispatch, current, answer, paid, message) === 'nothingToPay') {
-        say(message, true);
+      const handover = showTerminalWaiting(dispatch, current, answer, paid, message);
+      if (handover === 'nothingToPay') say(message, true);
+      if (handover === 'paidInFull' && paid && answer) {
+        const orderId = Number(answer.orderId);
+        const saved = { ...paid, id: Number.isInteger(orderId) && orderId > 0 ? orderId : paid.id };
+        say('Order #' + saved.number + ' paid.', true);
+        finishOrder(dispatch, saved);
       }
     }, 500);
   };
@@ -238,7 +245,10 @@ export function OrderInformationBox() {
 }
 
 const styles = StyleSheet.create({
+  // The column takes the height its screen gives it, so that its rows scroll inside it instead of
+  // running on under the screen's bottom bar.
   column: {
+    flex: 1,
     width: cartBoxWidth,
     minWidth: cartBoxWidth,
     maxWidth: cartBoxWidth,

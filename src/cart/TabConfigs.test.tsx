@@ -3,12 +3,12 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { OrderType, PaymentState, PaymentType } from '../core/enums';
-import { useAppSelector } from '../core/state/hooks';
-import { createAppStore } from '../core/state/store';
+import { useAppSelector } from '../order/state/hooks';
+import { createAppStore } from '../shell/store/store';
 import { MoneyController } from '../core/utils/MoneyController';
 import { OrderController } from '../order/OrderController';
 import { setOrder } from '../order/orderActions';
-import { CashRoundingType, DiscountType, type Order } from '../order/records';
+import { CashRoundingType, DiscountType, type Order } from '../core/records';
 import {
   COLA_ID,
   GARLIC_BREAD_ID,
@@ -22,7 +22,7 @@ import {
 import { amountDue } from './orderChecks';
 import { TabConfigs } from './TabConfigs';
 
-jest.mock('../shell/navigation/navigationRef', () => ({ navigateTo: jest.fn() }));
+jest.mock('../core/navigation/navigationRef', () => ({ navigateTo: jest.fn() }));
 
 function Panel() {
   const order = useAppSelector((state) => state.order);

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
@@ -9,10 +9,11 @@ import {
   useAppTheme,
   useThemeColor,
 } from '../controls';
+import { useCloseOnBlur } from '../controls/form/useCloseOnBlur';
 import { cartBoxWidth } from '../core/constants';
 import { OrderType, PaymentType } from '../core/enums';
-import type { PointOfSaleSetting, TextValueOption } from '../core/records';
-import { useAppDispatch } from '../core/state/hooks';
+import type { PointOfSaleSetting, TextValueOption, Order } from '../core/records';
+import { useAppDispatch } from '../order/state/hooks';
 import { startFetchingApiOnlineOrders } from '../core/state/workScreenSlice';
 import {
   DiscountListControllers,
@@ -29,8 +30,7 @@ import {
   updateShowCashCalculatorWindow,
 } from '../order/orderActions';
 import { customerText, desiredDateText } from '../order/orderTexts';
-import type { Order } from '../order/records';
-import { navigateTo } from '../shell/navigation/navigationRef';
+import { navigateTo } from '../core/navigation/navigationRef';
 import { BasketAdditionalItem } from './BasketAdditionalItem';
 import { DeleteOrderModal } from './DeleteOrderModal';
 import { DiscountModal, openCustomDiscount } from './DiscountModal';
@@ -139,6 +139,9 @@ export function TabConfigs({ order, disabled, save, pay }: TabConfigsProps) {
   const [deleteOpen, setDeleteOpen] = useState(false);
   const [tableOpen, setTableOpen] = useState(false);
   const [discountOpen, setDiscountOpen] = useState(false);
+  const remarkField = useRef<TextInput>(null);
+  // A press on Save or Pay under the editor lands before the editor closes and moves them up.
+  const closeRemarkOnBlur = useCloseOnBlur(remarkField, () => setRemarkOpen(false));
 
   const setting = useStored(SettingStorageController);
   const saveDefault = useStored(LocalSettingStorageController).saveDefaultAction;
@@ -193,11 +196,12 @@ export function TabConfigs({ order, disabled, save, pay }: TabConfigsProps) {
       />
       {remarkOpen ? (
         <TextInput
+          ref={remarkField}
           autoFocus
           multiline
           value={order.remark ?? ''}
           onChangeText={(text) => dispatch(setOrderRemark(text))}
-          onBlur={() => setRemarkOpen(false)}
+          onBlur={closeRemarkOnBlur}
           testID="summary-remark-editor"
           style={[styles.remark, { color: color('text.900'), backgroundColor: color('light.100') }]}
         />

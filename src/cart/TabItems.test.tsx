@@ -3,8 +3,9 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { CurrentScreenStorageController } from '../core/storage';
-import { useAppSelector } from '../core/state/hooks';
-import { createAppStore, type AppStore } from '../core/state/store';
+import { useAppSelector } from '../order/state/hooks';
+import { createAppStore } from '../shell/store/store';
+import type { AppStore } from '../order/state/appState';
 import { setOrder } from '../order/orderActions';
 import { OrderType } from '../core/enums';
 import {
@@ -16,11 +17,11 @@ import {
   orderLine,
   storeFixtureShop,
 } from '../order/testing/fixtures';
-import { navigateTo } from '../shell/navigation/navigationRef';
+import { navigateTo } from '../core/navigation/navigationRef';
 import { quantityAfterMinus } from './BasketItem';
 import { TabItems } from './TabItems';
 
-jest.mock('../shell/navigation/navigationRef', () => ({ navigateTo: jest.fn() }));
+jest.mock('../core/navigation/navigationRef', () => ({ navigateTo: jest.fn() }));
 
 let store: AppStore;
 

@@ -6,10 +6,10 @@ import {
   SettingStorageController,
   useStored,
 } from '../core/storage';
-import { useAppDispatch } from '../core/state/hooks';
+import { useAppDispatch } from '../order/state/hooks';
 import { removeOrderItemWithIndex, updateOrderItemQuantityWithIndex } from '../order/orderActions';
-import type { Order } from '../order/records';
-import { navigateTo } from '../shell/navigation/navigationRef';
+import type { Order } from '../core/records';
+import { navigateTo } from '../core/navigation/navigationRef';
 import { BasketItem } from './BasketItem';
 
 /** The order's lines under the summary panel; every change is an order action. */

@@ -1,7 +1,7 @@
 import { MoneyController } from '../core/utils/MoneyController';
 import type { PointOfSaleDiscount } from '../core/records';
 import type { OrderDiscountData } from '../order/orderActions';
-import { DiscountType } from '../order/records';
+import { DiscountType } from '../core/records';
 
 /** The order discount of a preset: its percentage for a percent preset, else its amount. */
 export function presetDiscount(preset: PointOfSaleDiscount): OrderDiscountData {

@@ -1,8 +1,7 @@
 import { CustomerMandatoryType as Rule, OrderType, PaymentState } from '../core/enums';
 import { OrderInformationBoxLogger } from '../core/log/loggers';
 import { GUEST_EMAIL } from '../order/orderSaveBody';
-import type { OrderDetail } from '../core/records';
-import type { Order } from '../order/records';
+import type { OrderDetail, Order } from '../core/records';
 import { SALAD_ID, makeOrder, orderLine, storeFixtureShop } from '../order/testing/fixtures';
 import { amountDue, checkOrder, routeAllowsSaveAndPay } from './orderChecks';
 

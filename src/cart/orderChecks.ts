@@ -1,8 +1,7 @@
 import { OrderType, PaymentState } from '../core/enums';
 import { OrderInformationBoxLogger } from '../core/log/loggers';
-import type { PointOfSaleSetting, Zone } from '../core/records';
+import { type PointOfSaleSetting, type Zone, initOrder, type Order } from '../core/records';
 import { isMandatory, withGuestDefaults } from '../order/orderSaveBody';
-import { initOrder, type Order } from '../order/records';
 
 /** The routes on which Save and Pay act; from any other they only bring up the cart. */
 const ACTING_ROUTES: readonly string[] = ['cart', 'product'];

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { DevPlatform } from '../../dev/platform/server';
 import { PaymentState, PaymentType } from '../core/enums';
-import type { AppStore } from '../core/state/store';
+import type { AppStore } from '../order/state/appState';
 import { startFetchingApiOnlineOrders } from '../core/state/workScreenSlice';
 import { toSaveOrder } from '../order/orderSaveBody';
 import { makeOrder } from '../order/testing/fixtures';

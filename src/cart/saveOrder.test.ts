@@ -1,18 +1,21 @@
 import { UserApiController } from '../core/api/UserApiController';
-import { initAnswer, withStatus } from '../core/api/answer';
+import { initAnswer, markNoPlatformAnswer, withStatus } from '../core/api/answer';
 import { OrderType, PrintCommand } from '../core/enums';
-import { createAppStore } from '../core/state/store';
+import { createAppStore } from '../shell/store/store';
 import { LocalOrdersController, TodayOrderCountController } from '../core/storage';
 import { toSaveOrder } from '../order/orderSaveBody';
 import { SALAD_ID, makeOrder, orderLine, storeFixtureShop } from '../order/testing/fixtures';
 import * as localOrders from '../core/state/localOrdersSlice';
-import * as storeEffects from '../core/state/storeEffects';
+import * as storeEffects from '../core/state/localOrderWrites';
 import { kv } from '../platform/kv.holder';
 import {
   EDITED_ORDER_OFFLINE_TEXT,
+  EDITED_ORDER_PLATFORM_DOWN_TEXT,
   LOCAL_WRITE_FAILED_TEXT,
+  PLATFORM_KEPT_TEXT,
   SAVE_REFUSED_TEXT,
   finishOrder,
+  saveCounterOrder,
   saveLocally,
   saveOnPlatform,
 } from './saveOrder';
@@ -61,7 +64,12 @@ describe('saving on the platform', () => {
     const failed = { ...initAnswer, message: 'Timeout', exception: 'Timeout' };
     api.checkReferenceId.mockResolvedValue(failed);
     const result = await saveOnPlatform(createAppStore().dispatch, order(), toSaveOrder(order()));
-    expect(result).toEqual({ saved: false, answer: failed, message: 'Timeout' });
+    expect(result).toEqual({
+      saved: false,
+      answer: failed,
+      message: 'Timeout',
+      platformSilent: true,
+    });
     expect(api.syncOrder).not.toHaveBeenCalled();
     expect(api.updateOrder).not.toHaveBeenCalled();
   });
@@ -168,6 +176,110 @@ describe('saving on the device', () => {
       refused.mockRestore();
       quiet.forEach((spy) => spy.mockRestore());
     }
+  });
+});
+
+describe('saving a counter order where it can be kept', () => {
+  const timeout = () => ({ ...initAnswer, message: 'Timeout', exception: 'Timeout' });
+  const gateway = (status: number) =>
+    markNoPlatformAnswer(withStatus({ ...initAnswer, data: null }, status));
+  const serverError = () =>
+    withStatus({ ...initAnswer, message: 'Database is busy', data: null }, 500);
+  const online = { online: true, platformDown: false };
+
+  test.each([
+    ['the check times out', () => api.checkReferenceId.mockResolvedValue(timeout()), 0],
+    ['the check meets a 503', () => api.checkReferenceId.mockResolvedValue(gateway(503)), 0],
+    [
+      'the check meets a web page',
+      () =>
+        api.checkReferenceId.mockResolvedValue(
+          // What the request layer makes of a page in place of the answer: an unreadable body.
+          markNoPlatformAnswer(
+            withStatus(
+              { ...initAnswer, message: 'Unexpected token <', exception: 'Unexpected token <' },
+              200,
+            ),
+          ),
+        ),
+      0,
+    ],
+    [
+      'the create’s answer is lost (it may have reached the platform)',
+      () => {
+        api.checkReferenceId.mockResolvedValue({ ...initAnswer });
+        api.syncOrder.mockResolvedValue(timeout());
+      },
+      1,
+    ],
+    [
+      'the update of an order found by its reference meets a 504',
+      () => {
+        api.checkReferenceId.mockResolvedValue(ok({ order: { id: 77 } }));
+        api.updateOrder.mockResolvedValue(gateway(504));
+      },
+      1,
+    ],
+  ])(
+    'the platform is silent when %s: kept on the device, numbered, the sync asked',
+    async (_n, arrange, saves) => {
+      arrange();
+      const store = createAppStore();
+      const copy = order({ number: 1007 });
+      const result = await saveCounterOrder(store.dispatch, copy, toSaveOrder(copy), online);
+      expect(result).toMatchObject({ saved: true, answer: null, notice: PLATFORM_KEPT_TEXT });
+      expect(
+        LocalOrdersController.getJson().map((o) => [o.referenceId, o.number, o.id, o.sync]),
+      ).toEqual([[copy.referenceId, 1007, -1, false]]);
+      expect(store.getState().workScreen.waitSyncLocalOrders).toBe('START_FETCH');
+      expect(api.syncOrder.mock.calls.length + api.updateOrder.mock.calls.length).toBe(saves);
+    },
+  );
+
+  test('known to be down: kept at once, nothing sent; offline: kept as before, without a notice', async () => {
+    const store = createAppStore();
+    const down = order({ number: 1008, referenceId: 'ref-1008' });
+    expect(
+      await saveCounterOrder(store.dispatch, down, toSaveOrder(down), {
+        online: true,
+        platformDown: true,
+      }),
+    ).toMatchObject({ saved: true, notice: PLATFORM_KEPT_TEXT });
+    const offline = order({ number: 1009, referenceId: 'ref-1009' });
+    const kept = await saveCounterOrder(store.dispatch, offline, toSaveOrder(offline), {
+      online: false,
+      platformDown: true,
+    });
+    expect(kept.saved).toBe(true);
+    expect(kept.notice).toBeUndefined();
+    expect(api.checkReferenceId).not.toHaveBeenCalled();
+    expect(LocalOrdersController.getJson().map((o) => o.number)).toEqual([1008, 1009]);
+  });
+
+  test('the platform answered: its refusal or server error stands and nothing is kept', async () => {
+    const store = createAppStore();
+    api.checkReferenceId.mockResolvedValue(serverError());
+    const checked = await saveCounterOrder(store.dispatch, order(), toSaveOrder(order()), online);
+    expect(checked).toMatchObject({ saved: false, message: 'Database is busy' });
+    api.checkReferenceId.mockResolvedValue({ ...initAnswer });
+    api.syncOrder.mockResolvedValue({ ...initAnswer, message: 'Shop is closed' });
+    const refused = await saveCounterOrder(store.dispatch, order(), toSaveOrder(order()), online);
+    expect(refused).toMatchObject({ saved: false, message: 'Shop is closed' });
+    expect(LocalOrdersController.getJson()).toEqual([]);
+  });
+
+  test('an order already on the platform cannot wait on the device while it is silent', async () => {
+    const store = createAppStore();
+    api.checkReferenceId.mockResolvedValue(timeout());
+    const edited = order({ id: 55, sync: true });
+    for (const reach of [online, { online: true, platformDown: true }]) {
+      expect(await saveCounterOrder(store.dispatch, edited, toSaveOrder(edited), reach)).toEqual({
+        saved: false,
+        answer: null,
+        message: EDITED_ORDER_PLATFORM_DOWN_TEXT,
+      });
+    }
+    expect(LocalOrdersController.getJson()).toEqual([]);
   });
 });
 

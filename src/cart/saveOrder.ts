@@ -1,18 +1,19 @@
 import { UserApiController } from '../core/api/UserApiController';
-import type { ApiAnswer } from '../core/api/answer';
+import { platformSilent, type ApiAnswer } from '../core/api/answer';
 import { PrintCommand } from '../core/enums';
 import { OrderInformationBoxLogger } from '../core/log/loggers';
 import { showOrderInTodayList } from '../core/shop/todayOrderRow';
 import { addLocalOrder } from '../core/state/localOrdersSlice';
 import { addStarMicronicTasks } from '../core/state/starMicronicTasksSlice';
-import type { AppDispatch } from '../core/state/store';
-import { localOrdersStored } from '../core/state/storeEffects';
+import { startSyncLocalOrders } from '../core/state/workScreenSlice';
+import type { AppDispatch } from '../order/state/appState';
+import { localOrdersStored } from '../core/state/localOrderWrites';
 import { SettingStorageController } from '../core/storage';
 import { OrderController } from '../order/OrderController';
 import { initNewOrderWithCurrentOrderNumber } from '../order/orderActions';
-import type { Order, SaveOrderBody } from '../order/records';
+import type { Order, SaveOrderBody } from '../core/records';
 import { createPrintTasks } from '../printing/tasks/createPrintTasks';
-import { referenceCheckOutcome } from '../shell/background/platformAnswer';
+import { referenceCheckOutcome } from '../core/api/platformAnswer';
 
 /** Shown when the platform refused without saying why. */
 export const SAVE_REFUSED_TEXT = 'The order was not saved. Please try again.';
@@ -23,6 +24,13 @@ export const EDITED_ORDER_OFFLINE_TEXT =
 export const LOCAL_WRITE_FAILED_TEXT =
   'The order could not be stored on this device. It is still in the cart: please try again.';
 
+/** The order is kept on the device because the platform did not answer. */
+export const PLATFORM_KEPT_TEXT =
+  'The platform is not answering: the order is kept on this device and will be sent when it answers';
+/** An order the platform holds already cannot wait on the device. */
+export const EDITED_ORDER_PLATFORM_DOWN_TEXT =
+  'The platform is not answering: this order is already on the platform and can be saved once it answers.';
+
 export type SaveResult = {
   /** The platform or the device holds the order now. */
   saved: boolean;
@@ -30,7 +38,19 @@ export type SaveResult = {
   answer: ApiAnswer | null;
   /** What to tell staff when the order was not saved. */
   message: string;
+  /** The platform said nothing (no answer, a time-out, a gateway's status, a web page). */
+  platformSilent?: boolean;
+  /** What staff are told beside a save that went to the device instead of the platform. */
+  notice?: string;
 };
+
+/** Where a counter order can go right now. */
+export interface SaveReach {
+  /** The device is online. */
+  online: boolean;
+  /** The platform's API is known not to answer. */
+  platformDown: boolean;
+}
 
 /** An answer's message, or a plain reason when the platform gave none. */
 export const refusalText = (answer: Pick<ApiAnswer, 'message'> | null | undefined): string =>
@@ -55,7 +75,14 @@ export async function saveOnPlatform(
   // Unless the platform said whether it holds the order, nothing is sent: a try again repeats
   // the check, as the local-order sync does.
   const outcome = referenceCheckOutcome(check);
-  if (outcome === 'unknown') return { saved: false, answer: check, message: refusalText(check) };
+  if (outcome === 'unknown') {
+    return {
+      saved: false,
+      answer: check,
+      message: refusalText(check),
+      platformSilent: platformSilent(check),
+    };
+  }
 
   let answer: ApiAnswer;
   let sentId = body.id;
@@ -77,7 +104,12 @@ export async function saveOnPlatform(
   const saved = answer.success === true && !hasException(answer);
   const savedId = Number(answer.data?.orderId ?? sentId);
   if (saved && savedId > 0) void showOrderInTodayList(savedId, dispatch);
-  return { saved, answer, message: saved ? '' : refusalText(answer) };
+  return {
+    saved,
+    answer,
+    message: saved ? '' : refusalText(answer),
+    platformSilent: !saved && platformSilent(answer),
+  };
 }
 
 /**
@@ -96,6 +128,49 @@ export function saveLocally(dispatch: AppDispatch, copy: Order, body: SaveOrderB
     return { saved: false, answer: null, message: LOCAL_WRITE_FAILED_TEXT };
   }
   return { saved: true, answer: null, message: '' };
+}
+
+/**
+ * Saves a counter order where it can be kept now: on the platform; on the device while the
+ * device is offline; and on the device too while the platform does not answer (known to be
+ * down, or silent to this save's own requests), exactly as offline, with its number and
+ * reference id. The local-order sync sends it once the platform answers, and asks for its
+ * reference id first, so a save whose answer was lost but which reached the platform is found
+ * there and not created again.
+ */
+export async function saveCounterOrder(
+  dispatch: AppDispatch,
+  copy: Order,
+  body: SaveOrderBody,
+  reach: SaveReach,
+  onPlatformSave: (busy: boolean) => void = () => undefined,
+): Promise<SaveResult> {
+  if (!reach.online) return saveLocally(dispatch, copy, body);
+  if (reach.platformDown) return keepWhilePlatformDown(dispatch, copy, body);
+  onPlatformSave(true);
+  let result: SaveResult;
+  try {
+    result = await saveOnPlatform(dispatch, copy, body);
+  } finally {
+    onPlatformSave(false);
+  }
+  if (result.saved || result.platformSilent !== true) return result;
+  return keepWhilePlatformDown(dispatch, copy, body);
+}
+
+function keepWhilePlatformDown(
+  dispatch: AppDispatch,
+  copy: Order,
+  body: SaveOrderBody,
+): SaveResult {
+  if (copy.id !== -1 || copy.sync === true) {
+    return { saved: false, answer: null, message: EDITED_ORDER_PLATFORM_DOWN_TEXT };
+  }
+  const kept = saveLocally(dispatch, copy, body);
+  if (!kept.saved) return kept;
+  // The sync waits while the platform is down and sends the order as soon as it answers.
+  dispatch(startSyncLocalOrders());
+  return { ...kept, notice: PLATFORM_KEPT_TEXT };
 }
 
 /** Queues a saved order's receipts when this device prints. */

@@ -60,6 +60,7 @@ describe('product tile availability', () => {
     // not-available date
     ['not-available date yesterday', order(), false, { notAvailableToDate: '2026-12-27T00:00:00' }],
     ['not-available date today', order(), true, { notAvailableToDate: '2026-12-28' }],
+    ['not-available date sent as ""', order(), true, { notAvailableToDate: '' }],
     // date windows (both ends included, one end restricts nothing)
     [
       'inside the date window',
@@ -86,6 +87,8 @@ describe('product tile availability', () => {
       { showFromDate: '2026-11-01', showToDate: '2026-11-30' },
     ],
     ['only one end set', order(), true, { showFromDate: '2027-01-01', showToDate: null }],
+    ['a date window sent as ""', order(), true, { showFromDate: '', showToDate: '' }],
+    ['one end sent as ""', order(), true, { showFromDate: '2027-01-01', showToDate: ' ' }],
     [
       'scheduled order inside the window',
       order(3, '2027-01-02'),
@@ -112,6 +115,32 @@ describe('product tile availability', () => {
       order(3, null, '17:59:59'),
       false,
       { showFromTime: '18:00:00', showToTime: '22:00:00' },
+    ],
+    ['a time window sent as ""', order(), true, { showFromTime: '', showToTime: '' }],
+    // a time window whose end comes before its start runs over midnight
+    [
+      'late evening in a window over midnight',
+      order(3, null, '23:30'),
+      true,
+      { showFromTime: '22:00:00', showToTime: '02:00:00' },
+    ],
+    [
+      'after midnight in a window over midnight',
+      order(3, null, '01:00'),
+      true,
+      { showFromTime: '22:00:00', showToTime: '02:00:00' },
+    ],
+    [
+      'at the end of a window over midnight',
+      order(3, null, '02:00'),
+      true,
+      { showFromTime: '22:00:00', showToTime: '02:00:00' },
+    ],
+    [
+      'the afternoon outside a window over midnight',
+      order(),
+      false,
+      { showFromTime: '22:00:00', showToTime: '02:00:00' },
     ],
     // weekdays: the mask of the order's date
     ['every day', order(), true, { onlyOnWeekDays: 127 }],
@@ -186,8 +215,13 @@ describe('category list', () => {
       category(8, { showFromTime: '11:00:00', showToTime: '14:00:00' }),
       category(9, { onlyOnWeekDays: 32 }),
       category(10, { showFromDate: '2026-12-28T00:00:00', showToDate: '2026-12-28T00:00:00' }),
+      category(11, { showFromDate: '', showToDate: '', showFromTime: '', showToTime: '' }),
+      category(12, { showFromTime: '13:00:00', showToTime: '01:00:00' }),
+      category(13, { showFromTime: '22:00:00', showToTime: '02:00:00' }),
     ];
-    expect(ids(OrderScreenController.fetchCategories(list, '', now))).toEqual([1, 3, 6, 8, 10]);
+    expect(ids(OrderScreenController.fetchCategories(list, '', now))).toEqual([
+      1, 3, 6, 8, 10, 11, 12,
+    ]);
   });
 
   test('the search is plain text over title and counter title, trimmed', () => {
@@ -204,6 +238,8 @@ describe('product list and search', () => {
     product({ id: 2, name: 'Pizza (large)', posName: 'Big pie' }),
     product({ id: 3, name: 'Fries', posName: 'Fr.es' }),
     product({ id: 4, name: 'Sweet fries', posName: '' }),
+    product({ id: 5, name: 'Tiramisù', posName: '' }),
+    product({ id: 6, name: 'Crème brûlée', posName: 'Brulee' }),
   ];
   const categories = [{ id: 9, title: 'c', thumbnailImage: null, products: [4, 1, 77] }];
   const ids = (list: CatalogProduct[]) => list.map((p) => p.id);
@@ -211,22 +247,30 @@ describe('product list and search', () => {
   test('a category shows its products in stored product order, an unknown id shows all', () => {
     expect(ids(OrderScreenController.fetchProducts(products, categories, 9))).toEqual([1, 4]);
     expect(ids(OrderScreenController.fetchProducts(products, categories, -1))).toEqual([
-      1, 2, 3, 4,
+      1, 2, 3, 4, 5, 6,
     ]);
     expect(ids(OrderScreenController.fetchProducts(products, categories, 12))).toEqual([
-      1, 2, 3, 4,
+      1, 2, 3, 4, 5, 6,
     ]);
   });
 
   test.each([
-    ['', [1, 2, 3, 4]],
-    ['   ', [1, 2, 3, 4]],
+    ['', [1, 2, 3, 4, 5, 6]],
+    ['   ', [1, 2, 3, 4, 5, 6]],
     ['FRIES', [3, 4]],
-    [' fries', [4]],
+    // The blanks around the text are not part of it; a blank inside it is.
+    ['  fries  ', [3, 4]],
+    ['t fries', [4]],
     ['(large', [2]],
     ['fr.es', [3]],
     ['[', []],
     ['.*', []],
+    // Accents count for nothing, in the names and in the text typed.
+    ['tiramisu', [5]],
+    ['TIRAMISÙ', [5]],
+    ['creme brulee', [6]],
+    ['brûlée', [6]],
+    ['tiramisu x', []],
   ])('search %p lists %p, matching the text literally', (search, expected) => {
     expect(ids(OrderScreenController.fetchProducts(products, categories, -1, search))).toEqual(
       expected,

@@ -1,7 +1,7 @@
 import type { CatalogCategory, CatalogProduct, TextValueOption } from '../core/records';
 import { OrderType } from '../core/enums';
 import { ProductModalController } from '../order/ProductModalController';
-import { OrderChannel } from '../order/records/OrderChannel';
+import { OrderChannel } from '../core/records/OrderChannel';
 import { AvailableForOrdering, AvailableInType } from './catalogueEnums';
 import {
   between,
@@ -24,14 +24,39 @@ export type OrderForCatalogue = {
 
 const isSet = (value: unknown) => value !== null && value !== undefined;
 
-/** A window restricts only when both its ends are set; both ends are included. */
-function insideWindow(value: string, from: unknown, to: unknown, normal: (v: unknown) => string) {
-  if (!isSet(from) || !isSet(to)) return true;
-  return between(value, normal(from), normal(to));
+/** A date or time the platform sent: null, absent and "" (or blanks only) mean none. */
+const isGiven = (value: unknown) => isSet(value) && String(value).trim() !== '';
+
+/**
+ * A window restricts only when both its ends are given; both ends are included. A time window
+ * whose end comes before its start runs over midnight (22:00 to 02:00 admits 23:30 and 01:00).
+ */
+function insideWindow(
+  value: string,
+  from: unknown,
+  to: unknown,
+  normal: (v: unknown) => string,
+  overMidnight = false,
+) {
+  if (!isGiven(from) || !isGiven(to)) return true;
+  const start = normal(from);
+  const end = normal(to);
+  if (overMidnight && end < start) return value >= start || value <= end;
+  return between(value, start, end);
 }
 
 function lower(text: unknown): string {
   return typeof text === 'string' ? text.toLowerCase() : '';
+}
+
+/**
+ * A product name or search text as staff match it: lower-cased and without accents, so that
+ * "tiramisu" finds "Tiramisù" (the letters are taken apart from their marks, the marks dropped).
+ */
+function folded(text: unknown): string {
+  return lower(text)
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '');
 }
 
 // The stored catalogue is shared and frozen (the storage's read-only reads): the names of a
@@ -44,11 +69,11 @@ const members = new WeakMap<
   WeakMap<object, readonly CatalogProduct[]>
 >();
 
-/** The lower-cased counter name and name of every product of a list, two texts per product. */
+/** The folded counter name and name of every product of a list, two texts per product. */
 function searchIndexOf(products: readonly CatalogProduct[]): readonly string[] {
   const known = searchIndexes.get(products);
   if (known) return known;
-  const index = products.flatMap((product) => [lower(product.posName), lower(product.name)]);
+  const index = products.flatMap((product) => [folded(product.posName), folded(product.name)]);
   if (Object.isFrozen(products) && products.every((product) => Object.isFrozen(product)))
     searchIndexes.set(products, index);
   return index;
@@ -128,12 +153,13 @@ export function checkCondition(
   if (product.available !== true) return false;
   if (!orderTypeAdmits(product.availableForOrdering, order.orderType)) return false;
   const today = localDateText(now);
-  if (isSet(product.notAvailableToDate) && dateOf(product.notAvailableToDate) < today) return false;
+  if (isGiven(product.notAvailableToDate) && dateOf(product.notAvailableToDate) < today)
+    return false;
   if (!valueToArray(product.availableIn, channels).includes(OrderChannel.POS)) return false;
   const date = isSet(order.date) ? dateOf(order.date) : today;
   if (!insideWindow(date, product.showFromDate, product.showToDate, dateOf)) return false;
   const time = isSet(order.time) ? timeOf(order.time) : localTimeText(now);
-  if (!insideWindow(time, product.showFromTime, product.showToTime, timeOf)) return false;
+  if (!insideWindow(time, product.showFromTime, product.showToTime, timeOf, true)) return false;
   if (isSet(product.onlyOnWeekDays)) {
     return OrderScreenController.checkDayWeek(weekdayOfDateText(date), product.onlyOnWeekDays);
   }
@@ -166,7 +192,8 @@ export const OrderScreenController = {
       if (category.informationTransmitter !== true) return true;
       if (!Array.isArray(category.products) || category.products.length === 0) return false;
       if (!insideWindow(today, category.showFromDate, category.showToDate, dateOf)) return false;
-      if (!insideWindow(time, category.showFromTime, category.showToTime, timeOf)) return false;
+      if (!insideWindow(time, category.showFromTime, category.showToTime, timeOf, true))
+        return false;
       if (isSet(category.onlyOnWeekDays))
         return OrderScreenController.checkDayWeek(weekday, category.onlyOnWeekDays);
       return true;
@@ -194,12 +221,12 @@ export const OrderScreenController = {
   },
 
   /**
-   * The products whose lower-cased counter name or name contains the search text, taken
-   * literally (not trimmed, so a leading blank must match too); a blank text matches all.
+   * The products whose counter name or name contains the search text, taken literally but for
+   * case, accents and the blanks around it; a blank text matches all.
    */
   searchProduct(products: readonly CatalogProduct[], search: string): CatalogProduct[] {
     if (search.trim() === '') return [...products];
-    const word = search.toLowerCase();
+    const word = folded(search.trim());
     const index = searchIndexOf(products);
     return products.filter(
       (_product, at) => index[2 * at].includes(word) || index[2 * at + 1].includes(word),

@@ -1,7 +1,6 @@
 import type {
   CatalogCategory,
   CatalogExtra,
-  CatalogProduct,
   GeneralItems,
   PointOfSaleSetting,
   StarMicronicPrinter,
@@ -20,8 +19,6 @@ import { prepareProductSearch } from './OrderScreenController';
 // parse of each stored list, seen again until the list is written anew. Its views read the same
 // values through `useStored`.
 
-export const storedProducts = (): readonly CatalogProduct[] =>
-  ProductsStorageController.getJsonReadOnly();
 export const storedCategories = (): readonly CatalogCategory[] =>
   CategoriesStorageController.getJsonReadOnly();
 export const storedExtras = (): readonly CatalogExtra[] =>

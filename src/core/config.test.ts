@@ -48,6 +48,33 @@ describe('build settings', () => {
     expect(loadConfig(unset).apiRoot).toBe('');
   });
 
+  it('takes the management root the serving page names when the build names none', () => {
+    const names = (content: string) => ({
+      querySelector: (selector: string) =>
+        selector === 'meta[name="pos-management-root"]'
+          ? { getAttribute: (name: string) => (name === 'content' ? content : null) }
+          : null,
+    });
+    const saved = (globalThis as { document?: unknown }).document;
+    try {
+      (globalThis as { document?: unknown }).document = names('http://127.0.0.1:8081/');
+      const unset = { EXPO_PUBLIC_MANAGEMENT_ROOT: undefined };
+      expect(loadConfig(unset, 'http://127.0.0.1:8080').managementRoot).toBe(
+        'http://127.0.0.1:8081',
+      );
+      // The build's own setting comes first.
+      expect(
+        loadConfig({ EXPO_PUBLIC_MANAGEMENT_ROOT: 'https://admin.example.test' }).managementRoot,
+      ).toBe('https://admin.example.test');
+      (globalThis as { document?: unknown }).document = names('');
+      expect(loadConfig(unset, 'http://127.0.0.1:8080').managementRoot).toBe(
+        'http://127.0.0.1:8080',
+      );
+    } finally {
+      (globalThis as { document?: unknown }).document = saved;
+    }
+  });
+
   it('a browser build always has a platform address, a device build only when given one', () => {
     const unset = { EXPO_PUBLIC_API_ROOT: undefined };
     expect(loadConfig(unset, 'http://localhost:8080').hasPlatformAddress).toBe(true);

@@ -2,7 +2,7 @@
  * Build settings. Expo inlines `process.env.EXPO_PUBLIC_*` at build time, so each one is named
  * literally. Nothing secret is committed: the Places key is empty unless the build provides one.
  */
-import { pageOrigin } from '../platform/pageOrigin.holder';
+import { pageOrigin, pageSetting } from '../platform/pageOrigin.holder';
 
 /** Removes trailing slashes: every root is joined with paths that begin with "/". */
 function withoutTrailingSlash(url: string): string {
@@ -27,8 +27,13 @@ export const apiRoot: string = rootSetting(process.env.EXPO_PUBLIC_API_ROOT);
  */
 export const hasPlatformAddress: boolean = apiRoot !== '';
 
-/** Root of the management site shown in the web view. */
-export const managementRoot: string = rootSetting(process.env.EXPO_PUBLIC_MANAGEMENT_ROOT);
+/**
+ * Root of the management site shown in the web view: the build's, else the one the serving page
+ * names (the development platform serves the site from an origin of its own), else the page's.
+ */
+export const managementRoot: string = rootSetting(
+  (process.env.EXPO_PUBLIC_MANAGEMENT_ROOT ?? '').trim() || pageSetting('pos-management-root'),
+);
 
 /**
  * Root of the address search service (its place autocomplete and details endpoints). The web

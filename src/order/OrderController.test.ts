@@ -1,5 +1,5 @@
 import { kv, setKeyValueStore } from '../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../platform/testing/kv.memory';
 import { PaymentState, PaymentType, SaveDefaultAction } from '../core/enums';
 import { OrderController, randomUuid } from './OrderController';
 import { secureRandom } from '../platform/random.holder';
@@ -160,7 +160,8 @@ describe('order numbers', () => {
     expect(OrderController.getCurrentOrderNumber()).toBe(expected);
     const stored = storedCounter();
     if (stores) {
-      expect(stored).toEqual({ count: expected, date: NOW.toISOString() });
+      // No company is signed in here: the counter names none.
+      expect(stored).toEqual({ count: expected, date: NOW.toISOString(), companyId: -1 });
     } else {
       expect(stored).toEqual({ count, date: changed.toISOString() });
     }

@@ -1,7 +1,14 @@
 import { secureRandom } from '../platform/random.holder';
 import dayjs from 'dayjs';
 
-import type { OrderDetail, PointOfSaleLocalSetting, PointOfSaleSetting } from '../core/records';
+import {
+  type OrderDetail,
+  type PointOfSaleLocalSetting,
+  type PointOfSaleSetting,
+  initOrder,
+  type Order,
+  type OrderItem,
+} from '../core/records';
 import { PaymentState, PaymentType, SaveDefaultAction } from '../core/enums';
 import { STORAGE_PRE_ORDER_DETAIL_NAME } from '../core/constants';
 import {
@@ -9,6 +16,7 @@ import {
   OrderDetailStorageController,
   SettingStorageController,
 } from '../core/storage';
+import { isSameLocalDate } from '../core/utils/localDate';
 import { roundCashAmount } from './cashRounding';
 import {
   convertOrderExtraItemToOrderDetailProductsExtra,
@@ -17,12 +25,7 @@ import {
   createOrderFromItDetail,
 } from './orderConversions';
 import { calculateFee } from './orderFees';
-import {
-  createNewOrderNumber,
-  getCurrentOrderNumber,
-  isCounterCurrent,
-  isSameLocalDate,
-} from './orderNumbers';
+import { createNewOrderNumber, getCurrentOrderNumber, isCounterCurrent } from './orderNumbers';
 import {
   build,
   builtOrderDeliveryCost,
@@ -50,7 +53,6 @@ import {
   orderTypeText,
   paymentTypeText,
 } from './orderTexts';
-import { initOrder, type Order, type OrderItem } from './records';
 
 export { GUEST_EMAIL, GUEST_NAME, GUEST_PHONE_NUMBER } from './orderSaveBody';
 

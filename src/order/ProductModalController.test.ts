@@ -1,5 +1,5 @@
 import { kv } from '../platform/kv.holder';
-import { ChosenExtraItemsMode, PizzaSide } from './records';
+import { ChosenExtraItemsMode, PizzaSide } from '../core/records';
 import { ProductModalController as PMC, emptyBasePair } from './ProductModalController';
 import {
   catalogExtra,
@@ -281,9 +281,11 @@ describe('starting selection and cart line', () => {
     expect(line.extrasNames).toBe('2x Cheese, 1x Olives');
   });
 
+  // The groups follow the dialog's tabs (priority) in either mode; the items of a group follow
+  // the extra's list only under BASED_ON_EXTRA_ITEMS_LIST (the toppings give no free units).
   test.each([
     [ChosenExtraItemsMode.BASED_ON_EXTRA_ITEMS_LIST, ['Olives', 'Cheese', 'Ham']],
-    [ChosenExtraItemsMode.CUSTOMER_CHOSEN_ITEMS, ['Ham', 'Cheese', 'Olives']],
+    [ChosenExtraItemsMode.CUSTOMER_CHOSEN_ITEMS, ['Cheese', 'Olives', 'Ham']],
   ])('mode %p orders the line extras', (mode, titles) => {
     const selection = [
       group(11, [chosen(ham)], { priority: 7 }),
@@ -300,6 +302,26 @@ describe('starting selection and cart line', () => {
     );
     expect(line.extras.map((e) => e.extraItemTitle)).toEqual(titles);
     expect(line.extras.map((e) => e.id)).toEqual([0, 1, 2]);
+  });
+
+  it('keeps the chosen order of a group whose first item raises the other groups, whatever the mode', () => {
+    const big = catalogItem({ id: 51, extraId: 20, title: 'Big', priority: 2 });
+    const small = catalogItem({ id: 52, extraId: 20, title: 'Small', priority: 1 });
+    const size = catalogExtra({
+      id: 20,
+      items: [big, small],
+      increasingOtherExtraItemsPrice: true,
+    });
+    const line = PMC.productModalToBasketItem(
+      { ...pizza, chosenExtraItemsMode: ChosenExtraItemsMode.BASED_ON_EXTRA_ITEMS_LIST },
+      [group(20, [chosen(big), chosen(small)])],
+      [size],
+      1,
+      1,
+      3,
+      '',
+    );
+    expect(line.extras.map((e) => e.extraItemTitle)).toEqual(['Big', 'Small']);
   });
 
   it('turns the choices into a cart line with every field', () => {

@@ -1,7 +1,7 @@
 import { ExtrasStorageController, StorageController } from '../core/storage';
 import { MoneyController } from '../core/utils/MoneyController';
-import { ChosenExtraItemsMode, PizzaSide } from './records';
-import type { OrderExtraItem, OrderItem } from './records';
+import { ChosenExtraItemsMode, PizzaSide } from '../core/records';
+import type { OrderExtraItem, OrderItem } from '../core/records';
 import type {
   BaseExtraPair,
   CatalogExtra,
@@ -136,7 +136,15 @@ class ProductModalControllerClass extends ExtraItemSelectController {
     return missing;
   }
 
-  /** Turns the dialog's choices into a new cart line (id -1). */
+  /**
+   * Turns the dialog's choices into a new cart line (id -1), priced at the unit price the dialog
+   * showed. The groups come in the order of the dialog's tabs (by priority, then as the product
+   * links them), so the same choices made in another order give the same line and merge with it.
+   * Items keep the order they were chosen in, which decides the group's free units and the base
+   * item that raises other groups: the cart prices the line again in that order. Only under
+   * `BASED_ON_EXTRA_ITEMS_LIST`, and only in a group where order changes no price (no free
+   * units, raising no other group), are the items put in the extra's list order.
+   */
   productModalToBasketItem(
     product: CatalogProduct,
     selection: SelectedExtra[],
@@ -146,9 +154,21 @@ class ProductModalControllerClass extends ExtraItemSelectController {
     _orderType: number,
     note: string,
   ): OrderItem {
+    const links = (product.extras ?? []).map((link) => num(link.extraId));
+    const tabOrder = (group: SelectedExtra) => {
+      const at = links.indexOf(num(group.extraId));
+      return at === -1 ? links.length : at;
+    };
+    selection.sort((a, b) =>
+      a.priority < b.priority ? -1 : a.priority > b.priority ? 1 : tabOrder(a) - tabOrder(b),
+    );
     if (num(product.chosenExtraItemsMode) === ChosenExtraItemsMode.BASED_ON_EXTRA_ITEMS_LIST) {
-      this.sortByKey(selection, 'priority');
-      for (const group of selection) this.sortByKey(group.selected, 'priority');
+      for (const group of selection) {
+        const extra = findExtra(catalogExtras, group.extraId);
+        const orderIsFree =
+          extra !== undefined && num(extra.numberOfFreeItems) <= 0 && !raisesOtherPrices(extra);
+        if (orderIsFree) this.sortByKey(group.selected, 'priority');
+      }
     }
     const extras: OrderExtraItem[] = [];
     for (const group of selection) {

@@ -1,5 +1,5 @@
 import { roundCashAmount } from './cashRounding';
-import { CashRoundingType } from './records';
+import { CashRoundingType } from '../core/records';
 
 const AMOUNTS = [12.0, 12.02, 12.03, 12.05, 12.06, 12.3, 12.34, 12.35, 12.48, 12.57, 12.7, 12.96];
 

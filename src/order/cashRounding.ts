@@ -1,4 +1,4 @@
-import { CashRoundingType, type CashRoundingResult } from './records';
+import { CashRoundingType, type CashRoundingResult } from '../core/records';
 
 type Digits = { whole: number; tenths: number; hundredths: number };
 

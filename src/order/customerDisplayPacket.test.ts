@@ -2,8 +2,8 @@ import {
   CustomerFacingDisplayPacketController as Packet,
   initCustomerFacingDisplayPacket,
 } from './customerDisplayPacket';
-import { initOrder } from './records';
-import type { Order, OrderItem } from './records';
+import { initOrder } from '../core/records';
+import type { Order, OrderItem } from '../core/records';
 
 const setting = { currencySymbol: '€', taxTitle: 'VAT' };
 const local = { udpClientName: 'Pos monitor 3' };

@@ -1,5 +1,5 @@
 import { OrderType, PaymentState, PaymentType } from '../core/enums';
-import type { Order, OrderExtraItem, OrderFee, OrderItem } from './records';
+import type { Order, OrderExtraItem, OrderFee, OrderItem } from '../core/records';
 
 /** One extra of a cart line on the customer display. */
 export type CustomerFacingDisplayExtra = {

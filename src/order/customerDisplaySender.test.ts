@@ -3,11 +3,11 @@ import { inflateSync } from 'node:zlib';
 
 import { kv } from '../platform/kv.holder';
 import { setUdpService } from '../platform/udp.holder';
-import { createNodeUdpService } from '../platform/udp.node';
+import { createNodeUdpService } from '../platform/testing/udp.node';
 import type { UdpSocket } from '../platform/udp.types';
 import { CustomerMonitorController } from './customerDisplaySender';
 import * as A from './orderActions';
-import type { Order } from './records';
+import type { Order } from '../core/records';
 import { COLA_ID, makeOrder, orderExtra, orderLine, storeFixtureShop } from './testing/fixtures';
 import { foreignAction } from '../testing/foreignAction';
 import { sliceAfter } from '../testing/sliceAfter';

@@ -5,7 +5,7 @@ import { deflate, utf8Bytes } from '../platform/deflate.holder';
 import { udp } from '../platform/udp.holder';
 import type { UdpSocket } from '../platform/udp.types';
 import { CustomerFacingDisplayPacketController } from './customerDisplayPacket';
-import type { Order } from './records';
+import type { Order } from '../core/records';
 
 function failureText(error: unknown): string {
   if (error instanceof Error) return error.message;

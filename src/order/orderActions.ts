@@ -1,7 +1,7 @@
 import type { ActionOf, ResetStoreAction } from '../core/state/action';
 import { createDataAction } from '../core/state/dataAction';
-import { initOrder } from './records';
-import type { Order, OrderItem, TerminalPaymentStatus, TerminalDeviceId } from './records';
+import { initOrder } from '../core/records';
+import type { Order, OrderItem, TerminalPaymentStatus, TerminalDeviceId } from '../core/records';
 
 /** Action types of the order slice; each text equals its constant's name. */
 export const SET_ORDER = 'SET_ORDER';

@@ -1,9 +1,8 @@
 import { kv } from '../platform/kv.holder';
-import { initOrderDetails, type OrderDetail } from '../core/records';
+import { initOrderDetails, type OrderDetail, initOrder, type Order } from '../core/records';
 import { PaymentState, PaymentType } from '../core/enums';
 import { createDetailFromLocalOrder, createOrderFromItDetail } from './orderConversions';
 import { build } from './orderPricing';
-import { initOrder, type Order } from './records';
 import {
   SALAD_ID,
   deliveryOrderFixture,

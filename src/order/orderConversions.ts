@@ -1,16 +1,26 @@
 import dayjs from 'dayjs';
 
-import type {
-  CatalogCategory,
-  Customer,
-  GeneralInformation,
-  OrderDetail,
-  OrderDetailOrder,
-  PointOfSaleLocalSetting,
-  PointOfSaleSetting,
-  Zone,
+import {
+  type CatalogCategory,
+  type Customer,
+  type GeneralInformation,
+  type OrderDetail,
+  type OrderDetailOrder,
+  type PointOfSaleLocalSetting,
+  type PointOfSaleSetting,
+  type Zone,
+  initOrderDetailOrder,
+  DiscountType,
+  GenderType,
+  TipType,
+  initOrder,
+  type Order,
+  type OrderDetailDriver,
+  type OrderDetailProduct,
+  type OrderDetailProductsExtra,
+  type OrderExtraItem,
+  type OrderItem,
 } from '../core/records';
-import { initOrderDetailOrder } from '../core/records';
 import { OrderState, OrderType, PaymentState, PaymentType } from '../core/enums';
 import {
   CategoriesStorageController,
@@ -30,18 +40,6 @@ import {
 } from './orderPricing';
 import { createExtraNames, orderTypeText, paymentTypeText } from './orderTexts';
 import { earliestReadyTime } from './orderTimes';
-import {
-  DiscountType,
-  GenderType,
-  TipType,
-  initOrder,
-  type Order,
-  type OrderDetailDriver,
-  type OrderDetailProduct,
-  type OrderDetailProductsExtra,
-  type OrderExtraItem,
-  type OrderItem,
-} from './records';
 
 const LOCAL_DATE_TIME = 'YYYY-MM-DDTHH:mm:ss';
 

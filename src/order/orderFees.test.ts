@@ -1,6 +1,6 @@
 import { PaymentType } from '../core/enums';
 import { calculateFee } from './orderFees';
-import { FeeCalculationMode as Mode, FeeType } from './records';
+import { FeeCalculationMode as Mode, FeeType } from '../core/records';
 import { feeSetting } from './testing/fixtures';
 
 const dineInCash = { orderType: 3, paymentType: PaymentType.cash };

@@ -1,6 +1,6 @@
 import { PaymentType } from '../core/enums';
 import { MoneyController } from '../core/utils/MoneyController';
-import { FeeCalculationMode, type FeeSetting, type OrderFee } from './records';
+import { FeeCalculationMode, type FeeSetting, type OrderFee } from '../core/records';
 
 /** Bit of a fee's payment-type mask for each payment type the mask can exclude. */
 const PAYMENT_TYPE_BIT: Partial<Record<number, number>> = {

@@ -1,5 +1,5 @@
 import { PaymentType } from '../core/enums';
-import type { CatalogExtra, Zone } from '../core/records';
+import type { CatalogExtra, Zone, Order } from '../core/records';
 import { ExtrasStorageController, ProductsStorageController } from '../core/storage';
 import { kv } from '../platform/kv.holder';
 import {
@@ -17,8 +17,7 @@ import {
   FeeType,
   PizzaSide,
   TipType,
-} from './records';
-import type { Order } from './records';
+} from '../core/records';
 import {
   COLA_ID,
   GARLIC_BREAD_ID,

@@ -1,4 +1,17 @@
-import type { PointOfSaleSetting, PointOfSaleSettingRewardProgram, Zone } from '../core/records';
+import {
+  type PointOfSaleSetting,
+  type PointOfSaleSettingRewardProgram,
+  type Zone,
+  DiscountType,
+  FeeType,
+  TipType,
+  type FeeSetting,
+  PizzaSide,
+  type Order,
+  type OrderExtraItem,
+  type OrderFee,
+  type OrderItem,
+} from '../core/records';
 import { OrderType, PaymentType, RewardsPointsMode } from '../core/enums';
 import {
   ExtrasStorageController,
@@ -21,17 +34,6 @@ import {
 import { roundCashAmount } from './cashRounding';
 import { calculateFee } from './orderFees';
 import { indexOf } from './productModal/catalogIndex';
-import {
-  DiscountType,
-  FeeType,
-  TipType,
-  type FeeSetting,
-  type PizzaSide,
-  type Order,
-  type OrderExtraItem,
-  type OrderFee,
-  type OrderItem,
-} from './records';
 
 /** A map location; coordinates may be held as numeric text. */
 export type OrderLocation = { latitude: number | string; longitude: number | string };

@@ -2,8 +2,8 @@ import { OrderController } from './OrderController';
 import { CustomerMonitorController } from './customerDisplaySender';
 import * as A from './orderActions';
 import { PaymentState, PaymentType } from '../core/enums';
-import { initOrder } from './records';
-import type { Order } from './records';
+import { initOrder } from '../core/records';
+import type { Order } from '../core/records';
 import {
   COLA_ID,
   GARLIC_BREAD_ID,
@@ -242,6 +242,20 @@ describe('payment status', () => {
     );
     expect([next.status, next.message]).toEqual([status, message]);
     expect(sent).toHaveBeenCalledWith(next);
+  });
+
+  test.each([
+    ['approved', 'failed'],
+    ['approved', 'waiting'],
+    ['failed', 'approved'],
+    ['failed', 'waiting'],
+  ] as const)('a payment %s keeps its outcome when "%s" comes for it later', (final, later) => {
+    const ended = threeLines({ paymentToken: 'tok-1', status: final, message: 'Outcome' });
+    const next = orderReducer(
+      ended,
+      A.signalChangeOrderStatus({ paymentToken: 'tok-1', status: later, message: 'Later' }),
+    );
+    expect([next.status, next.message]).toEqual([final, 'Outcome']);
   });
 
   it('ignores a status without a token while no payment runs', () => {

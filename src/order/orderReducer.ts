@@ -1,6 +1,11 @@
 import { PaymentState, PaymentType } from '../core/enums';
 import { CUSTOM_DELIVERY_ZONE_ID } from '../core/constants';
-import type { PointOfSaleSetting } from '../core/records';
+import {
+  isFinalPaymentStatus,
+  type Order,
+  type OrderItem,
+  type PointOfSaleSetting,
+} from '../core/records';
 import {
   dispatchFactsOf,
   RESET_STORE,
@@ -14,8 +19,7 @@ import { OrderController } from './OrderController';
 import * as T from './orderActions';
 import type { OrderAction } from './orderActions';
 import type { PricingShop } from './orderPricing';
-import { initOrder } from './records';
-import type { Order, OrderItem } from './records';
+import { initOrder } from '../core/records';
 
 /**
  * What the order reducer needs from outside the store. The store reads it when an order action
@@ -128,7 +132,8 @@ const CHANGES_LINES = true;
 
 /**
  * The order being taken. Every handled action changes the order and prices it again; the store
- * hands the priced order to the customer display after the action (storeEffects.ts).
+ * hands the priced order to the customer display after the action
+ * (src/shell/store/storeEffects.ts).
  */
 export const orderReducer = createStoreReducer<Order>(initOrder, (builder) =>
   builder
@@ -266,9 +271,12 @@ export const orderReducer = createStoreReducer<Order>(initOrder, (builder) =>
     )
     .addCase(
       T.signalChangeOrderStatus,
-      // Only the running payment moves the status; a message without a token belongs to none.
+      // Only the running payment moves the status; a message without a token belongs to none,
+      // and once the terminal approved or declined the payment nothing changes its outcome.
       priced((state, { data }) =>
-        data?.paymentToken && data.paymentToken === state.paymentToken
+        data?.paymentToken &&
+        data.paymentToken === state.paymentToken &&
+        !isFinalPaymentStatus(state.status)
           ? { ...state, message: data.message, status: data.status }
           : { ...state },
       ),

@@ -1,7 +1,7 @@
 import { CustomerMandatoryType as Rule, OrderType } from '../core/enums';
 import { kv } from '../platform/kv.holder';
 import { GUEST_EMAIL, isMandatory, locationOrNull, toSaveOrder } from './orderSaveBody';
-import { DiscountType, FeeCalculationMode, PizzaSide, TipType } from './records';
+import { DiscountType, FeeCalculationMode, PizzaSide, TipType } from '../core/records';
 import {
   OLIVES_ID,
   SALAD_ID,

@@ -1,18 +1,18 @@
-import type { PointOfSaleSetting } from '../core/records';
-import { CustomerMandatoryType, OrderType } from '../core/enums';
-import { SettingStorageController } from '../core/storage';
-import { MoneyController } from '../core/utils/MoneyController';
-import { PhoneNumberController } from '../core/utils/PhoneNumberController';
-import { buildOrder, warnLinesWithoutProduct } from './orderPricing';
-import { getPaymentStateText } from './orderTexts';
 import {
+  type PointOfSaleSetting,
   DiscountType,
   TipType,
   type Order,
   type SaveOrderBody,
   type SaveOrderCustomer,
   type SaveOrderLocation,
-} from './records';
+} from '../core/records';
+import { CustomerMandatoryType, OrderType } from '../core/enums';
+import { SettingStorageController } from '../core/storage';
+import { MoneyController } from '../core/utils/MoneyController';
+import { PhoneNumberController } from '../core/utils/PhoneNumberController';
+import { buildOrder, warnLinesWithoutProduct } from './orderPricing';
+import { getPaymentStateText } from './orderTexts';
 
 /**
  * The e-mail address an order without a customer e-mail is saved with: a build setting

@@ -8,7 +8,7 @@ import {
   getPaymentStateText,
   paymentTypeText,
 } from './orderTexts';
-import { PizzaSide } from './records';
+import { PizzaSide } from '../core/records';
 import { orderExtra } from './testing/fixtures';
 
 describe('order texts', () => {

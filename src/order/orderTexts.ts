@@ -10,7 +10,7 @@ import {
   type Order,
   type OrderExtraItem,
   type OrderItem,
-} from './records';
+} from '../core/records';
 
 export function paymentTypeText(order: Pick<Order, 'paymentType'> = initOrder): string {
   switch (Number(order.paymentType)) {

@@ -1,7 +1,6 @@
-import type { PointOfSaleSetting } from '../core/records';
+import type { PointOfSaleSetting, Order } from '../core/records';
 import { OrderType } from '../core/enums';
 import { DateTimeController } from '../core/utils/DateTimeController';
-import type { Order } from './records';
 
 /** A stored minute setting, as a number or a text of digits; anything else counts as 0. */
 export function settingMinutes(value: unknown): number {

@@ -1,8 +1,8 @@
 import { setKeyValueStore } from '../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../platform/testing/kv.memory';
 import type { OrderSummary } from '../core/records';
 import { LocalSettingStorageController, SettingStorageController } from '../core/storage';
-import { initOrder, type Order } from '../order/records/Order';
+import { initOrder, type Order } from '../core/records/Order';
 import { DashboardController } from './DashboardController';
 import { initOrdersFilter, SortType, type OrdersFilter } from './OrdersFilter';
 

@@ -6,8 +6,8 @@ import {
   SettingStorageController,
 } from '../core/storage';
 import { MoneyController } from '../core/utils/MoneyController';
-import { OrderChannel } from '../order/records/OrderChannel';
-import type { Order } from '../order/records/Order';
+import { OrderChannel } from '../core/records/OrderChannel';
+import type { Order } from '../core/records/Order';
 import { basePreparationMinutes, earliestReadyTime } from '../order/orderTimes';
 import { SortType, type OrdersFilter } from './OrdersFilter';
 
@@ -193,9 +193,12 @@ export const DashboardController = {
     const kept = rows.filter(
       (row) =>
         states.has(numberOf(row, 'state')) &&
-        types.has(numberOf(row, 'orderType')) &&
-        payments.has(numberOf(row, 'paymentState')) &&
-        channels.has(numberOf(row, 'channel')),
+        // A new order listed from its push alone has no type, payment or channel yet: it is
+        // listed whatever those filters say, until its summary replaces it.
+        (row.awaitingSummary === true ||
+          (types.has(numberOf(row, 'orderType')) &&
+            payments.has(numberOf(row, 'paymentState')) &&
+            channels.has(numberOf(row, 'channel')))),
     );
     return DashboardController.sortOrders(kept, filter.sort);
   },

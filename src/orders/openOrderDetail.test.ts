@@ -1,11 +1,11 @@
 import { setKeyValueStore } from '../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../platform/testing/kv.memory';
 import type { ApiAnswer } from '../core/api/answer';
 import { UserApiController } from '../core/api/UserApiController';
 import { initOrderDetails, type OrderDetail, type OrderSummary } from '../core/records';
-import { createAppStore } from '../core/state/store';
+import { createAppStore } from '../shell/store/store';
 import { OrderDetailStorageController } from '../core/storage';
-import { initOrder, type Order } from '../order/records/Order';
+import { initOrder, type Order } from '../core/records/Order';
 import { DashboardController } from './DashboardController';
 import { openOrderRow, type DetailNavigation } from './openOrderDetail';
 

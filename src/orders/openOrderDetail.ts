@@ -2,11 +2,11 @@ import { UserApiController } from '../core/api/UserApiController';
 import { STORAGE_PRE_ORDER_DETAIL_NAME } from '../core/constants';
 import { DashboardLogger } from '../core/log/loggers';
 import type { OrderDetail, OrderSummary } from '../core/records';
-import type { AppDispatch } from '../core/state/store';
+import type { AppDispatch } from '../order/state/appState';
 import { updateWorkScreenOrderDetail } from '../core/state/workScreenSlice';
 import { OrderDetailStorageController } from '../core/storage';
 import { createDetailFromLocalOrder } from '../order/orderConversions';
-import type { Order } from '../order/records/Order';
+import type { Order } from '../core/records/Order';
 import { LOCAL_ORDER_ID } from './DashboardController';
 
 /** What opening an order needs of the navigation. */
@@ -25,12 +25,6 @@ export type OpenOrderResult = 'requested' | 'local' | 'cached' | 'unavailable';
 
 /** The latest detail request of a row press; an older answer is no longer wanted. */
 let latestRequest = 0;
-
-/** Puts a detail into the work screen's detail slot and caches it under "z-" + id. */
-export function showAndCacheDetail(dispatch: AppDispatch, detail: OrderDetail): void {
-  dispatch(updateWorkScreenOrderDetail(detail));
-  OrderDetailStorageController.setKeyValue(STORAGE_PRE_ORDER_DETAIL_NAME + detail.order.id, detail);
-}
 
 /**
  * Opens the detail of a row of today's list. Online, a platform row's detail is requested and

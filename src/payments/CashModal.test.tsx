@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { createAppStore, type AppStore } from '../core/state/store';
+import type { AppStore } from '../order/state/appState';
+import { createAppStore } from '../shell/store/store';
 import { storeFixtureShop } from '../order/testing/fixtures';
 import { CashModal } from './CashModal';
 

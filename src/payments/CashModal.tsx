@@ -10,7 +10,7 @@ import {
   useAppTheme,
   useThemeColor,
 } from '../controls';
-import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import { useAppDispatch, useAppSelector } from '../order/state/hooks';
 import { setCashPaidLocalOrder } from '../core/state/localOrdersSlice';
 import { SettingStorageController, useStored } from '../core/storage';
 import { CashBanner } from './CashBanner';

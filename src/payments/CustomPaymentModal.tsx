@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import {
   ActionButton,
@@ -16,10 +17,12 @@ import { followCustomPayment } from './customPaymentStart';
 import { OrderInformationBoxLogger, WorkScreenLogger } from '../core/log/loggers';
 import { initPaymentStatusChanged } from '../core/records';
 import {
+  checkCustomPaymentStatus,
   updateCustomPaymentMessage,
   updateCustomPaymentStatus,
 } from '../core/state/customPaymentSlice';
-import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import { useAppDispatch, useAppSelector } from '../order/state/hooks';
+import type { RootState } from '../order/state/appState';
 import { SettingStorageController, useStored } from '../core/storage';
 import { MoneyController } from '../core/utils/MoneyController';
 import {
@@ -27,7 +30,9 @@ import {
   CUSTOM_CANCEL_OFFLINE_TEXT,
   terminalOfPayment,
 } from './customPayment';
-import { APPROVED_CLOSE_SECONDS } from './SaveOrderModal';
+import { CLOSED_UNFINISHED_TEXT, checkPayment } from './paymentCheck';
+import { APPROVED_CLOSE_SECONDS, CANCEL_REFUSED_TEXT } from './SaveOrderModal';
+import { PAYMENT_NOT_STARTED_TEXT } from './terminalStatus';
 import { useCloseCountdown } from './useCloseCountdown';
 
 const WAITING_TEXT = 'Waiting ...';
@@ -82,6 +87,10 @@ export function CustomPaymentModal({
   const [waitTryAgain, setWaitTryAgain] = useState(false);
   const [waitPrint, setWaitPrint] = useState(false);
   const [terminalData, setTerminalData] = useState<unknown>(terminalAnswer);
+  const [waitCheck, setWaitCheck] = useState(false);
+  // The payment whose cancel was refused or impossible: it may only be checked or closed.
+  const [stuckToken, setStuckToken] = useState<string | null>(null);
+  const store = useStore<RootState>();
   const busy = useRef(false);
   const currency = useStored(SettingStorageController).currencySymbol;
 
@@ -90,17 +99,30 @@ export function CustomPaymentModal({
     clean();
   };
 
+  /** The cancel did not happen: say why, and let staff check the payment or close. */
+  const cancelNotMade = (token: string, reason: string) => {
+    showMessageToast(reason, 'danger', 3000);
+    setStuckToken(token);
+  };
+
+  /** Whether the payment of `token` still waits for the terminal's result. */
+  const stillWaiting = (token: string) => {
+    const now = store.getState().customPayment;
+    return now.paymentToken === token && now.status === 'waiting';
+  };
+
   const cancel = async () => {
     if (busy.current) return;
+    const token = payment.paymentToken;
     if (!isConnected) {
       WorkScreenLogger.info('cancel terminal without internet connection!');
       // The terminal may still take the money: staff must know the cancel did not happen.
-      showMessageToast(CUSTOM_CANCEL_OFFLINE_TEXT, 'danger', 3000);
+      cancelNotMade(token, CUSTOM_CANCEL_OFFLINE_TEXT);
       return;
     }
     const terminal = terminalOfPayment(terminalData, form);
     if (terminal === null) {
-      showMessageToast(CANCEL_UNKNOWN_TERMINAL_TEXT, 'danger', 3000);
+      cancelNotMade(token, CANCEL_UNKNOWN_TERMINAL_TEXT);
       return;
     }
     busy.current = true;
@@ -110,8 +132,55 @@ export function CustomPaymentModal({
     WorkScreenLogger.info('cancel terminal response', answer);
     busy.current = false;
     setWaitTryAgain(false);
-    showMessageToast(answer.message ?? '', answer.success === true ? 'success' : 'danger', 3000);
-    if (answer.success === true) close();
+    if (!stillWaiting(token)) {
+      // The terminal's result came while the cancel was on its way: the result stands.
+      WorkScreenLogger.info('cancel terminal response after the payment ended, not applied', {
+        status: store.getState().customPayment.status,
+      });
+      if (answer.message) {
+        showMessageToast(answer.message, answer.success === true ? 'success' : 'danger', 3000);
+      }
+      return;
+    }
+    if (answer.success === true) {
+      showMessageToast(answer.message ?? '', 'success', 3000);
+      close();
+    } else {
+      cancelNotMade(token, answer.message || CANCEL_REFUSED_TEXT);
+    }
+  };
+
+  /** Asks the platform how the payment stands and takes its outcome. */
+  const check = async () => {
+    if (busy.current) return;
+    const token = payment.paymentToken;
+    if (!isConnected) {
+      dispatch(updateCustomPaymentMessage('Please check your internet connection!'));
+      return;
+    }
+    busy.current = true;
+    setWaitCheck(true);
+    const found = await checkPayment(token);
+    WorkScreenLogger.info('custom terminal payment checked', found.known ? found.status : found);
+    busy.current = false;
+    setWaitCheck(false);
+    if (!stillWaiting(token)) return;
+    if (!found.known) dispatch(updateCustomPaymentMessage(found.message));
+    else if (found.status.status === 'waiting') {
+      dispatch(updateCustomPaymentMessage(found.status.message));
+    } else dispatch(checkCustomPaymentStatus(found.status));
+  };
+
+  /** Leaves a payment without its outcome; the terminal may still take it. */
+  const closeAnyway = () => {
+    WorkScreenLogger.info(
+      'custom terminal payment closed without its result: ' + CLOSED_UNFINISHED_TEXT,
+      {
+        amount: form.amount,
+      },
+    );
+    showMessageToast(CLOSED_UNFINISHED_TEXT, 'warning', 5000);
+    close();
   };
 
   const print = async () => {
@@ -136,16 +205,14 @@ export function CustomPaymentModal({
     OrderInformationBoxLogger.info('response of custom pay again order', answer);
     busy.current = false;
     setWaitTryAgain(false);
-    if (answer.success !== true) {
-      dispatch(updateCustomPaymentMessage(String(answer.message ?? '')));
+    const token = String((answer.data as { paymentToken?: unknown })?.paymentToken ?? '');
+    if (answer.success !== true || token === '') {
+      // Refused, or accepted without a payment to follow: it stays failed, with the reason.
+      dispatch(updateCustomPaymentMessage(String(answer.message || PAYMENT_NOT_STARTED_TEXT)));
       return;
     }
     setTerminalData(answer.data);
-    followCustomPayment(
-      dispatch,
-      String(answer.message ?? ''),
-      String((answer.data as { paymentToken?: unknown })?.paymentToken ?? ''),
-    );
+    followCustomPayment(dispatch, String(answer.message ?? ''), token);
   };
 
   const status = payment.status;
@@ -179,11 +246,30 @@ export function CustomPaymentModal({
             <ActionButton
               label={waitTryAgain ? WAITING_TEXT : 'Cancel paying'}
               accent="error"
-              disabled={waitTryAgain}
+              disabled={waitTryAgain || waitCheck}
               onPress={() => void cancel()}
               style={styles.stretch}
               testID="custom-payment-cancel"
             />
+          ) : null}
+          {payment.paymentToken === '' || stuckToken === payment.paymentToken ? (
+            <View style={styles.row}>
+              <ActionButton
+                label={waitCheck ? WAITING_TEXT : 'Check status'}
+                variant="solid"
+                disabled={waitCheck || waitTryAgain}
+                onPress={() => void check()}
+                style={styles.flex}
+                testID="custom-payment-check-status"
+              />
+              <ActionButton
+                label="Close"
+                disabled={waitCheck || waitTryAgain}
+                onPress={closeAnyway}
+                style={styles.flex}
+                testID="custom-payment-close-anyway"
+              />
+            </View>
           ) : null}
         </View>
       ) : status === 'failed' ? (

@@ -28,10 +28,11 @@ import { initAnswer, type ApiAnswer } from '../core/api/answer';
 import type { SpecificPayment } from '../core/api/endpointBodies';
 import { UserApiController } from '../core/api/UserApiController';
 import { followCustomPayment } from './customPaymentStart';
-import { useAppDispatch } from '../core/state/hooks';
+import { useAppDispatch } from '../order/state/hooks';
 import { SettingStorageController, TerminalsStorageController, useStored } from '../core/storage';
 import { CustomPaymentModal } from './CustomPaymentModal';
 import { canPay, initSpecificPayment, openingSpecificPayment } from './customPayment';
+import { PAYMENT_NOT_STARTED_TEXT } from './terminalStatus';
 
 /** From this width the description and terminals stand beside the keypad. */
 const WIDE_LAYOUT = 1000;
@@ -98,7 +99,12 @@ export function CustomPaymentScreen() {
     setAnswer(initAnswer);
     const result = await UserApiController.specificPayOnTerminal(values);
     running.current = false;
-    setAnswer({ ...result });
+    // A refusal always says something: an empty one would only stop the spinner.
+    setAnswer(
+      result.success === true || result.message
+        ? { ...result }
+        : { ...result, message: PAYMENT_NOT_STARTED_TEXT },
+    );
     setBusy(false);
     if (result.success === true) {
       followCustomPayment(

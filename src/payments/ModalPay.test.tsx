@@ -6,16 +6,17 @@ import { UserApiController } from '../core/api/UserApiController';
 import { initAnswer } from '../core/api/answer';
 import { OrderType, PaymentState, PaymentType } from '../core/enums';
 import { updateNetInfo } from '../core/state/netInfoSlice';
-import { createAppStore, type AppStore } from '../core/state/store';
+import { createAppStore } from '../shell/store/store';
+import type { AppStore } from '../order/state/appState';
 import { createToastService } from '../controls/toast/ToastService';
 import { showMessageToast } from '../controls/toast/showMessageToast';
 import { setOrder } from '../order/orderActions';
-import type { Order } from '../order/records';
+import type { Order } from '../core/records';
 import { SALAD_ID, makeOrder, orderLine, storeFixtureShop } from '../order/testing/fixtures';
 import { kv } from '../platform/kv.holder';
 import { ModalPay, OFFLINE_TERMINAL_TEXT } from './ModalPay';
 
-jest.mock('../shell/navigation/navigationRef', () => ({ navigateTo: jest.fn() }));
+jest.mock('../core/navigation/navigationRef', () => ({ navigateTo: jest.fn() }));
 jest.mock('../controls/toast/showMessageToast', () => ({
   showMessageToast: jest.fn(),
   showAnswerToast: jest.fn(),
@@ -121,7 +122,7 @@ describe('pay-order dialog', () => {
     expect(store.getState().order).toBe(before);
   });
 
-  test('terminal saved: the answer goes to the cart column with the prepared copy', async () => {
+  test('terminal saved: the answer goes to the cart column with the prepared copy, once', async () => {
     api.syncOrder.mockResolvedValue({
       ...initAnswer,
       success: true,
@@ -134,6 +135,19 @@ describe('pay-order dialog', () => {
     expect(answer).toEqual({ orderId: 44, paymentToken: 'pay-1', message: 'Started' });
     expect(copy).toMatchObject({ deviceId: 'TRM-1', paymentType: PaymentType.terminal });
     expect(message).toBe('Started');
+    // The payment is handed over: every way is held until the dialog opens again.
+    for (const id of ['pay-terminal-0', 'pay-cash', 'pay-debit']) {
+      expect(screen.getByTestId(id)).toBeDisabled();
+    }
+    const reopen = (open: boolean) =>
+      screen.rerender(
+        <Provider store={store}>
+          <ModalPay open={open} toast={createToastService()} {...props} />
+        </Provider>,
+      );
+    await act(async () => reopen(false));
+    await act(async () => reopen(true));
+    expect(screen.getByTestId('pay-terminal-0')).not.toBeDisabled();
   });
 
   test('terminal refused: the cart holds the prepared copy without a payment status', async () => {

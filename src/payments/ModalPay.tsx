@@ -1,5 +1,6 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import {
   ActionButton,
@@ -10,8 +11,9 @@ import {
 } from '../controls';
 import type { ApiAnswer } from '../core/api/answer';
 import { OrderType, PaymentState, PaymentType } from '../core/enums';
-import { initPaymentStatusChanged, type Zone } from '../core/records';
-import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import { initPaymentStatusChanged, type Order, type Zone } from '../core/records';
+import { useAppDispatch, useAppSelector } from '../order/state/hooks';
+import type { RootState } from '../order/state/appState';
 import {
   LocalSettingStorageController,
   SettingStorageController,
@@ -22,15 +24,37 @@ import {
 import { OrderController } from '../order/OrderController';
 import { changePaymentStatus, setOrder } from '../order/orderActions';
 import { toSaveOrder } from '../order/orderSaveBody';
-import type { Order } from '../order/records';
 import { OrderFlow } from '../cart/flow/orderFlow';
 import { checkOrder } from '../cart/orderChecks';
-import { queueOrderPrints, saveLocally, saveOnPlatform, type SaveResult } from '../cart/saveOrder';
+import {
+  queueOrderPrints,
+  saveCounterOrder,
+  saveOnPlatform,
+  type SaveResult,
+} from '../cart/saveOrder';
+import {
+  findStartedPayment,
+  noteUnansweredTerminalSave,
+  terminalSaveUnanswered,
+} from './terminalSaveRecovery';
 
 export const OFFLINE_TERMINAL_TEXT = 'Please check your internet connection.';
+/** A terminal payment needs the platform; an order cannot wait on the device for one. */
+export const PLATFORM_DOWN_TERMINAL_TEXT =
+  'The platform is not answering: terminal payments can be made once it answers.';
+
+/** An answer that never came: the request may have reached the platform all the same. */
+const lostAnswer = (answer: ApiAnswer) =>
+  answer.exception !== null && answer.exception !== undefined && answer.exception !== '';
 
 /** What a terminal payment saved on the platform hands back: the save answer's data. */
-export type TerminalPayAnswer = { orderId?: number; paymentToken?: string; message: string };
+export type TerminalPayAnswer = {
+  orderId?: number;
+  paymentToken?: string;
+  message: string;
+  /** The terminal the platform started the payment on, when it names one. */
+  device?: unknown;
+};
 
 export type ModalPayProps = {
   open: boolean;
@@ -72,6 +96,7 @@ export function ModalPay({
   closePayWithCash,
 }: ModalPayProps) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const order = useAppSelector((state) => state.order);
   const isConnected = useAppSelector((state) => state.isConnected);
   const [cashBusy, setCashBusy] = useState(false);
@@ -79,12 +104,29 @@ export function ModalPay({
   const [terminalInProgress, setTerminalInProgress] = useState<unknown>(-1);
   // One payment at a time: a second press while one runs is dropped before any request.
   const running = useRef(false);
+  // One payment per opening: once a way has started one (a terminal from its press on), no
+  // press starts another until the dialog has closed and opened again. The dialog stays on
+  // screen a moment after it hands its payment over.
+  const latched = useRef(false);
+  const [held, setHeld] = useState(false);
+  const latch = (on: boolean) => {
+    latched.current = on;
+    setHeld(on);
+  };
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setHeld(false);
+  }
+  useEffect(() => {
+    latched.current = held;
+  }, [held]);
 
   const setting = useStored(SettingStorageController);
   const available = (setting.availablePaymentTypes ?? []).map(Number);
   const terminals = useStored(TerminalsStorageController);
   const defaultTerminal = useStored(LocalSettingStorageController).defaultTerminal;
-  const anyBusy = cashBusy || debitBusy || terminalInProgress !== -1;
+  const anyBusy = cashBusy || debitBusy || terminalInProgress !== -1 || held;
 
   const say = (message: string, success: boolean) =>
     showMessageToast(message, success ? 'success' : 'danger', 2000, toast);
@@ -113,28 +155,34 @@ export function ModalPay({
     }
   };
 
-  const save = async (copy: Order, setBusy: (busy: boolean) => void): Promise<SaveResult> => {
-    const body = toSaveOrder(copy);
-    if (!isConnected) return saveLocally(dispatch, copy, body);
-    setBusy(true);
-    try {
-      return await saveOnPlatform(dispatch, copy, body);
-    } finally {
-      setBusy(false);
-    }
+  /** Cash and the debit machine: on the platform, or kept on the device when it cannot be. */
+  const save = (copy: Order, setBusy: (busy: boolean) => void): Promise<SaveResult> =>
+    saveCounterOrder(
+      dispatch,
+      copy,
+      toSaveOrder(copy),
+      { online: isConnected, platformDown: store.getState().outage.platformDown },
+      setBusy,
+    );
+
+  /** Staff are told when the order waits on the device for the platform. */
+  const tell = (result: SaveResult) => {
+    if (result.notice) showMessageToast(result.notice, 'warning', 5000, toast);
   };
 
   const savedId = (copy: Order, result: SaveResult): Order =>
     result.answer ? { ...copy, id: result.answer.data?.orderId ?? copy.id } : copy;
 
   const payOrderWithCash = async () => {
-    if (running.current) return;
+    if (running.current || latched.current) return;
     const copy = checked('cash');
     if (!copy) return;
     running.current = true;
     try {
       const result = await save(copy, setCashBusy);
       if (!result.saved) return void say(result.message, false);
+      latch(true);
+      tell(result);
       closePayWithCash(savedId(copy, result));
     } finally {
       running.current = false;
@@ -142,16 +190,18 @@ export function ModalPay({
   };
 
   const payOrderWithDebitMachine = async () => {
-    if (running.current) return;
+    if (running.current || latched.current) return;
     const copy = checked('debit');
     if (!copy) return;
     running.current = true;
     try {
       const result = await save(copy, setDebitBusy);
       if (!result.saved) return void say(result.message, false);
+      latch(true);
       const paid = savedId(copy, result);
       close(null, paid, '');
       say('Order #' + paid.number + ' paid with debit machine.', true);
+      tell(result);
       OrderController.createNewOrderNumber(paid);
       createNewOrder();
       queueOrderPrints(dispatch, paid);
@@ -161,22 +211,51 @@ export function ModalPay({
   };
 
   const payOrderOnTerminal = async (value: unknown) => {
-    if (running.current) return;
+    if (running.current || latched.current) return;
     const copy = preparePayment(order, 'terminal', value as Order['deviceId']);
     if (!isConnected) return void say(OFFLINE_TERMINAL_TEXT, false);
+    // A terminal payment runs through the platform: nothing can wait on the device for it.
+    if (store.getState().outage.platformDown) return void say(PLATFORM_DOWN_TERMINAL_TEXT, false);
     running.current = true;
+    latch(true);
+    let handedOver = false;
     dispatch(setOrder(copy));
+    const setBusy = (busy: boolean) => setTerminalInProgress(busy ? value : -1);
     try {
-      const result = await save(copy, (busy) => setTerminalInProgress(busy ? value : -1));
+      if (terminalSaveUnanswered(copy.referenceId)) {
+        // The last save of this order got no answer: the platform may hold it with its payment
+        // already running. Follow that payment rather than save and charge a second time.
+        setBusy(true);
+        const started = await findStartedPayment(copy.referenceId).finally(() => setBusy(false));
+        if (started.found === 'unknown') return void say(started.message, false);
+        if (started.found) {
+          handedOver = true;
+          return void close(started.answer, copy, started.answer.message);
+        }
+      }
+      // A terminal payment is only ever saved on the platform: it never waits on the device.
+      setBusy(true);
+      let result: SaveResult;
+      try {
+        result = await saveOnPlatform(dispatch, copy, toSaveOrder(copy));
+      } finally {
+        setBusy(false);
+      }
       const answer = result.answer as ApiAnswer;
       if (result.saved) {
+        handedOver = true;
         close({ ...(answer.data ?? {}), message: answer.message }, copy, answer.message);
       } else {
+        // No answer (a time-out, a lost connection): the order may be stored and charged.
+        if (answer && lostAnswer(answer)) noteUnansweredTerminalSave(copy.referenceId);
         dispatch(changePaymentStatus(initPaymentStatusChanged));
+        // A save without an answer keeps its own text ("Timeout"): the platform may hold the
+        // order with its payment running, and the next press asks it before charging again.
         say(result.message, false);
       }
     } finally {
       running.current = false;
+      if (!handedOver) latch(false);
     }
   };
 
@@ -198,7 +277,7 @@ export function ModalPay({
                   label={terminal.text}
                   variant={highlighted ? 'solid' : 'ghost'}
                   accent="primary"
-                  disabled={anyBusy && terminalInProgress !== terminal.value}
+                  disabled={held || (anyBusy && terminalInProgress !== terminal.value)}
                   busy={terminalInProgress === terminal.value}
                   onPress={() => void payOrderOnTerminal(terminal.value)}
                   testID={`pay-terminal-${index}`}
@@ -209,7 +288,7 @@ export function ModalPay({
         {available.includes(PaymentType.cash) ? (
           <ActionButton
             label="Cash"
-            disabled={debitBusy || terminalInProgress !== -1}
+            disabled={debitBusy || terminalInProgress !== -1 || held}
             busy={cashBusy}
             onPress={() => void payOrderWithCash()}
             testID="pay-cash"
@@ -218,7 +297,7 @@ export function ModalPay({
         {available.includes(PaymentType.debitAt) ? (
           <ActionButton
             label="Debit machine"
-            disabled={cashBusy || terminalInProgress !== -1}
+            disabled={cashBusy || terminalInProgress !== -1 || held}
             busy={debitBusy}
             onPress={() => void payOrderWithDebitMachine()}
             testID="pay-debit"

@@ -14,7 +14,7 @@ import {
 import { UserApiController } from '../core/api/UserApiController';
 import { PermissionAction } from '../core/enums';
 import type { OrderDetail, PointOfSaleSetting, PointOfSaleTeamMember } from '../core/records';
-import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import { useAppDispatch, useAppSelector } from '../order/state/hooks';
 import {
   startFetchingApiOnlineOrders,
   updateWorkScreenOrderDetail,
@@ -24,7 +24,7 @@ import {
   SettingStorageController,
   useStored,
 } from '../core/storage';
-import { navigateTo } from '../shell/navigation/navigationRef';
+import { navigateTo } from '../core/navigation/navigationRef';
 import {
   chosenQuantity,
   initPartialRefundForm,

@@ -6,19 +6,20 @@ import { UserApiController } from '../core/api/UserApiController';
 import { PaymentState, PaymentType, PrintCommand } from '../core/enums';
 import { updateLocalOrders } from '../core/state/localOrdersSlice';
 import { updateNetInfo } from '../core/state/netInfoSlice';
-import { createAppStore, type AppStore } from '../core/state/store';
+import type { AppStore } from '../order/state/appState';
+import { createAppStore } from '../shell/store/store';
 import { updateWorkScreenOrderDetail } from '../core/state/workScreenSlice';
 import {
   PrintTemplatesStorageController,
   StarMicronicPrintersStorageController,
 } from '../core/storage';
 import { createDetailFromLocalOrder } from '../order/orderConversions';
-import type { Order } from '../order/records';
+import type { Order } from '../core/records';
 import { SALAD_ID, makeOrder, orderLine, storeFixtureShop } from '../order/testing/fixtures';
-import { navigateTo } from '../shell/navigation/navigationRef';
+import { navigateTo } from '../core/navigation/navigationRef';
 import { PayCashScreen } from './PayCashScreen';
 
-jest.mock('../shell/navigation/navigationRef', () => ({ navigateTo: jest.fn() }));
+jest.mock('../core/navigation/navigationRef', () => ({ navigateTo: jest.fn() }));
 jest.mock('../controls/toast/showMessageToast', () => ({
   showMessageToast: jest.fn(),
   showAnswerToast: jest.fn(),

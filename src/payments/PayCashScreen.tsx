@@ -16,7 +16,7 @@ import { STORAGE_PRE_ORDER_DETAIL_NAME } from '../core/constants';
 import { PaymentState, PaymentType, PrintCommand } from '../core/enums';
 import { DashboardLogger } from '../core/log/loggers';
 import type { OrderDetail, PointOfSaleSetting } from '../core/records';
-import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import { useAppDispatch, useAppSelector } from '../order/state/hooks';
 import { localOrderOfDetail, setCashPaidLocalOrder } from '../core/state/localOrdersSlice';
 import { setCashPaidOnlineOrder } from '../core/state/onlineOrdersSlice';
 import { addStarMicronicTasks } from '../core/state/starMicronicTasksSlice';
@@ -27,9 +27,9 @@ import {
 import { OrderDetailStorageController, SettingStorageController, useStored } from '../core/storage';
 import { OrderController } from '../order/OrderController';
 import { setOrder } from '../order/orderActions';
-import { initOrder } from '../order/records';
+import { initOrder } from '../core/records';
 import { PrintLayoutController } from '../printing/PrintLayoutController';
-import { navigateTo } from '../shell/navigation/navigationRef';
+import { navigateTo } from '../core/navigation/navigationRef';
 import { CashBanner } from './CashBanner';
 import { ReturnMoneyModal } from './ReturnMoneyModal';
 import {

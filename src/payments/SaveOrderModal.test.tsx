@@ -6,19 +6,29 @@ import { UserApiController } from '../core/api/UserApiController';
 import { initAnswer } from '../core/api/answer';
 import { PrintCommand } from '../core/enums';
 import { updateNetInfo } from '../core/state/netInfoSlice';
-import { createAppStore, type AppStore } from '../core/state/store';
+import { createAppStore } from '../shell/store/store';
+import type { AppStore } from '../order/state/appState';
 import { showMessageToast } from '../controls/toast/showMessageToast';
 import { setOrder, signalChangeOrderStatus } from '../order/orderActions';
+import type { Order } from '../core/records';
 import { SALAD_ID, makeOrder, orderLine, storeFixtureShop } from '../order/testing/fixtures';
 import { kv } from '../platform/kv.holder';
+import { CANCEL_UNKNOWN_TERMINAL_TEXT } from './customPayment';
+import { CHECK_FAILED_TEXT, CLOSED_UNFINISHED_TEXT, NOT_PAID_YET_TEXT } from './paymentCheck';
 import { CANCEL_OFFLINE_TEXT, CANCEL_REFUSED_TEXT, SaveOrderModal } from './SaveOrderModal';
+import { PAYMENT_NOT_STARTED_TEXT } from './terminalStatus';
 
 jest.mock('../controls/toast/showMessageToast', () => ({
   showMessageToast: jest.fn(),
   showAnswerToast: jest.fn(),
 }));
 jest.mock('../core/api/UserApiController', () => ({
-  UserApiController: { cancelPay: jest.fn(), paymentAgain: jest.fn(), printPayStatus: jest.fn() },
+  UserApiController: {
+    cancelPay: jest.fn(),
+    paymentAgain: jest.fn(),
+    printPayStatus: jest.fn(),
+    paymentStatus: jest.fn(),
+  },
 }));
 
 const api = UserApiController as unknown as Record<string, jest.Mock>;
@@ -26,7 +36,7 @@ const toast = showMessageToast as jest.Mock;
 let store: AppStore;
 const order = () => store.getState().order;
 
-async function showWaiting(online = true, token = 'pay-5') {
+async function showWaiting(online = true, token = 'pay-5', fields: Partial<Order> = {}) {
   store = createAppStore();
   store.dispatch(updateNetInfo(online));
   store.dispatch(
@@ -38,6 +48,7 @@ async function showWaiting(online = true, token = 'pay-5') {
         deviceId: 'TRM-1',
         status: 'waiting',
         message: 'Payment started',
+        ...fields,
       }),
     ),
   );
@@ -114,6 +125,25 @@ describe('payment status overlay', () => {
     expect(order().id).toBe(-1);
   });
 
+  test.each(['failed', 'waiting'] as const)(
+    'a later "%s" for an approved payment leaves it approved',
+    async (later) => {
+      // Receipts are claimed once per token for the whole run: each case has its own.
+      const paymentToken = 'pay-late-' + later;
+      await showWaiting(true, paymentToken);
+      const push = (status: 'approved' | 'failed' | 'waiting', message: string) =>
+        act(async () => {
+          store.dispatch(signalChangeOrderStatus({ paymentToken, status, message }));
+        });
+      await push('approved', 'Approved');
+      await push(later, 'Declined');
+      expect(screen.getByTestId('payment-approved')).toBeTruthy();
+      expect(screen.queryByTestId('payment-pay-again')).toBeNull();
+      expect(screen.getByTestId('payment-message')).toHaveTextContent('Approved');
+      expect(store.getState().starMicronicTasks).toHaveLength(1);
+    },
+  );
+
   test('failed, then "Pay again" waits on the new payment token', async () => {
     api.paymentAgain.mockResolvedValue({
       ...initAnswer,
@@ -136,4 +166,129 @@ describe('payment status overlay', () => {
     });
     expect(order()).toMatchObject({ status: 'waiting', paymentToken: 'pay-6' });
   });
+});
+
+/** An answer that arrives only when `release` is called. */
+function held() {
+  let release!: (answer: unknown) => void;
+  const promise = new Promise((resolve) => (release = resolve));
+  return { promise, release: (answer: unknown) => act(async () => release(answer)) };
+}
+
+const pushFor = (paymentToken: string, status: 'approved' | 'failed', message: string) =>
+  act(async () => {
+    store.dispatch(signalChangeOrderStatus({ paymentToken, status, message }));
+  });
+
+const logged = () =>
+  kv
+    .getAllKeys()
+    .filter((key) => key.startsWith('log-'))
+    .map((key) => kv.getString(key))
+    .join('\n');
+
+describe("a cancel whose answer comes after the terminal's result", () => {
+  test.each([
+    ['accepted', 'approved', { ...initAnswer, success: true, message: 'Cancelling' }],
+    ['accepted', 'failed', { ...initAnswer, success: true, message: 'Cancelling' }],
+    ['refused', 'approved', { ...initAnswer, message: 'Terminal busy' }],
+  ] as const)('%s after "%s": the result stays', async (_case, result, answer) => {
+    const token = 'pay-c-' + _case + '-' + result;
+    const cancel = held();
+    api.cancelPay.mockReturnValue(cancel.promise);
+    await showWaiting(true, token);
+    await press('payment-cancel');
+    await pushFor(token, result, 'Result');
+    await cancel.release(answer);
+    expect(order()).toMatchObject({ status: result, message: 'Result', paymentToken: token });
+    expect(screen.getByTestId(result === 'approved' ? 'payment-approved' : 'payment-failed'));
+    expect(logged()).toContain('cancel terminal response after the payment ended');
+  });
+});
+
+describe('a payment whose cancel could not be made', () => {
+  test.each([
+    ['refused', true, { deviceId: 'TRM-1' }, CANCEL_REFUSED_TEXT],
+    ['offline', false, { deviceId: 'TRM-1' }, CANCEL_OFFLINE_TEXT],
+    ['without a known terminal', true, { deviceId: null }, CANCEL_UNKNOWN_TERMINAL_TEXT],
+  ] as const)(
+    '%s: the status can be checked or the overlay closed',
+    async (_case, online, fields, text) => {
+      api.cancelPay.mockResolvedValue({ ...initAnswer });
+      await showWaiting(online, 'pay-s-' + _case, fields);
+      expect(screen.queryByTestId('payment-check-status')).toBeNull();
+      await press('payment-cancel');
+      expect(order()).toMatchObject({ status: 'waiting', message: text });
+      expect(screen.getByTestId('payment-check-status')).toBeTruthy();
+      expect(screen.getByTestId('payment-close-anyway')).toBeTruthy();
+      // A cancel without its terminal is never sent: "device": null could stop another payment.
+      if (fields.deviceId === null) expect(api.cancelPay).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each([
+    [
+      'approved',
+      { success: true, message: 'Approved', data: { status: 'approved' } },
+      'approved',
+      'Approved',
+    ],
+    [
+      'declined',
+      { success: true, message: 'Declined', data: { status: 'failed' } },
+      'failed',
+      'Declined',
+    ],
+    [
+      'still running',
+      { success: true, message: '', data: { status: 'waiting' } },
+      'waiting',
+      NOT_PAID_YET_TEXT,
+    ],
+    ['not answered', { success: false, message: '', data: null }, 'waiting', CHECK_FAILED_TEXT],
+  ])('"Check status" when the platform has it %s', async (_case, answer, status, message) => {
+    api.cancelPay.mockResolvedValue({ ...initAnswer, message: 'Terminal busy' });
+    api.paymentStatus.mockResolvedValue({ ...initAnswer, ...answer });
+    const token = 'pay-k-' + _case.replace(/ /g, '-');
+    await showWaiting(true, token);
+    await press('payment-cancel');
+    await press('payment-check-status');
+    expect(api.paymentStatus).toHaveBeenCalledWith(token);
+    expect(order()).toMatchObject({ status, message });
+  });
+
+  test('"Close" hides the overlay with a warning that is logged; the order stays', async () => {
+    api.cancelPay.mockResolvedValue({ ...initAnswer, message: 'Terminal busy' });
+    await showWaiting(true, 'pay-close');
+    await press('payment-cancel');
+    await press('payment-close-anyway');
+    expect(order()).toMatchObject({ status: null, id: 700, paymentToken: 'pay-close' });
+    expect(toast).toHaveBeenCalledWith(CLOSED_UNFINISHED_TEXT, 'warning', 5000);
+    expect(logged()).toContain(CLOSED_UNFINISHED_TEXT);
+  });
+
+  test('the terminal a payment started on is the one cancelled', async () => {
+    api.paymentAgain.mockResolvedValue({
+      ...initAnswer,
+      success: true,
+      message: 'Payment started',
+      data: { paymentToken: 'pay-t2', device: 'TRM-7' },
+    });
+    api.cancelPay.mockResolvedValue({ ...initAnswer, success: true, message: 'Cancelling' });
+    await showWaiting(true, 'pay-t1', { deviceId: null });
+    await pushFor('pay-t1', 'failed', 'Declined');
+    await press('payment-pay-again');
+    expect(api.paymentAgain).toHaveBeenCalledWith(expect.objectContaining({ device: null }));
+    await press('payment-cancel');
+    expect(api.cancelPay).toHaveBeenCalledWith('TRM-7');
+  });
+});
+
+test('"Pay again" accepted without a payment token stays failed and can be tried again', async () => {
+  api.paymentAgain.mockResolvedValue({ ...initAnswer, success: true, message: 'OK', data: {} });
+  await showWaiting(true, 'pay-n1');
+  await pushFor('pay-n1', 'failed', 'Declined');
+  await press('payment-pay-again');
+  expect(order()).toMatchObject({ status: 'failed', message: PAYMENT_NOT_STARTED_TEXT });
+  expect(screen.getByTestId('payment-pay-again')).not.toBeDisabled();
 });

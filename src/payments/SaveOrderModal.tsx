@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import {
   ActionButton,
@@ -13,7 +14,8 @@ import {
 } from '../controls';
 import { UserApiController } from '../core/api/UserApiController';
 import { OrderInformationBoxLogger, WorkScreenLogger } from '../core/log/loggers';
-import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import { useAppDispatch, useAppSelector } from '../order/state/hooks';
+import type { RootState } from '../order/state/appState';
 import { startFetchingApiOnlineOrders } from '../core/state/workScreenSlice';
 import {
   CurrentScreenStorageController,
@@ -25,13 +27,22 @@ import { OrderController } from '../order/OrderController';
 import {
   changeOrderPaymentToken,
   changeOrderStatusMessage,
+  changeOrderTerminalDevice,
   changePaymentStatus,
   initNewOrderWithCurrentOrderNumber,
   setOrderStatusWaiting,
+  signalChangeOrderStatus,
 } from '../order/orderActions';
-import { navigationRef } from '../shell/navigation/navigationRef';
+import { navigationRef } from '../core/navigation/navigationRef';
 import { queueOrderPrints } from '../cart/saveOrder';
-import { applyPushedStatus, claimApprovedPrint } from './terminalStatus';
+import { CANCEL_UNKNOWN_TERMINAL_TEXT } from './customPayment';
+import { CLOSED_UNFINISHED_TEXT, checkPayment } from './paymentCheck';
+import {
+  PAYMENT_NOT_STARTED_TEXT,
+  applyPushedStatus,
+  claimApprovedPrint,
+  terminalNamed,
+} from './terminalStatus';
 import { useCloseCountdown } from './useCloseCountdown';
 
 export const CANCEL_OFFLINE_TEXT =
@@ -48,6 +59,11 @@ function Waiting(props: {
   showCancelButton: boolean;
   waitTryAgain: boolean;
   cancel: () => void;
+  /** The cancel was refused or could not be made: staff may check the payment or close. */
+  stuck: boolean;
+  waitCheck: boolean;
+  check: () => void;
+  closeAnyway: () => void;
 }) {
   const theme = useAppTheme();
   const color = useThemeColor();
@@ -70,9 +86,31 @@ function Waiting(props: {
             label="Cancel paying"
             accent="error"
             busy={props.waitTryAgain}
+            disabled={props.waitCheck}
             onPress={props.cancel}
             testID="payment-cancel"
           />
+        ) : null}
+        {props.stuck ? (
+          <View style={styles.buttons}>
+            <ActionButton
+              label="Check status"
+              variant="solid"
+              accent="primary"
+              busy={props.waitCheck}
+              disabled={props.waitTryAgain}
+              onPress={props.check}
+              style={styles.flex}
+              testID="payment-check-status"
+            />
+            <ActionButton
+              label="Close"
+              disabled={props.waitTryAgain || props.waitCheck}
+              onPress={props.closeAnyway}
+              style={styles.flex}
+              testID="payment-close-anyway"
+            />
+          </View>
         ) : null}
       </View>
     </View>
@@ -173,14 +211,20 @@ export function SaveOrderModal() {
   const dispatch = useAppDispatch();
   const order = useAppSelector((state) => state.order);
   const isConnected = useAppSelector((state) => state.isConnected);
+  const store = useStore<RootState>();
   const [waitTryAgain, setWaitTryAgain] = useState(false);
   const [waitPrint, setWaitPrint] = useState(false);
+  const [waitCheck, setWaitCheck] = useState(false);
+  // The payment whose cancel was refused or impossible: it may only be checked or closed.
+  const [stuckToken, setStuckToken] = useState<string | null>(null);
   const busy = useRef(false);
   const status = order.status;
 
-  // The receipts of an approved payment are queued once, however often "approved" arrives.
+  // The receipts of an approved payment are queued once, however often "approved" arrives, and
+  // not before the order carries the platform's id (an approval can come before the save's
+  // answer has been handed over).
   useEffect(() => {
-    if (status === 'approved' && claimApprovedPrint(order.paymentToken)) {
+    if (status === 'approved' && claimApprovedPrint(order)) {
       queueOrderPrints(dispatch, order);
     }
   }, [status, order, dispatch]);
@@ -188,36 +232,98 @@ export function SaveOrderModal() {
   const toast = (message: string, success: boolean) =>
     showMessageToast(message, success ? 'success' : 'danger', 3000);
 
+  /** The cancel did not happen: say why, and let staff check the payment or close. */
+  const cancelNotMade = (token: string, reason: string) => {
+    dispatch(changeOrderStatusMessage(reason));
+    toast(reason, false);
+    setStuckToken(token);
+  };
+
+  /** Whether the payment of `token` still waits for the terminal's result. */
+  const stillWaiting = (token: string) => {
+    const now = store.getState().order;
+    return now.paymentToken === token && now.status === 'waiting';
+  };
+
   const cancel = async () => {
     if (busy.current) return;
+    const token = order.paymentToken;
     if (!isConnected) {
       WorkScreenLogger.info('cancel terminal without internet connection!');
-      dispatch(changeOrderStatusMessage(CANCEL_OFFLINE_TEXT));
-      toast(CANCEL_OFFLINE_TEXT, false);
+      cancelNotMade(token, CANCEL_OFFLINE_TEXT);
+      return;
+    }
+    // Without the payment's terminal a cancel could stop another payment, on another terminal.
+    const terminal = order.deviceId;
+    if (terminal === null || terminal === undefined || terminal === '') {
+      WorkScreenLogger.info('cancel terminal pay without a terminal: not sent');
+      cancelNotMade(token, CANCEL_UNKNOWN_TERMINAL_TEXT);
       return;
     }
     busy.current = true;
     setWaitTryAgain(true);
-    WorkScreenLogger.info('cancel terminal pay, device id is ' + String(order.deviceId));
-    const answer = await UserApiController.cancelPay(order.deviceId);
+    WorkScreenLogger.info('cancel terminal pay, device id is ' + String(terminal));
+    const answer = await UserApiController.cancelPay(terminal);
     WorkScreenLogger.info('cancel terminal response', answer);
     busy.current = false;
     setWaitTryAgain(false);
+    if (!stillWaiting(token)) {
+      // The terminal's result came while the cancel was on its way: the result stands.
+      WorkScreenLogger.info('cancel terminal response after the payment ended, not applied', {
+        status: store.getState().order.status,
+      });
+      if (answer.message) toast(answer.message, answer.success === true);
+      return;
+    }
     if (answer.success === true) {
       toast(answer.message, true);
-      dispatch(
-        changePaymentStatus({
-          paymentToken: order.paymentToken,
-          status: null,
-          message: order.message,
-        }),
-      );
+      dispatch(changePaymentStatus({ paymentToken: token, status: null, message: order.message }));
     } else {
       // The payment may still run on the terminal: keep following it.
-      const reason = answer.message || CANCEL_REFUSED_TEXT;
-      dispatch(changeOrderStatusMessage(reason));
-      toast(reason, false);
+      cancelNotMade(token, answer.message || CANCEL_REFUSED_TEXT);
     }
+  };
+
+  /** Asks the platform how the payment stands and takes its outcome. */
+  const check = async () => {
+    if (busy.current) return;
+    const token = order.paymentToken;
+    if (!isConnected) {
+      dispatch(changeOrderStatusMessage(PAY_AGAIN_OFFLINE_TEXT));
+      toast(PAY_AGAIN_OFFLINE_TEXT, false);
+      return;
+    }
+    busy.current = true;
+    setWaitCheck(true);
+    const found = await checkPayment(token);
+    WorkScreenLogger.info('terminal payment checked', found.known ? found.status : found);
+    busy.current = false;
+    setWaitCheck(false);
+    if (!stillWaiting(token)) return;
+    if (!found.known) {
+      dispatch(changeOrderStatusMessage(found.message));
+      toast(found.message, false);
+    } else if (found.status.status === 'waiting') {
+      dispatch(changeOrderStatusMessage(found.status.message));
+    } else {
+      dispatch(signalChangeOrderStatus(found.status));
+    }
+  };
+
+  /** Leaves a payment without its outcome; the terminal may still take it. */
+  const closeAnyway = () => {
+    WorkScreenLogger.info('terminal payment closed without its result: ' + CLOSED_UNFINISHED_TEXT, {
+      orderId: order.id,
+      number: order.number,
+    });
+    showMessageToast(CLOSED_UNFINISHED_TEXT, 'warning', 5000);
+    dispatch(
+      changePaymentStatus({
+        paymentToken: order.paymentToken,
+        status: null,
+        message: order.message,
+      }),
+    );
   };
 
   const print = async () => {
@@ -262,6 +368,13 @@ export function SaveOrderModal() {
       return;
     }
     const token = String(answer.data?.paymentToken ?? '');
+    if (token === '') {
+      // Accepted, but no payment to follow: it stays failed, and can be tried again.
+      dispatch(changeOrderStatusMessage(PAYMENT_NOT_STARTED_TEXT));
+      return;
+    }
+    const device = terminalNamed(answer.data);
+    if (device !== null) dispatch(changeOrderTerminalDevice(device));
     dispatch(changeOrderPaymentToken(token));
     dispatch(setOrderStatusWaiting(answer.message));
     applyPushedStatus(dispatch, token);
@@ -296,6 +409,10 @@ export function SaveOrderModal() {
         showCancelButton={order.paymentToken !== ''}
         waitTryAgain={waitTryAgain}
         cancel={() => void cancel()}
+        stuck={order.paymentToken === '' || stuckToken === order.paymentToken}
+        waitCheck={waitCheck}
+        check={() => void check()}
+        closeAnyway={closeAnyway}
       />
     );
   } else if (status === 'approved') {

@@ -1,6 +1,7 @@
-import { createAppStore } from '../core/state/store';
+import { createAppStore } from '../shell/store/store';
 import { followCustomPayment } from './customPaymentStart';
 import { clearRecentPaymentStatuses, rememberPaymentStatus } from './recentPaymentStatuses';
+import { PAYMENT_NOT_STARTED_TEXT } from './terminalStatus';
 
 describe('following a custom terminal payment', () => {
   beforeEach(() => clearRecentPaymentStatuses());
@@ -14,6 +15,16 @@ describe('following a custom terminal payment', () => {
     followCustomPayment(store.dispatch, 'Started', token);
     expect(store.getState().customPayment.status).toBe(expected);
     expect(store.getState().customPayment.paymentToken).toBe(token);
+  });
+
+  test('accepted without a payment token: failed, since no result could reach it', () => {
+    const store = createAppStore();
+    followCustomPayment(store.dispatch, 'Started', '');
+    expect(store.getState().customPayment).toEqual({
+      status: 'failed',
+      message: PAYMENT_NOT_STARTED_TEXT,
+      paymentToken: '',
+    });
   });
 
   test('a result pushed outside the window is not taken', () => {

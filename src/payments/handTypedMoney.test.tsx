@@ -6,7 +6,8 @@ import { OrderDeliveryCostModal } from '../cart/OrderDeliveryCostModal';
 import { DiscountScreen } from '../cart/DiscountScreen';
 import { OrderType } from '../core/enums';
 import { updateNetInfo } from '../core/state/netInfoSlice';
-import { createAppStore, type AppStore } from '../core/state/store';
+import type { AppStore } from '../order/state/appState';
+import { createAppStore } from '../shell/store/store';
 import { updateWorkScreenOrderDetail } from '../core/state/workScreenSlice';
 import { MONEY_LIMIT_TEXT } from '../core/utils/moneyLimit';
 import { setOrder } from '../order/orderActions';
@@ -20,7 +21,7 @@ jest.mock('../controls/sideBar/BottomSideBar', () => ({
   BottomSideBar: () => null,
   SIGN_OUT_ROUTE: 'signOut',
 }));
-jest.mock('../shell/navigation/navigationRef', () => ({
+jest.mock('../core/navigation/navigationRef', () => ({
   navigateTo: jest.fn(),
   resetTo: jest.fn(),
 }));

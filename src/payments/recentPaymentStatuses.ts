@@ -1,4 +1,4 @@
-import type { PaymentStatusChanged } from '../core/records';
+import { isFinalPaymentStatus, type PaymentStatusChanged } from '../core/records';
 
 /** How long a terminal's status waits for the payment token it names to be stored. */
 export const PAYMENT_STATUS_WINDOW_MS = 30_000;
@@ -21,18 +21,22 @@ export function rememberPaymentStatus(status: PaymentStatusChanged, now = Date.n
   ].slice(-KEPT);
 }
 
-/** The latest status pushed for a payment token within the window, or null. */
+/**
+ * The status pushed for a payment token within the window, or null: its first approval or
+ * decline when there is one (a payment's outcome is not undone by what comes after it), else the
+ * latest status.
+ */
 export function recentPaymentStatus(
   paymentToken: string,
   now = Date.now(),
 ): PaymentStatusChanged | null {
   if (!paymentToken) return null;
-  for (let index = seen.length - 1; index >= 0; index--) {
-    const entry = seen[index];
-    if (now - entry.at > PAYMENT_STATUS_WINDOW_MS) break;
-    if (entry.status.paymentToken === paymentToken) return entry.status;
-  }
-  return null;
+  const pushed = seen.filter(
+    (entry) =>
+      now - entry.at <= PAYMENT_STATUS_WINDOW_MS && entry.status.paymentToken === paymentToken,
+  );
+  const final = pushed.find((entry) => isFinalPaymentStatus(entry.status.status));
+  return (final ?? pushed.at(-1))?.status ?? null;
 }
 
 /** Forgets every remembered status (sign-out, tests). */

@@ -1,7 +1,8 @@
 import { PaymentState } from '../core/enums';
-import { createAppStore, type AppStore } from '../core/state/store';
+import { createAppStore } from '../shell/store/store';
+import type { AppStore } from '../order/state/appState';
 import { changePaymentStatus, setOrder, signalChangeOrderStatus } from '../order/orderActions';
-import type { Order } from '../order/records';
+import type { Order } from '../core/records';
 import { SALAD_ID, makeOrder, orderLine, storeFixtureShop } from '../order/testing/fixtures';
 import { clearRecentPaymentStatuses, rememberPaymentStatus } from './recentPaymentStatuses';
 import { claimApprovedPrint, showTerminalWaiting, storePaymentToken } from './terminalStatus';
@@ -12,7 +13,7 @@ const answer = { orderId: 501, paymentToken: 'pay-9', message: 'Payment started'
 
 /** The pay dialog's hand-back: the token at once, the rest after the dialog closed. */
 function handOver(paid: Order, given = answer) {
-  storePaymentToken(store.dispatch, given, paid);
+  storePaymentToken(store.dispatch, order, given, paid);
   return showTerminalWaiting(store.dispatch, order, given, paid, given.message);
 }
 
@@ -41,6 +42,11 @@ describe('terminal payment hand-over', () => {
     });
   });
 
+  test("the terminal the platform names in its answer is the order's from then on", () => {
+    handOver({ ...order(), deviceId: null }, { ...answer, device: 'TRM-9' } as typeof answer);
+    expect(order()).toMatchObject({ deviceId: 'TRM-9', status: 'waiting' });
+  });
+
   test('without a token the payment failed', () => {
     expect(handOver(order(), { ...answer, paymentToken: '' })).toBe('failed');
     expect(order().status).toBe('failed');
@@ -60,8 +66,15 @@ describe('terminal payment hand-over', () => {
     expect(order()).toMatchObject({ status: 'approved', message: 'Approved', id: 501 });
   });
 
+  test('approved and then declined before the token was stored: the approval is applied', () => {
+    pushed('approved', 'Approved');
+    pushed('failed', 'Declined');
+    expect(handOver(order())).toBe('followed');
+    expect(order()).toMatchObject({ status: 'approved', message: 'Approved' });
+  });
+
   test('a result pushed during the wait stays, and so does what staff did with it', () => {
-    storePaymentToken(store.dispatch, answer, order());
+    storePaymentToken(store.dispatch, order, answer, order());
     pushed('failed', 'Card declined');
     expect(order().status).toBe('failed');
     // "Continue ordering" before the dialog had finished closing.
@@ -78,9 +91,10 @@ describe('terminal payment hand-over', () => {
     expect(order().status).toBe('waiting');
   });
 
-  test('receipts of an approved payment are claimed once per token', () => {
-    expect(claimApprovedPrint('pay-77')).toBe(true);
-    expect(claimApprovedPrint('pay-77')).toBe(false);
-    expect(claimApprovedPrint('pay-78')).toBe(true);
+  test('receipts of an approved payment are claimed once per token, and only with the platform id', () => {
+    expect(claimApprovedPrint({ id: -1, paymentToken: 'pay-77' })).toBe(false);
+    expect(claimApprovedPrint({ id: 501, paymentToken: 'pay-77' })).toBe(true);
+    expect(claimApprovedPrint({ id: 501, paymentToken: 'pay-77' })).toBe(false);
+    expect(claimApprovedPrint({ id: 501, paymentToken: 'pay-78' })).toBe(true);
   });
 });

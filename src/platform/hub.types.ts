@@ -21,6 +21,8 @@ export interface HubConnection {
   onclose(handler: (error?: Error) => void): void;
   /** Called when the client's automatic reconnect has connected again. */
   onreconnected(handler: (connectionId?: string) => void): void;
+  /** Called when the connection was lost and the client's automatic reconnect begins. */
+  onreconnecting?(handler: (error?: Error) => void): void;
   start(): Promise<void>;
   stop(): Promise<void>;
 }

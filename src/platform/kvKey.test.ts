@@ -1,6 +1,6 @@
 import { openEncryptedStore, type StoreEncryption } from './kv.key';
 import { secure, setCredentialStore } from './secure.holder';
-import { createMemoryCredentialStore } from './secure.memory';
+import { createMemoryCredentialStore } from './testing/secure.memory';
 
 /**
  * MMKV's files as its core keys them: with the key text's own UTF-8 bytes, of which AES-128

@@ -1,5 +1,5 @@
-import { devicePageOrigin } from './pageOrigin';
-import type { PageOrigin } from './pageOrigin.types';
+import { devicePageOrigin, devicePageSetting } from './pageOrigin';
+import type { PageOrigin, PageSetting } from './pageOrigin.types';
 import { createServiceHolder } from './serviceHolder';
 
 const holder = createServiceHolder<PageOrigin>(() => devicePageOrigin);
@@ -8,3 +8,6 @@ const holder = createServiceHolder<PageOrigin>(() => devicePageOrigin);
 export const pageOrigin: PageOrigin = () => holder.current()();
 
 export const setPageOrigin: (next: PageOrigin | null) => void = holder.set;
+
+/** A setting the page that served the app hands it, or "". */
+export const pageSetting: PageSetting = (name) => devicePageSetting(name);

@@ -1,4 +1,4 @@
-import { createFakePermissions } from './permissions.memory';
+import { createFakePermissions } from './testing/permissions.memory';
 import type { PermissionStatus } from './permissions.types';
 
 // The fake must answer as react-native-permissions does: on Android its check reads only

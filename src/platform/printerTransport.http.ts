@@ -1,5 +1,6 @@
 import { httpFetch } from './http.holder';
 import type { HttpFetch } from './http.types';
+import { imageFetchable } from './printerTransport.images';
 import {
   PrinterCommunicationError,
   READY_STATUS,
@@ -23,32 +24,6 @@ export function identifierSegment(identifier: string): string {
     throw new PrinterCommunicationError('The printer identifier is not valid');
   }
   return encodeURIComponent(identifier);
-}
-
-/** Only http and https addresses are fetched. */
-export function isFetchableAddress(source: string): boolean {
-  try {
-    const url = new URL(source);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-/** Whether an image address answers with a picture, so a document that shows it can print it. */
-export async function imageFetchable(
-  fetch: HttpFetch | undefined,
-  source: string,
-  signal: AbortSignal,
-): Promise<boolean> {
-  if (!isFetchableAddress(source)) return false;
-  try {
-    const response = await (fetch ?? httpFetch)(source, { signal });
-    const type = response.headers.get('content-type');
-    return response.ok && (type === null || type.startsWith('image/'));
-  } catch {
-    return false;
-  }
 }
 
 async function errorOf(response: Response): Promise<string> {

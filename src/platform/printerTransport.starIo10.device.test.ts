@@ -10,16 +10,16 @@ import {
   StarDeviceDiscoveryManagerFactory,
   StarPrinter,
   StarXpandCommandBuilder,
-  createFakePrinterClock,
   type DiscoveredStarPrinter,
 } from '../printing/sdk';
+import { createFakePrinterClock } from '../printing/sdk/testing/fakePrinterClock';
 import { PRINT_ANSWER_GRACE_MS, PRINT_TIMEOUT_MS } from '../printing/sdk/StarPrinter';
 import { createStarIo10PrinterTransport } from './printerTransport.starIo10';
 import {
   elapse,
   installFakeStarIo10Android,
   type FakeAndroidOptions,
-} from './printerTransport.starIo10.testkit';
+} from './testing/printerTransport.starIo10.testkit';
 import { PrintOutcomeUnknownError } from './printerTransport.types';
 import type { HttpFetch } from './http.types';
 

@@ -11,9 +11,9 @@ import {
   StarDeviceDiscoveryManagerFactory,
   StarPrinter,
   StarXpandCommandBuilder,
-  createFakePrinterClock,
 } from '../printing/sdk';
-import { createFakePermissions } from './permissions.memory';
+import { createFakePrinterClock } from '../printing/sdk/testing/fakePrinterClock';
+import { createFakePermissions } from './testing/permissions.memory';
 import { settle } from '../testing/settle';
 import {
   SDK_PRINTING_TIMEOUT_CODE,
@@ -22,7 +22,10 @@ import {
   discoveryPermissions,
   sdkCommandsOf,
 } from './printerTransport.starIo10';
-import { FakeSdkError, createRecordingStarIo10 } from './printerTransport.starIo10.recording';
+import {
+  FakeSdkError,
+  createRecordingStarIo10,
+} from './testing/printerTransport.starIo10.recording';
 import {
   PrintOutcomeUnknownError,
   PrinterCommunicationError,

@@ -6,9 +6,8 @@ import {
   parseCommandDocument,
   type PrintDocument,
   type PrinterOp,
-} from '../printing/sdk/commandDocument';
-import { imageFetchable } from './printerTransport.http';
-import { embeddedImageData } from './printerTransport.images';
+} from './printerCommands/commandDocument';
+import { embeddedImageData, imageFetchable } from './printerTransport.images';
 import type { HttpFetch } from './http.types';
 import type { AppPermission, PermissionService } from './permissions.types';
 import {

@@ -14,11 +14,13 @@ type SameExports<Device, Web> = [OnlyIn<Device, Web>, OnlyIn<Web, Device>] exten
 type Expect<T extends true> = T;
 
 export type TargetParity = [
+  Expect<SameExports<typeof import('./afterPress'), typeof import('./afterPress.web')>>,
   Expect<SameExports<typeof import('./appVersion'), typeof import('./appVersion.web')>>,
   Expect<SameExports<typeof import('./clipboard'), typeof import('./clipboard.web')>>,
   Expect<SameExports<typeof import('./deflate'), typeof import('./deflate.web')>>,
   Expect<SameExports<typeof import('./files'), typeof import('./files.web')>>,
   Expect<SameExports<typeof import('./firstScreen'), typeof import('./firstScreen.web')>>,
+  Expect<SameExports<typeof import('./http'), typeof import('./http.web')>>,
   Expect<SameExports<typeof import('./keepAwake'), typeof import('./keepAwake.web')>>,
   Expect<SameExports<typeof import('./kv'), typeof import('./kv.web')>>,
   Expect<SameExports<typeof import('./netinfo'), typeof import('./netinfo.web')>>,

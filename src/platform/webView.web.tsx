@@ -13,6 +13,12 @@ import type { AppWebViewHandle, AppWebViewProps } from './webView.types';
 
 type Phase = 'page' | 'loading' | 'error';
 
+/** The frame keeps its own origin only when that is another origin than the app's. */
+const sandboxOf = (origin: string | null) =>
+  origin !== null && origin !== window.location.origin
+    ? 'allow-scripts allow-same-origin allow-forms'
+    : 'allow-scripts allow-forms';
+
 /**
  * Lets this page's frames show the allowed origin only. A page cannot see where a frame of
  * another origin goes, so the browser holds it: every address the frame is sent to, by a link,
@@ -92,7 +98,8 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
           src={url}
           title="Management"
           data-testid={testID ? `${testID}-frame` : undefined}
-          sandbox="allow-scripts allow-same-origin allow-forms"
+          // A page of the app's own origin with its origin kept could reach out of the frame.
+          sandbox={sandboxOf(allowedOrigin)}
           allow="geolocation 'none'; camera 'none'; microphone 'none'"
           referrerPolicy="no-referrer"
           style={{ border: 0, width: '100%', height: '100%' }}

@@ -11,11 +11,16 @@ import {
   themeColor,
   themeForColorScheme,
 } from '../controls/theme';
-import { store } from '../core/state/store';
+import { MemberController } from '../core/permissions/MemberController';
+import { store } from './store/store';
 import { useKeepAwake } from '../platform/keepAwake.holder';
 import { ApplicationContent } from './content/ApplicationContent';
 import { hocPermissions } from './permissions/hocPermissions';
 import { ShellToastHost } from './toast/ShellToastHost';
+
+// The stores are loaded before this module: a staff record that cannot be read any more
+// makes the app wait for the list at the pin screen instead of opening without a member.
+MemberController.forgetUnreadableStaffList();
 
 /** The faces loaded before the first screen draws; the icon font loads with its first icon. */
 const firstScreenFonts = drawnFontFiles();

@@ -1,4 +1,5 @@
-import { createAppStore, type AppAction, type RootState } from '../core/state/store';
+import { createAppStore } from '../shell/store/store';
+import type { AppAction, RootState } from '../order/state/appState';
 
 /**
  * What the slice `key` holds after one dispatch of `action` on a new store that held `state` in

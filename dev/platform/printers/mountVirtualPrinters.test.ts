@@ -10,9 +10,9 @@ import {
   StarDeviceDiscoveryManagerFactory,
   StarPrinter,
   StarXpandCommandBuilder,
-  createHttpPrinterTransport,
   type DiscoveredStarPrinter,
 } from '../../../src/printing/sdk';
+import { createHttpPrinterTransport } from '../../../src/platform/printerTransport.http';
 import { nodeFetch } from '../../../src/testing/nodeFetch';
 import { createDevPlatform, type DevPlatform } from '../server';
 import { control, send } from '../testClient';

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import {
   CommandDocumentError,
   parseCommandDocument,
-} from '../../../src/printing/sdk/commandDocument';
+} from '../../../src/platform/printerCommands/commandDocument';
 import { READY_STATUS } from '../../../src/platform/printerTransport.types';
 import { paperPage } from '../../../src/printing/virtual/paperHtml';
 import { renderCommands, type RenderedPaper } from '../../../src/printing/virtual/renderCommands';

@@ -7,10 +7,10 @@ import { showMessageToast } from '../../controls/toast/showMessageToast';
 import { UserApiController } from '../../core/api/UserApiController';
 import { PrintCommand } from '../../core/enums';
 import { initPointOfSaleSetting } from '../../core/records';
-import { createAppStore } from '../../core/state/store';
+import { createAppStore } from '../../shell/store/store';
 import { SettingStorageController } from '../../core/storage';
 import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { showScreen } from '../testing/showScreen';
 import { ClosingWorkDayModal, ClosingWorkDayScreen } from './ClosingWorkDayScreen';
 

@@ -7,14 +7,13 @@ import { ControlMetrics } from '../../controls/ControlMetrics';
 import { CheckBox } from '../../controls/form/CheckBox';
 import { ScreenHeader } from '../../controls/header/ScreenHeader';
 import { BottomSideBar } from '../../controls/sideBar/BottomSideBar';
-import { useThemeColor } from '../../controls/theme';
+import { useThemeColor, useTone } from '../../controls/theme';
 import { showMessageToast } from '../../controls/toast/showMessageToast';
 import { UserApiController } from '../../core/api/UserApiController';
-import { useAppDispatch } from '../../core/state/hooks';
+import { useAppDispatch } from '../../order/state/hooks';
 import { DateTimeController } from '../../core/utils/DateTimeController';
-import { Dialog } from '../ui/Dialog';
+import { DialogPanel } from '../../controls/modal/DialogPanel';
 import { TextButton } from '../ui/TextButton';
-import { useTone } from '../ui/tone';
 import { closingOf, initClosingWorkDay, printClosing, type ClosingWorkDay } from './closingWorkDay';
 
 /** "Store end day": submits the previewed day and prints its closing receipt. */
@@ -38,7 +37,7 @@ export function ClosingWorkDayModal({
   const closedRef = useRef(false);
   // Why the last closing was refused. It is said in the dialog too: the dialog covers the toasts.
   const [failure, setFailure] = useState<string | null>(null);
-  const tone = useTone();
+  const tone = useTone('deep').text;
   const { control, getValues } = useForm<{ printReceipt: boolean }>({
     defaultValues: { printReceipt: true },
   });
@@ -83,7 +82,13 @@ export function ClosingWorkDayModal({
   };
 
   return (
-    <Dialog open={open} onRequestClose={onClose} testID="closing-modal">
+    <DialogPanel
+      frame="sheet"
+      visible={open}
+      width={400}
+      onRequestClose={onClose}
+      panelTestID="closing-modal"
+    >
       <ScreenHeader title="Store end day" onPress={onClose} testID="closing-modal-header" />
       <View style={styles.modalBody}>
         <CheckBox
@@ -111,7 +116,7 @@ export function ClosingWorkDayModal({
           </Text>
         ) : null}
       </View>
-    </Dialog>
+    </DialogPanel>
   );
 }
 
@@ -119,7 +124,7 @@ export function ClosingWorkDayModal({
 export function ClosingWorkDayScreen() {
   const navigation = useNavigation();
   const color = useThemeColor();
-  const tone = useTone();
+  const tone = useTone('deep').text;
   const [closing, setClosing] = useState<ClosingWorkDay>(initClosingWorkDay);
   const [modalOpen, setModalOpen] = useState(false);
   // What the screen says in place of the preview: the day was closed, or no preview came.

@@ -7,7 +7,7 @@ import {
   StarMicronicPrintersStorageController,
 } from '../../core/storage';
 import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { closingOf, printClosing } from './closingWorkDay';
 
 jest.mock('../../core/api/UserApiController', () => ({

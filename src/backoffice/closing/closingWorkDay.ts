@@ -1,7 +1,7 @@
 import type { ApiAnswer } from '../../core/api/answer';
 import { UserApiController } from '../../core/api/UserApiController';
 import { PrintCommand } from '../../core/enums';
-import type { AppDispatch } from '../../core/state/store';
+import type { AppDispatch } from '../../order/state/appState';
 import { SettingStorageController } from '../../core/storage';
 import { PrintLayoutController } from '../../printing/PrintLayoutController';
 import type { ClosingDetail } from '../../printing/reportRecords';

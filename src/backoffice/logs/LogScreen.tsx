@@ -4,10 +4,10 @@ import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-m
 
 import { AppIcon } from '../../controls/icons/AppIcon';
 import { BottomSideBar } from '../../controls/sideBar/BottomSideBar';
-import { useThemeColor } from '../../controls/theme';
+import { useThemeColor, useTone } from '../../controls/theme';
 import { LogType } from '../../core/enums';
 import type { LogRecord } from '../../core/log/LogRecord';
-import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import { useAppDispatch, useAppSelector } from '../../order/state/hooks';
 import { startSyncLocalOrders } from '../../core/state/workScreenSlice';
 import {
   LocalOrdersController,
@@ -20,9 +20,8 @@ import {
 } from '../../core/storage';
 import { DateTimeController } from '../../core/utils/DateTimeController';
 import { clipboard } from '../../platform/clipboard.holder';
-import { Dialog } from '../ui/Dialog';
+import { DialogPanel } from '../../controls/modal/DialogPanel';
 import { TextButton } from '../ui/TextButton';
-import { useTone } from '../ui/tone';
 import {
   clearLogs,
   dumpRecord,
@@ -41,7 +40,7 @@ const shown = (record: LogRecord): Shown => ({ ...record, key: String(++nextRowK
 
 function LogRow({ record, index }: { record: Shown; index: number }) {
   const color = useThemeColor();
-  const tone = useTone();
+  const tone = useTone('deep').text;
   const [open, setOpen] = useState(record.showDetail === true);
   const hasData = record.data !== '';
   const icon = LogScreenController.getIcon(record.type);
@@ -116,7 +115,7 @@ export function LogScreen() {
   const order = useAppSelector((state) => state.order);
   const workScreen = useAppSelector((state) => state.workScreen);
   const color = useThemeColor();
-  const tone = useTone();
+  const tone = useTone('deep').text;
   const [filter, setFilter] = useState<LogType>(LogType.all);
   const [initial] = useState(() => {
     const stored = refreshLogKeys();
@@ -277,7 +276,13 @@ export function LogScreen() {
         renderItem={({ item, index }) => <LogRow record={item} index={index} />}
       />
       <BottomSideBar screen="logs" />
-      <Dialog open={askClear} onRequestClose={() => setAskClear(false)} testID="logs-clear-confirm">
+      <DialogPanel
+        frame="sheet"
+        visible={askClear}
+        width={400}
+        onRequestClose={() => setAskClear(false)}
+        panelTestID="logs-clear-confirm"
+      >
         <View style={styles.confirm}>
           <Text style={{ color: tone('text'), fontSize: 16 }}>
             {'Delete all ' + keys.length + ' log records on this device?'}
@@ -297,7 +302,7 @@ export function LogScreen() {
             />
           </View>
         </View>
-      </Dialog>
+      </DialogPanel>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { LogType } from '../../core/enums';
 import type { LogRecord } from '../../core/log/LogRecord';
 import { LogStorageController } from '../../core/storage';
 import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import {
   clearLogs,
   dumpRecord,
@@ -108,4 +108,38 @@ test('a dump starts open, is indented with tabs and masks secret values', () => 
   expect(dump.data).not.toContain('pay-77');
   expect(dump.data).not.toContain('4821');
   expect(dumpRecord('Start sync local orders', undefined).data).toBe('');
+});
+
+test.each([
+  [
+    'the order being taken',
+    {
+      id: -1,
+      number: 1004,
+      firstName: 'Ann',
+      lastName: 'Smith',
+      phoneNumber: '5550001111',
+      email: 'ann@example.com',
+      address: '55 Mill St',
+      postalCode: 'M5A 3C4',
+      remark: 'Gate code 4411',
+      location: { latitude: 43.6503, longitude: -79.3596 },
+      products: [{ productId: 3, title: 'Pizza', note: 'For Ann' }],
+    },
+  ],
+  [
+    'a detail on show',
+    {
+      detail: { order: { id: 5 }, customer: { fullName: 'Ann Smith', phoneNumber: '5550001111' } },
+    },
+  ],
+])('a dump of %s shows no personal data, and what it needs', (_name, subject) => {
+  const { data } = dumpRecord('Current order', subject);
+  for (const personal of ['Ann', 'Smith', '555', 'example.com', 'Mill', 'M5A', '4411', '43.65']) {
+    expect(data).not.toContain(personal);
+  }
+  expect(data).toContain('[personal]');
+  // Still indented by tabs, and the order's own fields stay readable.
+  expect(data).toMatch(/\n\t"/);
+  expect(data).toMatch(/"id": (-1|5)/);
 });

@@ -2,9 +2,9 @@ import type { AppIconName } from '../../controls/icons/AppIcon';
 import { STORAGE_PRE_LOG_NAME } from '../../core/constants';
 import { LogType } from '../../core/enums';
 import type { LogRecord } from '../../core/log/LogRecord';
-import { redactText } from '../../core/log/redact';
+import { redactedJson } from '../../core/log/logDescription';
 import { LogStorageController } from '../../core/storage';
-import { maxLog } from '../maxLog';
+import { maxLog } from '../../core/log/maxLog';
 
 export const LOG_PAGE_SIZE = 20;
 export const DUMP_PARTITION = 'Log Screen';
@@ -95,11 +95,13 @@ export function clearLogs(): void {
 }
 
 /**
- * A record made on the spot that shows a subject as indented JSON, open from the start. A value
- * named like a secret (a payment token, a pin) is masked, as it is in the stored log.
+ * A record made on the spot that shows a subject as indented JSON, open from the start. It goes
+ * through the log's redaction: secrets (a payment token, a pin) and customers' personal data
+ * (names, phones, e-mail, addresses, positions, free texts) are masked, as in the stored log,
+ * since the text can be read on screen and copied.
  */
 export function dumpRecord(title: string, subject: unknown, now: Date = new Date()): LogRecord {
-  const data = subject === undefined ? '' : redactText(JSON.stringify(subject, null, '\t') ?? '');
+  const data = subject === undefined ? '' : redactedJson(subject, '\t');
   return {
     partition: DUMP_PARTITION,
     title,

@@ -2,13 +2,12 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { BottomSideBar } from '../../controls/sideBar/BottomSideBar';
-import { useThemeColor } from '../../controls/theme';
+import { useThemeColor, useTone } from '../../controls/theme';
 import { MANAGEMENT_URL } from '../../core/constants';
 import { DashboardLogger } from '../../core/log/loggers';
 import { AccountController } from '../../core/storage';
 import { AppWebView } from '../../platform/webView';
 import type { AppWebViewHandle } from '../../platform/webView.types';
-import { useTone } from '../ui/tone';
 import {
   managementNavigation,
   managementOrigin,
@@ -43,7 +42,7 @@ export function Screen404({ reload }: { reload?: () => void }) {
 /** The platform's management site, signed in as the stored account's company. */
 export function ManagementScreen() {
   const color = useThemeColor();
-  const tone = useTone();
+  const tone = useTone('deep').text;
   const window = useWindowDimensions();
   const view = useRef<AppWebViewHandle>(null);
   // The sign-in link is made as the page opens: a token renewed while it is open must not load

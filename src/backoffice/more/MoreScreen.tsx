@@ -4,11 +4,10 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { AppIcon, type AppIconName } from '../../controls/icons/AppIcon';
 import { BottomSideBar } from '../../controls/sideBar/BottomSideBar';
-import { useThemeColor } from '../../controls/theme';
-import { useAppDispatch } from '../../core/state/hooks';
+import { useThemeColor, useTone } from '../../controls/theme';
+import { useAppDispatch } from '../../order/state/hooks';
 import { startSyncLocalOrders, updateWaitLogout } from '../../core/state/workScreenSlice';
 import { ReportTerminalTransactionModal2 } from '../reports/TerminalReportModals';
-import { useTone } from '../ui/tone';
 import { goToPage, type PageNavigation } from './goToPage';
 
 /** A 100 x 100 tile of the More menu: an icon above its label. */
@@ -26,7 +25,7 @@ export function ItemButton({
   testID?: string;
 }) {
   const color = useThemeColor();
-  const tone = useTone();
+  const tone = useTone('deep').text;
   return (
     <Pressable
       accessibilityRole="button"
@@ -53,7 +52,7 @@ export function MoreScreen() {
   const navigation = useNavigation() as unknown as PageNavigation;
   const dispatch = useAppDispatch();
   const color = useThemeColor();
-  const tone = useTone();
+  const tone = useTone('deep').text;
   const [terminalEndDayOpen, setTerminalEndDayOpen] = useState(false);
   const [hiddenTaps, setHiddenTaps] = useState(0);
 

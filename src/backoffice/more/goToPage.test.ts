@@ -6,7 +6,7 @@ import {
   StaffListReceivedController,
 } from '../../core/storage';
 import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { toggleCashDrawer } from '../settings/CashDrawerPrinterModal';
 import { goToPage } from './goToPage';
 

@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useThemeColor } from '../../controls/theme';
+import { useThemeColor, useTone } from '../../controls/theme';
 import { DateTimeController } from '../../core/utils/DateTimeController';
-import { useTone } from '../ui/tone';
 import { useCurrencySymbol } from './currency';
 import { money, type DriverDelivery, type TurnoverDriverDetail } from './reportRecords';
 
@@ -21,7 +20,7 @@ function Table({
   testID: string;
 }) {
   const color = useThemeColor();
-  const tone = useTone();
+  const tone = useTone('deep').text;
   const cell = (text: string, index: number, bold = false) => (
     <Text
       key={index}
@@ -67,7 +66,7 @@ const deliveryRow = (entry: DriverDelivery, symbol: string) => [
 
 /** One driver's report: head, statistics, deliveries and the payment kinds' deliveries. */
 export function DriverReport({ report }: { report?: TurnoverDriverDetail | null }) {
-  const tone = useTone();
+  const tone = useTone('deep').text;
   const symbol = useCurrencySymbol();
   if (!report || !report.title) return null;
   return (

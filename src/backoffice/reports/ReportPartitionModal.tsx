@@ -8,9 +8,9 @@ import { ScreenHeader } from '../../controls/header/ScreenHeader';
 import { showMessageToast } from '../../controls/toast/showMessageToast';
 import type { PointOfSalePrintParts } from '../../core/records';
 import { initPointOfSalePrintParts } from '../../core/records';
-import { useAppDispatch } from '../../core/state/hooks';
+import { useAppDispatch } from '../../order/state/hooks';
 import { StarMicronicPrintersStorageController, useStored } from '../../core/storage';
-import { Dialog } from '../ui/Dialog';
+import { DialogPanel } from '../../controls/modal/DialogPanel';
 import { TextButton } from '../ui/TextButton';
 import { printersOf } from './reportPrintQueue';
 import { openingPrintParts, printTurnover } from './reportPrinting';
@@ -68,7 +68,13 @@ export function ReportPartitionModal({
     })();
 
   return (
-    <Dialog open={open} onRequestClose={onClose} testID="report-partition-modal">
+    <DialogPanel
+      frame="sheet"
+      visible={open}
+      width={400}
+      onRequestClose={onClose}
+      panelTestID="report-partition-modal"
+    >
       <ScreenHeader title="Print approval" onPress={onClose} testID="report-partition-header" />
       <View style={styles.body}>
         {PARTS.map((part) => (
@@ -102,7 +108,7 @@ export function ReportPartitionModal({
         ) : null}
         <TextButton label="Print" onPress={print} busy={busy} testID="report-partition-print" />
       </View>
-    </Dialog>
+    </DialogPanel>
   );
 }
 

@@ -5,10 +5,10 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { UserApiController } from '../../core/api/UserApiController';
-import { createAppStore } from '../../core/state/store';
+import { createAppStore } from '../../shell/store/store';
 import { DriversNamesStorageController, TerminalsStorageController } from '../../core/storage';
 import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { ReportScreen } from './ReportScreen';
 
 jest.mock('../../core/api/UserApiController', () => ({

@@ -7,7 +7,7 @@ import { DateTimeBox } from '../../controls/form/DateTimeBox';
 import { AppIcon } from '../../controls/icons/AppIcon';
 import { ScreenHeader } from '../../controls/header/ScreenHeader';
 import { BottomSideBar } from '../../controls/sideBar/BottomSideBar';
-import { useThemeColor } from '../../controls/theme';
+import { useThemeColor, useTone } from '../../controls/theme';
 import { showMessageToast } from '../../controls/toast/showMessageToast';
 import { UserApiController } from '../../core/api/UserApiController';
 import type { TextValueOption } from '../../core/records';
@@ -17,7 +17,6 @@ import {
   useStored,
 } from '../../core/storage';
 import { TextButton } from '../ui/TextButton';
-import { useTone } from '../ui/tone';
 import { useCurrencySymbol } from './currency';
 import { DriverReport } from './DriverReport';
 import { ReportPartitionModal } from './ReportPartitionModal';
@@ -67,7 +66,7 @@ function ModeButton({
   onPress: () => void;
 }) {
   const color = useThemeColor();
-  const tone = useTone();
+  const tone = useTone('deep').text;
   return (
     <Pressable
       accessibilityRole="tab"
@@ -90,7 +89,7 @@ function ModeButton({
 }
 
 function Label({ text, required = false }: { text: string; required?: boolean }) {
-  const tone = useTone();
+  const tone = useTone('deep').text;
   return (
     <Text style={[styles.label, { color: tone('text') }]}>
       {text}
@@ -101,7 +100,7 @@ function Label({ text, required = false }: { text: string; required?: boolean })
 
 /** The reports screen: four report modes over a date range, with their print approvals. */
 export function ReportScreen() {
-  const tone = useTone();
+  const tone = useTone('deep').text;
   const color = useThemeColor();
   const { control, handleSubmit, getValues, setValue } = useForm<ReportFilter>({
     defaultValues: initReportFilter(),

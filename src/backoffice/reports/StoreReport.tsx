@@ -2,9 +2,8 @@ import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../controls/icons/AppIcon';
-import { useThemeColor } from '../../controls/theme';
+import { useThemeColor, useTone } from '../../controls/theme';
 import { TextButton } from '../ui/TextButton';
-import { useTone } from '../ui/tone';
 import { useCurrencySymbol } from './currency';
 import { money, type TurnoverRow } from './reportRecords';
 
@@ -22,7 +21,7 @@ export function StoreReportCustomRow({
   amount: unknown;
   symbol: string;
 }) {
-  const tone = useTone();
+  const tone = useTone('deep').text;
   const text = { color: tone('text'), fontSize: 15 };
   return (
     <View style={styles.customRow}>
@@ -46,7 +45,7 @@ export function StoreReportTableRow({
   print: () => void;
 }) {
   const color = useThemeColor();
-  const tone = useTone();
+  const tone = useTone('deep').text;
   const [open, setOpen] = useState(false);
   const symbol = useCurrencySymbol();
   const toggle = () => setOpen((value) => !value);

@@ -6,10 +6,10 @@ import { showMessageToast } from '../../controls/toast/showMessageToast';
 import { UserApiController } from '../../core/api/UserApiController';
 import { PrintCommand } from '../../core/enums';
 import { initPointOfSaleSetting } from '../../core/records';
-import { createAppStore } from '../../core/state/store';
+import { createAppStore } from '../../shell/store/store';
 import { SettingStorageController, TerminalsStorageController } from '../../core/storage';
 import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { ReportTerminalTransactionModal2 } from './TerminalReportModals';
 
 jest.mock('../../core/api/UserApiController', () => ({

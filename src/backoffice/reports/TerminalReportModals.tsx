@@ -10,15 +10,15 @@ import { PinCodeModal } from '../../controls/pinPad/PinCodeModal';
 import { showMessageToast } from '../../controls/toast/showMessageToast';
 import { PermissionAction } from '../../core/enums';
 import type { StarMicronicPrinter, TextValueOption } from '../../core/records';
-import { useAppDispatch } from '../../core/state/hooks';
+import { useAppDispatch } from '../../order/state/hooks';
 import {
   TerminalsStorageController,
   StarMicronicPrintersStorageController,
   useStored,
 } from '../../core/storage';
-import { Dialog } from '../ui/Dialog';
+import { DialogPanel } from '../../controls/modal/DialogPanel';
 import { TextButton } from '../ui/TextButton';
-import { useTone } from '../ui/tone';
+import { useTone } from '../../controls/theme';
 import { printersOf, storedPrinters } from './reportPrintQueue';
 import {
   openingTerminalApprovalForm,
@@ -113,7 +113,7 @@ export function ReportTerminalTransactionModal2({
   close: () => void;
 }) {
   const dispatch = useAppDispatch();
-  const tone = useTone();
+  const tone = useTone('deep').text;
   const { busy, busyRef, run } = useBusy();
   // Why the last print failed. It is said in the dialog too: the dialog covers the toasts.
   const [failure, setFailure] = useState<string | null>(null);
@@ -144,11 +144,13 @@ export function ReportTerminalTransactionModal2({
   };
 
   return (
-    <Dialog
-      open={open}
+    <DialogPanel
+      frame="sheet"
+      visible={open}
+      width={400}
       minHeightRatio={0.5}
       onRequestClose={onClose}
-      testID="terminal-end-day-modal"
+      panelTestID="terminal-end-day-modal"
     >
       <ScreenHeader title="Terminal end day" onPress={onClose} testID="terminal-end-day-header" />
       <View style={styles.body}>
@@ -201,7 +203,7 @@ export function ReportTerminalTransactionModal2({
         ) : null}
       </View>
       <TerminalPinPad gate={gate} />
-    </Dialog>
+    </DialogPanel>
   );
 }
 
@@ -219,7 +221,7 @@ export function ReportTerminalTransactionModal({
   query: TerminalReportQuery;
 }) {
   const dispatch = useAppDispatch();
-  const tone = useTone();
+  const tone = useTone('deep').text;
   const { busy, busyRef, run } = useBusy();
   const printers = printersOf(useStored(StarMicronicPrintersStorageController));
   const { control, handleSubmit, reset, getValues } = useForm<TerminalApprovalForm>({
@@ -243,7 +245,13 @@ export function ReportTerminalTransactionModal({
   };
 
   return (
-    <Dialog open={open} onRequestClose={onClose} testID="terminal-approval-modal">
+    <DialogPanel
+      frame="sheet"
+      visible={open}
+      width={400}
+      onRequestClose={onClose}
+      panelTestID="terminal-approval-modal"
+    >
       <View style={styles.head}>
         <Text style={[styles.heading, { color: tone('text') }]}>Print approval</Text>
         <CircleIconCloseButton onPress={onClose} testID="terminal-approval-close" />
@@ -273,7 +281,7 @@ export function ReportTerminalTransactionModal({
         />
       </View>
       <TerminalPinPad gate={gate} />
-    </Dialog>
+    </DialogPanel>
   );
 }
 

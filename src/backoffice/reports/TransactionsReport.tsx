@@ -2,10 +2,9 @@ import dayjs from 'dayjs';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useThemeColor } from '../../controls/theme';
+import { useThemeColor, useTone } from '../../controls/theme';
 import { MoneyController } from '../../core/utils/MoneyController';
 import { TextButton } from '../ui/TextButton';
-import { useTone } from '../ui/tone';
 import { useCurrencySymbol } from './currency';
 import { money, type CustomTransaction, type TerminalReport } from './reportRecords';
 
@@ -22,7 +21,7 @@ export function transactionDateParts(dateTime: string): [string, string] {
 }
 
 function TextValueLine({ text, value }: { text: unknown; value: unknown }) {
-  const tone = useTone();
+  const tone = useTone('deep').text;
   return (
     <View style={styles.line}>
       <Text style={[styles.grow, { color: tone('text') }]}>{String(text ?? '')}</Text>
@@ -40,7 +39,7 @@ export function TransactionsReport({
   approval: (open: boolean) => void;
 }) {
   const color = useThemeColor();
-  const tone = useTone();
+  const tone = useTone('deep').text;
   const symbol = useCurrencySymbol();
   const text = { color: tone('text'), fontSize: 15 };
   return (
@@ -100,7 +99,7 @@ export function CustomTransactionRow({
   print: () => void;
 }) {
   const color = useThemeColor();
-  const tone = useTone();
+  const tone = useTone('deep').text;
   const [day, time] = transactionDateParts(item.dateTime);
   const text = { color: tone('text'), fontSize: 15 };
   const mine = wait === index;

@@ -4,7 +4,7 @@
  */
 import { UserApiController } from '../../core/api/UserApiController';
 import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { dailyReportRow, initReportFilter, ReportMode } from './reportRecords';
 import { reportDateRules, sendReport } from './reportRequests';
 

@@ -1,15 +1,15 @@
 import { PrintCommand } from '../../core/enums';
 import type { StarMicronicPrinter, StarMicronicPrintTask } from '../../core/records';
 import { addOneStarMicronicTask } from '../../core/state/starMicronicTasksSlice';
-import type { AppDispatch } from '../../core/state/store';
+import type { AppDispatch } from '../../order/state/appState';
 import {
   LocalSettingStorageController,
   SettingStorageController,
   StarMicronicPrintersStorageController,
 } from '../../core/storage';
+import { NOT_LOCAL_PRINT_TEXT } from '../../printing/printStrategyText';
 
-/** Why nothing prints on the device when another print strategy than "Local print" is set. */
-export const NOT_LOCAL_PRINT_TEXT = 'Not printed: the print strategy is not "Local print".';
+export { NOT_LOCAL_PRINT_TEXT };
 
 /** A finished report document as one print task for the printer with that MAC address. */
 export function reportPrintTask(macAddress: string, document: string): StarMicronicPrintTask {

@@ -3,7 +3,7 @@ import type { ReportPrintRequest } from '../../core/api/endpointBodies';
 import { UserApiController } from '../../core/api/UserApiController';
 import { PrintCommand } from '../../core/enums';
 import type { PointOfSalePrintParts, StarMicronicPrinter } from '../../core/records';
-import type { AppDispatch } from '../../core/state/store';
+import type { AppDispatch } from '../../order/state/appState';
 import { PrintPartsStorageController, SettingStorageController } from '../../core/storage';
 import { DateTimeController } from '../../core/utils/DateTimeController';
 import { PrintLayoutController } from '../../printing/PrintLayoutController';

@@ -6,8 +6,8 @@ import { ScreenHeader } from '../../controls/header/ScreenHeader';
 import type { StarMicronicPrinter } from '../../core/records';
 import { StarMicronicPrintersStorageController } from '../../core/storage';
 import { storedPrinters } from '../reports/reportPrintQueue';
-import { Dialog } from '../ui/Dialog';
-import { useTone } from '../ui/tone';
+import { DialogPanel } from '../../controls/modal/DialogPanel';
+import { useTone } from '../../controls/theme';
 
 /** The list after a tap: the tapped printer's mark turned over, every other mark cleared. */
 export function toggleCashDrawer(
@@ -22,7 +22,7 @@ export function toggleCashDrawer(
 
 /** "Cloud Printers": marks the printer that carries the cash drawer, stored when it closes. */
 export function CashDrawerPrinterModal({ open, close }: { open: boolean; close: () => void }) {
-  const tone = useTone();
+  const tone = useTone('deep').text;
   const [list, setList] = useState<StarMicronicPrinter[]>([]);
   const [wasOpen, setWasOpen] = useState(false);
   // Each opening starts from the stored list.
@@ -38,7 +38,7 @@ export function CashDrawerPrinterModal({ open, close }: { open: boolean; close: 
   };
 
   return (
-    <Dialog open={open} width={500} testID="cash-drawer-modal">
+    <DialogPanel frame="sheet" visible={open} width={500} panelTestID="cash-drawer-modal">
       <ScreenHeader title="Cloud Printers" onPress={onClose} testID="cash-drawer-header" />
       <View style={styles.body}>
         {list.map((printer, index) => (
@@ -64,7 +64,7 @@ export function CashDrawerPrinterModal({ open, close }: { open: boolean; close: 
           </Pressable>
         ))}
       </View>
-    </Dialog>
+    </DialogPanel>
   );
 }
 

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { ControlMetrics } from '../../controls/ControlMetrics';
 import { AppIcon } from '../../controls/icons/AppIcon';
-import { useThemeColor } from '../../controls/theme';
-import { useTone } from '../ui/tone';
+import { useThemeColor, useTone } from '../../controls/theme';
 
 /** A row of the settings list: the label on the left, a control at its right end. */
 export function SettingRowItem({
@@ -18,7 +17,7 @@ export function SettingRowItem({
   testID?: string;
 }) {
   const color = useThemeColor();
-  const tone = useTone();
+  const tone = useTone('deep').text;
   return (
     <View style={[styles.row, { borderBottomColor: color('light.300') }]} testID={testID}>
       <Text style={[styles.label, { color: tone('text') }]}>{label}</Text>
@@ -40,7 +39,7 @@ export function SettingSwitchItem<T extends FieldValues>({
   disabled?: boolean;
 }) {
   const color = useThemeColor();
-  const tone = useTone();
+  const tone = useTone('deep').text;
   const {
     field: { value, onChange },
   } = useController({ control, name });
@@ -83,7 +82,7 @@ export function SettingItemButton({
   testID?: string;
 }) {
   const color = useThemeColor();
-  const tone = useTone();
+  const tone = useTone('deep').text;
   return (
     <Pressable
       accessibilityRole="button"

@@ -8,7 +8,7 @@ import {
   SettingStorageController,
 } from '../../core/storage';
 import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { showScreen } from '../testing/showScreen';
 import { saveSettings } from './saveSettings';
 import { SettingScreen } from './SettingScreen';

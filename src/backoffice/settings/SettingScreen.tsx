@@ -1,9 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   useController,
   useForm,
   useWatch,
   type Control,
+  type FieldErrors,
   type FieldValues,
   type Path,
 } from 'react-hook-form';
@@ -17,6 +18,7 @@ import {
   Text,
   TextInput,
   View,
+  type LayoutChangeEvent,
 } from 'react-native';
 
 import { SaveActionOptions } from '../../cart/SaveActionOptions';
@@ -29,7 +31,7 @@ import { AppIcon } from '../../controls/icons/AppIcon';
 import { NumberBox } from '../../controls/form/NumberBox';
 import { TextBox } from '../../controls/form/TextBox';
 import { BottomSideBar } from '../../controls/sideBar/BottomSideBar';
-import { useThemeColor } from '../../controls/theme';
+import { useThemeColor, useTone } from '../../controls/theme';
 import { showMessageToast } from '../../controls/toast/showMessageToast';
 import { UDP_CUSTOMER_MONITOR_PRE_NAME, UDP_NO_CLINET } from '../../core/constants';
 import { OrderType, PrintCommand } from '../../core/enums';
@@ -44,7 +46,7 @@ import {
   type StarMicronicPrinter,
   type TextValueOption,
 } from '../../core/records';
-import { useAppDispatch } from '../../core/state/hooks';
+import { useAppDispatch } from '../../order/state/hooks';
 import {
   AccountController,
   GeneralItemsStorageController,
@@ -56,13 +58,13 @@ import {
   useStored,
 } from '../../core/storage';
 import { appVersion } from '../../platform/appVersion.holder';
-import { Dialog } from '../ui/Dialog';
+import { DialogPanel } from '../../controls/modal/DialogPanel';
 import { TextButton } from '../ui/TextButton';
-import { useTone } from '../ui/tone';
 import { CashDrawerPrinterModal } from './CashDrawerPrinterModal';
 import {
   addPrinterEntry,
   broadcastAddressRule,
+  firstInvalidSetting,
   printsCountOf,
   PRINTS_COUNT_MESSAGE,
   removeEntry,
@@ -83,6 +85,23 @@ export const initTerminal: Readonly<TextValueOption> = Object.freeze({
 const REQUIRED = { validate: (v: unknown) => v !== null && v !== undefined && v !== '' };
 
 const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+/** Where a checked field's row stands in the list, so that a failed check can scroll to it. */
+function FieldRow({
+  name,
+  rows,
+  children,
+}: {
+  name: string;
+  rows: Map<string, number>;
+  children: ReactNode;
+}) {
+  return (
+    <View onLayout={(event: LayoutChangeEvent) => rows.set(name, event.nativeEvent.layout.y)}>
+      {children}
+    </View>
+  );
+}
 
 function Choice<T extends FieldValues>({
   control,
@@ -112,9 +131,17 @@ function Choice<T extends FieldValues>({
 
 function ChoiceRow<T extends FieldValues>({
   label,
+  rows,
   ...choice
-}: { label: string } & Parameters<typeof Choice<T>>[0]) {
-  return <SettingRowItem label={label} right={<Choice {...choice} />} />;
+}: { label: string; rows?: Map<string, number> } & Parameters<typeof Choice<T>>[0]) {
+  const row = <SettingRowItem label={label} right={<Choice {...choice} />} />;
+  return rows ? (
+    <FieldRow name={String(choice.name)} rows={rows}>
+      {row}
+    </FieldRow>
+  ) : (
+    row
+  );
 }
 
 /**
@@ -137,7 +164,7 @@ function PrinterEntries<T extends FieldValues>({
   onChange: (entries: PrintOnNewOrder[]) => void;
   testID: string;
 }) {
-  const tone = useTone();
+  const tone = useTone('deep').text;
   const color = useThemeColor();
   // What each row's box holds as typed; a row not typed in shows its entry's number.
   const [typed, setTypedState] = useState<(string | undefined)[]>([]);
@@ -236,7 +263,7 @@ function PrintsBox({
   borderColor: string;
   testID: string;
 }) {
-  const tone = useTone();
+  const tone = useTone('deep').text;
   return (
     <TextInput
       value={value}
@@ -255,10 +282,12 @@ function PrintsBox({
 export function SettingScreen() {
   const dispatch = useAppDispatch();
   const color = useThemeColor();
-  const tone = useTone();
+  const tone = useTone('deep').text;
   const [processing, setProcessing] = useState(false);
   const processingRef = useRef(false);
   const [printersOpen, setPrintersOpen] = useState(false);
+  const list = useRef<ScrollView>(null);
+  const [rows] = useState(() => new Map<string, number>());
 
   const server = useForm<PointOfSaleSetting>({ defaultValues: { ...initPointOfSaleSetting } });
   const device = useForm<PointOfSaleLocalSetting>({
@@ -289,21 +318,37 @@ export function SettingScreen() {
     listOf<TextValueOption<string | number>>(items?.[name]);
   const company = String(useStored(AccountController).company ?? '');
 
+  /**
+   * A field that failed the check may lie out of view: the list scrolls to it, the field takes
+   * the focus and a toast names it.
+   */
+  const showInvalid = (errors: FieldErrors, focus: (name: never) => void) => {
+    const invalid = firstInvalidSetting(errors as Record<string, { message?: unknown }>);
+    if (!invalid) return;
+    const y = rows.get(invalid.name);
+    if (y !== undefined) list.current?.scrollTo({ y: Math.max(0, y - 16), animated: false });
+    focus(invalid.name as never);
+    showMessageToast(invalid.message, 'danger', 3000);
+  };
+
   const save = () =>
-    server.handleSubmit(async (values) => {
-      const deviceValid = await device.trigger();
-      if (!deviceValid) return;
-      if (processingRef.current) return;
-      processingRef.current = true;
-      setProcessing(true);
-      try {
-        const outcome = await saveSettings({ ...values }, { ...device.getValues() }, dispatch);
-        if (outcome) showMessageToast(outcome.message, outcome.colorSchema, 3000);
-      } finally {
-        processingRef.current = false;
-        setProcessing(false);
-      }
-    })();
+    server.handleSubmit(
+      async (values) => {
+        const deviceValid = await device.trigger();
+        if (!deviceValid) return showInvalid(device.formState.errors, device.setFocus);
+        if (processingRef.current) return;
+        processingRef.current = true;
+        setProcessing(true);
+        try {
+          const outcome = await saveSettings({ ...values }, { ...device.getValues() }, dispatch);
+          if (outcome) showMessageToast(outcome.message, outcome.colorSchema, 3000);
+        } finally {
+          processingRef.current = false;
+          setProcessing(false);
+        }
+      },
+      (errors) => showInvalid(errors, server.setFocus),
+    )();
 
   const localPrint = Number(printCommand) === PrintCommand.LOCAL_PRINT;
   const showPrinters = autoPrint === true && Number(printCommand) !== PrintCommand.NOT_ACTION;
@@ -325,7 +370,11 @@ export function SettingScreen() {
         style={styles.grow}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          ref={list}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+        >
           <SettingRowItem
             label="Default order type"
             right={[
@@ -359,6 +408,7 @@ export function SettingScreen() {
             label="Dine-in minimum time"
             control={serverControl}
             name="diningMinimumTime"
+            rows={rows}
             options={SettingOptions.diningMinimumTime}
             afterText=" Min"
             required
@@ -387,6 +437,7 @@ export function SettingScreen() {
             label="Show no popups product"
             control={serverControl}
             name="showNoPopupByDefault"
+            rows={rows}
             options={general('pointOfSaleShowProductPopupTypes')}
             required
           />
@@ -394,6 +445,7 @@ export function SettingScreen() {
             label="Open cash drawer"
             control={serverControl}
             name="openCashDrawer"
+            rows={rows}
             options={general('openCashDrawerTypes')}
             required
           />
@@ -401,6 +453,7 @@ export function SettingScreen() {
             label="Round cash payments"
             control={serverControl}
             name="roundCashPayments"
+            rows={rows}
             options={general('priceMidpointRoundingTypes')}
             required
           />
@@ -425,6 +478,7 @@ export function SettingScreen() {
             label="Auto print new order when"
             control={serverControl}
             name="autoPrintOnNewOrderWhen"
+            rows={rows}
             options={general('pointOfSaleAutoPrintWhenTypes')}
             required
           />
@@ -432,6 +486,7 @@ export function SettingScreen() {
             label="Print strategy"
             control={serverControl}
             name="printCommand"
+            rows={rows}
             options={SettingOptions.printStrategy}
             required
           />
@@ -467,6 +522,7 @@ export function SettingScreen() {
             label="Customer mandatory"
             control={serverControl}
             name="customerMandatoryType"
+            rows={rows}
             options={general('customerMandatoryTypes')}
             required
           />
@@ -526,41 +582,45 @@ export function SettingScreen() {
             label="Use application as print agent"
           />
           <SettingSwitchItem control={deviceControl} name="isMaster" label="Master device" />
-          <SettingRowItem
-            label="Broadcast IP address"
-            right={
-              <TextBox<PointOfSaleLocalSetting>
-                name="broadcastIpAddress"
-                control={deviceControl}
-                errors={device.formState.errors}
-                rules={{ validate: broadcastAddressRule }}
-                placeholder="xxx.xxx.xxx.xxx"
-                label=""
-                style={styles.choice}
-                testID="setting-broadcastIpAddress"
-              />
-            }
-          />
+          <FieldRow name="broadcastIpAddress" rows={rows}>
+            <SettingRowItem
+              label="Broadcast IP address"
+              right={
+                <TextBox<PointOfSaleLocalSetting>
+                  name="broadcastIpAddress"
+                  control={deviceControl}
+                  errors={device.formState.errors}
+                  rules={{ validate: broadcastAddressRule }}
+                  placeholder="xxx.xxx.xxx.xxx"
+                  label=""
+                  style={styles.choice}
+                  testID="setting-broadcastIpAddress"
+                />
+              }
+            />
+          </FieldRow>
           <ChoiceRow
             label="UDP client name"
             control={deviceControl}
             name="udpClientName"
             options={udpClientOptions(UDP_NO_CLINET, UDP_CUSTOMER_MONITOR_PRE_NAME)}
           />
-          <SettingRowItem
-            label="UDP port"
-            right={
-              <NumberBox<PointOfSaleLocalSetting>
-                name="udpPort"
-                control={deviceControl}
-                errors={device.formState.errors}
-                rules={{ validate: udpPortRule }}
-                label=""
-                style={styles.choice}
-                testID="setting-udpPort"
-              />
-            }
-          />
+          <FieldRow name="udpPort" rows={rows}>
+            <SettingRowItem
+              label="UDP port"
+              right={
+                <NumberBox<PointOfSaleLocalSetting>
+                  name="udpPort"
+                  control={deviceControl}
+                  errors={device.formState.errors}
+                  rules={{ validate: udpPortRule }}
+                  label=""
+                  style={styles.choice}
+                  testID="setting-udpPort"
+                />
+              }
+            />
+          </FieldRow>
           <ChoiceRow
             label="Dashboard orders page size"
             control={deviceControl}
@@ -601,12 +661,12 @@ export function SettingScreen() {
         </Text>
       </View>
       <BottomSideBar screen="settings" />
-      <Dialog open={processing} width={300} testID="settings-processing">
+      <DialogPanel frame="sheet" visible={processing} width={300} panelTestID="settings-processing">
         <View style={styles.processing}>
           <ActivityIndicator size="large" color={tone('primary')} />
           <Text style={{ color: tone('text') }}>Processing ...</Text>
         </View>
-      </Dialog>
+      </DialogPanel>
       <CashDrawerPrinterModal open={printersOpen} close={() => setPrintersOpen(false)} />
     </View>
   );

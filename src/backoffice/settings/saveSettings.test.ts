@@ -10,7 +10,7 @@ import {
   TodayOrderCountController,
 } from '../../core/storage';
 import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { saveSettings } from './saveSettings';
 
 jest.mock('../../core/api/UserApiController', () => ({

@@ -6,7 +6,7 @@ import type {
   TodayOrderCount,
 } from '../../core/records';
 import { updateLocalSetting } from '../../core/state/localSettingSlice';
-import type { AppDispatch } from '../../core/state/store';
+import type { AppDispatch } from '../../order/state/appState';
 import {
   startFetchingApiCancelRequests,
   startFetchingApiOnlineOrders,
@@ -15,7 +15,7 @@ import {
 import { LocalSettingStorageController, TodayOrderCountController } from '../../core/storage';
 import { setOrder, setOrderNumberIfNotEditMode } from '../../order/orderActions';
 import { OrderController } from '../../order/OrderController';
-import { isSameLocalDate } from '../../order/orderNumbers';
+import { isSameLocalDate } from '../../core/utils/localDate';
 import { storedPrinters } from '../reports/reportPrintQueue';
 import { typedWholeNumber } from './settingRules';
 

@@ -1,12 +1,13 @@
 import { initTodayOrderCount, type PrintTemplate } from '../../core/records';
 import { TodayOrderCountController } from '../../core/storage';
 import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { rollOrderCounter, deviceRecord } from './saveSettings';
 import { initPointOfSaleLocalSetting } from '../../core/records';
 import {
   addPrinterEntry,
   broadcastAddressRule,
+  firstInvalidSetting,
   printsCountOf,
   removeEntry,
   SettingOptions,
@@ -143,5 +144,32 @@ describe('the daily order counter on save', () => {
     expect(new Date(stored.date as string).getTime()).toBe(now.getTime());
     expect(dispatch).toHaveBeenCalledTimes(renumbers ? 1 : 0);
     if (renumbers) expect(dispatch.mock.calls[0][0].data).toBe(expected);
+  });
+});
+
+describe('the first field that failed the save check', () => {
+  test.each([
+    ['nothing failed', {}, null],
+    [
+      'a drop-down without a value, named by its row',
+      { customerMandatoryType: { type: 'validate', message: '' } },
+      { name: 'customerMandatoryType', message: 'Customer mandatory: choose one of its values' },
+    ],
+    [
+      'the one higher on the screen of two',
+      {
+        udpPort: { message: 'Enter a port from 1 to 65535' },
+        printCommand: { type: 'validate' },
+      },
+      { name: 'printCommand', message: 'Print strategy: choose one of its values' },
+    ],
+    [
+      'a rule that gives its own message',
+      { udpPort: { message: 'Enter a port from 1 to 65535' } },
+      { name: 'udpPort', message: 'UDP port: Enter a port from 1 to 65535' },
+    ],
+    ['a field the save does not check', { defaultTerminal: { message: 'x' } }, null],
+  ])('%s', (_case, errors, expected) => {
+    expect(firstInvalidSetting(errors)).toEqual(expected);
   });
 });

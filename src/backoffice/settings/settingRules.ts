@@ -17,6 +17,40 @@ export function udpPortRule(value: unknown): true | string {
   return (/^\d+$/.test(text) && port >= 1 && port <= 65535) || 'Enter a port from 1 to 65535';
 }
 
+/**
+ * The fields "Save settings" checks, in the order the screen shows them, with the labels of their
+ * rows: the platform's drop-downs that must hold a value, then the customer display's address and
+ * port.
+ */
+export const CHECKED_SETTING_FIELDS: readonly (readonly [string, string])[] = [
+  ['diningMinimumTime', 'Dine-in minimum time'],
+  ['showNoPopupByDefault', 'Show no popups product'],
+  ['openCashDrawer', 'Open cash drawer'],
+  ['roundCashPayments', 'Round cash payments'],
+  ['autoPrintOnNewOrderWhen', 'Auto print new order when'],
+  ['printCommand', 'Print strategy'],
+  ['customerMandatoryType', 'Customer mandatory'],
+  ['broadcastIpAddress', 'Broadcast IP address'],
+  ['udpPort', 'UDP port'],
+];
+
+/**
+ * The first field, in the screen's order, that failed the save's check, with the message of the
+ * toast that names it: its label and the rule's own message, or what a drop-down without a value
+ * needs. Null when none of the checked fields failed.
+ */
+export function firstInvalidSetting(
+  errors: Readonly<Record<string, { message?: unknown; type?: unknown } | undefined>>,
+): { name: string; message: string } | null {
+  for (const [name, label] of CHECKED_SETTING_FIELDS) {
+    const error = errors[name];
+    if (!error) continue;
+    const rule = typeof error.message === 'string' ? error.message.trim() : '';
+    return { name, message: `${label}: ${rule || 'choose one of its values'}` };
+  }
+  return null;
+}
+
 /** The typed digits of a number box as a whole number; anything else is left out, "" gives 0. */
 export function typedWholeNumber(text: string): number {
   const digits = String(text ?? '').replace(/\D/g, '');
@@ -31,10 +65,6 @@ export function printsCountOf(text: string): number | null {
   if (typed === '') return 0;
   return /^\d+$/.test(typed) ? Number(typed) : null;
 }
-
-/** The stored port as the form's text (it keeps what was typed until the save). */
-export const portText = (value: unknown): string =>
-  value === null || value === undefined ? '' : String(value);
 
 const range = (start: number, count: number, step = 1) =>
   Array.from({ length: count }, (_, index) => start + index * step);

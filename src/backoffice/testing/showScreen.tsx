@@ -5,7 +5,7 @@ import React, { type ComponentType } from 'react';
 import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../core/state/store';
+import { createAppStore } from '../../shell/store/store';
 
 const Stack = createNativeStackNavigator();
 

@@ -2,8 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ControlMetrics } from '../../controls/ControlMetrics';
-import { useThemeColor } from '../../controls/theme';
-import { useTone, type Tone } from './tone';
+import { useThemeColor, useTone, type AccentName } from '../../controls/theme';
 
 /**
  * The back office's button: a bordered box at least 48 high with its label in a readable tone;
@@ -23,7 +22,7 @@ export function TextButton({
 }: {
   label: string;
   onPress?: () => void;
-  tone?: Tone;
+  tone?: AccentName;
   disabled?: boolean;
   busy?: boolean;
   busyLabel?: string;
@@ -34,7 +33,7 @@ export function TextButton({
   testID?: string;
 }) {
   const color = useThemeColor();
-  const readable = useTone();
+  const readable = useTone('deep').text;
   const off = disabled || busy;
   return (
     <Pressable

@@ -7,11 +7,10 @@ import { useForm, useWatch } from 'react-hook-form';
 import { ActionButton, ScreenHeader, TextBox, useThemeColor } from '../../controls';
 import { UserApiController } from '../../core/api/UserApiController';
 import { OrderType } from '../../core/enums';
-import type { Zone } from '../../core/records';
-import { useAppDispatch } from '../../core/state/hooks';
+import type { Zone, Order } from '../../core/records';
+import { useAppDispatch } from '../../order/state/hooks';
 import { SettingStorageController, ZonesStorageController } from '../../core/storage';
-import type { Order } from '../../order/records';
-import { navigateTo } from '../../shell/navigation/navigationRef';
+import { navigateTo } from '../../core/navigation/navigationRef';
 import {
   appendPlace,
   deliverableAddresses,

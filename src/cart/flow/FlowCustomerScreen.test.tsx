@@ -8,13 +8,14 @@ import { initAnswer, type ApiAnswer } from '../../core/api/answer';
 import { UserApiController } from '../../core/api/UserApiController';
 import { OrderType } from '../../core/enums';
 import type { Customer } from '../../core/records';
-import { createAppStore, type AppStore } from '../../core/state/store';
+import { createAppStore } from '../../shell/store/store';
+import type { AppStore } from '../../order/state/appState';
 import { CustomersStorageController, OrderFlowStorageController } from '../../core/storage';
 import { makeOrder, storeFixtureShop } from '../../order/testing/fixtures';
-import { navigateTo } from '../../shell/navigation/navigationRef';
+import { navigateTo } from '../../core/navigation/navigationRef';
 import { FlowCustomerScreen } from './FlowCustomerScreen';
 
-jest.mock('../../shell/navigation/navigationRef', () => ({ navigateTo: jest.fn() }));
+jest.mock('../../core/navigation/navigationRef', () => ({ navigateTo: jest.fn() }));
 
 const Stack = createNativeStackNavigator();
 let store: AppStore;

@@ -13,8 +13,8 @@ import {
 } from '../../controls';
 import { UserApiController } from '../../core/api/UserApiController';
 import { OrderType } from '../../core/enums';
-import type { Customer } from '../../core/records';
-import { useAppDispatch } from '../../core/state/hooks';
+import type { Customer, Order } from '../../core/records';
+import { useAppDispatch } from '../../order/state/hooks';
 import {
   CustomersStorageController,
   SettingStorageController,
@@ -22,8 +22,7 @@ import {
 } from '../../core/storage';
 import { MoneyController } from '../../core/utils/MoneyController';
 import { OrderController } from '../../order/OrderController';
-import type { Order } from '../../order/records';
-import { navigateTo } from '../../shell/navigation/navigationRef';
+import { navigateTo } from '../../core/navigation/navigationRef';
 import {
   CustomerModelController,
   completeCustomer,

@@ -4,9 +4,9 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ActionButton, CalendarPicker, ScreenHeader, useThemeColor } from '../../controls';
-import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
-import type { Order } from '../../order/records';
-import { navigateTo } from '../../shell/navigation/navigationRef';
+import { useAppDispatch, useAppSelector } from '../../order/state/hooks';
+import type { Order } from '../../core/records';
+import { navigateTo } from '../../core/navigation/navigationRef';
 import { createInitialDate, formatForm } from './dateTimeRules';
 import { dateStepExit } from './flowExits';
 import { OrderFlow } from './orderFlow';

@@ -4,10 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton, ScreenHeader, accentText, useAppTheme, useThemeColor } from '../../controls';
 import { DEFAULT_DRIVER } from '../../core/constants';
-import type { TextValueOption } from '../../core/records';
-import { useAppDispatch } from '../../core/state/hooks';
+import type { TextValueOption, Order } from '../../core/records';
+import { useAppDispatch } from '../../order/state/hooks';
 import { DriversNamesStorageController, useStored } from '../../core/storage';
-import type { Order } from '../../order/records';
 import { withDeliveryCost } from './flowExits';
 import { OrderFlow } from './orderFlow';
 

@@ -7,14 +7,15 @@ import { Provider } from 'react-redux';
 
 import { OrderType } from '../../core/enums';
 import { Orientation } from '../../core/state/orientation';
-import { createAppStore, type AppStore } from '../../core/state/store';
+import { createAppStore } from '../../shell/store/store';
+import type { AppStore } from '../../order/state/appState';
 import { updateOrientation } from '../../core/state/workScreenSlice';
 import { OrderFlowStorageController } from '../../core/storage';
 import { makeOrder, storeFixtureShop } from '../../order/testing/fixtures';
-import { navigateTo } from '../../shell/navigation/navigationRef';
+import { navigateTo } from '../../core/navigation/navigationRef';
 import { FlowOrderTypeScreen } from './FlowOrderTypeScreen';
 
-jest.mock('../../shell/navigation/navigationRef', () => ({ navigateTo: jest.fn() }));
+jest.mock('../../core/navigation/navigationRef', () => ({ navigateTo: jest.fn() }));
 
 const Stack = createNativeStackNavigator();
 let store: AppStore;

@@ -10,9 +10,9 @@ import {
   useThemeColor,
 } from '../../controls';
 import { Orientation } from '../../core/state/orientation';
-import { useAppSelector } from '../../core/state/hooks';
+import { useAppSelector } from '../../order/state/hooks';
 import { getOrderTypeText } from '../../order/orderTexts';
-import type { Order } from '../../order/records';
+import type { Order } from '../../core/records';
 import { ORDER_TYPE_CHOICES, OrderTypeIcon } from '../OrderTypeIcon';
 import { OrderFlow } from './orderFlow';
 

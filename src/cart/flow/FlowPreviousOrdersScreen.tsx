@@ -12,13 +12,13 @@ import {
 } from '../../controls';
 import { UserApiController } from '../../core/api/UserApiController';
 import type { OrderDetail } from '../../core/records';
-import { useAppDispatch } from '../../core/state/hooks';
+import { useAppDispatch } from '../../order/state/hooks';
 import { SettingStorageController, useStored } from '../../core/storage';
 import { DateTimeController } from '../../core/utils/DateTimeController';
 import { MoneyController } from '../../core/utils/MoneyController';
 import { OrderController } from '../../order/OrderController';
 import { setOrderProducts } from '../../order/orderActions';
-import { initOrder } from '../../order/records';
+import { initOrder } from '../../core/records';
 import { OrderFlow } from './orderFlow';
 
 /** One of a customer's latest orders, as the platform lists them. */

@@ -1,7 +1,6 @@
 import { OrderType } from '../../core/enums';
-import type { Zone } from '../../core/records';
+import type { Zone, Order } from '../../core/records';
 import { OrderController } from '../../order/OrderController';
-import type { Order } from '../../order/records';
 
 /** A saved address of a customer as the platform sends it. */
 export type CustomerAddress = {

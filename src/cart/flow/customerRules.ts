@@ -1,8 +1,7 @@
 import { OrderType } from '../../core/enums';
-import type { Customer } from '../../core/records';
+import type { Customer, Order } from '../../core/records';
 import { PhoneNumberController } from '../../core/utils/PhoneNumberController';
 import { GUEST_EMAIL, GUEST_NAME, GUEST_PHONE_NUMBER } from '../../order/OrderController';
-import type { Order } from '../../order/records';
 
 const COUNTRY_PREFIX = '+1';
 /** "+1" and at least six digits: fewer match too many customers to be worth a list. */

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import type { Order } from '../../order/records';
+import type { Order } from '../../core/records';
 
 export type Meridiem = 'AM' | 'PM';
 

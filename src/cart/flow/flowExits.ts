@@ -1,7 +1,6 @@
-import type { Zone } from '../../core/records';
+import type { Zone, Order, OrderItem } from '../../core/records';
 import { SettingStorageController, ZonesStorageController } from '../../core/storage';
 import { OrderController } from '../../order/OrderController';
-import type { Order, OrderItem } from '../../order/records';
 
 /** The record with its zone, delivery cost and duration worked out from the stored zones. */
 export function withDeliveryCost(order: Order): Order {

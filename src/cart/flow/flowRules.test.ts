@@ -1,7 +1,6 @@
-import type { Customer, Zone } from '../../core/records';
+import { type Customer, type Zone, initOrder, type Order } from '../../core/records';
 import { kv } from '../../platform/kv.holder';
 import { GUEST_EMAIL } from '../../order/OrderController';
-import { initOrder, type Order } from '../../order/records';
 import { appendPlace, deliverableAddresses, placeFromDetails } from './addressRules';
 import {
   completeCustomer,

@@ -1,8 +1,8 @@
-import type { AppDispatch } from '../../core/state/store';
+import type { AppDispatch } from '../../order/state/appState';
 import { OrderFlowStorageController } from '../../core/storage';
 import { setOrder } from '../../order/orderActions';
-import type { Order } from '../../order/records';
-import { navigateTo } from '../../shell/navigation/navigationRef';
+import type { Order } from '../../core/records';
+import { navigateTo } from '../../core/navigation/navigationRef';
 
 /**
  * The flow steps hand the order being edited to each other only through the stored flow

@@ -1,15 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { OrderInformationBox } from '../../cart/OrderInformationBox';
 import { ControlMetrics } from '../../controls/ControlMetrics';
+import { useCloseOnBlur } from '../../controls/form/useCloseOnBlur';
 import { ScreenHeader } from '../../controls/header/ScreenHeader';
 import { AppIcon } from '../../controls/icons/AppIcon';
 import { placeholderText, useAppTheme, useThemeColor } from '../../controls/theme';
 import { cartBoxWidth } from '../../core/constants';
 import { ProductModalLogController } from '../../core/log/loggers';
-import { useAppDispatch } from '../../core/state/hooks';
+import { useAppDispatch } from '../../order/state/hooks';
 import { SettingStorageController, useStored } from '../../core/storage';
 import { MoneyController } from '../../core/utils/MoneyController';
 import { addItemToOrder, editItemToOrder } from '../../order/orderActions';
@@ -53,6 +54,9 @@ export function Content({ product, extras, orderType, defaultState }: Props) {
   });
   const [tab, setTab] = useState(0);
   const [editorOpen, setEditorOpen] = useState(false);
+  const noteField = useRef<TextInput>(null);
+  // The editor's own buttons, and the add button, are pressed before the editor closes.
+  const closeEditorOnBlur = useCloseOnBlur(noteField, () => setEditorOpen(false));
   const setting = useStored(SettingStorageController);
 
   // The tab list sorts the chosen groups by priority in place; it works on the state's own copy.
@@ -117,6 +121,7 @@ export function Content({ product, extras, orderType, defaultState }: Props) {
         {editorOpen ? (
           <View style={styles.editor}>
             <TextInput
+              ref={noteField}
               testID="product-note"
               autoFocus
               multiline
@@ -124,7 +129,7 @@ export function Content({ product, extras, orderType, defaultState }: Props) {
               placeholder="Write note on product ..."
               placeholderTextColor={placeholderText(theme)}
               onChangeText={(note) => setState((previous) => ({ ...previous, note }))}
-              onBlur={() => setEditorOpen(false)}
+              onBlur={closeEditorOnBlur}
               style={[
                 styles.noteField,
                 { color: color('text.900'), borderColor: color('light.200') },
@@ -144,7 +149,11 @@ export function Content({ product, extras, orderType, defaultState }: Props) {
                 testID="product-note-clear"
                 accessibilityRole="button"
                 accessibilityLabel="Clear note"
-                onPress={() => setState((previous) => ({ ...previous, note: '' }))}
+                onPress={() => {
+                  setState((previous) => ({ ...previous, note: '' }));
+                  // The field keeps (or takes back) the focus, so the editor stays open.
+                  noteField.current?.focus();
+                }}
                 style={styles.iconButton}
               >
                 <AppIcon name="clear" size={28} color={color('text.900')} />
@@ -153,7 +162,11 @@ export function Content({ product, extras, orderType, defaultState }: Props) {
           </View>
         ) : (
           <>
-            <View style={styles.tabs} testID="product-dialog-tabs">
+            <ScrollView
+              style={styles.tabScroll}
+              contentContainerStyle={styles.tabs}
+              testID="product-dialog-tabs"
+            >
               {tabs.map((extra, index) => (
                 <ExtraButton
                   key={extra.id}
@@ -164,7 +177,7 @@ export function Content({ product, extras, orderType, defaultState }: Props) {
                   onPress={() => setTab(index)}
                 />
               ))}
-            </View>
+            </ScrollView>
             {current ? (
               <ExtraBody
                 product={product}
@@ -233,6 +246,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, flexDirection: 'row' },
   right: { flex: 1 },
   fill: { flex: 1 },
+  // A product with many extras wraps its tabs onto rows that scroll, leaving the body its room.
+  tabScroll: { flexGrow: 0, flexShrink: 1, maxHeight: '40%' },
   tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, padding: 4 },
   editor: { flex: 1, flexDirection: 'row', padding: 8, gap: 8 },
   noteField: {

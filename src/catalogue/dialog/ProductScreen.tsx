@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 
-import { useAppSelector } from '../../core/state/hooks';
+import { useAppSelector } from '../../order/state/hooks';
 import { ExtrasStorageController, ProductsStorageController, useStored } from '../../core/storage';
-import type { WorkStackParams } from '../../shell/navigation/routeNames';
+import type { WorkStackParams } from '../../core/navigation/routeNames';
 import { Content } from './Content';
 
 type Props = NativeStackScreenProps<WorkStackParams, 'product'>;

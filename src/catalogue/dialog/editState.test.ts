@@ -7,7 +7,7 @@ import {
   productLink,
 } from '../../order/productModal/testCatalog';
 import { ProductModalController } from '../../order/ProductModalController';
-import { PizzaSide } from '../../order/records';
+import { PizzaSide } from '../../core/records';
 import { editStateOfLine } from './editState';
 
 const ham = catalogItem({

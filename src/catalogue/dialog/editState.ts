@@ -5,7 +5,7 @@ import {
   type SelectedExtra,
   type SelectedExtraItem,
 } from '../../order/ProductModalController';
-import type { OrderItem } from '../../order/records';
+import type { OrderItem } from '../../core/records';
 import type { ProductModalState } from './productModalState';
 
 /**

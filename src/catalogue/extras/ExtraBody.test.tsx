@@ -67,3 +67,36 @@ test("nested extras follow the priority of the product's links", () => {
   });
   expect(sortNesetExtras([a, b], withNested).map((e) => e.id)).toEqual([8, 7]);
 });
+
+test("an option's menu shows what each option charges: an option priced 0 the item's own price", async () => {
+  const sizes = catalogExtra({
+    id: 5,
+    maxAllowedItems: 1,
+    items: [
+      catalogItem({
+        id: 51,
+        title: 'Soda',
+        price: 2,
+        options: [
+          { id: 1, title: 'Large', price: 3 },
+          { id: 2, title: 'Regular', price: 0 },
+        ],
+      }),
+    ],
+  });
+  await render(
+    <AppThemeProvider theme={CustomizeThemeLight}>
+      <ExtraBody
+        product={catalogProduct({ id: 2, extras: [productLink({ extraId: 5 })] })}
+        extra={sizes}
+        nestedExtras={[]}
+        selectedItems={[]}
+        tags={['none']}
+        onChange={jest.fn()}
+      />
+    </AppThemeProvider>,
+  );
+  await fireEvent(screen.getByTestId('extra-item-51'), 'longPress');
+  expect(screen.getByTestId('extra-item-51-option-1')).toHaveTextContent('Large$3.00');
+  expect(screen.getByTestId('extra-item-51-option-2')).toHaveTextContent('Regular$2.00');
+});

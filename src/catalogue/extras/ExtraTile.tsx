@@ -10,6 +10,7 @@ import type { CatalogExtraItem, ExtraItemOption } from '../../order/ProductModal
 import { ColorController } from '../ColorController';
 import { ExtraImage } from '../picture/ThumbnailImages';
 import { useReadableInk } from '../readableInk';
+import { chargedUnitPrice } from './extraLabels';
 import { PizzaSideIcon } from './PizzaSideIcon';
 
 /** Extra tiles and their side buttons are one and a half control heights high. */
@@ -150,7 +151,10 @@ export function ExtraTile(props: Props) {
                   >
                     <Text style={[styles.menuText, { color: textColor }]}>{option.title}</Text>
                     <Text style={[styles.menuText, { color: textColor }]}>
-                      {MoneyController.format(option.price, setting.currencySymbol)}
+                      {MoneyController.format(
+                        chargedUnitPrice(props.item.price, option),
+                        setting.currencySymbol,
+                      )}
                     </Text>
                   </Pressable>
                 );

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { useThemeColor } from '../../controls/theme';
-import { PizzaSide } from '../../order/records';
+import { PizzaSide } from '../../core/records';
 import { useReadableInk } from '../readableInk';
 import { SideButton, WithSideButtons } from './ExtraTileGrid';
 import { QuantityTileGrid } from './QuantityTileGrid';

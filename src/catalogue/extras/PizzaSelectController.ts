@@ -5,7 +5,7 @@ import type {
   SelectedExtraItem,
 } from '../../order/ProductModalController';
 import { ExtraItemSelectController } from '../../order/productModal/ExtraItemSelectController';
-import { PizzaSide } from '../../order/records';
+import { PizzaSide } from '../../core/records';
 import { ExtraDialogKeys } from './extraDialogKeys';
 import { entryOf } from './ExtraItemController';
 import type { SetValue } from './SingleSelectController';

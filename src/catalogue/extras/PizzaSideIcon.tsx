@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { AppIcon } from '../../controls/icons/AppIcon';
-import { PizzaSide } from '../../order/records';
+import { PizzaSide } from '../../core/records';
 
 /** The drawing of a pizza side: the left half, the right half (the same turned) or the whole. */
 export function PizzaSideIcon({

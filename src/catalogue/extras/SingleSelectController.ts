@@ -4,7 +4,7 @@ import type {
   ExtraItemOption,
   SelectedExtraItem,
 } from '../../order/ProductModalController';
-import { PizzaSide } from '../../order/records';
+import { PizzaSide } from '../../core/records';
 import { entryOf } from './ExtraItemController';
 
 export type SetValue = (items: SelectedExtraItem[]) => void;

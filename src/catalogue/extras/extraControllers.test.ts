@@ -5,7 +5,7 @@ import {
   productLink,
 } from '../../order/productModal/testCatalog';
 import type { CatalogExtra, SelectedExtraItem } from '../../order/ProductModalController';
-import { PizzaSide } from '../../order/records';
+import { PizzaSide } from '../../core/records';
 import { ExtraDialogKeys } from './extraDialogKeys';
 import { ExtraItemController } from './ExtraItemController';
 import { MultiSelectController } from './MultiSelectController';

@@ -1,5 +1,5 @@
 import { StorageController } from '../../core/storage';
-import { PizzaSide } from '../../order/records';
+import { PizzaSide } from '../../core/records';
 import { ExtraItemSelectController } from '../../order/productModal/ExtraItemSelectController';
 
 /**

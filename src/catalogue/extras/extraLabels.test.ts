@@ -16,7 +16,8 @@ test.each([
   ['another item chosen', chosen(other), item, ''],
   ['chosen without option', chosen(item), item, '1x    $2.00'],
   ['chosen with a priced option', chosen(item, { optionId: 5 }), item, '1x  [Large]  $3.00'],
-  ['chosen with a free option', chosen(item, { optionId: 6 }), item, '1x  [Plain]  '],
+  // An option priced 0 leaves the item's own price charged, and shown.
+  ['chosen with an option priced 0', chosen(item, { optionId: 6 }), item, '1x  [Plain]  $2.00'],
   ['a default entry of quantity 3', chosen(item, { quantity: 3 }), item, '3x    $2.00'],
 ])('single choice, %s', (_name, selected, tileItem, expected) => {
   expect(singleChoiceLabel('$', tileItem.price, selected, tileItem)).toBe(expected);
@@ -26,7 +27,7 @@ test.each([
   ['unchosen', undefined, '$2.00'],
   ['chosen twice', chosen(item, { quantity: 2 }), '2x  $2.00'],
   ['with an option', chosen(item, { quantity: 1, optionId: 5 }), '1x  [Large]  $3.00'],
-  ['with a free option', chosen(item, { quantity: 0, optionId: 6 }), '0x  [Plain]'],
+  ['with an option priced 0', chosen(item, { quantity: 1, optionId: 6 }), '1x  [Plain]  $2.00'],
 ])('multiple choice, %s', (_name, entry, expected) => {
   expect(multiChoiceLabel('$', item.price, entry)).toBe(expected);
 });

@@ -1,5 +1,17 @@
-import type { CatalogExtraItem, SelectedExtraItem } from '../../order/ProductModalController';
+import type {
+  CatalogExtraItem,
+  ExtraItemOption,
+  SelectedExtraItem,
+} from '../../order/ProductModalController';
 import { MoneyController } from '../../core/utils/MoneyController';
+
+/**
+ * What one unit of an item costs with an option chosen: the option's price when it has one, else
+ * the item's own (an option priced 0 leaves the item's price in force), as the dialog charges it.
+ */
+export function chargedUnitPrice(price: number, option: ExtraItemOption | undefined): number {
+  return option && Number(option.price) > 0 ? Number(option.price) : Number(price);
+}
 
 function chosenOption(entry: SelectedExtraItem | undefined) {
   if (!entry || Number(entry.optionId) === -1) return undefined;
@@ -11,7 +23,8 @@ const money = (symbol: string, price: number) =>
 
 /**
  * The second line of a single-choice tile: only the chosen tile has one, its quantity, option
- * and price ("1x    $2.00", "1x  [Large]  $3.00"), spaced as they are and not trimmed.
+ * and the price charged for it ("1x    $2.00", "1x  [Large]  $3.00", an option priced 0 showing
+ * the item's price), spaced as they are and not trimmed.
  */
 export function singleChoiceLabel(
   symbol: string,
@@ -28,13 +41,13 @@ export function singleChoiceLabel(
     '  ' +
     optionPart +
     '  ' +
-    money(symbol, option ? option.price : price)
+    money(symbol, chargedUnitPrice(price, option))
   );
 }
 
 /**
  * The label of a multiple-choice or pizza tile: an unchosen one shows its price, a chosen one
- * its quantity, option and price, two blanks apart.
+ * its quantity, option and the price charged for it, two blanks apart.
  */
 export function multiChoiceLabel(
   symbol: string,
@@ -44,5 +57,5 @@ export function multiChoiceLabel(
   const option = chosenOption(entry);
   const quantityPart = entry ? entry.quantity + 'x  ' : '';
   const optionPart = option ? '[' + option.title + ']  ' : '';
-  return (quantityPart + optionPart + money(symbol, option ? option.price : price)).trim();
+  return (quantityPart + optionPart + money(symbol, chargedUnitPrice(price, option))).trim();
 }

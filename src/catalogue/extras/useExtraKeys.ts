@@ -1,5 +1,5 @@
 import { useStored } from '../../core/storage';
-import { PizzaSide } from '../../order/records';
+import { PizzaSide } from '../../core/records';
 import { ExtraDialogKeys, storedNumberOr } from './extraDialogKeys';
 
 /** The stored active item and pizza side of an extra, redrawn whenever either is written. */

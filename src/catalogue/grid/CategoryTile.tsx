@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CategoryImage } from '../picture/ThumbnailImages';
 import { TileFrame, type TileLook } from './TileFrame';
+import { TILE_DESIGN } from './tileDesign';
 import { tileStyles } from './tileStyles';
 
 export type CategoryTileLook = TileLook;
@@ -15,7 +16,11 @@ export function CategoryTile({ look, onPress }: CategoryTileProps) {
     <TileFrame testID={'category-tile-' + look.id} look={look} pressable onPress={onPress}>
       {look.withImage ? (
         <>
-          <CategoryImage size={66} thumbnailImage={look.thumbnailImage} color={look.textColor} />
+          <CategoryImage
+            size={TILE_DESIGN.picture}
+            thumbnailImage={look.thumbnailImage}
+            color={look.textColor}
+          />
           <View style={[tileStyles.divider, { backgroundColor: look.lineColor }]} />
         </>
       ) : null}
@@ -34,6 +39,6 @@ export function CategoryTile({ look, onPress }: CategoryTileProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: 'Roboto-Medium', fontSize: 14 },
-  left: { flex: 1, textAlign: 'left', padding: 6 },
+  title: TILE_DESIGN.name,
+  left: { flex: 1, textAlign: 'left', padding: TILE_DESIGN.textsPadding },
 });

@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 
 import { showMessageToast } from '../../controls/toast/showMessageToast';
 import type { CatalogProduct } from '../../core/records';
-import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import { useAppDispatch, useAppSelector } from '../../order/state/hooks';
 import {
   CategoriesStorageController,
   GeneralItemsStorageController,
@@ -12,7 +12,7 @@ import {
   SettingStorageController,
   useStored,
 } from '../../core/storage';
-import type { AppStore } from '../../core/state/store';
+import type { AppStore } from '../../order/state/appState';
 import { addItemToOrder } from '../../order/orderActions';
 import { OrderScreenController } from '../OrderScreenController';
 import { channelsOf, storedExtras, storedSetting } from '../catalogueReads';

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ControlMetrics } from '../../controls/ControlMetrics';
 import { ProductImage } from '../picture/ThumbnailImages';
 import type { ProductTileLook } from './productTileLook';
 import { TileFrame } from './TileFrame';
+import { TILE_DESIGN } from './tileDesign';
 import { tileStyles } from './tileStyles';
 
 export type ProductTileProps = { look: ProductTileLook; onPress: () => void };
@@ -15,7 +15,11 @@ function TileBody({ look }: { look: ProductTileLook }) {
     <>
       {look.withImage ? (
         <>
-          <ProductImage size={66} thumbnailImage={look.thumbnailImage} color={look.textColor} />
+          <ProductImage
+            size={TILE_DESIGN.picture}
+            thumbnailImage={look.thumbnailImage}
+            color={look.textColor}
+          />
           <View style={[tileStyles.divider, { backgroundColor: look.lineColor }]} />
         </>
       ) : null}
@@ -54,21 +58,21 @@ export function ProductTile({ look, onPress }: ProductTileProps) {
 }
 
 const styles = StyleSheet.create({
-  textsLeft: { flex: 1, padding: 6 },
-  textsCentred: { paddingHorizontal: 8, alignItems: 'center' },
-  name: { fontFamily: 'Roboto-Medium', fontSize: 14 },
-  price: { fontFamily: 'Roboto', fontSize: 10, marginTop: 2 },
+  textsLeft: { flex: 1, padding: TILE_DESIGN.textsPadding },
+  textsCentred: { paddingHorizontal: TILE_DESIGN.centredPadding, alignItems: 'center' },
+  name: TILE_DESIGN.name,
+  price: TILE_DESIGN.price,
   badge: {
     position: 'absolute',
     right: 0,
     bottom: 0,
-    minWidth: 25,
-    paddingHorizontal: 4,
-    height: 20,
+    minWidth: TILE_DESIGN.badge.minWidth,
+    paddingHorizontal: TILE_DESIGN.badge.paddingX,
+    height: TILE_DESIGN.badge.height,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#007c00',
-    borderTopLeftRadius: ControlMetrics.borderRadius,
+    backgroundColor: TILE_DESIGN.badge.color,
+    borderTopLeftRadius: TILE_DESIGN.badge.cornerRadius,
   },
-  badgeText: { color: '#ffffff', fontSize: 12, fontFamily: 'Roboto-Bold' },
+  badgeText: TILE_DESIGN.badgeText,
 });

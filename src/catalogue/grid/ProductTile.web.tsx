@@ -1,15 +1,13 @@
 import React, { type CSSProperties } from 'react';
 
-import { ControlMetrics } from '../../controls/ControlMetrics';
 import type { ProductTileProps } from './ProductTile';
 import { box, nameCentred, nameLeft, text, TilePicture, tileTextsStyle } from './tileElements';
 import { TileFrame } from './TileFrame';
+import { TILE_DESIGN } from './tileDesign';
 
 const priceLeft: CSSProperties = {
   ...text,
-  fontFamily: 'Roboto',
-  fontSize: 10,
-  marginTop: 2,
+  ...TILE_DESIGN.price,
   textAlign: 'start',
 };
 const priceCentred: CSSProperties = { ...priceLeft, textAlign: 'center' };
@@ -18,20 +16,15 @@ const badge: CSSProperties = {
   position: 'absolute',
   right: 0,
   bottom: 0,
-  minWidth: 25,
-  padding: '0 4px',
-  height: 20,
+  minWidth: TILE_DESIGN.badge.minWidth,
+  padding: `0 ${TILE_DESIGN.badge.paddingX}px`,
+  height: TILE_DESIGN.badge.height,
   alignItems: 'center',
   justifyContent: 'center',
-  backgroundColor: '#007c00',
-  borderTopLeftRadius: ControlMetrics.borderRadius,
+  backgroundColor: TILE_DESIGN.badge.color,
+  borderTopLeftRadius: TILE_DESIGN.badge.cornerRadius,
 };
-const badgeText: CSSProperties = {
-  ...text,
-  color: '#ffffff',
-  fontSize: 12,
-  fontFamily: 'Roboto-Bold',
-};
+const badgeText: CSSProperties = { ...text, ...TILE_DESIGN.badgeText };
 
 /** A product tile drawn with the browser's elements: its name, price, picture and count in the cart. */
 export function ProductTile({ look, onPress }: ProductTileProps) {

@@ -1,7 +1,11 @@
 import { OrderType } from '../../core/enums';
-import type { CatalogExtra, CatalogProduct, PointOfSaleSetting } from '../../core/records';
+import type {
+  CatalogExtra,
+  CatalogProduct,
+  PointOfSaleSetting,
+  OrderItem,
+} from '../../core/records';
 import { ProductModalController } from '../../order/ProductModalController';
-import type { OrderItem } from '../../order/records';
 import { AvailableForOrdering } from '../catalogueEnums';
 
 /** What a press on a pressable product tile leads to. */

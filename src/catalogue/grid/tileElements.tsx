@@ -1,9 +1,8 @@
 import React, { type CSSProperties } from 'react';
 
-import { ControlMetrics } from '../../controls/ControlMetrics';
 import { materialGlyphs } from '../../controls/icons/glyphs';
 import { useDrawablePicture } from '../picture/GalleryPicture';
-import { TILE_HEIGHT } from './gridGeometry';
+import { TILE_DESIGN } from './tileDesign';
 
 // The browser's category and product tiles are drawn with plain elements: a grid shows a few
 // dozen tiles at once, and each toolkit view costs more to create than the tile's own work (its
@@ -23,10 +22,10 @@ export const box: CSSProperties = {
 };
 export const tile: CSSProperties = {
   ...box,
-  height: TILE_HEIGHT,
-  borderWidth: 1,
+  height: TILE_DESIGN.height,
+  borderWidth: TILE_DESIGN.borderWidth,
   borderStyle: 'solid',
-  borderRadius: ControlMetrics.borderRadius,
+  borderRadius: TILE_DESIGN.borderRadius,
   overflow: 'hidden',
   contain: 'strict',
   font: 'inherit',
@@ -38,10 +37,14 @@ export const withImage: CSSProperties = { flexDirection: 'row', alignItems: 'fle
 export const centred: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
-  padding: '0 8px',
+  padding: `0 ${TILE_DESIGN.centredPadding}px`,
 };
-const textsLeft: CSSProperties = { ...box, flex: '1 1 0%', padding: 6 };
-const textsCentred: CSSProperties = { ...box, padding: '0 8px', alignItems: 'center' };
+const textsLeft: CSSProperties = { ...box, flex: '1 1 0%', padding: TILE_DESIGN.textsPadding };
+const textsCentred: CSSProperties = {
+  ...box,
+  padding: `0 ${TILE_DESIGN.centredPadding}px`,
+  alignItems: 'center',
+};
 export const text: CSSProperties = {
   margin: 0,
   padding: 0,
@@ -53,8 +56,7 @@ export const text: CSSProperties = {
 };
 export const nameLeft: CSSProperties = {
   ...text,
-  fontFamily: 'Roboto-Medium',
-  fontSize: 14,
+  ...TILE_DESIGN.name,
   textAlign: 'start',
   display: '-webkit-box',
   WebkitBoxOrient: 'vertical',
@@ -65,14 +67,14 @@ export const nameLeft: CSSProperties = {
 };
 export const nameCentred: CSSProperties = { ...nameLeft, textAlign: 'center' };
 
-const PICTURE = 66;
+const PICTURE = TILE_DESIGN.picture;
 // The picture stands at the tile's left edge: only its left corners are rounded.
 const picture: CSSProperties = {
   width: PICTURE,
   height: PICTURE,
   flexShrink: 0,
-  borderTopLeftRadius: ControlMetrics.borderRadius,
-  borderBottomLeftRadius: ControlMetrics.borderRadius,
+  borderTopLeftRadius: TILE_DESIGN.borderRadius,
+  borderBottomLeftRadius: TILE_DESIGN.borderRadius,
 };
 // The placeholder drawing is the icon set's picture glyph, centred in the box as its text: the
 // icon component would add a toolkit text to every tile. The family is the face the icon set
@@ -114,6 +116,11 @@ export function tileTextsStyle(
 ): CSSProperties {
   return withPicture
     ? // The line behind the picture is the left border of the texts, the tile's height.
-      { ...textsLeft, alignSelf: 'stretch', borderLeft: '1px solid ' + lineColor, color: textColor }
+      {
+        ...textsLeft,
+        alignSelf: 'stretch',
+        borderLeft: `${TILE_DESIGN.dividerWidth}px solid ` + lineColor,
+        color: textColor,
+      }
     : { ...textsCentred, color: textColor };
 }

@@ -9,7 +9,7 @@ import { AppIcon } from '../../controls/icons/AppIcon';
 import { BottomSideBar } from '../../controls/sideBar/BottomSideBar';
 import { useThemeColor } from '../../controls/theme';
 import { cartBoxWidth } from '../../core/constants';
-import { useAppSelector } from '../../core/state/hooks';
+import { useAppSelector } from '../../order/state/hooks';
 
 /** The pane beside the cart column: the window less the column's 360. */
 export function usePaneWidth(): number {

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
 
-import type { WorkStackParams } from '../../shell/navigation/routeNames';
+import type { WorkStackParams } from '../../core/navigation/routeNames';
 import { ProductGrid } from '../grid/ProductGrid';
 import { CatalogueFrame, usePaneWidth } from './CatalogueFrame';
 import { useCashDrawer } from './useCashDrawer';

@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 import { showMessageToast } from '../../controls/toast/showMessageToast';
 import { UserApiController } from '../../core/api/UserApiController';
 import { addOneStarMicronicTask } from '../../core/state/starMicronicTasksSlice';
-import type { AppStore } from '../../core/state/store';
+import type { AppStore } from '../../order/state/appState';
 import { PrintLayoutController } from '../../printing/PrintLayoutController';
 import { storedPrinters, storedSetting } from '../catalogueReads';
 import { openCashDrawerAction } from './cashDrawer';

@@ -11,7 +11,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { WorkStackParams } from '../../shell/navigation/routeNames';
+import type { WorkStackParams } from '../../core/navigation/routeNames';
 import { usePreloadedProducts } from './usePreloadedProducts';
 
 const Stack = createNativeStackNavigator<WorkStackParams>();

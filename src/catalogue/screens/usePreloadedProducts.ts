@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
-import type { WorkStackParams } from '../../shell/navigation/routeNames';
+import type { WorkStackParams } from '../../core/navigation/routeNames';
 
 /** How long the cart screen waits at most for an idle moment before building the products screen. */
 const IDLE_TIMEOUT_MS = 2000;

@@ -7,7 +7,10 @@ import { ControlMetrics } from '../ControlMetrics';
 import { DropDown, type OptionValue } from './DropDown';
 import { DEFAULT_RULES, type FieldRules } from './fieldProps';
 
-/** A drop-down bound to a form field; screens draw its label beside it. */
+/**
+ * A drop-down bound to a form field; screens draw its label beside it. The form focuses its
+ * header when the field fails a check.
+ */
 export function CollapseBox<T extends FieldValues, V extends OptionValue = OptionValue>({
   name = '' as Path<T>,
   control,
@@ -33,10 +36,11 @@ export function CollapseBox<T extends FieldValues, V extends OptionValue = Optio
   testID?: string;
 }) {
   const {
-    field: { value, onChange },
+    field: { value, onChange, ref },
   } = useController({ name, control, rules, defaultValue: defaultValue as never });
   return (
     <DropDown<V>
+      headerRef={ref}
       value={value}
       onSelect={onChange}
       options={options}

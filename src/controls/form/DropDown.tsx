@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useState, type Ref } from 'react';
 import { Pressable, ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { TextValueOption } from '../../core/records';
@@ -38,6 +38,7 @@ export function DropDown<V extends OptionValue>({
   panelWidth,
   openWhenEmpty,
   emptyText,
+  headerRef,
   testID = 'drop-down',
 }: {
   value: unknown;
@@ -54,6 +55,8 @@ export function DropDown<V extends OptionValue>({
   openWhenEmpty: boolean;
   /** Shown in an open panel without options; nothing when not given. */
   emptyText?: string;
+  /** The header, which a form focuses when its field fails a check. */
+  headerRef?: Ref<View>;
   testID?: string;
 }) {
   const color = useThemeColor();
@@ -73,6 +76,7 @@ export function DropDown<V extends OptionValue>({
   return (
     <View style={style}>
       <Pressable
+        ref={headerRef}
         testID={testID}
         accessibilityRole="button"
         aria-expanded={shown}

@@ -4,8 +4,18 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { updateNetInfo } from '../../core/state/netInfoSlice';
-import { createAppStore } from '../../core/state/store';
-import { AlertInternetConnection, OFFLINE_TEXT } from './AlertInternetConnection';
+import { createAppStore } from '../../shell/store/store';
+import {
+  AlertInternetConnection,
+  LIVE_ORDERS_PAUSED_TEXT,
+  OFFLINE_TEXT,
+  PLATFORM_DOWN_TEXT,
+} from './AlertInternetConnection';
+import {
+  platformAnswering,
+  platformNotAnswering,
+  updateLiveOrdersPaused,
+} from '../../core/state/outageSlice';
 import { CartScreenTabLabel } from './CartScreenTabLabel';
 import { ScreenHeader } from './ScreenHeader';
 import { CustomizeThemeLight } from '../theme/themes';
@@ -49,6 +59,27 @@ describe('AlertInternetConnection', () => {
       store.dispatch(updateNetInfo(false));
     });
     expect(screen.getByTestId('offline-banner')).toBeTruthy();
+  });
+
+  test('names the gravest outage only: offline, then the platform, then the live orders', async () => {
+    const store = createAppStore();
+    await render(
+      <Provider store={store}>
+        <AlertInternetConnection />
+      </Provider>,
+    );
+    const shown = () => screen.queryAllByText(/.+/).map((node) => node.props.children);
+    const steps: [() => void, string[]][] = [
+      [() => store.dispatch(updateLiveOrdersPaused(true)), [OFFLINE_TEXT]],
+      [() => store.dispatch(platformNotAnswering()), [OFFLINE_TEXT]],
+      [() => store.dispatch(updateNetInfo(true)), [PLATFORM_DOWN_TEXT]],
+      [() => store.dispatch(platformAnswering()), [LIVE_ORDERS_PAUSED_TEXT]],
+      [() => store.dispatch(updateLiveOrdersPaused(false)), []],
+    ];
+    for (const [step, texts] of steps) {
+      await act(async () => step());
+      expect(shown()).toEqual(texts);
+    }
   });
 });
 

@@ -5,7 +5,7 @@ import { PermissionAction } from '../../core/enums';
 import { initPointOfSaleTeamMember, type PointOfSaleTeamMember } from '../../core/records';
 import { MemberListStorageController } from '../../core/storage';
 import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { AppThemeProvider, CustomizeThemeDark, CustomizeThemeLight, themeColor } from '../theme';
 import { PinCodeController } from './PinCodeController';
 import { PinCodeModal } from './PinCodeModal';

@@ -11,7 +11,7 @@ import { Text } from 'react-native';
 import { initPointOfSaleTeamMember } from '../../core/records';
 import { ActivedMemberStorageController } from '../../core/storage';
 import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { BottomSideBar, SIGN_OUT_ROUTE } from './BottomSideBar';
 import { CustomizeThemeLight } from '../theme/themes';
 

@@ -11,5 +11,5 @@ export {
   useAppTheme,
   useThemeColor,
 } from './AppThemeProvider';
-export { accentFill, accentText, placeholderText } from './accentColor';
-export type { AccentName, FillName } from './accentColor';
+export { accentFill, accentText, placeholderText, useTone } from './accentColor';
+export type { AccentDepth, AccentName, FillName, Tone } from './accentColor';

@@ -20,11 +20,16 @@ const NO_INSETS: EdgeInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /**
  * Where a placement's stack sits: its edge distance inside the safe area, so that with the app
- * drawn edge to edge no toast goes under the status bar or the navigation bar.
+ * drawn edge to edge no toast goes under the status bar or the navigation bar, and at the bottom
+ * above what stands under the screens' bottom bar (`bottomInset`).
  */
-function placementStyle(placement: ToastPlacement, insets: EdgeInsets): ViewStyle {
+function placementStyle(
+  placement: ToastPlacement,
+  insets: EdgeInsets,
+  bottomInset: number,
+): ViewStyle {
   const top = insets.top + EDGE;
-  const bottom = insets.bottom + BOTTOM;
+  const bottom = insets.bottom + BOTTOM + bottomInset;
   const left = insets.left + EDGE;
   const right = insets.right + EDGE;
   switch (placement) {
@@ -43,13 +48,17 @@ function placementStyle(placement: ToastPlacement, insets: EdgeInsets): ViewStyl
   }
 }
 
-/** The room a stack of toasts may take: the safe area less its own edge and the far edge. */
+/**
+ * The room a stack of toasts may take: the safe area less its own edge and the far edge, and at
+ * the bottom less what stands under the screens' bottom bar.
+ */
 export function toastStackHeight(
   placement: ToastPlacement,
   windowHeight: number,
   insets: EdgeInsets = NO_INSETS,
+  bottomInset = 0,
 ): number {
-  const nearEdge = placement.startsWith('bottom') ? BOTTOM : EDGE;
+  const nearEdge = placement.startsWith('bottom') ? BOTTOM + bottomInset : EDGE;
   return Math.max(0, windowHeight - insets.top - insets.bottom - nearEdge - EDGE);
 }
 
@@ -63,9 +72,10 @@ function ToastStack(props: {
   toasts: readonly ToastEntry[];
   maxHeight: number;
   insets: EdgeInsets;
+  bottomInset: number;
 }) {
   const scroll = useRef<ScrollView>(null);
-  const place = placementStyle(props.placement, props.insets);
+  const place = placementStyle(props.placement, props.insets, props.bottomInset);
   const atBottom = props.placement.startsWith('bottom');
   const ordered = atBottom ? props.toasts : [...props.toasts].reverse();
   return (
@@ -99,8 +109,17 @@ function ToastStack(props: {
 /**
  * Draws the toasts of the toast service above everything beside it, inside the safe area. The
  * root mounts one, after the navigation container, so that toasts stay on screen across routes.
+ * `bottomInset` is
+ * the height of what stands under the screens (and their bottom bar) at the window's foot: the
+ * bottom toasts keep above it too.
  */
-export function ToastHost({ service = ToastService }: { service?: ToastServiceApi }) {
+export function ToastHost({
+  service = ToastService,
+  bottomInset = 0,
+}: {
+  service?: ToastServiceApi;
+  bottomInset?: number;
+}) {
   const toasts = useSyncExternalStore(service.subscribe, service.getToasts, service.getToasts);
   const { height } = useWindowDimensions();
   // Outside a safe-area provider (a test of one control) the window is the safe area.
@@ -116,8 +135,9 @@ export function ToastHost({ service = ToastService }: { service?: ToastServiceAp
             key={placement}
             placement={placement}
             toasts={here}
-            maxHeight={toastStackHeight(placement, height, insets)}
+            maxHeight={toastStackHeight(placement, height, insets, bottomInset)}
             insets={insets}
+            bottomInset={bottomInset}
           />
         );
       })}

@@ -22,10 +22,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function renderHost(theme = CustomizeThemeLight) {
+async function renderHost(theme = CustomizeThemeLight, bottomInset?: number) {
   await render(
     <AppThemeProvider theme={theme}>
-      <ToastHost service={service} />
+      <ToastHost service={service} bottomInset={bottomInset} />
     </AppThemeProvider>,
   );
 }
@@ -170,7 +170,8 @@ describe('toasts kept on screen', () => {
 
   test('a stack never takes more than the window less its edges', () => {
     expect(toastStackHeight('bottom-left', 800)).toBe(800 - 66 - 16);
-    expect(toastStackHeight('top', 800)).toBe(800 - 32);
+    expect(toastStackHeight('bottom-left', 800, undefined, 57)).toBe(800 - 66 - 57 - 16);
+    expect(toastStackHeight('top', 800, undefined, 57)).toBe(800 - 32);
     expect(toastStackHeight('bottom', 40)).toBe(0);
   });
 
@@ -195,6 +196,18 @@ describe('toasts kept on screen', () => {
     expect(styleOf('toast-stack-bottom-left')).toMatchObject({ bottom: 48 + 66, left: 16 });
     const { height } = Dimensions.get('window');
     expect(styleOf('toast-stack-bottom-left').maxHeight).toBe(height - 24 - 48 - 66 - 16);
+  });
+
+  test('with a strip under the bottom bar, bottom toasts stand above both; top toasts stay', async () => {
+    await renderHost(CustomizeThemeLight, 57);
+    await act(async () => {
+      service.show({ render: () => <Text>low</Text>, placement: 'bottom-left', duration: null });
+      service.show({ render: () => <Text>high</Text>, placement: 'top', duration: null });
+    });
+    const style = (id: string) =>
+      Object.assign({}, ...[screen.getByTestId(id).props.style].flat(Infinity));
+    expect(style('toast-stack-bottom-left').bottom).toBe(66 + 57);
+    expect(style('toast-stack-top').top).toBe(16);
   });
 
   test('at the top the newest stands first', async () => {

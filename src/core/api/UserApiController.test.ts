@@ -1,8 +1,10 @@
 /** @jest-environment node */
 import { kv } from '../../platform/kv.holder';
 import { setCredentialStore } from '../../platform/secure.holder';
-import { createMemoryCredentialStore } from '../../platform/secure.memory';
-import { startLoopbackPlatform, type LoopbackPlatform } from '../shop/loopbackPlatform';
+import { createMemoryCredentialStore } from '../../platform/testing/secure.memory';
+import { startLoopbackPlatform, type LoopbackPlatform } from '../shop/testing/loopbackPlatform';
+import { initOrderDetails } from '../records';
+import { jsonCopy } from '../storage/jsonCopy';
 import type { ApiAnswer } from './answer';
 import { ApiController } from './request';
 import { UserApiController as U } from './UserApiController';
@@ -20,9 +22,25 @@ beforeEach(() => {
   setCredentialStore(credentials);
   platform.requests.length = 0;
   platform.reply = (request) => ({
-    body: { data: { seen: request.url }, message: 'fine', success: true, exception: null },
+    body: { data: dataFor(request.url), message: 'fine', success: true, exception: null },
   });
 });
+
+/**
+ * What the platform sends as `data`: the endpoints whose answers are checked at the door get a
+ * record of their kind (which passes the check unchanged), every other one a marker.
+ */
+function dataFor(url: string): unknown {
+  const seen = { seen: url };
+  if (url.endsWith('/Today/List')) return { data: [{ id: 1, desiredDateTime: '' }], ...seen };
+  if (url.endsWith('/Summary')) return { id: 5, ...seen };
+  if (url.endsWith('/info')) {
+    const detail = jsonCopy(initOrderDetails);
+    return { ...detail, order: { ...detail.order, id: 5 }, ...seen };
+  }
+  if (url.endsWith('/CancelRequests')) return [{ orderId: 5, ...seen }];
+  return seen;
+}
 
 const report = {
   printerDeviceId: 7,
@@ -85,6 +103,7 @@ const endpoints: Row[] = [
   ['specificPayOnTerminal', () => U.specificPayOnTerminal({ amount: '12.50', device: 'T1', remark: '', skipTipping: true, printReceipt: true, taxIsIncluded: false }), 'POST', '/api/Device/Terminal/Directly/Pay', {}, { amount: '12.50', device: 'T1', remark: '', skipTipping: true, printReceipt: true, taxIsIncluded: false }],
   ['cancelPay without terminal', () => U.cancelPay(), 'POST', '/api/Device/Terminal/Action/Cancel', {}, { device: null }],
   ['printPayStatus', () => U.printPayStatus('pt/9?x'), 'POST', '/api/Payment/pt%2F9%3Fx/Print', {}, {}],
+  ['paymentStatus', () => U.paymentStatus('pt/9'), 'GET', '/api/Payment/pt%2F9'],
   ['printOrderTransactionReceipt', () => U.printOrderTransactionReceipt(5), 'GET', '/api/Ordering/5/Print/Payment/Receipt'],
   ['printTransactionReceipt', () => U.printTransactionReceipt(6), 'GET', '/api/Payment/6/Print/Receipt'],
   ['transactions with the default limit', () => U.transactions(since, until, 2), 'GET', `/api/Payment/Direct/List?from=${sinceQ}&to=${untilQ}&page=2&limit=25`],
@@ -121,7 +140,7 @@ describe('endpoint table against a loopback platform', () => {
     expect(sent.body === '' ? undefined : JSON.parse(sent.body)).toEqual(body);
     // A successful platform body is the answer itself.
     expect(answer).toEqual({
-      data: { seen: url },
+      data: dataFor(url),
       message: 'fine',
       success: true,
       exception: null,

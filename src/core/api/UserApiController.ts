@@ -1,5 +1,5 @@
-import type { SaveOrderBody } from '../../order/records';
 import type {
+  SaveOrderBody,
   FindOrderHeaders,
   LoginForm,
   PointOfSaleSetting,
@@ -19,6 +19,14 @@ import { api } from './request';
 import { headerText } from './requestHeaders';
 import { urlPart } from './requestUrl';
 import { downloadShop, downloadShopMembers } from '../shop/ShopDownload';
+import {
+  cancelRequestSchema,
+  entriesOf,
+  orderDetailSchema,
+  orderSummarySchema,
+  todayOrdersSchema,
+} from '../records/platformSchemas';
+import { checkedAnswer } from './platformDoor';
 
 /** Every order channel bit (web shop, app, digital menu, POS, online ordering). */
 const ALL_CHANNELS = 31;
@@ -43,8 +51,10 @@ export const UserApiController = {
   login: (form: LoginForm): Promise<ApiAnswer> => api().postWithAuth(apiPath.login, form),
   /** The token refresh's sign-in with the stored form: it carries no refused token. */
   silentLogin: (form: LoginForm): Promise<ApiAnswer> => api().post(apiPath.login, form),
-  renewToken: (): Promise<ApiAnswer> => api().getWithAuth(apiPath.renewToken),
-  logout: (): Promise<ApiAnswer> => api().getWithAuth(apiPath.logout),
+  /** The renewal's own request: a 401 to it is final (the renewal waits for it). */
+  renewToken: (): Promise<ApiAnswer> =>
+    api({ renewAfterRefusal: false }).getWithAuth(apiPath.renewToken),
+  logout: (): Promise<ApiAnswer> => api({ renewAfterRefusal: false }).getWithAuth(apiPath.logout),
 
   // Shop master data
   products: (): Promise<ApiAnswer> => api().getWithAuth(apiPath.products),
@@ -66,12 +76,22 @@ export const UserApiController = {
   syncOrder: (body: SaveOrderBody): Promise<ApiAnswer> => api().postWithAuth(apiPath.order, body),
   updateOrder: (body: SaveOrderBody): Promise<ApiAnswer> =>
     api().putWithAuth(apiPath.order + '/' + urlPart(body.id), body),
+  // The order answers are checked at the door: a success carries records of the right shape,
+  // and one whose data cannot be used comes back as a failed answer with a readable message.
   todayOrders: (): Promise<ApiAnswer> =>
-    api().getWithAuth(apiPath.todayOrders, { channel: headerText(ALL_CHANNELS) }),
+    api()
+      .getWithAuth(apiPath.todayOrders, { channel: headerText(ALL_CHANNELS) })
+      .then((answer) =>
+        checkedAnswer("today's orders", todayOrdersSchema, answer, (value) => value?.data),
+      ),
   orderSummary: (orderId: Id): Promise<ApiAnswer> =>
-    api().getWithAuth(API_POS + '/Order/' + urlPart(orderId) + '/Summary'),
+    api()
+      .getWithAuth(API_POS + '/Order/' + urlPart(orderId) + '/Summary')
+      .then((answer) => checkedAnswer('order summary', orderSummarySchema, answer)),
   orderDetail: (orderId: Id): Promise<ApiAnswer> =>
-    api().getWithAuth(API_ORDERING + '/' + urlPart(orderId) + '/info'),
+    api()
+      .getWithAuth(API_ORDERING + '/' + urlPart(orderId) + '/info')
+      .then((answer) => checkedAnswer('order detail', orderDetailSchema, answer)),
   findOrder: (headers: Partial<FindOrderHeaders> = {}): Promise<ApiAnswer> => {
     const sent: Record<string, string> = {};
     if (headers.number !== undefined) sent.number = headerText(headers.number);
@@ -110,7 +130,10 @@ export const UserApiController = {
       reason: headerText(headers.reason),
       pinCode: headerText(headers.pinCode),
     }),
-  cancelRequests: (): Promise<ApiAnswer> => api().getWithAuth(apiPath.cancelRequests),
+  cancelRequests: (): Promise<ApiAnswer> =>
+    api()
+      .getWithAuth(apiPath.cancelRequests)
+      .then((answer) => checkedAnswer('cancel requests', entriesOf(cancelRequestSchema), answer)),
   acceptCancelRequest: (orderId: Id, description: string, pinCode: string): Promise<ApiAnswer> =>
     api().postWithAuth(
       apiPath.cancellationRequest,
@@ -151,6 +174,9 @@ export const UserApiController = {
     api().postWithAuth(device + '/Terminal/Directly/Pay', form),
   cancelPay: (terminal: Id | null = null): Promise<ApiAnswer> =>
     api().postWithAuth(apiPath.cancelPay, { device: terminal }),
+  /** How a terminal payment stands on the platform: `data` {paymentToken, status, device}. */
+  paymentStatus: (paymentToken: string): Promise<ApiAnswer> =>
+    api().getWithAuth(apiPath.payment + '/' + urlPart(paymentToken)),
   printPayStatus: (paymentToken: string): Promise<ApiAnswer> =>
     api().postWithAuth(apiPath.payment + '/' + urlPart(paymentToken) + '/Print', {}),
   printOrderTransactionReceipt: (orderId: Id): Promise<ApiAnswer> =>

@@ -45,3 +45,23 @@ export function withStatus<T extends ApiAnswer>(answer: T, status: number): T {
 export function answerStatus(answer: ApiAnswer | null | undefined): number | undefined {
   return answer && typeof answer === 'object' ? statuses.get(answer) : undefined;
 }
+
+/** Answers that came with a response, but not from the platform (a gateway, a web page). */
+const notFromPlatform = new WeakSet<object>();
+
+export function markNoPlatformAnswer<T extends ApiAnswer>(answer: T): T {
+  notFromPlatform.add(answer);
+  return answer;
+}
+
+/**
+ * Whether the platform said nothing: the request did not get through or ran out of time, its
+ * answer could not be read, a gateway answered 502, 503 or 504, or a web page stood in place of
+ * the answer. A refusal, a 401 and a server error in the platform's own words are answers.
+ */
+export function platformSilent(answer: ApiAnswer | null | undefined): boolean {
+  if (!answer || typeof answer !== 'object') return true;
+  if (notFromPlatform.has(answer)) return true;
+  // A body that leaves out `exception` is still the platform's own answer.
+  return answer.success !== true && typeof answer.exception === 'string' && answer.exception !== '';
+}

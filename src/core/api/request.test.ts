@@ -1,12 +1,14 @@
 import { setCredentialStore, secure } from '../../platform/secure.holder';
-import { createMemoryCredentialStore } from '../../platform/secure.memory';
-import { initAnswer } from './answer';
+import { createMemoryCredentialStore } from '../../platform/testing/secure.memory';
+import { initAnswer, platformSilent } from './answer';
 import {
   ApiController,
   NETWORK_ERROR_TEXT,
   TIMEOUT_TEXT,
   api,
+  setReachListener,
   setUnauthorizedListener,
+  type ReachOutcome,
 } from './request';
 import { urlPart } from './requestUrl';
 import { nodeFetch, useNodeFetch } from '../../testing/nodeFetch';
@@ -55,18 +57,42 @@ const ours = () =>
   );
 
 describe('request headers', () => {
-  test('with no account stored: companyId "-1" and "Bearer " alone, in the fixed order', async () => {
+  test('with no account stored: companyId "-1" and no Authorization at all, in the fixed order', async () => {
+    // The sign-in is sent before any token exists: "Bearer " alone is no credential.
+    await api().postWithAuth(server.url + '/a', { username: 'shop1', password: 'secret' });
     await api().getWithAuth(server.url + '/a');
-    expect(ours()).toEqual([
-      ['Client-Agent', 'App-POS'],
-      ['companyId', '-1'],
-      ['Content-Type', 'application/json'],
-      ['Access-Control-Allow-Origin', '*'],
-      ['Access-Control-Allow-Methods', '*'],
-      ['Access-Control-Allow-Headers', '*'],
-      ['Authorization', 'Bearer'], // HTTP drops the trailing blank on the wire
-    ]);
-    expect(api().defaultHeader().Authorization).toBe('Bearer ');
+    for (const request of server.requests) {
+      expect(
+        request.rawHeaders.filter(([name]) => OUR_HEADERS.includes(name.toLowerCase())),
+      ).toEqual([
+        ['Client-Agent', 'App-POS'],
+        ['companyId', '-1'],
+        ['Content-Type', 'application/json'],
+        ['Access-Control-Allow-Origin', '*'],
+        ['Access-Control-Allow-Methods', '*'],
+        ['Access-Control-Allow-Headers', '*'],
+      ]);
+    }
+    expect(api().defaultHeader()).not.toHaveProperty('Authorization');
+  });
+
+  test('every request is made with cache "no-store", whatever its verb', async () => {
+    const seen: (RequestInit | undefined)[] = [];
+    const fetchNode = nodeFetch();
+    setHttpFetch((input, init) => {
+      seen.push(init);
+      return fetchNode(input, init);
+    });
+    storeAccount({ token: 'tok-1', companyId: 1 });
+    await api().getWithAuth(server.url + '/a');
+    await api().postWithAuth(server.url + '/a', {});
+    await api().putWithAuth(server.url + '/a', {});
+    await api().deleteWithAuth(server.url + '/a');
+    await api().post(server.url + '/a', {});
+    await api().get(server.url + '/a');
+    await api().fetchMultiple([server.url + '/a', server.url + '/b']);
+    expect(seen).toHaveLength(8);
+    expect(seen.map((init) => init?.cache)).toEqual(Array(8).fill('no-store'));
   });
 
   test('the account is read at each call; a call’s own headers override and extend', async () => {
@@ -288,7 +314,7 @@ describe('no request throws', () => {
 describe('401 answers', () => {
   test('tell the listener the refused token, only for requests that carried one', async () => {
     const heard: string[] = [];
-    setUnauthorizedListener((token) => heard.push(token));
+    setUnauthorizedListener((token) => void heard.push(token));
     try {
       reply = () => ({ status: 401, body: { success: false, message: 'expired' } });
       await api().getWithAuth(server.url + '/x'); // no account: no token
@@ -303,6 +329,157 @@ describe('401 answers', () => {
     } finally {
       setUnauthorizedListener(null);
     }
+  });
+});
+
+describe('a 401 with a renewal', () => {
+  const expired = { status: 401, body: { success: false, message: 'The token has expired' } };
+  const ok = { body: { data: 'fresh', message: '', success: true, exception: null } };
+  /** 401 while the request carries `refused`, else the accepted answer. */
+  const refusing = (refused: string) => (request: { header(name: string): string | undefined }) =>
+    request.header('Authorization') === 'Bearer ' + refused ? expired : ok;
+
+  beforeEach(() => {
+    storeAccount({ token: 'old', companyId: 1 });
+    reply = () => ok;
+  });
+  afterEach(() => setUnauthorizedListener(null));
+
+  test.each([
+    ['a read', (url: string) => api().getWithAuth(url), 'GET', ''],
+    [
+      'a save',
+      (url: string) => api().postWithAuth(url, { referenceId: 'r-1' }),
+      'POST',
+      '{"referenceId":"r-1"}',
+    ],
+    ['an update', (url: string) => api().putWithAuth(url, { id: 9 }), 'PUT', '{"id":9}'],
+    ['a delete', (url: string) => api().deleteWithAuth(url, { reason: 'x' }), 'DELETE', ''],
+  ])(
+    '%s is sent once more, with the new token, after the renewal stored one',
+    async (_n, call, verb, body) => {
+      const route = refusing('old');
+      reply = () => route(last());
+      const heard: string[] = [];
+      setUnauthorizedListener(async (token) => {
+        heard.push(token);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        storeAccount({ token: 'new', companyId: 1 });
+      });
+      const answer = await call(server.url + '/x');
+      expect(answer).toMatchObject({ success: true, data: 'fresh' });
+      expect(heard).toEqual(['old']);
+      expect(server.requests.map((r) => [r.method, r.header('Authorization'), r.body])).toEqual([
+        [verb, 'Bearer old', body],
+        [verb, 'Bearer new', body],
+      ]);
+    },
+  );
+
+  test('without a new token, a second 401, or a request that opts out, nothing more is sent', async () => {
+    reply = () => expired;
+    setUnauthorizedListener(() => undefined); // the renewal stored nothing new
+    expect(await api().getWithAuth(server.url + '/a')).toMatchObject({
+      success: false,
+      message: 'The token has expired',
+    });
+    expect(server.requests).toHaveLength(1);
+
+    let renewals = 0;
+    setUnauthorizedListener(() => storeAccount({ token: 'new-' + ++renewals, companyId: 1 }));
+    await api().getWithAuth(server.url + '/b'); // the new token is refused too: final
+    expect(server.requests.map((r) => r.header('Authorization'))).toEqual([
+      'Bearer old',
+      'Bearer old',
+      'Bearer new-1',
+    ]);
+
+    await api({ renewAfterRefusal: false }).getWithAuth(server.url + '/c');
+    expect(renewals).toBe(1);
+    expect(server.requests).toHaveLength(4);
+  });
+
+  test('each refused request of a batch waits for the same renewal and is tried again', async () => {
+    const route = refusing('old');
+    reply = () => route(last());
+    let renewal: Promise<void> | null = null;
+    let renewals = 0;
+    setUnauthorizedListener(() => {
+      renewal ??= new Promise<void>((resolve) =>
+        setTimeout(() => {
+          renewals++;
+          storeAccount({ token: 'new', companyId: 1 });
+          resolve();
+        }, 20),
+      );
+      return renewal;
+    });
+    const answers = await api().fetchMultiple([server.url + '/a', server.url + '/b']);
+    expect(answers.map((a) => a.data)).toEqual(['fresh', 'fresh']);
+    expect(renewals).toBe(1);
+    expect(server.requests.map((r) => r.header('Authorization')).sort()).toEqual([
+      'Bearer new',
+      'Bearer new',
+      'Bearer old',
+      'Bearer old',
+    ]);
+  });
+});
+
+describe('whether the platform answered', () => {
+  let heard: ReachOutcome[] = [];
+  beforeEach(() => {
+    heard = [];
+    setReachListener((outcome) => heard.push(outcome));
+  });
+  afterEach(() => setReachListener(null));
+
+  const json = (status: number): Reply => ({
+    status,
+    body: { success: false, message: 'no', data: null, exception: null },
+  });
+  const page = (status: number): Reply => ({
+    status,
+    body: '<html><body>Bad gateway</body></html>',
+    contentType: 'text/html; charset=utf-8',
+  });
+
+  test.each<[string, Reply, ReachOutcome]>([
+    [
+      'an accepted answer',
+      { body: { success: true, data: 1, message: '', exception: null } },
+      'answered',
+    ],
+    ['an accepted answer without `exception`', { body: { success: true, data: 1 } }, 'answered'],
+    ['a refusal in a 200', json(200), 'answered'],
+    ['a 401', json(401), 'answered'],
+    ['a 404 in the platform’s words', json(404), 'answered'],
+    ['a 500 in the platform’s words', json(500), 'answered'],
+    ['a 404 web page (the server’s word on the path)', page(404), 'answered'],
+    ['a 500 web page', page(500), 'silent'],
+    ['a 502', json(502), 'silent'],
+    ['a 503 page', page(503), 'silent'],
+    ['a 504 without a body', { status: 504, body: '' }, 'silent'],
+    ['a web page in place of a 200 answer', page(200), 'silent'],
+    ['an empty 200', { body: '', contentType: 'application/json' }, 'silent'],
+  ])('%s: %s', async (_name, answer, outcome) => {
+    reply = () => answer;
+    const got = await api().getWithAuth(server.url + '/x');
+    expect(heard).toEqual([outcome]);
+    expect(platformSilent(got)).toBe(outcome === 'silent');
+  });
+
+  test('a request that cannot reach anybody is silent, and so is one that ran out of time', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const closed = await startTestServer(() => ({}));
+    await closed.close();
+    const refused = await api().postWithAuth(closed.url + '/x');
+    expect(refused.message).toBe(NETWORK_ERROR_TEXT);
+    reply = () => ({ hang: 'headers' });
+    const late = await api().getWithAuth(server.url + '/slow', {}, 50);
+    expect(late.message).toBe(TIMEOUT_TEXT);
+    expect(heard).toEqual(['silent', 'silent']);
+    expect([refused, late].every(platformSilent)).toBe(true);
   });
 });
 
@@ -421,6 +598,6 @@ describe('fetchMultiple', () => {
       else if (n === 11) expect(answer.exception).toMatch(/JSON|Unexpected/);
       else expect(answer).toStrictEqual({ data: n, message: '', success: true, exception: null });
     });
-    expect(server.requests.every((r) => r.header('Authorization') === 'Bearer')).toBe(true);
+    expect(server.requests.every((r) => r.header('Authorization') === undefined)).toBe(true);
   });
 });

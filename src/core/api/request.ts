@@ -1,7 +1,15 @@
 import { httpFetch } from '../../platform/http.holder';
 import { INTERNET_CONNECTION_MESSAGE } from '../constants';
 import { isRecord } from '../storage/jsonCopy';
-import { answerStatus, initAnswer, platformAnswered, withStatus, type ApiAnswer } from './answer';
+import {
+  answerStatus,
+  initAnswer,
+  markNoPlatformAnswer,
+  platformAnswered,
+  platformSilent,
+  withStatus,
+  type ApiAnswer,
+} from './answer';
 import { readRequestAccount } from './requestAccount';
 import { headerText, layHeaders, type ExtraHeaders, type HeaderTable } from './requestHeaders';
 
@@ -86,13 +94,35 @@ function parseOrNull(text: string): unknown {
   }
 }
 
+/** What a request layer does after a 401 to a request that carried a token. */
+export interface ApiOptions {
+  /**
+   * true (the default): waits for the token renewal and sends the request once more with the
+   * new token. false: the answer is final and nobody is told (the renewal's own request, which
+   * the renewal waits for, and the sign-out).
+   */
+  renewAfterRefusal?: boolean;
+}
+
+/** Gateway statuses: the platform behind them did not answer. */
+const GATEWAY_STATUSES = new Set([502, 503, 504]);
+
 /**
  * The request layer of the platform's REST API. It holds no state: make one per call (`api()`).
  * No operation fails: refusals, transport failures and time-outs all come back as an ApiAnswer.
  * URLs are sent exactly as given; endpoints build them with `urlPart` for every value.
  */
 export class ApiController {
-  /** The headers of every request, in this order, from the account stored right now. */
+  private readonly renewAfterRefusal: boolean;
+
+  constructor(options: ApiOptions = {}) {
+    this.renewAfterRefusal = options.renewAfterRefusal !== false;
+  }
+
+  /**
+   * The headers of every request, in this order, from the account stored right now. Without a
+   * token there is no `Authorization` at all: "Bearer " alone is no credential.
+   */
   defaultHeader(withAuthorization = true): HeaderTable {
     const account = readRequestAccount();
     const headers: HeaderTable = {
@@ -103,7 +133,9 @@ export class ApiController {
       'Access-Control-Allow-Methods': '*',
       'Access-Control-Allow-Headers': '*',
     };
-    if (withAuthorization) headers.Authorization = 'Bearer ' + headerText(account.token);
+    if (withAuthorization && account.token !== '') {
+      headers.Authorization = 'Bearer ' + headerText(account.token);
+    }
     return headers;
   }
 
@@ -118,13 +150,11 @@ export class ApiController {
     headers: ExtraHeaders = {},
     timeout = POST_TIMEOUT,
   ): Promise<ApiAnswer> {
-    return this.send('POST', url, () => this.prepare(headers, true), timeout, body).then(
-      (answer) => {
-        if (!answer.success && !platformAnswered(answer))
-          console.log('post error : ', answer.message);
-        return answer;
-      },
-    );
+    return this.send('POST', url, headers, true, timeout, body).then((answer) => {
+      if (!answer.success && !platformAnswered(answer))
+        console.log('post error : ', answer.message);
+      return answer;
+    });
   }
 
   /** A POST without `Authorization` (a sign-in that must not carry a refused token). */
@@ -134,7 +164,7 @@ export class ApiController {
     headers: ExtraHeaders = {},
     timeout = POST_TIMEOUT,
   ): Promise<ApiAnswer> {
-    return this.send('POST', url, () => this.prepare(headers, false), timeout, body);
+    return this.send('POST', url, headers, false, timeout, body);
   }
 
   putWithAuth(
@@ -143,11 +173,11 @@ export class ApiController {
     headers: ExtraHeaders = {},
     timeout = PUT_TIMEOUT,
   ): Promise<ApiAnswer> {
-    return this.send('PUT', url, () => this.prepare(headers, true), timeout, body);
+    return this.send('PUT', url, headers, true, timeout, body);
   }
 
   getWithAuth(url: string, headers: ExtraHeaders = {}, timeout = GET_TIMEOUT): Promise<ApiAnswer> {
-    return this.send('GET', url, () => this.prepare(headers, true), timeout);
+    return this.send('GET', url, headers, true, timeout);
   }
 
   deleteWithAuth(
@@ -155,12 +185,12 @@ export class ApiController {
     headers: ExtraHeaders = {},
     timeout = DELETE_TIMEOUT,
   ): Promise<ApiAnswer> {
-    return this.send('DELETE', url, () => this.prepare(headers, true), timeout);
+    return this.send('DELETE', url, headers, true, timeout);
   }
 
   /** A GET without `Authorization`. */
   get(url: string, headers: ExtraHeaders = {}, timeout = GET_TIMEOUT): Promise<ApiAnswer> {
-    return this.send('GET', url, () => this.prepare(headers, false), timeout);
+    return this.send('GET', url, headers, false, timeout);
   }
 
   /**
@@ -170,7 +200,9 @@ export class ApiController {
   fetchMultiple(urls: readonly string[], timeout = GET_TIMEOUT): Promise<ApiAnswer[]> {
     try {
       const prepared = this.prepare({}, true);
-      return Promise.all(urls.map((url) => this.send('GET', url, () => prepared, timeout)));
+      return Promise.all(
+        urls.map((url) => this.send('GET', url, {}, true, timeout, undefined, prepared)),
+      );
     } catch (error) {
       return Promise.resolve(urls.map(() => this.fetchError(error)));
     }
@@ -188,6 +220,17 @@ export class ApiController {
   }
 
   private async answerOf(response: Response, timeout: number): Promise<ApiAnswer> {
+    const answer = await this.answerByStatus(response, timeout);
+    // A gateway's refusal, or a web page where the answer or the platform's own server error
+    // should be (a proxy's or a captive portal's page): the platform itself did not answer. A
+    // page with another status (a 404, a 401) is still the server's word on the request.
+    const type = response.headers?.get?.('content-type') ?? '';
+    const page = /text\/html/i.test(type) && (response.status === 200 || response.status >= 500);
+    if (GATEWAY_STATUSES.has(response.status) || page) markNoPlatformAnswer(answer);
+    return answer;
+  }
+
+  private async answerByStatus(response: Response, timeout: number): Promise<ApiAnswer> {
     if (response.status === 200) {
       // An unreadable 200 body is a failure of the request, not a refusal.
       const body: unknown = JSON.parse(await within(response.text(), timeout));
@@ -207,7 +250,7 @@ export class ApiController {
   /** The answer for a request that did not get through. */
   fetchError(error: unknown): ApiAnswer {
     const text = errorText(error);
-    return { data: null, message: text, success: false, exception: text };
+    return markNoPlatformAnswer({ data: null, message: text, success: false, exception: text });
   }
 
   /** The headers of one request and the token they carry (read from the stored account now). */
@@ -219,35 +262,62 @@ export class ApiController {
   }
 
   /**
-   * Sends one request and answers it; never fails. Building the headers and the body happens
-   * inside the guard too, so a body that cannot be written as JSON is an answer like any other
-   * failure.
+   * Sends one request and answers it; never fails. A 401 to a request that carried a token
+   * waits for the token renewal and, when a new token is stored, sends the request once more
+   * with it (a save carries its reference id, so a second try cannot make a second order).
    */
-  private send(
+  private async send(
+    verb: Verb,
+    url: string,
+    extra: ExtraHeaders,
+    withAuthorization: boolean,
+    timeout: number,
+    body?: unknown,
+    shared?: Prepared,
+  ): Promise<ApiAnswer> {
+    const prepare = () => this.prepare(extra, withAuthorization);
+    const first = await this.sendOnce(verb, url, shared ? () => shared : prepare, timeout, body);
+    if (first.token === '' || answerStatus(first.answer) !== 401 || !this.renewAfterRefusal) {
+      return first.answer;
+    }
+    await tellUnauthorized(first.token);
+    const now = readRequestAccount().token;
+    if (now === '' || now === first.token) return first.answer;
+    return (await this.sendOnce(verb, url, prepare, timeout, body)).answer;
+  }
+
+  /**
+   * One try of a request. Building the headers and the body happens inside the guard too, so
+   * a body that cannot be written as JSON is an answer like any other failure. Whoever watches
+   * whether the platform answers hears of every try.
+   */
+  private sendOnce(
     verb: Verb,
     url: string,
     prepare: () => Prepared,
     timeout: number,
     body?: unknown,
-  ): Promise<ApiAnswer> {
+  ): Promise<{ answer: ApiAnswer; token: string }> {
     let token = '';
     let response: Promise<Response>;
     try {
       const prepared = prepare();
       token = prepared.token;
-      const init: RequestInit = { method: verb, headers: prepared.headers };
+      // The browser's cache would keep the staff list with its pins and the customers' data on
+      // disk, and could answer a later request from there.
+      const init: RequestInit = { method: verb, headers: prepared.headers, cache: 'no-store' };
       if ((verb === 'POST' || verb === 'PUT') && body !== undefined) init.body = jsonBody(body);
       response = httpFetch(url, init);
     } catch (error) {
-      return Promise.resolve(this.fetchError(error));
+      return Promise.resolve({ answer: this.fetchError(error), token: '' });
     }
     // The timer starts now, before anything else is awaited.
     return within(response, timeout)
       .then((received) => this.fetchSuccess(received, timeout))
       .catch((error: unknown) => this.fetchError(error))
       .then((answer) => {
-        if (token !== '' && answerStatus(answer) === 401) tellUnauthorized(token);
-        return answer;
+        tellReach(platformSilent(answer) ? 'silent' : 'answered');
+        return { answer, token };
       });
   }
 }
@@ -266,8 +336,11 @@ function jsonBody(body: unknown): string {
   return text;
 }
 
-/** Told when the platform refuses the token of an authorised request with a 401. */
-export type UnauthorizedListener = (refusedToken: string) => void;
+/**
+ * Told when the platform refuses the token of an authorised request with a 401; the request
+ * waits for what it returns before it is tried once more (the token renewal).
+ */
+export type UnauthorizedListener = (refusedToken: string) => void | Promise<void>;
 
 let unauthorizedListener: UnauthorizedListener | null = null;
 
@@ -276,13 +349,37 @@ export function setUnauthorizedListener(listener: UnauthorizedListener | null): 
   unauthorizedListener = listener;
 }
 
-function tellUnauthorized(token: string): void {
+async function tellUnauthorized(token: string): Promise<void> {
   try {
-    unauthorizedListener?.(token);
+    await unauthorizedListener?.(token);
   } catch (error) {
     console.log('unauthorized listener error : \n', error);
   }
 }
 
+/**
+ * How one try of a request ended: "answered" when the platform itself answered (a refusal, a
+ * 401 or a server error in its own words included); "silent" when nothing came back, the wait
+ * ran out, a gateway said the platform is unavailable (502, 503, 504) or a web page stood in
+ * place of its answer.
+ */
+export type ReachOutcome = 'answered' | 'silent';
+export type ReachListener = (outcome: ReachOutcome) => void;
+
+let reachListener: ReachListener | null = null;
+
+/** Sets who hears how every request ended (the platform-outage watch); null: nobody. */
+export function setReachListener(listener: ReachListener | null): void {
+  reachListener = listener;
+}
+
+function tellReach(outcome: ReachOutcome): void {
+  try {
+    reachListener?.(outcome);
+  } catch (error) {
+    console.log('reach listener error : \n', error);
+  }
+}
+
 /** A fresh request layer for one call. */
-export const api = (): ApiController => new ApiController();
+export const api = (options?: ApiOptions): ApiController => new ApiController(options);

@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import { setFileSystem } from '../../platform/files.holder';
-import { createMemoryFileSystem, type MemoryFileSystem } from '../../platform/files.memory';
+import { createMemoryFileSystem, type MemoryFileSystem } from '../../platform/testing/files.memory';
 import { kv, setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { setCredentialStore } from '../../platform/secure.holder';
-import { createMemoryCredentialStore } from '../../platform/secure.memory';
+import { createMemoryCredentialStore } from '../../platform/testing/secure.memory';
 import { initAccount } from '../records';
 import { nodeFetch } from '../../testing/nodeFetch';
-import { startLoopbackPlatform, type LoopbackPlatform } from '../shop/loopbackPlatform';
+import { startLoopbackPlatform, type LoopbackPlatform } from '../shop/testing/loopbackPlatform';
 import { AccountController } from '../storage';
 import { FileController, MAX_PARALLEL_DOWNLOADS } from './FileController';
 

@@ -1,5 +1,5 @@
 import { kv, setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { LogController } from './LogController';
 
 jest.mock('../constants', () => ({ ...jest.requireActual('../constants'), develop: true }));

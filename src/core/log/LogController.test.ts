@@ -1,6 +1,6 @@
-import { maxLog } from '../../backoffice/maxLog';
+import { maxLog } from './maxLog';
 import { kv, setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import type { KeyValueStore } from '../../platform/kv.types';
 import { LogType } from '../enums';
 import { DateTimeController } from '../utils/DateTimeController';
@@ -239,6 +239,66 @@ describe('content to text', () => {
     for (const personal of ['Ann', 'Smith', '555', 'a@b.c', 'Main', 'M5V']) {
       expect(text).not.toContain(personal);
     }
+    expect(text).toContain('[personal]');
+  });
+
+  test.each<[string, unknown, string[]]>([
+    [
+      'an address search suggestion',
+      {
+        description: '55 Mill St, Toronto, ON M5A 3C4, Canada',
+        place_id: 'demo-mill-55',
+        reference: 'demo-mill-55',
+        structured_formatting: { main_text: '55 Mill St', secondary_text: 'Toronto, ON' },
+        terms: [{ offset: 0, value: '55 Mill St' }],
+        types: ['street_address'],
+      },
+      ['Mill', 'M5A', 'demo-mill'],
+    ],
+    [
+      "an address search's details",
+      {
+        formatted_address: '55 Mill St, Toronto',
+        adr_address: '<span>55 Mill St</span>',
+        geometry: { location: { lat: 43.6503, lng: -79.3596 } },
+        address_components: [
+          { long_name: 'M5A 3C4', short_name: 'M5A 3C4', types: ['postal_code'] },
+        ],
+      },
+      ['Mill', 'M5A', '43.65', '79.35'],
+    ],
+    [
+      'a save body with its position and free texts',
+      {
+        number: 1001,
+        remark: 'Gate code 4411',
+        location: { latitude: 43.6503, longitude: -79.3596 },
+        latitude: 43.6503,
+        longitude: -79.3596,
+        deliveryInstructionsRemarks: 'Leave at the back door',
+        items: [{ productId: 3, note: 'No onions for Ann' }],
+      },
+      ['4411', '43.65', '79.35', 'back door', 'Ann'],
+    ],
+    [
+      "a cancel request's reason",
+      { data: [{ orderId: 4, description: 'My husband Tom ordered twice' }], success: true },
+      ['Tom', 'husband'],
+    ],
+    [
+      'a driver named on a detail',
+      { driver: { driverId: 3, driverFullName: 'Dan Driver' } },
+      ['Dan'],
+    ],
+    [
+      'a JSON text with a remark and a position',
+      'body {"remark":"Gate code 4411","latitude":43.6503,"lng":-79.3596}',
+      ['4411', '43.65', '79.35'],
+    ],
+  ])('keeps %s out of the log', (_name, content, personal) => {
+    new LogController('p').info('saved', content);
+    const text = kv.getString(logKeys()[0])!;
+    for (const word of personal) expect(text).not.toContain(word);
     expect(text).toContain('[personal]');
   });
 

@@ -1,4 +1,4 @@
-import { maxLog } from '../../backoffice/maxLog';
+import { maxLog } from './maxLog';
 import { develop, STORAGE_PRE_LOG_NAME } from '../constants';
 import { LogType } from '../enums';
 import { LogStorageController } from '../storage';

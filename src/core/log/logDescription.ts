@@ -55,7 +55,7 @@ const errorText = (error: Error) => `${error.name}: ${error.message}`;
  * error has no JSON fields of its own), a record that refers back to itself marked instead of
  * followed, and big integers in decimal.
  */
-function recordText(content: object): string {
+function recordText(content: object, indent: number | string = 4): string {
   const ancestors: unknown[] = [];
   const text = JSON.stringify(
     content,
@@ -81,9 +81,22 @@ function recordText(content: object): string {
       ancestors.push(value);
       return value;
     },
-    4,
+    indent,
   );
   return text ?? 'null';
+}
+
+/**
+ * A value as JSON text with the log's redaction: secrets and customers' personal data
+ * replaced. For texts that show data beside the log (the log viewer's dumps) and can be copied.
+ */
+export function redactedJson(value: unknown, indent: number | string = 4): string {
+  try {
+    if (value !== null && typeof value === 'object') return recordText(value, indent);
+    return contentText(value);
+  } catch {
+    return '[content could not be written]';
+  }
 }
 
 /**

@@ -36,10 +36,28 @@ export function redactText(text: string): string {
 /** What stands in a log record where a customer's personal data was. */
 export const PERSONAL = '[personal]';
 
-// Customers' names, phones, e-mail and street addresses. A plain `name` (of a product, a
-// template) and machine addresses (`macAddress`, `ipAddress`) are no personal data.
+// Customers' and staff's names, phones, e-mail and street addresses; what the address search
+// answers (its suggestions, place ids and address parts); positions on the map; and the free
+// texts customers type (remarks, notes, instructions, a cancel request's reason). A plain `name`
+// (of a product, a template) and machine addresses (`macAddress`, `ipAddress`) are no personal
+// data.
 const PERSONAL_NAME =
-  '(?:(?:first|last|full|middle|sur|customer|contact|recipient)_?name|[A-Za-z]*(?:phone|mobile)(?:_?number|_?no)?|[A-Za-z]*e-?mail(?:_?address)?|(?:street|full|customer|delivery|billing|shipping)?_?address(?:_?line)?\\d*|street|house_?no|house_?number|apartment|buzzer|postal_?code|zip(?:_?code)?)';
+  '(?:' +
+  [
+    '[A-Za-z]*(?:first|last|full|middle|sur|customer|contact|recipient)_?name',
+    '[A-Za-z]*(?:phone|mobile)(?:_?number|_?no)?',
+    '[A-Za-z]*e-?mail(?:_?address)?',
+    '(?:street|full|customer|delivery|billing|shipping|formatted)?_?address(?:_?line)?\\d*',
+    'street|house_?no|house_?number|apartment|buzzer|postal_?code|zip(?:_?code)?',
+    // The address search's answers.
+    'description|structured_?formatting|main_?text|secondary_?text|terms|address_?components',
+    'long_?name|short_?name|adr_?address|vicinity|place_?id|reference|geometry',
+    // Positions.
+    'location|latitude|longitude|lat|lng|lon',
+    // Free texts.
+    'remarks?|notes?|[A-Za-z]*instructions?(?:_?remarks?)?|comments?',
+  ].join('|') +
+  ')';
 
 const PERSONAL_KEY = new RegExp(`^${PERSONAL_NAME}$`, 'i');
 // "phoneNumber": "+1 555 …" inside a JSON text.

@@ -1,5 +1,5 @@
-import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { kv, setKeyValueStore } from '../../platform/kv.holder';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { PermissionAction } from '../enums';
 import { initPointOfSaleTeamMember, type PointOfSaleTeamMember } from '../records';
 import {
@@ -131,5 +131,48 @@ describe('refreshActiveMember', () => {
     expect(MemberController.refreshActiveMember([])).toBe('nobody');
     expect(listener).not.toHaveBeenCalled();
     stop();
+  });
+});
+
+describe('a staff record that cannot be read', () => {
+  const KEY = MemberListStorageController.key;
+  it.each([
+    ['deleted', null],
+    ['not JSON', '[{"id":3,'],
+    ['a text', '"x"'],
+    ['a record', '{"id":3,"pinCode":"1111"}'],
+    ['a list of junk', '[null,5,"x"]'],
+    ['a list of members without pins', '[{"id":3}]'],
+  ])('%s: no pin-less start, the app waits for the list', (_name, text) => {
+    store([anna]);
+    if (text === null) MemberListStorageController.removeKey(KEY);
+    else kv.set(KEY, text);
+
+    expect(MemberController.forgetUnreadableStaffList()).toBe(true);
+    expect(MemberController.staffListReceived()).toBe(false);
+    expect(MemberController.staffListMissing()).toBe(true);
+    // Nobody is signed in, and nobody passes a check until the list arrives.
+    expect(MemberController.checkPermission(PermissionAction.settings)).toBe(false);
+
+    // The stale download writes the empty copy back: the shop still does not open without a pin.
+    MemberListStorageController.setJson([]);
+    expect(MemberController.staffListMissing()).toBe(true);
+    expect(MemberController.checkPermission(PermissionAction.settings)).toBe(false);
+  });
+
+  it.each([
+    ['a list the platform answered empty', []],
+    ['a list of members', [anna, ben]],
+  ])('%s is kept as it is', (_name, staff) => {
+    store(staff);
+    expect(MemberController.forgetUnreadableStaffList()).toBe(false);
+    expect(MemberController.staffListReceived()).toBe(true);
+  });
+
+  it('changes nothing while no list has arrived', () => {
+    store([], initPointOfSaleTeamMember, false);
+    MemberListStorageController.removeKey(KEY);
+    expect(MemberController.forgetUnreadableStaffList()).toBe(false);
+    expect(MemberController.staffListReceived()).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { PermissionAction } from '../enums';
 import { initPointOfSaleTeamMember, type PointOfSaleTeamMember } from '../records';
+import { teamMemberSchema } from '../records/platformSchemas';
 import {
   ActivedMemberStorageController,
   MemberListStorageController,
@@ -29,7 +30,29 @@ function isNobody(member: PointOfSaleTeamMember | null | undefined): boolean {
   return !member || member.id === initPointOfSaleTeamMember.id;
 }
 
-const staffIsEmpty = (list: unknown): boolean => !Array.isArray(list) || list.length === 0;
+/** Whether an entry of a staff list is a member who could sign in (an id and a pin). */
+const canSignIn = (entry: unknown): boolean => teamMemberSchema.safeParse(entry).success;
+
+/** A stored list of no member who could sign in counts as no list. */
+const staffIsEmpty = (list: unknown): boolean => !Array.isArray(list) || !list.some(canSignIn);
+
+/**
+ * Whether the stored staff record can be read as the platform's list: it is there, it is a
+ * list, and a list with entries holds at least one member who could sign in. A record that was
+ * deleted, damaged or left undecrypted reads as an empty list, which must not pass for a shop
+ * without staff.
+ */
+function storedStaffReadable(): boolean {
+  if (!MemberListStorageController.existKey(MemberListStorageController.key)) return false;
+  let list: unknown;
+  try {
+    list = JSON.parse(MemberListStorageController.get());
+  } catch {
+    return false;
+  }
+  if (!Array.isArray(list)) return false;
+  return list.length === 0 || list.some(canSignIn);
+}
 
 function storedStaffIsEmpty(): boolean {
   return staffIsEmpty(MemberListStorageController.getJson());
@@ -81,6 +104,17 @@ export const MemberController = {
         console.log('staff list listener error : \n', error);
       }
     }
+  },
+
+  /**
+   * Clears the "received" mark when the stored staff record cannot be read: the app then waits
+   * for the list at the pin screen instead of opening without a member. Only a list the platform
+   * answered empty opens a shop without staff. Answers whether the mark was cleared.
+   */
+  forgetUnreadableStaffList(): boolean {
+    if (!MemberController.staffListReceived() || storedStaffReadable()) return false;
+    StaffListReceivedController.setJson(false);
+    return true;
   },
 
   /** Called once a staff list arrives after the sign-in. */

@@ -1,4 +1,4 @@
-import type { ChosenExtraItemsMode, PizzaSide } from '../../order/records/PizzaSide';
+import type { ChosenExtraItemsMode, PizzaSide } from './PizzaSide';
 
 /** A product's link to one extra group. */
 export type ProductExtra = {

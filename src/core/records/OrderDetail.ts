@@ -1,4 +1,4 @@
-import type { OrderDetailDriver, OrderDetailProduct } from '../../order/records/OrderDetailProduct';
+import type { OrderDetailDriver, OrderDetailProduct } from './OrderDetailProduct';
 import type { CancelRequest } from './CancelRequest';
 import { deepFreeze } from './deepFreeze';
 import { initGeneralInformation, type GeneralInformation } from './GeneralInformation';

@@ -16,3 +16,10 @@ export const initPaymentStatusChanged: PaymentStatusChanged = deepFreeze({
   status: null,
   paymentToken: '',
 });
+
+/**
+ * Whether a status ends its payment: the terminal approved or declined it. A later status for
+ * the same payment token cannot undo that and is not taken.
+ */
+export const isFinalPaymentStatus = (status: unknown): boolean =>
+  status === 'approved' || status === 'failed';

@@ -1,4 +1,4 @@
-import type { DiscountType } from '../../order/records/DiscountType';
+import type { DiscountType } from './DiscountType';
 
 /** A preset discount. */
 export type PointOfSaleDiscount = {

@@ -1,5 +1,5 @@
 import { CustomerMandatoryType, OrderType, PaymentType, PrintCommand } from '../enums';
-import type { FeeSetting } from '../../order/records/OrderFee';
+import type { FeeSetting } from './OrderFee';
 import { deepFreeze } from './deepFreeze';
 import {
   initPointOfSaleSettingRewardProgram,

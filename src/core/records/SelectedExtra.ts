@@ -1,4 +1,4 @@
-import type { PizzaSide } from '../../order/records/PizzaSide';
+import type { PizzaSide } from './PizzaSide';
 import type { CatalogExtraItem } from './CatalogExtra';
 
 /** One chosen item of the product dialog: the catalogue item plus the choice. */

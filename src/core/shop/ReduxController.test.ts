@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import { kv, setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { setCredentialStore } from '../../platform/secure.holder';
-import { createMemoryCredentialStore } from '../../platform/secure.memory';
+import { createMemoryCredentialStore } from '../../platform/testing/secure.memory';
 import { UserApiController } from '../api/UserApiController';
 import { MemberController } from '../permissions/MemberController';
 import { initPointOfSaleTeamMember, type OrderSummary } from '../records';
 import { initApiShop } from './ApiShop';
-import { ok, startLoopbackPlatform, type LoopbackPlatform } from './loopbackPlatform';
+import { ok, startLoopbackPlatform, type LoopbackPlatform } from './testing/loopbackPlatform';
 import { ReduxController } from './ReduxController';
 
 const anna = { ...initPointOfSaleTeamMember, id: 9, firstName: 'Anna', pinCode: '1234' };
@@ -24,7 +24,8 @@ const KEYS: [string, string][] = [
   ['discount-list', '/api/POS/Discounts'],
 ];
 const RECORD_KEYS = new Set(['setting', 'general-information', 'general-items']);
-const sent = (key: string) => (RECORD_KEYS.has(key) ? { from: key } : [{ id: 1, from: key }]);
+const sent = (key: string) =>
+  RECORD_KEYS.has(key) ? { from: key } : [{ id: 1, value: 1, from: key }];
 
 let platform: LoopbackPlatform;
 let staff: unknown;

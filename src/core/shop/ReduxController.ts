@@ -1,12 +1,13 @@
-import { isSameLocalDate } from '../../order/orderNumbers';
+import type { Dispatch } from 'redux';
+
+import { isSameLocalDate } from '../utils/localDate';
 import type { ApiAnswer } from '../api/answer';
 import { STORAGE_PRE_ORDER_DETAIL_NAME } from '../constants';
 import { ReduxLogger } from '../log/loggers';
 import { MemberController } from '../permissions/MemberController';
 import type { CancelRequest, OrderSummary } from '../records';
-import type { AppDispatch } from '../state/store';
-import { updateCancelRequests } from '../state/cancelRequestsSlice';
-import { updateOnlineOrders } from '../state/onlineOrdersSlice';
+import { updateCancelRequests, type CancelRequestAction } from '../state/cancelRequestsSlice';
+import { updateOnlineOrders, type OnlineOrderAction } from '../state/onlineOrdersSlice';
 import {
   LocalSettingStorageController,
   MemberListStorageController,
@@ -16,6 +17,9 @@ import {
 } from '../storage';
 import type { ApiShop, ApiShopMembers } from './ApiShop';
 import { SHOP_PARTS, stalePartsOf } from './ShopDownload';
+
+/** A dispatch that takes the order-list actions (the application store's does). */
+type OrderListDispatch = Dispatch<OnlineOrderAction | CancelRequestAction>;
 
 /** Shop parts in the order they are written to storage. */
 const STORE_ORDER: readonly (keyof ApiShop)[] = [
@@ -59,6 +63,9 @@ export const ReduxController = {
       return ['all'];
     }
     const failed: string[] = [];
+    // A staff list that did not arrive is written back from the stored copy: when that copy
+    // cannot be read, it must not come back as a shop without staff.
+    if (stale.includes('members')) MemberController.forgetUnreadableStaffList();
     for (const field of STORE_ORDER) {
       const part = SHOP_PARTS.find((p) => p.field === field)!;
       try {
@@ -86,6 +93,7 @@ export const ReduxController = {
   setShopMembers(answer: ApiShopMembers): void {
     if (!answer?.ok) return;
     try {
+      if (stalePartsOf(answer).includes('members')) MemberController.forgetUnreadableStaffList();
       RoleListStorageController.setJson(answer.roles);
       const stored = MemberListStorageController.setJson(answer.members);
       if (stored && !stalePartsOf(answer).includes('members')) {
@@ -102,7 +110,11 @@ export const ReduxController = {
    * (the online-orders download) prunes the cached details of orders it no longer holds;
    * a single new or changed order from the hub deletes nothing.
    */
-  setOnlineOrders(orders: OrderSummary[], dispatch: AppDispatch, isTodayFullList = false): void {
+  setOnlineOrders(
+    orders: OrderSummary[],
+    dispatch: OrderListDispatch,
+    isTodayFullList = false,
+  ): void {
     try {
       if (!Array.isArray(orders)) return;
       dispatch(updateOnlineOrders(orders));
@@ -115,12 +127,12 @@ export const ReduxController = {
   },
 
   /** `setOnlineOrders` for the full list of today's orders. */
-  setTodayOrders(orders: OrderSummary[], dispatch: AppDispatch): void {
+  setTodayOrders(orders: OrderSummary[], dispatch: OrderListDispatch): void {
     ReduxController.setOnlineOrders(orders, dispatch, true);
   },
 
   /** Replaces the cancel requests when the answer carries a list. */
-  setCancelRequests(answer: ApiAnswer, dispatch: AppDispatch): void {
+  setCancelRequests(answer: ApiAnswer, dispatch: OrderListDispatch): void {
     if (answer?.success === true && Array.isArray(answer.data)) {
       dispatch(updateCancelRequests(answer.data as CancelRequest[]));
     }

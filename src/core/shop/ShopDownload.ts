@@ -1,5 +1,8 @@
-import { answerStatus, type ApiAnswer } from '../api/answer';
+import type { Schema } from '../records/recordCheck';
+
+import type { ApiAnswer } from '../api/answer';
 import { API, apiPath } from '../api/apiPath';
+import { checkPlatformData, type DoorCheck } from '../api/platformDoor';
 import { api } from '../api/request';
 import {
   CategoriesStorageController,
@@ -20,7 +23,24 @@ import {
   ZonesStorageController,
 } from '../storage';
 import { storage } from '../storage/backends';
-import { isRecord } from '../storage/jsonCopy';
+import {
+  catalogCategorySchema,
+  catalogExtraSchema,
+  catalogProductSchema,
+  customerSchema,
+  discountSchema,
+  entriesOf,
+  generalInformationSchema,
+  generalItemsSchema,
+  orderStateSchema,
+  pointOfSaleSettingSchema,
+  printTemplateSchema,
+  roleSchema,
+  starMicronicPrinterSchema,
+  teamMemberSchema,
+  textValueOptionSchema,
+  zoneSchema,
+} from '../records/platformSchemas';
 import { initApiShop, type ApiShop, type ApiShopMembers } from './ApiShop';
 
 /** What a shop part needs: its URL and the stored copy it falls back to. */
@@ -38,8 +58,11 @@ interface ShopPart {
   label: string;
   url: string;
   store: StoredPart;
-  /** Lists must arrive as lists and records as records, or the stored copy stays. */
-  shape: 'list' | 'record';
+  /**
+   * The record's schema: lists must arrive as lists of such records and records as records, or
+   * the stored copy stays; entries that are not such records are dropped.
+   */
+  schema: Schema<unknown>;
 }
 
 const STAFF_URL = apiPath.staffs + '/All?permissions=true';
@@ -52,130 +75,134 @@ export const SHOP_PARTS: readonly ShopPart[] = [
     label: 'products',
     url: apiPath.products,
     store: ProductsStorageController,
-    shape: 'list',
+    schema: entriesOf(catalogProductSchema),
   },
   {
     field: 'categories',
     label: 'categories',
     url: apiPath.categories,
     store: CategoriesStorageController,
-    shape: 'list',
+    schema: entriesOf(catalogCategorySchema),
   },
   {
     field: 'extras',
     label: 'extras',
     url: apiPath.extras,
     store: ExtrasStorageController,
-    shape: 'list',
+    schema: entriesOf(catalogExtraSchema),
   },
   {
     field: 'setting',
     label: 'settings',
     url: apiPath.settings,
     store: SettingStorageController,
-    shape: 'record',
+    schema: pointOfSaleSettingSchema,
   },
   {
     field: 'generalInformation',
     label: 'company',
     url: API + '/company',
     store: GeneralInformationStorageController,
-    shape: 'record',
+    schema: generalInformationSchema,
   },
   {
     field: 'customers',
     label: 'customers',
     url: apiPath.customers,
     store: CustomersStorageController,
-    shape: 'list',
+    schema: entriesOf(customerSchema),
   },
   {
     field: 'printTemplates',
     label: 'print templates',
     url: apiPath.printTemplates,
     store: PrintTemplatesStorageController,
-    shape: 'list',
+    schema: entriesOf(printTemplateSchema),
   },
   {
     field: 'terminals',
     label: 'terminals',
     url: apiPath.terminals,
     store: TerminalsStorageController,
-    shape: 'list',
+    schema: entriesOf(textValueOptionSchema),
   },
   {
     field: 'zones',
     label: 'zones',
     url: apiPath.zones,
     store: ZonesStorageController,
-    shape: 'list',
+    schema: entriesOf(zoneSchema),
   },
   {
     field: 'generalItems',
     label: 'general items',
     url: apiPath.generalItems,
     store: GeneralItemsStorageController,
-    shape: 'record',
+    schema: generalItemsSchema,
   },
   {
     field: 'starMicronicPrinters',
     label: 'printers',
     url: apiPath.starMicronicPrinters,
     store: StarMicronicPrintersStorageController,
-    shape: 'list',
+    schema: entriesOf(starMicronicPrinterSchema),
   },
   {
     field: 'driversNames',
     label: 'drivers',
     url: apiPath.driversNames,
     store: DriversNamesStorageController,
-    shape: 'list',
+    schema: entriesOf(textValueOptionSchema),
   },
   {
     field: 'orderStates',
     label: 'order states',
     url: apiPath.ordersStatuses,
     store: OrderStatesStorageController,
-    shape: 'list',
+    schema: entriesOf(orderStateSchema),
   },
   {
     field: 'members',
     label: 'staff',
     url: STAFF_URL,
     store: MemberListStorageController,
-    shape: 'list',
+    schema: entriesOf(teamMemberSchema),
   },
   {
     field: 'roles',
     label: 'roles',
     url: ROLES_URL,
     store: RoleListStorageController,
-    shape: 'list',
+    schema: entriesOf(roleSchema),
   },
   {
     field: 'discounts',
     label: 'discounts',
     url: apiPath.discounts,
     store: DiscountListControllers,
-    shape: 'list',
+    schema: entriesOf(discountSchema),
   },
 ];
 
-function fits(data: unknown, shape: ShopPart['shape']): boolean {
-  return shape === 'list' ? Array.isArray(data) : isRecord(data);
-}
-
-function isFresh(answer: ApiAnswer | undefined, part: ShopPart): boolean {
-  return answer?.success === true && fits(answer.data, part.shape);
+/**
+ * A part's answer checked at the door: its data when the platform answered it with records of
+ * the part's schema (entries that are not are dropped and counted in the log), else nothing.
+ */
+export function checkShopPart(
+  field: ShopField,
+  answer: ApiAnswer | null | undefined,
+): DoorCheck<unknown> {
+  const part = SHOP_PARTS.find((p) => p.field === field)!;
+  if (answer?.success !== true) return { ok: false };
+  return checkPlatformData(part.label, part.schema, answer.data);
 }
 
 /**
- * The fresh data of a part, or its stored copy when the request failed or the
- * platform sent something of the wrong kind (which would otherwise replace a
- * whole list with null).
+ * The fresh data of a part, or its stored copy when the request failed or the platform sent
+ * something the app cannot use (which would otherwise replace a whole list with null).
  */
-function freshOrStored(answer: ApiAnswer | undefined, part: ShopPart): unknown {
-  return isFresh(answer, part) ? answer!.data : part.store.getJson();
+function freshOrStored(checked: DoorCheck<unknown>, part: ShopPart): unknown {
+  return checked.ok ? checked.value : part.store.getJson();
 }
 
 /** The fields of each download that carry their stored copy, kept beside the record. */
@@ -186,14 +213,6 @@ export function stalePartsOf(
   shop: ApiShop | ApiShopMembers | null | undefined,
 ): readonly ShopField[] {
   return shop && typeof shop === 'object' ? (staleParts.get(shop) ?? []) : [];
-}
-
-/** Downloads in which the platform refused the token (a 401) for at least one part. */
-const refusedShops = new WeakSet<object>();
-
-/** Whether the platform refused the token for a part of this download. */
-export function shopTokenRefused(shop: ApiShop | null | undefined): boolean {
-  return !!shop && typeof shop === 'object' && refusedShops.has(shop);
 }
 
 /** What staff call a shop field. */
@@ -218,11 +237,11 @@ export async function downloadShop(): Promise<ApiShop> {
     const shop: Record<string, unknown> = { ok: true };
     const stale: ShopField[] = [];
     SHOP_PARTS.forEach((part, i) => {
-      shop[part.field] = freshOrStored(answers[i], part);
-      if (!isFresh(answers[i], part)) stale.push(part.field);
+      const checked = checkShopPart(part.field, answers[i]);
+      shop[part.field] = freshOrStored(checked, part);
+      if (!checked.ok) stale.push(part.field);
     });
     staleParts.set(shop, stale);
-    if (answers.some((answer) => answerStatus(answer) === 401)) refusedShops.add(shop);
     return shop as unknown as ApiShop;
   } catch (error) {
     console.log('shop api error : ', error);
@@ -233,7 +252,9 @@ export async function downloadShop(): Promise<ApiShop> {
 /** Downloads the staff and their roles in one batch; never fails. */
 export async function downloadShopMembers(): Promise<ApiShopMembers> {
   try {
-    const [members, roles] = await api().fetchMultiple([STAFF_URL, ROLES_URL]);
+    const [membersAnswer, rolesAnswer] = await api().fetchMultiple([STAFF_URL, ROLES_URL]);
+    const members = checkShopPart('members', membersAnswer);
+    const roles = checkShopPart('roles', rolesAnswer);
     const staffPart = SHOP_PARTS.find((p) => p.field === 'members')!;
     const rolesPart = SHOP_PARTS.find((p) => p.field === 'roles')!;
     const download: ApiShopMembers = {
@@ -242,8 +263,8 @@ export async function downloadShopMembers(): Promise<ApiShopMembers> {
       roles: freshOrStored(roles, rolesPart) as ApiShopMembers['roles'],
     };
     const stale: ShopField[] = [];
-    if (!isFresh(members, staffPart)) stale.push('members');
-    if (!isFresh(roles, rolesPart)) stale.push('roles');
+    if (!members.ok) stale.push('members');
+    if (!roles.ok) stale.push('roles');
     staleParts.set(download, stale);
     return download;
   } catch (error) {

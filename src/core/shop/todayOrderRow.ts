@@ -3,7 +3,6 @@ import dayjs from 'dayjs';
 import { UserApiController } from '../api/UserApiController';
 import type { OrderSummary } from '../records';
 import { orderDay, updateOnlineOrders } from '../state/onlineOrdersSlice';
-import type { AppDispatch } from '../state/store';
 import { startFetchingApiOnlineOrders } from '../state/workScreenSlice';
 
 /**
@@ -29,7 +28,9 @@ export async function todayOrderRow(orderId: number | string): Promise<OrderSumm
  */
 export async function showOrderInTodayList(
   orderId: number | string,
-  dispatch: AppDispatch,
+  dispatch: (
+    action: ReturnType<typeof startFetchingApiOnlineOrders | typeof updateOnlineOrders>,
+  ) => unknown,
 ): Promise<void> {
   dispatch(startFetchingApiOnlineOrders());
   const row = await todayOrderRow(orderId);

@@ -35,7 +35,7 @@ const onAccount = casesOn<Account>();
  * The signed-in company's account. Every change but the token's removal re-stamps `date` with
  * the time of the dispatch (the token refresh measures the token's age from it); the date is
  * held as the ISO text that storage keeps. The store writes every change through to the
- * credential store before the dispatch returns (storeEffects.ts).
+ * credential store before the dispatch returns (src/shell/store/storeEffects.ts).
  */
 export const accountReducer = createStoreReducer<Account>(initAccount, (builder) =>
   builder

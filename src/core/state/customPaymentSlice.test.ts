@@ -37,6 +37,18 @@ describe('custom payment status', () => {
       waitingT1,
     ],
     [
+      'an approved payment keeps its outcome when a decline comes for it later',
+      status('T1', 'approved', 'Approved'),
+      status('T1', 'failed', 'Declined'),
+      status('T1', 'approved', 'Approved'),
+    ],
+    [
+      'a declined payment keeps its outcome when "waiting" comes for it later',
+      status('T1', 'failed', 'Declined'),
+      status('T1', 'waiting', 'Insert card'),
+      status('T1', 'failed', 'Declined'),
+    ],
+    [
       'with no payment running a message without a token is ignored',
       initPaymentStatusChanged,
       status('', 'approved', 'OK'),

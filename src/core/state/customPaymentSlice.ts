@@ -1,4 +1,8 @@
-import { initPaymentStatusChanged, type PaymentStatusChanged } from '../records';
+import {
+  initPaymentStatusChanged,
+  isFinalPaymentStatus,
+  type PaymentStatusChanged,
+} from '../records';
 import { resetStore, type ResetStoreAction } from './action';
 import { createDataAction } from './dataAction';
 import { casesOn } from './casesOn';
@@ -32,8 +36,9 @@ const onStatus = casesOn<PaymentStatusChanged>();
 /**
  * The status of a terminal payment that belongs to no order. The custom payment screen sets it;
  * a status message from the platform is taken only for the payment now running, that is when it
- * names the held payment token. With no payment running the held token is empty, and a message
- * without a token names no payment, so such a message is never taken.
+ * names the held payment token and the payment has no outcome yet. With no payment running the
+ * held token is empty, and a message without a token names no payment, so such a message is never
+ * taken.
  */
 export const customPaymentReducer = createStoreReducer<PaymentStatusChanged>(
   initPaymentStatusChanged,
@@ -50,7 +55,10 @@ export const customPaymentReducer = createStoreReducer<PaymentStatusChanged>(
           const token = status.paymentToken;
           const forThisPayment =
             typeof token === 'string' && token !== '' && token === state.paymentToken;
-          return forThisPayment ? { ...status } : { ...state };
+          // An approved or declined payment keeps its outcome, whatever comes for it later.
+          return forThisPayment && !isFinalPaymentStatus(state.status)
+            ? { ...status }
+            : { ...state };
         }),
       )
       .addCase(

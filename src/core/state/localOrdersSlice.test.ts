@@ -1,7 +1,7 @@
-import { initOrder, type Order } from '../../order/records';
+import { initOrder, type Order } from '../records';
 import { LogType, PaymentState, PaymentType } from '../enums';
 import { kv, setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { deepFreeze } from '../records/deepFreeze';
 import { resetStore } from './action';
 import {
@@ -14,8 +14,8 @@ import {
   updateLocalOrders,
 } from './localOrdersSlice';
 import { setCashPaidOnlineOrder } from './onlineOrdersSlice';
-import type { AppAction } from './store';
-import * as effects from './storeEffects';
+import type { AppAction } from '../../order/state/appState';
+import * as effects from './localOrderWrites';
 import { foreignAction } from '../../testing/foreignAction';
 import { sliceAfter } from '../../testing/sliceAfter';
 

@@ -1,6 +1,6 @@
 import { isAnyOf } from '@reduxjs/toolkit';
 
-import type { Order } from '../../order/records';
+import type { Order } from '../records';
 import { PaymentState, PaymentType } from '../enums';
 import { resetStore, type ResetStoreAction } from './action';
 import { createDataAction } from './dataAction';
@@ -139,7 +139,7 @@ export const changesLocalOrders = isAnyOf(
 /**
  * Orders saved while offline, in the order the sync takes them (fewer failed attempts first).
  * The store writes every change through to storage before the dispatch returns, so the sync,
- * which reads storage, always sees it (storeEffects.ts).
+ * which reads storage, always sees it (src/shell/store/storeEffects.ts).
  */
 export const localOrderReducer = createStoreReducer<Order[]>(initLocalOrders, (builder) =>
   builder

@@ -1,7 +1,7 @@
 import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { setCredentialStore } from '../../platform/secure.holder';
-import { createMemoryCredentialStore } from '../../platform/secure.memory';
+import { createMemoryCredentialStore } from '../../platform/testing/secure.memory';
 import { STORAGE_PRE_LOG_NAME, STORAGE_PRE_ORDER_DETAIL_NAME } from '../constants';
 import {
   initAccount,

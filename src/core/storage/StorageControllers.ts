@@ -31,7 +31,7 @@ import {
   type TodayOrderCount,
   type Zone,
 } from '../records';
-import type { Order } from '../../order/records/Order';
+import type { Order } from '../records/Order';
 import { StorageController } from './StorageController';
 
 // One controller per persisted record. "account" and "login-form" live in the protected

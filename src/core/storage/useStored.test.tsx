@@ -3,9 +3,9 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { setCredentialStore } from '../../platform/secure.holder';
-import { createMemoryCredentialStore } from '../../platform/secure.memory';
+import { createMemoryCredentialStore } from '../../platform/testing/secure.memory';
 import { initAccount, initPointOfSaleSetting, type CatalogProduct } from '../records';
 import { StorageController } from './StorageController';
 import {

@@ -1,4 +1,4 @@
-import { PizzaSide } from '../records';
+import { PizzaSide } from '../../core/records';
 import type {
   CatalogExtra,
   CatalogExtraItem,

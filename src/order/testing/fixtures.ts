@@ -4,7 +4,7 @@
  * a discount and both fees that other tests can start from.
  */
 import { kv, setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import type {
   CatalogExtra,
   CatalogExtraItem,
@@ -16,10 +16,8 @@ import {
   catalogProduct,
   productLink,
 } from '../productModal/testCatalog';
-import type { Zone } from '../../core/records';
-import { PaymentType } from '../../core/enums';
-import { build } from '../orderPricing';
 import {
+  type Zone,
   CashRoundingType,
   DiscountType,
   FeeCalculationMode,
@@ -31,7 +29,9 @@ import {
   type Order,
   type OrderExtraItem,
   type OrderItem,
-} from '../records';
+} from '../../core/records';
+import { PaymentType } from '../../core/enums';
+import { build } from '../orderPricing';
 
 export const PIZZA_ID = 1;
 export const COLA_ID = 2;

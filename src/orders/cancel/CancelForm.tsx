@@ -1,18 +1,17 @@
 import React, { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ActionButton } from '../../controls/button/ActionButton';
 import { PasswordBox } from '../../controls/form/PasswordBox';
 import { TextAreaBox } from '../../controls/form/TextAreaBox';
 import { initAnswer, type ApiAnswer } from '../../core/api/answer';
 import { UserApiController } from '../../core/api/UserApiController';
 import type { CancelRequest, OrderDetail } from '../../core/records';
-import { useAppDispatch } from '../../core/state/hooks';
+import { useAppDispatch } from '../../order/state/hooks';
 import { updateWorkScreenOrderDetail } from '../../core/state/workScreenSlice';
 import { answerText } from '../answerText';
-import { ActionButton } from '../ui/ActionButton';
 import { AnswerAlert } from '../ui/AnswerAlert';
-import { useTone } from '../ui/tone';
 import { PIN_CODE_RULES, REASON_RULES, type CancelFormValues } from './cancelRules';
 
 type Running = null | 'accept' | 'reject' | 'show';
@@ -28,7 +27,6 @@ export function CancelForm({
   item: CancelRequest;
   actionDone(orderId: number): void;
 }) {
-  const tone = useTone();
   const dispatch = useAppDispatch();
   const {
     control,
@@ -69,7 +67,7 @@ export function CancelForm({
 
   const shown = answer === initAnswer ? '' : answerText(answer);
   return (
-    <View style={{ gap: 8 }} testID={`cancel-form-${id}`}>
+    <View style={styles.form} testID={`cancel-form-${id}`}>
       {answered ? null : (
         <>
           <TextAreaBox
@@ -78,7 +76,7 @@ export function CancelForm({
             errors={errors}
             rules={REASON_RULES}
             label="Reason"
-            style={{ height: 160 }}
+            style={styles.reason}
             testID={`cancel-form-${id}-reason`}
           />
           <PasswordBox
@@ -89,34 +87,37 @@ export function CancelForm({
             label="Pin code"
             testID={`cancel-form-${id}-pin`}
           />
-          <View style={{ flexDirection: 'row', gap: 8 }}>
+          <View style={styles.buttons}>
             <ActionButton
               label="Reject"
-              color={tone.muted}
+              look="boxed"
+              accent="muted"
               disabled={running !== null}
-              wait={running === 'reject'}
+              busy={running === 'reject'}
               onPress={() => void respond(false)()}
-              style={{ width: 100 }}
+              style={styles.sideButton}
               testID={`cancel-form-${id}-reject`}
             />
             <ActionButton
               label="Show order"
-              color={tone.fill('info')}
-              filled
+              look="boxed"
+              accent="info"
+              variant="solid"
               disabled={running !== null}
-              wait={running === 'show'}
+              busy={running === 'show'}
               onPress={() => void showOrder()}
-              style={{ flex: 1 }}
+              style={styles.wideButton}
               testID={`cancel-form-${id}-show`}
             />
             <ActionButton
               label="Accept"
-              color={tone.fill('error')}
-              filled
+              look="boxed"
+              accent="error"
+              variant="solid"
               disabled={running !== null}
-              wait={running === 'accept'}
+              busy={running === 'accept'}
               onPress={() => void respond(true)()}
-              style={{ width: 100 }}
+              style={styles.sideButton}
               testID={`cancel-form-${id}-accept`}
             />
           </View>
@@ -126,3 +127,11 @@ export function CancelForm({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  form: { gap: 8 },
+  reason: { height: 160 },
+  buttons: { flexDirection: 'row', gap: 8 },
+  sideButton: { width: 100 },
+  wideButton: { flex: 1 },
+});

@@ -1,26 +1,19 @@
 import React, { useState } from 'react';
-import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppIcon } from '../../controls/icons/AppIcon';
 import { DialogPanel } from '../../controls/modal/DialogPanel';
-import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import { useAppDispatch, useAppSelector } from '../../order/state/hooks';
 import { removeCancelRequest } from '../../core/state/cancelRequestsSlice';
 import { DateTimeController } from '../../core/utils/DateTimeController';
-import { useTone } from '../ui/tone';
+import { useTone } from '../../controls/theme';
 import { CancelForm } from './CancelForm';
 
 function Badge({ text }: { text: string }) {
-  const tone = useTone();
+  const tone = useTone('deepest');
   return (
-    <View
-      style={{
-        paddingHorizontal: 8,
-        paddingVertical: 3,
-        borderRadius: 4,
-        backgroundColor: tone.fill('primary'),
-      }}
-    >
-      <Text style={{ fontFamily: 'Roboto-Medium', fontSize: 14, color: '#ffffff' }}>{text}</Text>
+    <View style={[styles.countBadge, { backgroundColor: tone.fill('primary') }]}>
+      <Text style={styles.countText}>{text}</Text>
     </View>
   );
 }
@@ -31,7 +24,7 @@ function Badge({ text }: { text: string }) {
  * drops them from the list.
  */
 export function CancelRequestModal({ open, close }: { open: boolean; close(): void }) {
-  const tone = useTone();
+  const tone = useTone('deepest');
   const dispatch = useAppDispatch();
   const { width, height } = useWindowDimensions();
   const requests = useAppSelector((state) => state.cancelRequests);
@@ -51,49 +44,28 @@ export function CancelRequestModal({ open, close }: { open: boolean; close(): vo
       style={{ minHeight: Math.min(400, height * 0.9) }}
       testID="cancel-requests"
     >
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          padding: 12,
-          borderBottomWidth: 1,
-          borderBottomColor: tone.line,
-        }}
-      >
-        <Text style={{ flex: 1, fontFamily: 'Roboto-Bold', fontSize: 22, color: tone.strong }}>
-          Cancel requests
-        </Text>
+      <View style={[styles.header, { borderBottomColor: tone.line }]}>
+        <Text style={[styles.title, { color: tone.strong }]}>Cancel requests</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={closeDialog}
           testID="cancel-requests-close"
-          style={{
-            width: 48,
-            height: 48,
-            borderRadius: 24,
-            backgroundColor: tone.fill('danger'),
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          style={[styles.closeButton, { backgroundColor: tone.fill('danger') }]}
         >
           <AppIcon name="close" size={30} color="#ffffff" />
         </Pressable>
       </View>
-      <View style={{ padding: 12, gap: 16 }}>
+      <View style={styles.list}>
         {requests.map((request) => (
           <View
             key={request.orderId}
             testID={`cancel-request-${request.orderId}`}
-            style={{ gap: 6, padding: 12, borderWidth: 1, borderColor: tone.line, borderRadius: 4 }}
+            style={[styles.request, { borderColor: tone.line }]}
           >
-            <Text style={{ fontFamily: 'Roboto-Bold', fontSize: 22, color: tone.strong }}>
-              {request.customer}
-            </Text>
-            <Text style={{ fontFamily: 'Roboto-Bold', fontSize: 14, color: tone.muted }}>
-              {request.description}
-            </Text>
-            <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
+            <Text style={[styles.customer, { color: tone.strong }]}>{request.customer}</Text>
+            <Text style={[styles.description, { color: tone.muted }]}>{request.description}</Text>
+            <View style={styles.answers}>
               <Badge text={'Order number: ' + String(request.orderNumber)} />
               <Badge text={'Order ID: ' + String(request.orderId)} />
               <Badge
@@ -110,3 +82,22 @@ export function CancelRequestModal({ open, close }: { open: boolean; close(): vo
     </DialogPanel>
   );
 }
+
+const styles = StyleSheet.create({
+  countBadge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 4 },
+  countText: { fontFamily: 'Roboto-Medium', fontSize: 14, color: '#ffffff' },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 12, borderBottomWidth: 1 },
+  title: { flex: 1, fontFamily: 'Roboto-Bold', fontSize: 22 },
+  closeButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  list: { padding: 12, gap: 16 },
+  request: { gap: 6, padding: 12, borderWidth: 1, borderRadius: 4 },
+  customer: { fontFamily: 'Roboto-Bold', fontSize: 22 },
+  description: { fontFamily: 'Roboto-Bold', fontSize: 14 },
+  answers: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+});

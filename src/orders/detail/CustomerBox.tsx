@@ -1,12 +1,12 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ControlMetrics } from '../../controls/ControlMetrics';
 import { AppIcon, type AppIconName } from '../../controls/icons/AppIcon';
 import type { OrderDetail } from '../../core/records';
 import { PhoneNumberController } from '../../core/utils/PhoneNumberController';
 import { clipboard } from '../../platform/clipboard.holder';
-import { useTone } from '../ui/tone';
+import { useTone } from '../../controls/theme';
 
 function CustomerRow({
   icon,
@@ -20,31 +20,18 @@ function CustomerRow({
   stored: string;
   testID: string;
 }) {
-  const tone = useTone();
+  const tone = useTone('deepest');
   return (
-    <View
-      style={{ flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 }}
-      testID={testID}
-    >
+    <View style={styles.row} testID={testID}>
       <AppIcon name={icon} size={22} color={tone.muted} />
-      <Text style={{ flex: 1, fontFamily: 'Roboto-Medium', fontSize: 16, color: tone.strong }}>
-        {shown}
-      </Text>
+      <Text style={[styles.shown, { color: tone.strong }]}>{shown}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Copy"
         hitSlop={4}
         onPress={() => void clipboard.setText(stored)}
         testID={`${testID}-copy`}
-        style={{
-          width: ControlMetrics.controlHeight,
-          height: ControlMetrics.controlHeight,
-          borderWidth: 1,
-          borderColor: tone.line,
-          borderRadius: ControlMetrics.borderRadius,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={[styles.copyButton, { borderColor: tone.line }]}
       >
         <AppIcon name="content-copy" size={20} color={tone.muted} />
       </Pressable>
@@ -59,7 +46,7 @@ const given = (text: string | null | undefined): text is string =>
 export function CustomerBox({ detail }: { detail: OrderDetail }) {
   const { fullName, email, phoneNumber, address } = detail.customer;
   return (
-    <View testID="detail-customer" style={{ padding: 8 }}>
+    <View testID="detail-customer" style={styles.box}>
       {given(fullName) ? (
         <CustomerRow
           icon="person"
@@ -90,3 +77,17 @@ export function CustomerBox({ detail }: { detail: OrderDetail }) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
+  shown: { flex: 1, fontFamily: 'Roboto-Medium', fontSize: 16 },
+  copyButton: {
+    width: ControlMetrics.controlHeight,
+    height: ControlMetrics.controlHeight,
+    borderWidth: 1,
+    borderRadius: ControlMetrics.borderRadius,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { padding: 8 },
+});

@@ -4,28 +4,29 @@ import {
   ActivityIndicator,
   Pressable,
   ScrollView,
+  StyleSheet,
   Text,
-  useWindowDimensions,
   View,
+  useWindowDimensions,
 } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { DeleteOrderModal } from '../../cart/DeleteOrderModal';
+import { ActionButton } from '../../controls/button/ActionButton';
 import { ControlMetrics } from '../../controls/ControlMetrics';
 import { AlertInternetConnection } from '../../controls/header/AlertInternetConnection';
 import { showMessageToast } from '../../controls/toast/showMessageToast';
 import { NewOrderWarningType } from '../../core/enums';
 import type { OrderDetail, PrintTemplate, TextValueOption } from '../../core/records';
-import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
-import type { RootState } from '../../core/state/store';
+import { useAppDispatch, useAppSelector } from '../../order/state/hooks';
+import type { RootState } from '../../order/state/appState';
 import {
   DriversNamesStorageController,
   PrintTemplatesStorageController,
   useStored,
 } from '../../core/storage';
-import type { WorkStackParams } from '../../shell/navigation/routeNames';
-import { ActionButton } from '../ui/ActionButton';
-import { useTone } from '../ui/tone';
+import type { WorkStackParams } from '../../core/navigation/routeNames';
+import { useTone, type AccentName } from '../../controls/theme';
 import { CustomerBox } from './CustomerBox';
 import {
   acceptOrder,
@@ -74,20 +75,18 @@ function ListRows({
   onPress(index: number): void;
   testID: string;
 }) {
-  const tone = useTone();
+  const tone = useTone('deepest');
   return (
-    <View testID={testID} style={{ borderWidth: 1, borderColor: tone.line }}>
+    <View testID={testID} style={[styles.list, { borderColor: tone.line }]}>
       {rows.map((row, index) => (
         <Pressable
           key={row.key}
           accessibilityRole="menuitem"
           onPress={() => onPress(index)}
           testID={`${testID}-${row.key}`}
-          style={{ minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 }}
+          style={styles.listRow}
         >
-          <Text style={{ fontFamily: 'Roboto-Medium', fontSize: 15, color: tone.strong }}>
-            {capitalizeWords(row.text)}
-          </Text>
+          <Text style={[styles.listText, { color: tone.strong }]}>{capitalizeWords(row.text)}</Text>
         </Pressable>
       ))}
     </View>
@@ -104,7 +103,7 @@ function DetailBody({
   alarm: boolean;
   navigation: Props['navigation'];
 }) {
-  const tone = useTone();
+  const tone = useTone('deepest');
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { width } = useWindowDimensions();
@@ -184,16 +183,17 @@ function DetailBody({
   const button = (
     control: SideControl,
     label: string,
-    color: string,
+    accent: AccentName,
     onPress: () => void,
     testID: string,
   ) => (
     <ActionButton
       key={control}
       label={label}
-      color={color}
+      look="boxed"
+      accent={accent}
       disabled={!controlEnabled(control, busy)}
-      wait={controlWaits(control, busy)}
+      busy={controlWaits(control, busy)}
       onPress={onPress}
       testID={testID}
     />
@@ -201,11 +201,11 @@ function DetailBody({
 
   const panel: Record<SideControl, React.ReactNode> = {
     driver: (
-      <View key="driver" style={{ gap: 4 }}>
+      <View key="driver" style={styles.control}>
         {button(
           'driver',
           driverLabel(detail),
-          tone.text('secondary'),
+          'secondary',
           whenIdle(() => toggle('driver')),
           'detail-driver',
         )}
@@ -219,11 +219,11 @@ function DetailBody({
       </View>
     ),
     print: (
-      <View key="print" style={{ gap: 4 }}>
+      <View key="print" style={styles.control}>
         {button(
           'print',
           'Print',
-          tone.text('secondary'),
+          'secondary',
           whenIdle(() => toggle('print')),
           'detail-print',
         )}
@@ -240,11 +240,11 @@ function DetailBody({
       </View>
     ),
     state: (
-      <View key="state" style={{ gap: 4 }}>
+      <View key="state" style={styles.control}>
         {button(
           'state',
           detail.order.stateString,
-          tone.text('secondary'),
+          'secondary',
           whenIdle(() => toggle('state')),
           'detail-state',
         )}
@@ -260,70 +260,64 @@ function DetailBody({
     refundCancel: button(
       'refundCancel',
       'Refund/Cancel',
-      tone.text('error'),
+      'error',
       whenIdle(() => setDeleteInput({ orderId, companyId: detail.company.id })),
       'detail-refund-cancel',
     ),
     reject: button(
       'reject',
       'Reject',
-      tone.text('error'),
+      'error',
       whenIdle(() => setDeleteInput({ orderId, companyId: detail.company.id })),
       'detail-reject',
     ),
     printTransactionReceipt: button(
       'printTransactionReceipt',
       'Print transaction receipt',
-      tone.text('warning'),
+      'warning',
       () => void printTransactionReceipt(context, detail),
       'detail-print-receipt',
     ),
     refundPartial: button(
       'refundPartial',
       'Refund partial',
-      tone.text('warning'),
+      'warning',
       whenIdle(() => context.navigate('partial')),
       'detail-refund-partial',
     ),
     edit: button(
       'edit',
       'Edit',
-      tone.text('info'),
+      'info',
       whenIdle(() => editOrder(context, detail)),
       'detail-edit',
     ),
     payCash: button(
       'payCash',
       'Pay (Cash)',
-      tone.text('warning'),
+      'warning',
       whenIdle(() => context.navigate('cash', { mode: false })),
       'detail-pay-cash',
     ),
     payDebit: button(
       'payDebit',
       'Pay (Debit machine)',
-      tone.text('warning'),
+      'warning',
       () => void payWithDebitMachine(context, detail),
       'detail-pay-debit',
     ),
     payTerminal: button(
       'payTerminal',
       'Pay (Terminal)',
-      tone.text('primary'),
+      'primary',
       () => void payAgain(context, detail),
       'detail-pay-terminal',
     ),
-    save: button(
-      'save',
-      'Save',
-      tone.text('primary'),
-      () => void saveOrder(context, detail),
-      'detail-save',
-    ),
+    save: button('save', 'Save', 'primary', () => void saveOrder(context, detail), 'detail-save'),
     accept: button(
       'accept',
       'Accept',
-      tone.text('success'),
+      'success',
       () => void acceptOrder(context, detail),
       'detail-accept',
     ),
@@ -331,17 +325,15 @@ function DetailBody({
 
   const courier = detail.thirdPartyDriver as OrderDetailThirdPartyDriver | null;
   return (
-    <View style={{ flex: 1, flexDirection: 'row' }}>
-      <View style={{ flex: 1, minWidth: 0 }}>
+    <View style={styles.screen}>
+      <View style={styles.main}>
         <MainInformation
           detail={detail}
           showEstimateTimeModal={whenIdle(() => setOpen((h) => ({ ...h, estimate: true })))}
         />
-        <ScrollView horizontal style={{ flex: 1 }} contentContainerStyle={{ flexGrow: 1 }}>
-          <View
-            style={{ flexDirection: 'row', minWidth: Math.max(width - PANEL_WIDTH, 900), flex: 1 }}
-          >
-            <ScrollView style={{ width: 400, flexGrow: 0 }}>
+        <ScrollView horizontal style={styles.fill} contentContainerStyle={styles.grow}>
+          <View style={[styles.sheets, { minWidth: Math.max(width - PANEL_WIDTH, 900) }]}>
+            <ScrollView style={styles.firstSheet}>
               <CustomerBox detail={detail} />
               <OtherDetail detail={detail} />
               {courier ? <ThirdPartyDriver driver={courier} /> : null}
@@ -352,56 +344,35 @@ function DetailBody({
         {detail.order.remarks ? (
           <View
             testID="detail-remarks"
-            style={{ backgroundColor: tone.fill('error'), padding: 10 }}
+            style={[styles.remarks, { backgroundColor: tone.fill('error') }]}
           >
-            <Text style={{ color: '#ffffff', fontFamily: 'Roboto-Bold', fontSize: 16 }}>
-              {detail.order.remarks}
-            </Text>
+            <Text style={styles.remarksText}>{detail.order.remarks}</Text>
           </View>
         ) : null}
       </View>
-      <View
-        testID="detail-panel"
-        style={{
-          width: PANEL_WIDTH,
-          borderLeftWidth: 1,
-          borderLeftColor: tone.line,
-          padding: 6,
-          gap: 6,
-        }}
-      >
-        <Text
-          testID="detail-number"
-          style={{
-            fontFamily: 'Roboto-Bold',
-            fontSize: 30,
-            textAlign: 'center',
-            color: tone.text('primary'),
-          }}
-        >
+      <View testID="detail-panel" style={[styles.panel, { borderLeftColor: tone.line }]}>
+        <Text testID="detail-number" style={[styles.number, { color: tone.text('primary') }]}>
           {String(detail.order.orderNumber)}
         </Text>
-        <Text
-          style={{ fontFamily: 'Roboto', fontSize: 14, textAlign: 'center', color: tone.muted }}
-        >
-          {`(#${orderId})`}
-        </Text>
+        <Text style={[styles.orderId, { color: tone.muted }]}>{`(#${orderId})`}</Text>
         {alarm && newOrderWarning === NewOrderWarningType.REPEAT_ALARM ? (
           <ActionButton
             label="Mute"
-            color={tone.text('error')}
+            look="boxed"
+            accent="error"
             onPress={stopDetailAlarm}
             testID="detail-mute"
           />
         ) : null}
         <ActionButton
           label="Back"
-          color={tone.muted}
+          look="boxed"
+          accent="muted"
           disabled={!idle}
           onPress={whenIdle(() => leaveDetail(context))}
           testID="detail-back"
         />
-        <ScrollView contentContainerStyle={{ gap: 6 }} testID="detail-actions">
+        <ScrollView contentContainerStyle={styles.actions} testID="detail-actions">
           {controls.map((control) => panel[control])}
         </ScrollView>
       </View>
@@ -422,7 +393,7 @@ function DetailBody({
  * A spinner shows until the opener has put the detail there.
  */
 export function DetailScreen({ route, navigation }: Props) {
-  const tone = useTone();
+  const tone = useTone('deepest');
   const detail = useAppSelector((state) => state.workScreen.detail);
   const newOrderWarning = useAppSelector((state) => state.localSetting.newOrderWarning);
   const alarm = route.params?.alarm === true;
@@ -439,7 +410,7 @@ export function DetailScreen({ route, navigation }: Props) {
   }, [params]);
 
   return (
-    <View style={{ flex: 1, backgroundColor: tone.background }} testID="screen-detail">
+    <View style={[styles.fill, { backgroundColor: tone.background }]} testID="screen-detail">
       <AlertInternetConnection />
       {detail ? (
         <DetailBody
@@ -450,14 +421,15 @@ export function DetailScreen({ route, navigation }: Props) {
           navigation={navigation}
         />
       ) : (
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 }}>
+        <View style={styles.loading}>
           <ActivityIndicator size="large" color={tone.text('primary')} testID="detail-loading" />
           {alarm && newOrderWarning !== NewOrderWarningType.NOT_ACTION ? (
             <ActionButton
               label="Mute"
-              color={tone.text('error')}
+              look="boxed"
+              accent="error"
               onPress={stopDetailAlarm}
-              style={{ width: 160, height: ControlMetrics.height }}
+              style={styles.loadingMute}
               testID="detail-mute"
             />
           ) : null}
@@ -466,3 +438,24 @@ export function DetailScreen({ route, navigation }: Props) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  list: { borderWidth: 1 },
+  listRow: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
+  listText: { fontFamily: 'Roboto-Medium', fontSize: 15 },
+  control: { gap: 4 },
+  screen: { flex: 1, flexDirection: 'row' },
+  main: { flex: 1, minWidth: 0 },
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  sheets: { flexDirection: 'row', flex: 1 },
+  firstSheet: { width: 400, flexGrow: 0 },
+  remarks: { padding: 10 },
+  remarksText: { color: '#ffffff', fontFamily: 'Roboto-Bold', fontSize: 16 },
+  panel: { width: PANEL_WIDTH, borderLeftWidth: 1, padding: 6, gap: 6 },
+  number: { fontFamily: 'Roboto-Bold', fontSize: 30, textAlign: 'center' },
+  orderId: { fontFamily: 'Roboto', fontSize: 14, textAlign: 'center' },
+  actions: { gap: 6 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  loadingMute: { width: 160, height: ControlMetrics.height },
+});

@@ -1,17 +1,17 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ControlMetrics } from '../../controls/ControlMetrics';
+import { ActionButton } from '../../controls/button/ActionButton';
 import { ScreenHeader } from '../../controls/header/ScreenHeader';
 import { showAnswerToast } from '../../controls/toast/showMessageToast';
 import { UserApiController } from '../../core/api/UserApiController';
 import type { OrderDetail } from '../../core/records';
 import { DateTimeController } from '../../core/utils/DateTimeController';
-import { ShellDialog } from '../../shell/ui/ShellDialog';
+import { DialogPanel } from '../../controls/modal/DialogPanel';
 import { withAnswerText } from '../answerText';
-import { ActionButton } from '../ui/ActionButton';
 import { IconButton } from '../ui/IconButton';
-import { useTone } from '../ui/tone';
+import { useTone } from '../../controls/theme';
 
 const STEP = 5;
 
@@ -32,7 +32,7 @@ export function EstimateTimeModal({
   open: boolean;
   close(time: string): void;
 }) {
-  const tone = useTone();
+  const tone = useTone('deepest');
   const [minutes, setMinutes] = useState(() =>
     DateTimeController.estimateToMinute(detail.order.estimatedTime),
   );
@@ -60,12 +60,10 @@ export function EstimateTimeModal({
   };
 
   return (
-    <ShellDialog visible={open} width={400} testID="estimate-time">
+    <DialogPanel frame="plain" visible={open} width={400} panelTestID="estimate-time">
       <ScreenHeader title="Estimate time" onPress={resetAndClose} testID="estimate-time-header" />
-      <View style={{ padding: 16, gap: 16 }}>
-        <View
-          style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}
-        >
+      <View style={styles.body}>
+        <View style={styles.stepper}>
           <IconButton
             round
             icon="remove"
@@ -74,10 +72,7 @@ export function EstimateTimeModal({
             onPress={() => setMinutes(minusMinutes)}
             testID="estimate-time-minus"
           />
-          <Text
-            testID="estimate-time-minutes"
-            style={{ fontFamily: 'Roboto-Bold', fontSize: 24, color: tone.strong }}
-          >
+          <Text testID="estimate-time-minutes" style={[styles.minutes, { color: tone.strong }]}>
             {`${minutes} Minute`}
           </Text>
           <IconButton
@@ -96,50 +91,60 @@ export function EstimateTimeModal({
           disabled={busy}
           onPress={() => setSentEmail((on) => !on)}
           testID="estimate-time-email"
-          style={{
-            minHeight: ControlMetrics.height,
-            borderWidth: 1,
-            borderRadius: ControlMetrics.borderRadius,
-            borderColor: sentEmail ? tone.text('primary') : tone.line,
-            alignItems: 'center',
-            justifyContent: 'center',
-            opacity: busy ? 0.5 : 1,
-          }}
+          style={[
+            styles.emailToggle,
+            { borderColor: sentEmail ? tone.text('primary') : tone.line, opacity: busy ? 0.5 : 1 },
+          ]}
         >
           <Text
-            style={{
-              fontFamily: 'Roboto-Medium',
-              fontSize: 16,
-              color: sentEmail ? tone.text('primary') : tone.muted,
-            }}
+            style={[styles.emailText, { color: sentEmail ? tone.text('primary') : tone.muted }]}
           >
             Sent email to customer
           </Text>
         </Pressable>
-        <View style={{ flexDirection: 'row', gap: 8 }}>
+        <View style={styles.buttons}>
           <ActionButton
             label="Reset"
-            color={tone.muted}
+            look="boxed"
+            accent="muted"
             disabled={busy}
             onPress={resetAndClose}
-            style={{ flex: 1 }}
+            style={styles.button}
             testID="estimate-time-reset"
           />
           {busy ? (
-            <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+            <View style={styles.busy}>
               <ActivityIndicator color={tone.text('primary')} testID="estimate-time-busy" />
             </View>
           ) : (
             <ActionButton
               label="Done"
-              color={tone.text('primary')}
+              look="boxed"
+              accent="primary"
               onPress={() => void done()}
-              style={{ flex: 1 }}
+              style={styles.button}
               testID="estimate-time-done"
             />
           )}
         </View>
       </View>
-    </ShellDialog>
+    </DialogPanel>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { padding: 16, gap: 16 },
+  stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  minutes: { fontFamily: 'Roboto-Bold', fontSize: 24 },
+  emailToggle: {
+    minHeight: ControlMetrics.height,
+    borderWidth: 1,
+    borderRadius: ControlMetrics.borderRadius,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emailText: { fontFamily: 'Roboto-Medium', fontSize: 16 },
+  buttons: { flexDirection: 'row', gap: 8 },
+  button: { flex: 1 },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

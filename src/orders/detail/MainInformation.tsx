@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ControlMetrics } from '../../controls/ControlMetrics';
 import { useThemeColor } from '../../controls/theme';
@@ -8,14 +8,14 @@ import type { OrderDetail } from '../../core/records';
 import { SettingStorageController, useStored } from '../../core/storage';
 import { DateTimeController } from '../../core/utils/DateTimeController';
 import { MoneyController } from '../../core/utils/MoneyController';
-import { WarningPulse } from '../../shell/work/CancelRequestButton';
+import { WarningPulse } from '../../controls/icons/WarningPulse';
 
 const BAND = '#0d2a3f';
 
 function Column({ label, children }: { label: string; children: React.ReactNode }) {
   return (
-    <View style={{ flex: 1, minWidth: 0, gap: 4, alignItems: 'flex-start', overflow: 'hidden' }}>
-      <Text style={{ fontFamily: 'Roboto', fontSize: 13, color: '#ffffff' }}>{label}</Text>
+    <View style={styles.column}>
+      <Text style={styles.columnLabel}>{label}</Text>
       {children}
     </View>
   );
@@ -23,16 +23,8 @@ function Column({ label, children }: { label: string; children: React.ReactNode 
 
 function Badge({ text, background, testID }: { text: string; background: string; testID: string }) {
   return (
-    <View
-      testID={testID}
-      style={{
-        backgroundColor: background,
-        paddingHorizontal: 8,
-        paddingVertical: 4,
-        borderRadius: 4,
-      }}
-    >
-      <Text numberOfLines={1} style={{ fontFamily: 'Roboto-Bold', fontSize: 14, color: '#ffffff' }}>
+    <View testID={testID} style={[styles.badge, { backgroundColor: background }]}>
+      <Text numberOfLines={1} style={styles.badgeText}>
         {text}
       </Text>
     </View>
@@ -52,31 +44,20 @@ export function MainInformation({
   const symbol = useStored(SettingStorageController).currencySymbol;
   const paid = Number(order.paymentState) === PaymentState.PAID;
   const estimate = DateTimeController.showEstimateTime(order.estimatedTime);
-  const value = { fontFamily: 'Roboto-Bold', fontSize: 17, color: '#ffffff' } as const;
   return (
-    <View
-      testID="detail-main"
-      style={{
-        height: 80,
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 8,
-        paddingHorizontal: 12,
-        backgroundColor: BAND,
-      }}
-    >
+    <View testID="detail-main" style={styles.main}>
       <Column label="Order type">
-        <Text style={value} testID="detail-order-type">
+        <Text style={styles.value} testID="detail-order-type">
           {order.orderTypeString}
         </Text>
       </Column>
       <Column label="Total amount">
-        <Text style={value} testID="detail-total">
+        <Text style={styles.value} testID="detail-total">
           {MoneyController.format(order.totalAmount, symbol)}
         </Text>
       </Column>
       <Column label="Pay State">
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: '100%' }}>
+        <View style={styles.payState}>
           {paid ? null : <WarningPulse size={18} color={color('error.300')} />}
           <Badge
             text={`${String(order.paymentStateString ?? '').toLowerCase()} ${order.paymentTypeString ?? ''}`}
@@ -86,7 +67,7 @@ export function MainInformation({
         </View>
       </Column>
       <Column label="Wish time">
-        <Text style={value} numberOfLines={1} testID="detail-wish-time">
+        <Text style={styles.value} numberOfLines={1} testID="detail-wish-time">
           {`${order.asSoonAsPossible ? 'ASAP |' : ''} ${DateTimeController.showDesiredDate(order.desiredDate)}`}
         </Text>
       </Column>
@@ -97,7 +78,7 @@ export function MainInformation({
           onPress={showEstimateTimeModal}
           hitSlop={12}
           testID="detail-estimated-time"
-          style={{ borderRadius: ControlMetrics.borderRadius }}
+          style={styles.estimatedTime}
         >
           <Badge
             text={estimate}
@@ -109,3 +90,21 @@ export function MainInformation({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { flex: 1, minWidth: 0, gap: 4, alignItems: 'flex-start', overflow: 'hidden' },
+  columnLabel: { fontFamily: 'Roboto', fontSize: 13, color: '#ffffff' },
+  badge: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4 },
+  badgeText: { fontFamily: 'Roboto-Bold', fontSize: 14, color: '#ffffff' },
+  main: {
+    height: 80,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    backgroundColor: BAND,
+  },
+  payState: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: '100%' },
+  estimatedTime: { borderRadius: ControlMetrics.borderRadius },
+  value: { fontFamily: 'Roboto-Bold', fontSize: 17, color: '#ffffff' },
+});

@@ -1,10 +1,10 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { OrderDetail } from '../../core/records';
 import { SettingStorageController, useStored } from '../../core/storage';
 import { MoneyController } from '../../core/utils/MoneyController';
-import { useTone } from '../ui/tone';
+import { useTone } from '../../controls/theme';
 
 /** The rows of the totals block: fixed amounts, the fee lines above 0, then the total. */
 export function totalsRows(detail: OrderDetail): { label: string; amount: number }[] {
@@ -27,28 +27,31 @@ export function totalsRows(detail: OrderDetail): { label: string; amount: number
 
 /** The order's amounts, fee lines and total. */
 export function OtherDetail({ detail }: { detail: OrderDetail }) {
-  const tone = useTone();
+  const tone = useTone('deepest');
   const symbol = useStored(SettingStorageController).currencySymbol;
-  const line = { fontFamily: 'Roboto-Medium', fontSize: 16, color: tone.strong } as const;
   return (
-    <View testID="detail-totals" style={{ padding: 8, gap: 4 }}>
+    <View testID="detail-totals" style={styles.totals}>
       {totalsRows(detail).map((row, index) => (
-        <View key={index} style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-          <Text style={[line, { color: tone.muted }]}>{row.label}</Text>
-          <Text style={line}>{MoneyController.format(row.amount, symbol)}</Text>
+        <View key={index} style={styles.row}>
+          <Text style={[styles.line, { color: tone.muted }]}>{row.label}</Text>
+          <Text style={[styles.line, { color: tone.strong }]}>
+            {MoneyController.format(row.amount, symbol)}
+          </Text>
         </View>
       ))}
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-        <Text style={{ fontFamily: 'Roboto-Bold', fontSize: 22, color: tone.strong }}>
-          Total Amount :
-        </Text>
-        <Text
-          testID="detail-totals-total"
-          style={{ fontFamily: 'Roboto-Bold', fontSize: 22, color: tone.strong }}
-        >
+      <View style={styles.row}>
+        <Text style={[styles.total, { color: tone.strong }]}>Total Amount :</Text>
+        <Text testID="detail-totals-total" style={[styles.total, { color: tone.strong }]}>
           {MoneyController.format(detail.order.totalAmount, symbol)}
         </Text>
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  totals: { padding: 8, gap: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  total: { fontFamily: 'Roboto-Bold', fontSize: 22 },
+  line: { fontFamily: 'Roboto-Medium', fontSize: 16 },
+});

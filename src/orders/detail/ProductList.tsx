@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../controls/icons/AppIcon';
 import type { OrderDetail } from '../../core/records';
 import { SettingStorageController, useStored } from '../../core/storage';
 import { DateTimeController } from '../../core/utils/DateTimeController';
 import { MoneyController } from '../../core/utils/MoneyController';
-import { useTone } from '../ui/tone';
+import { useTone } from '../../controls/theme';
 
 /** One refund made on the order, as the detail lists it. */
 type ModifiedDetail = {
@@ -23,31 +23,26 @@ const modifiedDetailsOf = (detail: OrderDetail): ModifiedDetail[] | null =>
  * at most one group is open at a time.
  */
 export function ProductList({ detail }: { detail: OrderDetail }) {
-  const tone = useTone();
+  const tone = useTone('deepest');
   const [expanded, setExpanded] = useState<number | null>(null);
   const symbol = useStored(SettingStorageController).currencySymbol;
   const refunds = modifiedDetailsOf(detail);
   return (
     <ScrollView
-      style={{ flex: 1 }}
-      contentContainerStyle={{ padding: 8, gap: 8 }}
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
       testID="detail-products"
     >
       {detail.products.map((product, index) => (
-        <View key={index} testID="detail-product" style={{ gap: 2 }}>
-          <View style={{ flexDirection: 'row', gap: 8 }}>
-            <Text style={{ flex: 1, fontFamily: 'Roboto-Bold', fontSize: 17, color: tone.strong }}>
-              {`${product.title} `}
-            </Text>
-            <Text style={{ fontFamily: 'Roboto-Medium', fontSize: 16, color: tone.strong }}>
+        <View key={index} testID="detail-product" style={styles.product}>
+          <View style={styles.titleRow}>
+            <Text style={[styles.title, { color: tone.strong }]}>{`${product.title} `}</Text>
+            <Text style={[styles.price, { color: tone.strong }]}>
               {MoneyController.format(product.price, symbol)}
             </Text>
           </View>
           {product.extrasNames ? (
-            <Text
-              testID="detail-product-extras"
-              style={{ paddingLeft: 16, fontFamily: 'Roboto', fontSize: 15, color: tone.muted }}
-            >
+            <Text testID="detail-product-extras" style={[styles.extras, { color: tone.muted }]}>
               {product.extrasNames
                 .split(',')
                 .map((name) => name.trim())
@@ -57,12 +52,7 @@ export function ProductList({ detail }: { detail: OrderDetail }) {
           {product.note ? (
             <Text
               testID="detail-product-note"
-              style={{
-                paddingLeft: 16,
-                fontFamily: 'Roboto-Medium',
-                fontSize: 15,
-                color: tone.text('warning'),
-              }}
+              style={[styles.note, { color: tone.text('warning') }]}
             >
               {product.note}
             </Text>
@@ -78,35 +68,27 @@ export function ProductList({ detail }: { detail: OrderDetail }) {
               accessibilityState={{ expanded: open }}
               onPress={() => setExpanded(open ? null : index)}
               testID={`detail-refund-${index}`}
-              style={{ minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 6 }}
+              style={styles.refundHead}
             >
               <AppIcon
                 name={open ? 'keyboard-arrow-down' : 'keyboard-arrow-right'}
                 size={24}
                 color={tone.muted}
               />
-              <Text
-                style={{ flex: 1, fontFamily: 'Roboto-Medium', fontSize: 15, color: tone.strong }}
-              >
+              <Text style={[styles.refundTitle, { color: tone.strong }]}>
                 {'Refunded items at ' + DateTimeController.formatDateTime(refund.dateTime, 'full')}
               </Text>
-              <Text style={{ fontFamily: 'Roboto-Bold', fontSize: 15, color: tone.strong }}>
+              <Text style={[styles.refundAmount, { color: tone.strong }]}>
                 {MoneyController.format(refund.totalAmount, symbol)}
               </Text>
             </Pressable>
             {open
               ? (refund.items ?? []).map((item, i) => (
-                  <View
-                    key={i}
-                    style={{ flexDirection: 'row', paddingLeft: 30 }}
-                    testID="detail-refund-item"
-                  >
-                    <Text
-                      style={{ flex: 1, fontFamily: 'Roboto', fontSize: 15, color: tone.muted }}
-                    >
+                  <View key={i} style={styles.refundItem} testID="detail-refund-item">
+                    <Text style={[styles.refundItemText, { color: tone.muted }]}>
                       {`${item.quantity}X ${item.text}`}
                     </Text>
-                    <Text style={{ fontFamily: 'Roboto', fontSize: 15, color: tone.muted }}>
+                    <Text style={[styles.refundItemAmount, { color: tone.muted }]}>
                       {MoneyController.format(item.totalPrice, symbol)}
                     </Text>
                   </View>
@@ -118,3 +100,20 @@ export function ProductList({ detail }: { detail: OrderDetail }) {
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  listContent: { padding: 8, gap: 8 },
+  product: { gap: 2 },
+  titleRow: { flexDirection: 'row', gap: 8 },
+  title: { flex: 1, fontFamily: 'Roboto-Bold', fontSize: 17 },
+  price: { fontFamily: 'Roboto-Medium', fontSize: 16 },
+  extras: { paddingLeft: 16, fontFamily: 'Roboto', fontSize: 15 },
+  note: { paddingLeft: 16, fontFamily: 'Roboto-Medium', fontSize: 15 },
+  refundHead: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  refundTitle: { flex: 1, fontFamily: 'Roboto-Medium', fontSize: 15 },
+  refundAmount: { fontFamily: 'Roboto-Bold', fontSize: 15 },
+  refundItem: { flexDirection: 'row', paddingLeft: 30 },
+  refundItemText: { flex: 1, fontFamily: 'Roboto', fontSize: 15 },
+  refundItemAmount: { fontFamily: 'Roboto', fontSize: 15 },
+});

@@ -1,16 +1,16 @@
 import dayjs from 'dayjs';
 
-import { NOT_LOCAL_PRINT_TEXT } from '../../backoffice/reports/reportPrintQueue';
+import { NOT_LOCAL_PRINT_TEXT } from '../../printing/printStrategyText';
 import { setKeyValueStore } from '../../platform/kv.holder';
 import { settle } from '../../testing/settle';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import type { ApiAnswer } from '../../core/api/answer';
 import { UserApiController } from '../../core/api/UserApiController';
 import { PaymentState, PaymentType, PrintCommand } from '../../core/enums';
 import { initOrderDetails, type OrderDetail } from '../../core/records';
 import { updateLocalOrders } from '../../core/state/localOrdersSlice';
 import { updateNetInfo } from '../../core/state/netInfoSlice';
-import { createAppStore } from '../../core/state/store';
+import { createAppStore } from '../../shell/store/store';
 import { updateWorkScreenOrderDetail } from '../../core/state/workScreenSlice';
 import {
   LocalSettingStorageController,
@@ -18,7 +18,7 @@ import {
   SettingStorageController,
   StarMicronicPrintersStorageController,
 } from '../../core/storage';
-import { initOrder, type Order } from '../../order/records/Order';
+import { initOrder, type Order } from '../../core/records/Order';
 import {
   DEBIT_OFFLINE_MESSAGE,
   NO_LOCAL_PRINTER_MESSAGE,
@@ -33,6 +33,7 @@ import {
   type DetailContext,
 } from './detailActions';
 import type { BusyToken } from './detailRules';
+import { PAYMENT_NOT_STARTED_TEXT } from '../../payments/terminalStatus';
 
 const answer = (fields: Partial<ApiAnswer> = {}): ApiAnswer => ({
   success: true,
@@ -360,6 +361,29 @@ describe('pay on the terminal', () => {
       status: 'waiting',
       onlyForPayment: true,
     });
+  });
+});
+
+describe('pay on the terminal: what the payment overlay is handed', () => {
+  test.each([
+    [
+      'accepted without a payment token: failed, to be paid again',
+      { paymentToken: '' },
+      { status: 'failed', paymentToken: '', message: PAYMENT_NOT_STARTED_TEXT, deviceId: null },
+    ],
+    [
+      'the terminal the platform started it on is the one to cancel',
+      { paymentToken: 'pay-3', device: 'TRM-2' },
+      { status: 'waiting', paymentToken: 'pay-3', deviceId: 'TRM-2' },
+    ],
+  ])('%s', async (_case, data, expected) => {
+    const { context, store } = screen(detailOf());
+    jest
+      .spyOn(UserApiController, 'changePay')
+      .mockResolvedValue(answer({ data: detailOf({ paymentType: 8, paymentState: 2 }) }));
+    jest.spyOn(UserApiController, 'paymentAgain').mockResolvedValue(answer({ data }));
+    await payAgain(context, detailOf());
+    expect(store.getState().order).toMatchObject({ id: 41, onlyForPayment: true, ...expected });
   });
 });
 

@@ -1,4 +1,4 @@
-import { NOT_LOCAL_PRINT_TEXT } from '../../backoffice/reports/reportPrintQueue';
+import { NOT_LOCAL_PRINT_TEXT } from '../../printing/printStrategyText';
 import type { ApiAnswer } from '../../core/api/answer';
 import { UserApiController } from '../../core/api/UserApiController';
 import { STORAGE_PRE_ORDER_DETAIL_NAME } from '../../core/constants';
@@ -16,7 +16,7 @@ import {
   addOneStarMicronicTask,
   addStarMicronicTasks,
 } from '../../core/state/starMicronicTasksSlice';
-import type { AppDispatch, RootState } from '../../core/state/store';
+import type { AppDispatch, RootState } from '../../order/state/appState';
 import {
   startFetchingApiOnlineOrders,
   updateCurrentScreen,
@@ -31,7 +31,8 @@ import {
 } from '../../core/storage';
 import { setOrder } from '../../order/orderActions';
 import { createOrderFromItDetail } from '../../order/orderConversions';
-import { initOrder, type Order } from '../../order/records/Order';
+import { initOrder, type Order } from '../../core/records/Order';
+import { PAYMENT_NOT_STARTED_TEXT, terminalNamed } from '../../payments/terminalStatus';
 import { PrintLayoutController } from '../../printing/PrintLayoutController';
 import { answerText } from '../answerText';
 import type { BusyToken } from './detailRules';
@@ -346,15 +347,21 @@ export async function payAgain(context: DetailContext, detail: OrderDetail): Pro
     context.dispatch(startFetchingApiOnlineOrders());
     return;
   }
+  const paymentToken = String(
+    (answer.data as { paymentToken?: unknown } | null)?.paymentToken ?? '',
+  );
+  // Accepted without a payment token, nothing can follow the payment: it failed, and the
+  // overlay offers to pay again, as after a cart payment without a token.
   context.dispatch(
     setOrder({
       ...initOrder,
       ...order,
       displayTotalAmount: Number(changedDetail.order.totalAmount),
       id: detail.order.id,
-      deviceId: terminal,
-      paymentToken: String((answer.data as { paymentToken?: unknown } | null)?.paymentToken ?? ''),
-      status: 'waiting',
+      deviceId: terminalNamed(answer.data) ?? terminal,
+      paymentToken,
+      status: paymentToken === '' ? 'failed' : 'waiting',
+      message: paymentToken === '' ? PAYMENT_NOT_STARTED_TEXT : order.message,
       onlyForPayment: true,
       freeze: true,
     }),

@@ -1,6 +1,6 @@
 import { soundService } from '../../platform/sound.holder';
 import type { SoundPlayer } from '../../platform/sound.types';
-import { ringAlarm } from '../../shell/background/newOrderAlarm';
+import { ringAlarm } from '../../core/utils/ringAlarm';
 
 const NEW_ORDER_SOUND = require('../../mp3/new-order.wav');
 

@@ -1,16 +1,16 @@
 import React, { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ActionButton } from '../../controls/button/ActionButton';
 import { CalendarPicker } from '../../controls/form/CalendarPicker';
 import { NumberBox } from '../../controls/form/NumberBox';
 import { ScreenHeader } from '../../controls/header/ScreenHeader';
 import { AppIcon } from '../../controls/icons/AppIcon';
 import type { OrderDetail, OrderSummary } from '../../core/records';
-import { ShellDialog } from '../../shell/ui/ShellDialog';
-import { ActionButton } from '../ui/ActionButton';
+import { DialogPanel } from '../../controls/modal/DialogPanel';
 import { AnswerAlert } from '../ui/AnswerAlert';
-import { useTone } from '../ui/tone';
+import { useTone } from '../../controls/theme';
 import {
   ORDER_NUMBER_RULES,
   pickFoundOrder,
@@ -25,49 +25,32 @@ const DIALOG_WIDTH = 400;
 const freshForm = (): FindOrderForm => ({ orderId: '', date: new Date() });
 
 function Chip({ label, testID }: { label: string; testID: string }) {
-  const tone = useTone();
+  const tone = useTone('deepest');
   return (
-    <View
-      testID={testID}
-      style={{
-        paddingHorizontal: 8,
-        paddingVertical: 2,
-        borderRadius: 10,
-        borderWidth: 1,
-        borderColor: tone.line,
-      }}
-    >
-      <Text style={{ fontFamily: 'Roboto-Medium', fontSize: 13, color: tone.muted }}>{label}</Text>
+    <View testID={testID} style={[styles.chip, { borderColor: tone.line }]}>
+      <Text style={[styles.chipText, { color: tone.muted }]}>{label}</Text>
     </View>
   );
 }
 
 function FoundRow({ row, onPress }: { row: OrderSummary; onPress(): void }) {
-  const tone = useTone();
+  const tone = useTone('deepest');
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
       testID={`find-order-row-${String(row.id)}`}
-      style={{
-        width: DIALOG_WIDTH,
-        padding: 12,
-        gap: 6,
-        borderBottomWidth: 1,
-        borderColor: tone.line,
-      }}
+      style={[styles.orderRow, { borderColor: tone.line }]}
     >
-      <Text style={{ fontFamily: 'Roboto-Bold', fontSize: 18, color: tone.muted }}>
-        #{String(row.orderNumber)}
-      </Text>
-      <View style={{ flexDirection: 'row', gap: 6, flexWrap: 'wrap' }}>
+      <Text style={[styles.orderRowNumber, { color: tone.muted }]}>#{String(row.orderNumber)}</Text>
+      <View style={styles.chips}>
         <Chip label={String(row.orderTypeString ?? '')} testID="find-order-row-type" />
         <Chip label={String(row.paymentTypeString ?? '')} testID="find-order-row-payment" />
         <Chip label={String(row.paymentStateString ?? '')} testID="find-order-row-state" />
       </View>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+      <View style={styles.customer}>
         <AppIcon name="person" size={20} color={tone.muted} />
-        <Text style={{ fontFamily: 'Roboto', fontSize: 15, color: tone.strong }}>
+        <Text style={[styles.customerName, { color: tone.strong }]}>
           {String(row.customer ?? '')}
         </Text>
       </View>
@@ -89,7 +72,6 @@ export function FindOrder({
   /** Shows a loaded detail on the detail screen. */
   openDetail(detail: OrderDetail): void;
 }) {
-  const tone = useTone();
   const {
     control,
     handleSubmit,
@@ -134,11 +116,11 @@ export function FindOrder({
   };
 
   return (
-    <ShellDialog visible={open} width={DIALOG_WIDTH} testID="find-order">
+    <DialogPanel frame="plain" visible={open} width={DIALOG_WIDTH} panelTestID="find-order">
       <ScreenHeader title="Find order" onPress={() => setOpen(false)} testID="find-order-header" />
-      <ScrollView style={{ maxHeight: 620 }} keyboardShouldPersistTaps="handled">
+      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         {rows.length === 0 ? (
-          <View style={{ padding: 12, gap: 8 }}>
+          <View style={styles.form}>
             <NumberBox
               name="orderId"
               control={control}
@@ -167,28 +149,45 @@ export function FindOrder({
             ))}
           </View>
         )}
-        <View style={{ paddingHorizontal: 12 }}>
+        <View style={styles.alert}>
           <AnswerAlert message={message} success={success} testID="find-order-alert" />
         </View>
       </ScrollView>
-      <View style={{ flexDirection: 'row', gap: 8, padding: 12 }}>
+      <View style={styles.buttons}>
         <ActionButton
           label="Reset"
-          color={tone.muted}
+          look="boxed"
+          accent="muted"
           disabled={busy}
           onPress={resetForm}
-          style={{ flex: 1 }}
+          style={styles.button}
           testID="find-order-reset"
         />
         <ActionButton
           label="Search"
-          color={tone.text('primary')}
-          wait={busy}
+          look="boxed"
+          accent="primary"
+          busy={busy}
           onPress={() => void search()}
-          style={{ flex: 1 }}
+          style={styles.button}
           testID="find-order-search"
         />
       </View>
-    </ShellDialog>
+    </DialogPanel>
   );
 }
+
+const styles = StyleSheet.create({
+  chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, borderWidth: 1 },
+  chipText: { fontFamily: 'Roboto-Medium', fontSize: 13 },
+  orderRow: { width: DIALOG_WIDTH, padding: 12, gap: 6, borderBottomWidth: 1 },
+  orderRowNumber: { fontFamily: 'Roboto-Bold', fontSize: 18 },
+  chips: { flexDirection: 'row', gap: 6, flexWrap: 'wrap' },
+  customer: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  customerName: { fontFamily: 'Roboto', fontSize: 15 },
+  body: { maxHeight: 620 },
+  form: { padding: 12, gap: 8 },
+  alert: { paddingHorizontal: 12 },
+  buttons: { flexDirection: 'row', gap: 8, padding: 12 },
+  button: { flex: 1 },
+});

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useTone } from '../ui/tone';
+import { useTone } from '../../controls/theme';
 
 /** The label with its first letter in capitals: "date" shows "Date". */
 export const capitalize = (text: string): string =>
@@ -17,17 +17,15 @@ export function CollapseItem({
   onPress(): void;
   testID: string;
 }) {
-  const tone = useTone();
+  const tone = useTone('deepest');
   return (
-    <Pressable
-      accessibilityRole="menuitem"
-      onPress={onPress}
-      testID={testID}
-      style={{ minHeight: 48, justifyContent: 'center', paddingHorizontal: 10 }}
-    >
-      <Text style={{ fontFamily: 'Roboto', fontSize: 16, color: tone.muted }}>
-        {capitalize(label)}
-      </Text>
+    <Pressable accessibilityRole="menuitem" onPress={onPress} testID={testID} style={styles.item}>
+      <Text style={[styles.label, { color: tone.muted }]}>{capitalize(label)}</Text>
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 10 },
+  label: { fontFamily: 'Roboto', fontSize: 16 },
+});

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ControlMetrics } from '../../controls/ControlMetrics';
 import { AlertInternetConnection } from '../../controls/header/AlertInternetConnection';
@@ -8,7 +8,7 @@ import { AppIcon } from '../../controls/icons/AppIcon';
 import { BottomSideBar } from '../../controls/sideBar/BottomSideBar';
 import { showMessageToast } from '../../controls/toast/showMessageToast';
 import type { OrderDetail, OrderSummary } from '../../core/records';
-import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import { useAppDispatch, useAppSelector } from '../../order/state/hooks';
 import { updateWorkScreenOrderDetail } from '../../core/state/workScreenSlice';
 import {
   AccountController,
@@ -17,13 +17,13 @@ import {
   useStored,
 } from '../../core/storage';
 import { MoneyController } from '../../core/utils/MoneyController';
-import { currentRouteName, navigationRef } from '../../shell/navigation/navigationRef';
+import { currentRouteName, navigationRef } from '../../core/navigation/navigationRef';
 import { DashboardController, pageSizeOf } from '../DashboardController';
 import { FindOrder } from '../find/FindOrder';
 import { OFFLINE_DETAIL_MESSAGE, openOrderRow, type DetailNavigation } from '../openOrderDetail';
 import { initOrdersFilter, SORT_TYPES, type OrdersFilter, type SortType } from '../OrdersFilter';
 import { IconButton } from '../ui/IconButton';
-import { useTone } from '../ui/tone';
+import { useTone } from '../../controls/theme';
 import { capitalize, CollapseItem } from './CollapseItem';
 import { OrdersTable } from './OrdersTable';
 import { FilterButton, OrderStateButton } from './toggleButtons';
@@ -53,7 +53,7 @@ export function shownPage(page: number, pageCount: number): number {
  * list: the rows come from the slices that the background fetches keep current.
  */
 export function OrdersScreen() {
-  const tone = useTone();
+  const tone = useTone('deepest');
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { width } = useWindowDimensions();
@@ -120,11 +120,7 @@ export function OrdersScreen() {
   const stateStyle = oneLine ? undefined : { flex: 1 };
 
   const totals = (
-    <Text
-      testID="orders-totals"
-      numberOfLines={1}
-      style={{ flex: 1, minWidth: 0, fontFamily: 'Roboto-Bold', fontSize: 18, color: tone.strong }}
-    >
+    <Text testID="orders-totals" numberOfLines={1} style={[styles.totals, { color: tone.strong }]}>
       {` Today: ${count} - ${MoneyController.format(money, currencySymbol)}`}
     </Text>
   );
@@ -150,16 +146,7 @@ export function OrdersScreen() {
         onPress={() => change({ page: page - 1 })}
         testID="orders-previous"
       />
-      <Text
-        testID="orders-page"
-        style={{
-          minWidth: 56,
-          textAlign: 'center',
-          fontFamily: 'Roboto-Bold',
-          fontSize: 16,
-          color: tone.strong,
-        }}
-      >
+      <Text testID="orders-page" style={[styles.page, { color: tone.strong }]}>
         {`${page}/${pageCount < 1 ? 1 : pageCount}`}
       </Text>
       <IconButton
@@ -205,18 +192,18 @@ export function OrdersScreen() {
   ];
 
   return (
-    <View style={{ flex: 1, backgroundColor: tone.background }} testID="screen-orders">
+    <View style={[styles.screen, { backgroundColor: tone.background }]} testID="screen-orders">
       <AlertInternetConnection />
-      <View style={{ flex: 1, flexDirection: 'row' }}>
-        <View style={{ width: width - SIDE_COLUMN, padding: 6, gap: 6 }}>
+      <View style={styles.columns}>
+        <View style={[styles.column, { width: width - SIDE_COLUMN }]}>
           {oneLine ? (
-            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+            <View style={styles.oneLine}>
               {totals}
               {controls}
             </View>
           ) : (
-            <View style={{ gap: 6 }}>
-              <View style={{ flexDirection: 'row' }}>{totals}</View>
+            <View style={styles.twoLines}>
+              <View style={styles.totalsRow}>{totals}</View>
               {controls}
             </View>
           )}
@@ -228,45 +215,22 @@ export function OrdersScreen() {
             onPress={pressRow}
           />
         </View>
-        <ScrollView
-          style={{ maxWidth: SIDE_COLUMN, width: SIDE_COLUMN }}
-          contentContainerStyle={{ padding: 6, gap: 6 }}
-          testID="orders-side"
-        >
+        <ScrollView style={styles.side} contentContainerStyle={styles.column} testID="orders-side">
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Sort by ${sortLabel}`}
             onPress={() => setSortOpen((open) => !open)}
             testID="orders-sort-box"
-            style={{
-              height: ControlMetrics.height,
-              flexDirection: 'row',
-              alignItems: 'center',
-              gap: 4,
-              paddingHorizontal: 6,
-              borderWidth: 1,
-              borderRadius: ControlMetrics.borderRadius,
-              borderColor: tone.line,
-            }}
+            style={[styles.sortBox, { borderColor: tone.line }]}
           >
             <AppIcon name="sort" size={22} color={tone.muted} />
-            <Text
-              testID="orders-sort-label"
-              style={{ flex: 1, fontFamily: 'Roboto-Medium', fontSize: 16, color: tone.strong }}
-            >
+            <Text testID="orders-sort-label" style={[styles.sortLabel, { color: tone.strong }]}>
               {sortLabel}
             </Text>
             <AppIcon name="keyboard-arrow-down" size={22} color={tone.muted} />
           </Pressable>
           {sortOpen ? (
-            <View
-              testID="orders-sort-menu"
-              style={{
-                borderWidth: 1,
-                borderColor: tone.line,
-                borderRadius: ControlMetrics.borderRadius,
-              }}
-            >
+            <View testID="orders-sort-menu" style={[styles.sortMenu, { borderColor: tone.line }]}>
               {SORT_TYPES.map((sort: SortType) => (
                 <CollapseItem
                   key={sort}
@@ -281,7 +245,7 @@ export function OrdersScreen() {
             </View>
           ) : null}
           {filterGroups.map((group, index) => (
-            <View key={index} style={{ gap: 6, marginTop: 12 }}>
+            <View key={index} style={styles.filterGroup}>
               {group.map((entry) => (
                 <FilterButton
                   key={entry.field}
@@ -301,3 +265,27 @@ export function OrdersScreen() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  totals: { flex: 1, minWidth: 0, fontFamily: 'Roboto-Bold', fontSize: 18 },
+  page: { minWidth: 56, textAlign: 'center', fontFamily: 'Roboto-Bold', fontSize: 16 },
+  screen: { flex: 1 },
+  columns: { flex: 1, flexDirection: 'row' },
+  column: { padding: 6, gap: 6 },
+  oneLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  twoLines: { gap: 6 },
+  totalsRow: { flexDirection: 'row' },
+  side: { maxWidth: SIDE_COLUMN, width: SIDE_COLUMN },
+  sortBox: {
+    height: ControlMetrics.height,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 6,
+    borderWidth: 1,
+    borderRadius: ControlMetrics.borderRadius,
+  },
+  sortLabel: { flex: 1, fontFamily: 'Roboto-Medium', fontSize: 16 },
+  sortMenu: { borderWidth: 1, borderRadius: ControlMetrics.borderRadius },
+  filterGroup: { gap: 6, marginTop: 12 },
+});

@@ -1,12 +1,12 @@
 import dayjs from 'dayjs';
 import React, { memo } from 'react';
-import { Pressable, ScrollView, Text, View, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { ControlMetrics } from '../../controls/ControlMetrics';
 import type { OrderSummary } from '../../core/records';
 import { MoneyController } from '../../core/utils/MoneyController';
 import { getOrderChannelText, getOrderTypeText } from '../../order/orderTexts';
-import { useTone, type Tone } from '../ui/tone';
+import { useTone, type Tone } from '../../controls/theme';
 import { PaymentIcon } from './PaymentIcon';
 
 type Column = { title: string; width?: number; align: TextStyle['textAlign'] };
@@ -42,27 +42,22 @@ const TableRow = memo(function TableRow({
   tone: Tone;
   onPress(row: OrderSummary): void;
 }) {
-  const text: TextStyle = { fontFamily: 'Roboto', fontSize: 15, color: tone.strong };
+  const text = [styles.cellText, { color: tone.strong }];
   const time = dayjs(String(row.registrationDate ?? ''));
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => onPress(row)}
       testID={`orders-row-${rowKey(row)}`}
-      style={{
-        height: ControlMetrics.height,
-        flexDirection: 'row',
-        alignItems: 'center',
-        borderBottomWidth: 1,
-        borderBottomColor: tone.line,
-      }}
+      style={[styles.row, { borderBottomColor: tone.line }]}
     >
       <Text
         testID={local ? 'orders-row-number-local' : 'orders-row-number'}
         style={[
           text,
           cellStyle(COLUMNS[0]),
-          { fontFamily: 'Roboto-Bold', color: local ? tone.text('error') : tone.strong },
+          styles.numberCell,
+          { color: local ? tone.text('error') : tone.strong },
         ]}
       >
         {String(row.orderNumber)}
@@ -82,7 +77,7 @@ const TableRow = memo(function TableRow({
       <Text style={[text, cellStyle(COLUMNS[5])]} testID="orders-row-amount">
         {MoneyController.format(Number(row.amount) || 0, currencySymbol)}
       </Text>
-      <View style={{ width: COLUMNS[6].width, alignItems: 'center' }}>
+      <View style={[styles.paymentCell, { width: COLUMNS[6].width }]}>
         <PaymentIcon
           type={Number(row.paymentType)}
           state={Number(row.paymentState)}
@@ -109,37 +104,26 @@ export function OrdersTable({
   currencySymbol: string;
   onPress(row: OrderSummary): void;
 }) {
-  const tone = useTone();
+  const tone = useTone('deepest');
   return (
     <ScrollView
       horizontal
       testID="orders-table"
-      style={{ flex: 1 }}
-      contentContainerStyle={{ flexGrow: 1 }}
+      style={styles.fill}
+      contentContainerStyle={styles.grow}
     >
-      <View style={{ width, flex: 1 }}>
-        <View
-          style={{
-            height: 45,
-            flexDirection: 'row',
-            alignItems: 'center',
-            borderBottomWidth: 1,
-            borderBottomColor: tone.line,
-          }}
-        >
+      <View style={[styles.fill, { width }]}>
+        <View style={[styles.head, { borderBottomColor: tone.line }]}>
           {COLUMNS.map((column) => (
             <Text
               key={column.title}
-              style={[
-                cellStyle(column),
-                { fontFamily: 'Roboto-Bold', fontSize: 15, color: tone.muted },
-              ]}
+              style={[cellStyle(column), styles.headCell, { color: tone.muted }]}
             >
               {column.title}
             </Text>
           ))}
         </View>
-        <ScrollView style={{ flex: 1 }} testID="orders-table-rows">
+        <ScrollView style={styles.fill} testID="orders-table-rows">
           {rows.map((row) => (
             <TableRow
               key={rowKey(row)}
@@ -155,3 +139,19 @@ export function OrdersTable({
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  cellText: { fontFamily: 'Roboto', fontSize: 15 },
+  row: {
+    height: ControlMetrics.height,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+  },
+  numberCell: { fontFamily: 'Roboto-Bold' },
+  paymentCell: { alignItems: 'center' },
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  head: { height: 45, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
+  headCell: { fontFamily: 'Roboto-Bold', fontSize: 15 },
+});

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, CommunityIcon, type AppIconName } from '../../controls/icons/AppIcon';
 import { PaymentState, PaymentType } from '../../core/enums';
-import { useTone } from '../ui/tone';
+import { useTone } from '../../controls/theme';
 
 type IconProps = { size: number; color: string; testID?: string };
 
@@ -12,20 +12,13 @@ export function ApplePayIcon({ size, color, testID }: IconProps) {
   return (
     <View
       testID={testID}
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 6,
-        borderWidth: 1,
-        borderColor: color,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={[
+        styles.icon,
+        { width: size, height: size, borderRadius: size / 6, borderColor: color },
+      ]}
     >
       <CommunityIcon name="apple" size={size * 0.45} color={color} />
-      <Text
-        style={{ fontSize: size * 0.3, lineHeight: size * 0.34, color, fontFamily: 'Roboto-Bold' }}
-      >
+      <Text style={[styles.label, { fontSize: size * 0.3, lineHeight: size * 0.34, color }]}>
         Pay
       </Text>
     </View>
@@ -63,7 +56,7 @@ export function PaymentIcon({
   size?: number;
   testID?: string;
 }) {
-  const tone = useTone();
+  const tone = useTone('deepest');
   const paymentType = Number(type);
   const paymentState = Number(state);
   const tint =
@@ -82,3 +75,8 @@ export function PaymentIcon({
   const name = TYPE_ICONS[paymentType];
   return name ? <AppIcon name={name} size={size} color={tint} testID={id} /> : null;
 }
+
+const styles = StyleSheet.create({
+  icon: { borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontFamily: 'Roboto-Bold' },
+});

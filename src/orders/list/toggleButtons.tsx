@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ControlMetrics } from '../../controls/ControlMetrics';
-import { useTone } from '../ui/tone';
+import { useTone } from '../../controls/theme';
 
 type ToggleProps = {
   label: string;
@@ -15,7 +15,7 @@ type ToggleProps = {
 };
 
 function ToggleBox({ label, active, onPress, colorActive, style, testID }: ToggleProps) {
-  const tone = useTone();
+  const tone = useTone('deepest');
   return (
     <Pressable
       accessibilityRole="switch"
@@ -24,27 +24,12 @@ function ToggleBox({ label, active, onPress, colorActive, style, testID }: Toggl
       onPress={onPress}
       testID={testID}
       style={[
-        {
-          height: ControlMetrics.height,
-          borderWidth: 1,
-          borderRadius: ControlMetrics.borderRadius,
-          borderColor: active ? colorActive : tone.line,
-          backgroundColor: tone.background,
-          alignItems: 'center',
-          justifyContent: 'center',
-          paddingHorizontal: 6,
-        },
+        styles.toggle,
+        { borderColor: active ? colorActive : tone.line, backgroundColor: tone.background },
         style,
       ]}
     >
-      <Text
-        numberOfLines={1}
-        style={{
-          fontFamily: 'Roboto-Medium',
-          fontSize: 16,
-          color: active ? colorActive : tone.muted,
-        }}
-      >
+      <Text numberOfLines={1} style={[styles.label, { color: active ? colorActive : tone.muted }]}>
         {label}
       </Text>
     </Pressable>
@@ -58,5 +43,18 @@ export function OrderStateButton(props: ToggleProps) {
 
 /** A filter toggle of the orders list's right column, as wide as the column. */
 export function FilterButton(props: ToggleProps) {
-  return <ToggleBox {...props} style={[{ alignSelf: 'stretch' }, props.style]} />;
+  return <ToggleBox {...props} style={[styles.filter, props.style]} />;
 }
+
+const styles = StyleSheet.create({
+  toggle: {
+    height: ControlMetrics.height,
+    borderWidth: 1,
+    borderRadius: ControlMetrics.borderRadius,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  label: { fontFamily: 'Roboto-Medium', fontSize: 16 },
+  filter: { alignSelf: 'stretch' },
+});

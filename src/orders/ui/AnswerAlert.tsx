@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ControlMetrics } from '../../controls/ControlMetrics';
 import { AppIcon } from '../../controls/icons/AppIcon';
@@ -23,16 +23,10 @@ export function AnswerAlert({
     <View
       testID={testID}
       accessibilityRole="alert"
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 8,
-        padding: 10,
-        borderRadius: ControlMetrics.borderRadius,
-        borderWidth: 1,
-        borderColor: color(`${palette}.300`),
-        backgroundColor: color(`${palette}.100`),
-      }}
+      style={[
+        styles.alert,
+        { borderColor: color(`${palette}.300`), backgroundColor: color(`${palette}.100`) },
+      ]}
     >
       <AppIcon
         name={success ? 'check-circle' : 'error'}
@@ -40,12 +34,21 @@ export function AnswerAlert({
         color={color(`${palette}.800`)}
         testID={`${testID}-${palette}`}
       />
-      <Text
-        testID={`${testID}-text`}
-        style={{ flex: 1, fontFamily: 'Roboto-Bold', fontSize: 15, color: '#000000' }}
-      >
+      <Text testID={`${testID}-text`} style={styles.text}>
         {text}
       </Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  alert: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 10,
+    borderRadius: ControlMetrics.borderRadius,
+    borderWidth: 1,
+  },
+  text: { flex: 1, fontFamily: 'Roboto-Bold', fontSize: 15, color: '#000000' },
+});

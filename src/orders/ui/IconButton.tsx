@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { ControlMetrics } from '../../controls/ControlMetrics';
 import { AppIcon, type AppIconName } from '../../controls/icons/AppIcon';
-import { useTone } from './tone';
+import { useTone } from '../../controls/theme';
 
 /** A bordered icon button, square (bar height) or round (56 across), dimmed while disabled. */
 export function IconButton({
@@ -22,7 +22,7 @@ export function IconButton({
   onPress(): void;
   testID: string;
 }) {
-  const tone = useTone();
+  const tone = useTone('deepest');
   const size = round ? 56 : ControlMetrics.height;
   return (
     <Pressable
@@ -32,18 +32,22 @@ export function IconButton({
       disabled={disabled}
       onPress={onPress}
       testID={testID}
-      style={{
-        width: size,
-        height: size,
-        borderWidth: 1,
-        borderRadius: round ? size / 2 : ControlMetrics.borderRadius,
-        borderColor: tone.line,
-        alignItems: 'center',
-        justifyContent: 'center',
-        opacity: disabled ? 0.4 : 1,
-      }}
+      style={[
+        styles.button,
+        {
+          width: size,
+          height: size,
+          borderRadius: round ? size / 2 : ControlMetrics.borderRadius,
+          borderColor: tone.line,
+          opacity: disabled ? 0.4 : 1,
+        },
+      ]}
     >
       <AppIcon name={icon} size={round ? 30 : 26} color={round ? tone.strong : tone.muted} />
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  button: { borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -11,6 +11,7 @@ import {
   documentCommands,
   errorText,
   kicksDrawer,
+  printedFreeText,
   printTexts,
 } from './textStyle';
 import { ccyFormat, formatAMPMDate, formatDate, weekDayName } from '../PrintTextToolkit';
@@ -75,7 +76,7 @@ export async function labelLayout(
             LABEL_EXTRA_TABS,
           );
         }
-        const note = asText(product.note);
+        const note = printedFreeText(product.note);
         if (note.trim() !== '') printTexts(printer, 1, 'left', true, [note + LF]);
         cutPartial(printer);
       }

@@ -11,7 +11,7 @@ import {
   storeFixtureShop,
 } from '../../order/testing/fixtures';
 import { round } from '../../order/orderPricing';
-import { DiscountType } from '../../order/records';
+import { DiscountType } from '../../core/records';
 import { PrintTemplateLayout } from '../printEnums';
 import { ccyFormat } from '../PrintTextToolkit';
 import { defaultLayout, largeLayout } from './orderReceipt';

@@ -273,6 +273,41 @@ describe('order rules on the receipt', () => {
   });
 });
 
+describe('free texts of any length', () => {
+  const huge = 'Q'.repeat(200_000);
+  const withTexts = (remarks: string, note: string): Detail => ({
+    ...withOrder({ remarks }),
+    products: DELIVERY_DETAIL.products.map((product, i) =>
+      i === 0 ? { ...product, note } : product,
+    ),
+  });
+  const count = (paper: string[]) => paper.join('').split('Q').length - 1;
+
+  it.each([
+    ['normal receipt', (d: Detail) => normal(d)],
+    [
+      'large receipt',
+      (d: Detail) => largeLayout(d, RECEIPT_TEMPLATE, ROOT_URL, SETTINGS, CUSTOM_TASK),
+    ],
+    ['labels', (d: Detail) => labelLayout(d, RECEIPT_TEMPLATE, SETTINGS, CUSTOM_TASK)],
+  ])('the %s prints a remark and a note cut to 1,000 characters', async (_name, layout) => {
+    const whole = await paperOf(await layout(withTexts(huge.slice(0, 1000), huge.slice(0, 1000))));
+    const cut = await paperOf(await layout(withTexts(huge, huge)));
+    // A 200,000-character text prints what its first 1,000 characters print, and says it was cut.
+    expect(count(cut)).toBe(count(whole));
+    expect(count(cut)).toBeGreaterThan(0);
+    expect(whole.join('')).not.toContain('(cut)');
+    expect(cut.join('')).toContain('… (cut)');
+    expect(cut.length - whole.length).toBeLessThan(10);
+  });
+
+  it('prints a text of exactly 1,000 characters whole', async () => {
+    const paper = await paperOf(await normal(withTexts('Q'.repeat(1000), '')));
+    expect(paper.join('')).not.toContain('(cut)');
+    expect(count(paper)).toBe(1000);
+  });
+});
+
 describe('failures', () => {
   it('gives "" and writes the error to the console when data the receipt needs is wrong', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -9,7 +9,7 @@ import {
   type StarMicronicPrintTask,
 } from '../../core/records';
 import { PhoneNumberController } from '../../core/utils/PhoneNumberController';
-import type { OrderDetailProduct } from '../../order/records/OrderDetailProduct';
+import type { OrderDetailProduct } from '../../core/records/OrderDetailProduct';
 import { ImageParameter, PrinterBuilder } from '../sdk';
 import {
   extraLargeRow,
@@ -28,6 +28,7 @@ import {
   documentCommands,
   errorText,
   kicksDrawer,
+  printedFreeText,
   printTexts,
   textStyle,
   type Align,
@@ -166,7 +167,7 @@ function normalProductBlock(
       printTexts(printer, 1, 'left', false, [productTableRow('', piece.trim(), '')]);
     }
   }
-  const note = asText(product.note).trim();
+  const note = printedFreeText(asText(product.note).trim());
   if (note !== '') printTexts(printer, 1, 'left', true, [productTableRow('', note, '')]);
   addLine(printer);
 }
@@ -183,7 +184,7 @@ function largeProductBlock(
   const extras = asText(product.extrasNames).trim();
   if (extras !== '')
     printTexts(printer, 2, 'left', false, [extraLargeRow(halveDoubleBlanks(extras))]);
-  const note = asText(product.note).trim();
+  const note = printedFreeText(asText(product.note).trim());
   if (note !== '') printTexts(printer, 2, 'left', true, [extraLargeRow(halveDoubleBlanks(note))]);
   addLine(printer);
 }
@@ -431,7 +432,7 @@ async function receiptLayout(
     ]);
     addLine(printer);
     if (asText(order.remarks) !== '') {
-      printTexts(printer, 1, 'left', true, [asText(order.remarks) + LF]);
+      printTexts(printer, 1, 'left', true, [printedFreeText(order.remarks) + LF]);
       addLine(printer);
     }
     if (order.paymentType === PaymentType.online && t.customerOnlinePaymentAgrementSection) {

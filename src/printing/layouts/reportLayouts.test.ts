@@ -1,7 +1,7 @@
 import { initPointOfSalePrintParts, initPointOfSaleSetting } from '../../core/records';
 import { PrintPartsStorageController, SettingStorageController } from '../../core/storage';
 import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { ClosingDetailSection } from '../printEnums';
 import type { TurnoverReportDetail } from '../reportRecords';
 import {

@@ -16,6 +16,19 @@ import { OpenCashDrawerAction } from '../../core/enums';
 export const asText = (value: unknown): string =>
   value === null || value === undefined ? '' : String(value);
 
+/** The longest free text (a remark, a note) a receipt prints: a shop can still read it. */
+export const FREE_TEXT_LIMIT = 1000;
+export const FREE_TEXT_CUT = '… (cut)';
+
+/**
+ * A customer's or staff's free text (remarks, notes, instructions) as printed: its first
+ * `FREE_TEXT_LIMIT` characters, and "… (cut)" after them when it was longer.
+ */
+export function printedFreeText(value: unknown): string {
+  const text = asText(value);
+  return text.length <= FREE_TEXT_LIMIT ? text : text.slice(0, FREE_TEXT_LIMIT) + FREE_TEXT_CUT;
+}
+
 export type Size = 1 | 2 | 3;
 export type Align = 'left' | 'center';
 

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { PrintCommand } from '../../core/enums';
 import { initPointOfSaleLocalSetting, initPointOfSaleSetting } from '../../core/records';
 import { addOneStarMicronicTask } from '../../core/state/starMicronicTasksSlice';
-import { createAppStore } from '../../core/state/store';
+import { createAppStore } from '../../shell/store/store';
 import {
   LocalSettingStorageController,
   PrinterListController,
@@ -14,10 +14,10 @@ import {
   StarMicronicPrintersStorageController,
 } from '../../core/storage';
 import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { setPrinterTransport } from '../../platform/printerTransport.holder';
 import { systemPrinterClock } from '../sdk/printerClock';
-import { createFakePrinterTransport } from '../../platform/printerTransport.memory';
+import { createFakePrinterTransport } from '../../platform/testing/printerTransport.memory';
 import { openCashDrawer } from '../tasks/openCashDrawer';
 import { renderCommands } from '../virtual/renderCommands';
 import { PrintTaskManager } from './PrintTaskManager';

@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 
 import { UserApiController } from '../../core/api/UserApiController';
 import { PrintTaskLogger } from '../../core/log/loggers';
-import type { AppStore } from '../../core/state/store';
+import type { AppStore } from '../../order/state/appState';
 import { OrderController } from '../../order/OrderController';
 import { showMessageToast, type MessageToastDuration } from '../../controls/toast/showMessageToast';
 import { labelLayout } from '../layouts/labelLayout';

@@ -11,7 +11,7 @@ import {
   elapse,
   installFakeStarIo10Android,
   type FakeAndroidPrinter,
-} from '../../platform/printerTransport.starIo10.testkit';
+} from '../../platform/testing/printerTransport.starIo10.testkit';
 import { PrintTemplateLayout } from '../printEnums';
 import {
   DocumentBuilder,
@@ -20,11 +20,17 @@ import {
   StarDeviceDiscoveryManagerFactory,
   StarPrinter,
   StarXpandCommandBuilder,
-  createFakePrinterClock,
 } from '../sdk';
+import { createFakePrinterClock } from '../sdk/testing/fakePrinterClock';
 import { PRINT_TIMEOUT_MS } from '../sdk/StarPrinter';
 import { BLUETOOTH_REFUSED_MESSAGE, DISCOVERY_TIME_MS, PRINT_PAUSE_MS } from './printTaskRunner';
-import { BAR, BAR_FOUND, KITCHEN, makeWorker, printsLocally } from './printTaskRunner.testkit';
+import {
+  BAR,
+  BAR_FOUND,
+  KITCHEN,
+  makeWorker,
+  printsLocally,
+} from './testing/printTaskRunner.testkit';
 
 const KITCHEN_LAN: FakeAndroidPrinter = { identifier: '001162AABB01', interfaceType: 'Lan' };
 const BAR_BLUETOOTH: FakeAndroidPrinter = {

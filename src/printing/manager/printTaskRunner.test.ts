@@ -7,6 +7,7 @@ import {
   type DiscoveredPrinter,
   type StarMicronicPrintTask,
   type StarMicronicPrinter,
+  initAccount,
 } from '../../core/records';
 import { updateAccount } from '../../core/state/accountSlice';
 import { updateNetInfo } from '../../core/state/netInfoSlice';
@@ -23,8 +24,7 @@ import {
   SettingStorageController,
   StarMicronicPrintersStorageController,
 } from '../../core/storage';
-import { initAccount } from '../../core/records';
-import { initOrder } from '../../order/records/Order';
+import { initOrder } from '../../core/records/Order';
 import { PrintTemplateLayout } from '../printEnums';
 import {
   BLUETOOTH_REFUSED_MESSAGE,
@@ -41,7 +41,7 @@ import {
   makeWorker,
   printsLocally,
   settle,
-} from './printTaskRunner.testkit';
+} from './testing/printTaskRunner.testkit';
 import {
   DocumentBuilder,
   DrawerBuilder,
@@ -49,9 +49,9 @@ import {
   PrinterBuilder,
   StarPrinter,
   StarXpandCommandBuilder,
-  createFakePrinterClock,
-  createFakePrinterTransport,
 } from '../sdk';
+import { createFakePrinterClock } from '../sdk/testing/fakePrinterClock';
+import { createFakePrinterTransport } from '../../platform/testing/printerTransport.memory';
 import { OPEN_TIMEOUT_MS } from '../sdk/StarPrinter';
 
 type Worker = ReturnType<typeof makeWorker>;

@@ -9,7 +9,7 @@ import type {
   StarMicronicPrinter,
 } from '../../core/records';
 import { initOrderDetails } from '../../core/records';
-import type { AppDispatch } from '../../core/state/store';
+import type { AppDispatch } from '../../order/state/appState';
 import {
   clearStarMicronicTasks,
   removeFirstStarMicronicTask,
@@ -26,11 +26,14 @@ import {
   SettingStorageController,
   StarMicronicPrintersStorageController,
 } from '../../core/storage';
-import type { Order } from '../../order/records/Order';
+import type { Order } from '../../core/records/Order';
 import type { labelLayout } from '../layouts/labelLayout';
 import type { defaultLayout, largeLayout } from '../layouts/orderReceipt';
 import { PrintTemplateLayout } from '../printEnums';
-import { documentHasContent, parseCommandDocument } from '../sdk/commandDocument';
+import {
+  documentHasContent,
+  parseCommandDocument,
+} from '../../platform/printerCommands/commandDocument';
 import { PrintOutcomeUnknownError } from '../../platform/printerTransport.types';
 
 /** The SDK's discovery manager, as far as the worker drives it. */

@@ -3,22 +3,22 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { initStarMicronicPrintTask } from '../../core/records';
-import { createAppStore } from '../../core/state/store';
+import { createAppStore } from '../../shell/store/store';
 import {
   LocalOrdersController,
   PrintTemplatesStorageController,
   SettingStorageController,
   StarMicronicPrintersStorageController,
 } from '../../core/storage';
-import { initOrder } from '../../order/records/Order';
+import { initOrder } from '../../core/records/Order';
 import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { setConnectivityService } from '../../platform/netinfo.holder';
-import { createFakeConnectivity } from '../../platform/netinfo.memory';
+import { createFakeConnectivity } from '../../platform/testing/netinfo.memory';
 import { showMessageToast } from '../../controls/toast/showMessageToast';
 import { setPrinterTransport } from '../../platform/printerTransport.holder';
 import { systemPrinterClock } from '../sdk/printerClock';
-import { createFakePrinterTransport } from '../../platform/printerTransport.memory';
+import { createFakePrinterTransport } from '../../platform/testing/printerTransport.memory';
 import { PrinterScreen } from './PrinterScreen';
 
 jest.mock('../../controls/toast/showMessageToast', () => ({ showMessageToast: jest.fn() }));

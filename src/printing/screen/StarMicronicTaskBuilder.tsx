@@ -12,7 +12,7 @@ import {
   type StarMicronicPrinter,
   type TextValueOption,
 } from '../../core/records';
-import { useAppDispatch } from '../../core/state/hooks';
+import { useAppDispatch } from '../../order/state/hooks';
 import { addStarMicronicTasks } from '../../core/state/starMicronicTasksSlice';
 import {
   PrintTemplatesStorageController,

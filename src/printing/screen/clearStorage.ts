@@ -1,4 +1,4 @@
-import type { Order } from '../../order/records/Order';
+import type { Order } from '../../core/records/Order';
 import { DashboardOnlineOrderItemController, LocalOrdersController } from '../../core/storage';
 
 /**

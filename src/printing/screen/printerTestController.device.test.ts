@@ -7,8 +7,9 @@ import { createStarIo10PrinterTransport } from '../../platform/printerTransport.
 import {
   elapse,
   installFakeStarIo10Android,
-} from '../../platform/printerTransport.starIo10.testkit';
-import { StarPrinter, createFakePrinterClock } from '../sdk';
+} from '../../platform/testing/printerTransport.starIo10.testkit';
+import { StarPrinter } from '../sdk';
+import { createFakePrinterClock } from '../sdk/testing/fakePrinterClock';
 import { runTestPrint } from './printerTestController';
 import { sampleReceiptDocument } from './printerTestDocuments';
 

@@ -1,6 +1,6 @@
 import { StarPrinter } from '../sdk';
-import { createFakePrinterClock } from '../sdk/printerClock';
-import { createFakePrinterTransport } from '../../platform/printerTransport.memory';
+import { createFakePrinterClock } from '../sdk/testing/fakePrinterClock';
+import { createFakePrinterTransport } from '../../platform/testing/printerTransport.memory';
 import { renderCommands } from '../virtual/renderCommands';
 import { sampleReceiptDocument, sampleTextDocument } from './printerTestDocuments';
 import { runTestPrint } from './printerTestController';

@@ -1,4 +1,4 @@
-import { InterfaceType, oneOf } from './constants';
+import { InterfaceType, oneOf } from '../../platform/printerCommands/constants';
 import type { PrinterConnectionSettings } from '../../platform/printerTransport.types';
 
 /** Which printer to reach and over which interface. */

@@ -17,11 +17,11 @@ import {
   StarConnectionSettings,
   StarPrinter,
   StarXpandCommandBuilder,
-  createFakePrinterClock,
-  createFakePrinterTransport,
   createUnavailablePrinterTransport,
   parseCommandDocument,
 } from './index';
+import { createFakePrinterClock } from './testing/fakePrinterClock';
+import { createFakePrinterTransport } from '../../platform/testing/printerTransport.memory';
 import { getPrinterTransport, setPrinterTransport } from '../../platform/printerTransport.holder';
 
 const ID = '00116200000A';

@@ -1,8 +1,7 @@
-import type { CommandDocument, PrinterOp } from './commandDocument';
-import { parseCommandDocument } from './commandDocument';
-import { isFetchableAddress } from '../../platform/printerTransport.http';
+import type { CommandDocument, PrinterOp } from '../../platform/printerCommands/commandDocument';
+import { parseCommandDocument } from '../../platform/printerCommands/commandDocument';
+import { isFetchableAddress, isEmbeddedImage } from '../../platform/printerTransport.images';
 import { getPrinterTransport } from '../../platform/printerTransport.holder';
-import { isEmbeddedImage } from '../../platform/printerTransport.images';
 import {
   PrinterTimeoutError,
   systemPrinterClock,

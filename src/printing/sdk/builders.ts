@@ -1,14 +1,23 @@
 // Command builders. Each call appends one operation, in call order, and returns the builder so
 // calls can be chained. `StarXpandCommandBuilder.getCommands()` gives the command document text.
-import type { Alignment, CutType, InternationalCharacterType } from './constants';
+import type {
+  Alignment,
+  CutType,
+  InternationalCharacterType,
+} from '../../platform/printerCommands/constants';
 import {
   Alignment as Alignments,
   CutType as CutTypes,
   InternationalCharacterType as CharacterTypes,
   oneOf,
-} from './constants';
-import type { DocumentPart, DrawerOp, PrintDocument, PrinterOp } from './commandDocument';
-import { serializeCommandDocument } from './commandDocument';
+} from '../../platform/printerCommands/constants';
+import type {
+  DocumentPart,
+  DrawerOp,
+  PrintDocument,
+  PrinterOp,
+} from '../../platform/printerCommands/commandDocument';
+import { serializeCommandDocument } from '../../platform/printerCommands/commandDocument';
 import {
   BarcodeParameter,
   ImageParameter,
@@ -16,7 +25,7 @@ import {
   OpenParameter,
   QRCodeParameter,
 } from './parameters';
-import { removeControlCharacters } from './printableText';
+import { removeControlCharacters } from '../../platform/printerCommands/printableText';
 
 type Recorded = PrinterOp | { op: 'part'; builder: PrinterBuilder };
 

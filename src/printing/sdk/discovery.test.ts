@@ -2,14 +2,14 @@ import {
   InterfaceType,
   PrinterUnavailableError,
   StarDeviceDiscoveryManagerFactory,
-  createFakePrinterClock,
-  createFakePrinterTransport,
-  createHttpPrinterTransport,
   createUnavailablePrinterTransport,
   type DiscoveredStarPrinter,
   type FoundPrinter,
   type PrinterTransport,
 } from './index';
+import { createFakePrinterClock } from './testing/fakePrinterClock';
+import { createFakePrinterTransport } from '../../platform/testing/printerTransport.memory';
+import { createHttpPrinterTransport } from '../../platform/printerTransport.http';
 
 const PRINTERS = [
   { identifier: '00116200000A' },

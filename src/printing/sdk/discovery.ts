@@ -1,4 +1,4 @@
-import { InterfaceType, oneOf } from './constants';
+import { InterfaceType, oneOf } from '../../platform/printerCommands/constants';
 import { getPrinterTransport } from '../../platform/printerTransport.holder';
 import { systemPrinterClock, type PrinterClock } from './printerClock';
 import { StarConnectionSettings } from './StarConnectionSettings';

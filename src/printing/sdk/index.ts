@@ -55,16 +55,18 @@
  *
  * Printers are reached through the transport in force: the printer vendor's SDK on a device
  * (the document is replayed onto the SDK's builders), the development platform's virtual
- * printers over HTTP in the browser, and `createFakePrinterTransport` with
- * `createFakePrinterClock` in tests (`setPrinterTransport`, or the `transport`/`clock` options).
- * A transport of a build without printers refuses with `PrinterUnavailableError`.
+ * printers over HTTP in the browser (platform/printerTransport.http.ts, in the web build only),
+ * and `createFakePrinterTransport` (platform/testing/printerTransport.memory.ts) with
+ * `createFakePrinterClock` (testing/fakePrinterClock.ts) in tests (`setPrinterTransport`, or the
+ * `transport`/`clock` options). A transport of a build without printers refuses with
+ * `PrinterUnavailableError`.
  *
  * Reading a printout: `renderCommands(text)` of `../virtual/renderCommands` gives `lines` (the
  * printed lines of a 48-column printer), `pieces` (lines between cuts), `paper` (lines with their
  * styles, images, barcodes, QR codes, cuts, drawer kicks), `cuts` and `drawerKicks`;
  * `paperPage` of `../virtual/paperHtml` draws it as HTML.
  */
-export * from './constants';
+export * from '../../platform/printerCommands/constants';
 export * from './parameters';
 export * from './builders';
 export {
@@ -76,8 +78,8 @@ export {
   type DocumentPart,
   type PrinterOp,
   type PrintDocument,
-} from './commandDocument';
-export { removeControlCharacters } from './printableText';
+} from '../../platform/printerCommands/commandDocument';
+export { removeControlCharacters } from '../../platform/printerCommands/printableText';
 export { StarConnectionSettings } from './StarConnectionSettings';
 export {
   IMAGE_TIMEOUT_MS,
@@ -105,19 +107,6 @@ export {
   type TransportConnection,
 } from '../../platform/printerTransport.types';
 export { getPrinterTransport, setPrinterTransport } from '../../platform/printerTransport.holder';
-export {
-  createFakePrinterClock,
-  PrinterTimeoutError,
-  systemPrinterClock,
-  type FakePrinterClock,
-  type PrinterClock,
-} from './printerClock';
-export {
-  createHttpPrinterTransport,
-  isFetchableAddress,
-} from '../../platform/printerTransport.http';
+export { PrinterTimeoutError, systemPrinterClock, type PrinterClock } from './printerClock';
+export { isFetchableAddress } from '../../platform/printerTransport.images';
 export { createUnavailablePrinterTransport } from '../../platform/printerTransport.unavailable';
-export {
-  createFakePrinterTransport,
-  type FakePrinter,
-} from '../../platform/printerTransport.memory';

@@ -5,7 +5,7 @@ import {
   QRCodeLevel,
   QRCodeModel,
   oneOf,
-} from './constants';
+} from '../../platform/printerCommands/constants';
 
 function whole(value: unknown, what: string, min: number, max: number): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {

@@ -1,5 +1,5 @@
 // The clock the printer layer waits with: discovery time and the connection time-outs. Tests
-// hand in a fake clock that they move forward by hand.
+// hand in a fake clock that they move forward by hand (testing/fakePrinterClock.ts).
 
 import type { PrinterClock } from '../../platform/printerTransport.types';
 
@@ -9,53 +9,6 @@ export const systemPrinterClock: PrinterClock = {
   setTimeout: (callback, ms) => setTimeout(callback, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
-
-/** A clock that only moves when `advance` is called. */
-export function createFakePrinterClock() {
-  let now = 0;
-  let nextId = 1;
-  const timers = new Map<number, { at: number; callback: () => void }>();
-  const clock = {
-    get now() {
-      return now;
-    },
-    get pending() {
-      return timers.size;
-    },
-    setTimeout(callback: () => void, ms: number): unknown {
-      const id = nextId++;
-      timers.set(id, { at: now + Math.max(0, ms), callback });
-      return id;
-    },
-    clearTimeout(handle: unknown) {
-      timers.delete(handle as number);
-    },
-    /** Moves time on, running each timer that falls due, in time order, with promises settled. */
-    async advance(ms: number) {
-      const end = now + ms;
-      for (;;) {
-        await flushPromises();
-        let due: [number, { at: number; callback: () => void }] | undefined;
-        for (const entry of timers) {
-          if (entry[1].at <= end && (!due || entry[1].at < due[1].at)) due = entry;
-        }
-        if (!due) break;
-        timers.delete(due[0]);
-        now = due[1].at;
-        due[1].callback();
-      }
-      now = end;
-      await flushPromises();
-    },
-  };
-  return clock satisfies PrinterClock;
-}
-
-export type FakePrinterClock = ReturnType<typeof createFakePrinterClock>;
-
-async function flushPromises() {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 export class PrinterTimeoutError extends Error {
   constructor(what: string, ms: number) {

@@ -12,7 +12,7 @@ import {
   StarMicronicPrintersStorageController,
 } from '../../core/storage';
 import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { createPrintTasks } from './createPrintTasks';
 
 const printer = (value: number | string, macAddress: string): StarMicronicPrinter => ({

@@ -16,9 +16,9 @@
 // - Wide characters (East Asian scripts, box drawing) take two columns: 24 heavy rules fill a line.
 // - Images, barcodes, QR codes and cuts begin on a fresh line; the unfinished line is printed
 //   first. Drawer kicks are counted and noted on the paper.
-import type { Alignment, Channel, CutType } from '../sdk/constants';
-import type { CommandDocument, PrinterOp } from '../sdk/commandDocument';
-import { parseCommandDocument } from '../sdk/commandDocument';
+import type { Alignment, Channel, CutType } from '../../platform/printerCommands/constants';
+import type { CommandDocument, PrinterOp } from '../../platform/printerCommands/commandDocument';
+import { parseCommandDocument } from '../../platform/printerCommands/commandDocument';
 
 export const PAPER_COLUMNS = 48;
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { DevPlatform } from '../../../dev/platform/server';
 import type { PrintTemplate, StarMicronicPrinter } from '../../core/records';
-import type { AppStore } from '../../core/state/store';
+import type { AppStore } from '../../order/state/appState';
 import {
   PrintTemplatesStorageController,
   StarMicronicPrintersStorageController,

@@ -1,4 +1,4 @@
-import type { AppDispatch, RootState } from '../../core/state/store';
+import type { AppDispatch, RootState } from '../../order/state/appState';
 
 /** What background work needs of the state store. */
 export interface BackgroundStore {
@@ -75,7 +75,7 @@ export function backgroundStore(): BackgroundStore {
   if (store === null) {
     // Loaded on first use: the application's store module builds the store when imported.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    store = (require('../../core/state/store') as typeof import('../../core/state/store')).store;
+    store = (require('../store/store') as typeof import('../store/store')).store;
   }
   return store;
 }

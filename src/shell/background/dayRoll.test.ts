@@ -1,7 +1,7 @@
 import { UserApiController } from '../../core/api/UserApiController';
 import type { OrderSummary } from '../../core/records';
 import { updateOnlineOrders } from '../../core/state/onlineOrdersSlice';
-import { createAppStore } from '../../core/state/store';
+import { createAppStore } from '../store/store';
 import { setBackgroundContext } from './backgroundContext';
 import { msUntilNextDay, startDayRoll } from './dayRoll';
 import { signalOrderChanged } from './posHub';

@@ -8,7 +8,7 @@ import { FileController } from '../../core/gallery/FileController';
 import type { CancelRequest, OrderSummary } from '../../core/records';
 import { updateCancelRequests } from '../../core/state/cancelRequestsSlice';
 import { updateOnlineOrders } from '../../core/state/onlineOrdersSlice';
-import type { AppStore } from '../../core/state/store';
+import type { AppStore } from '../../order/state/appState';
 import {
   startFetchingApiCancelRequests,
   startFetchingApiOnlineOrders,

@@ -1,11 +1,11 @@
 import { UserApiController } from '../../core/api/UserApiController';
-import { answerStatus, type ApiAnswer } from '../../core/api/answer';
+import type { ApiAnswer } from '../../core/api/answer';
 import { FileController } from '../../core/gallery/FileController';
 import type { OrderSummary } from '../../core/records';
 import { initApiShop, type ApiShop } from '../../core/shop/ApiShop';
 import { ReduxController } from '../../core/shop/ReduxController';
-import { shopTokenRefused, stalePartsOf, unstoredShopParts } from '../../core/shop/ShopDownload';
-import type { AppAction } from '../../core/state/store';
+import { stalePartsOf, unstoredShopParts } from '../../core/shop/ShopDownload';
+import type { AppAction } from '../../order/state/appState';
 import {
   FETCH_RUNNING,
   FETCH_START,
@@ -15,17 +15,18 @@ import {
   freeApiCancelRequests,
   freeApiOnlineOrders,
   freeApiShop,
+  startFetchingApiShop,
   type FetchMachine,
 } from '../../core/state/workScreenSlice';
 import { OrderController } from '../../order/OrderController';
 import { initNewOrderWithCurrentOrderNumber } from '../../order/orderActions';
 import type { BackgroundStore } from './backgroundContext';
+import { BACKOFF, createBackoff, realRetryClock, type Backoff, type RetryClock } from './backoff';
 import { watchFetchMachine } from './fetchMachine';
-import { storedToken } from './hubConnections';
+import { hubIsConnected } from './hubConnections';
 import { ordersToAnnounce } from './missedOrders';
 import { announceNewOrder } from './posHub';
-import { warnStaleShopData } from './staleShopWarning';
-import { renewedSince, tokenRefresh } from './tokenRefresh';
+import { warnStaleShopData, warnStaleTodayOrders } from './staleShopWarning';
 
 interface FetchJob {
   machine: FetchMachine;
@@ -35,26 +36,21 @@ interface FetchJob {
 }
 
 /**
- * Sends a request; when the platform refused its token with a 401, waits for the token
- * refresh and, when that stored a new token, sends it once more. Nothing else is repeated.
+ * The retry of a shop download that left parts at their stored copy (the platform did not
+ * answer them): on the background retries' backoff, while the device is online and the
+ * platform answers; the reconnect cycle downloads anyway when either comes back.
  */
-export async function onceMoreAfterRenewal<T>(
-  request: () => Promise<T>,
-  refused: (result: T) => boolean,
-): Promise<T> {
-  const tokenBefore = storedToken();
-  const first = await request();
-  if (!refused(first)) return first;
-  await tokenRefresh({ refusedToken: tokenBefore });
-  return renewedSince(tokenBefore) ? request() : first;
-}
+let shopRetry: Backoff | null = null;
 
-const answerRefused = (answer: ApiAnswer | null | undefined) => answerStatus(answer) === 401;
+const reachable = (store: BackgroundStore): boolean => {
+  const state = store.getState();
+  return state.isConnected === true && !state.outage.platformDown && state.account.token !== '';
+};
 
 async function runShop(store: BackgroundStore): Promise<void> {
   let shop: ApiShop;
   try {
-    shop = await onceMoreAfterRenewal(() => UserApiController.shop(), shopTokenRefused);
+    shop = await UserApiController.shop();
   } catch {
     shop = initApiShop as ApiShop;
   }
@@ -75,7 +71,15 @@ async function runShop(store: BackgroundStore): Promise<void> {
   }
   // Parts the lasting store refused after it took them count as failed too.
   failed.push(...(await unstoredShopParts().catch((): string[] => [])));
-  warnStaleShopData(failed);
+  const retry = shopRetry;
+  if (failed.length === 0) {
+    retry?.cancel();
+    retry?.succeeded();
+  } else {
+    // Staff are warned once when the data goes stale, not at every retry.
+    if (!retry || retry.retries === 0) warnStaleShopData(failed);
+    retry?.schedule();
+  }
   if (shop?.ok === true) {
     void FileController.getDownloadList(shop.products, shop.categories, shop.extras as never);
   }
@@ -83,18 +87,20 @@ async function runShop(store: BackgroundStore): Promise<void> {
 
 async function runOnlineOrders(store: BackgroundStore): Promise<void> {
   try {
-    const answer: ApiAnswer = await onceMoreAfterRenewal(
-      () => UserApiController.todayOrders(),
-      answerRefused,
-    );
-    if (answer?.success === true) {
-      const list = (answer.data as { data?: unknown } | null)?.data;
-      if (Array.isArray(list)) {
-        const held = store.getState().onlineOrders;
-        ReduxController.setTodayOrders(list as OrderSummary[], store.dispatch);
-        // Orders placed while the order-events hub was down got no "OrderShow".
-        for (const row of ordersToAnnounce(held, list as OrderSummary[])) announceNewOrder(row.id);
-      }
+    // Asked for while the hub was connected, the list ends the catching up after an outage.
+    const hubWasLive = hubIsConnected('posSignalR');
+    const answer: ApiAnswer = await UserApiController.todayOrders();
+    // The answer was checked at the door: a success holds a list of summaries.
+    const list = answer?.success === true ? (answer.data as { data?: unknown } | null)?.data : null;
+    if (Array.isArray(list)) {
+      const held = store.getState().onlineOrders;
+      ReduxController.setTodayOrders(list as OrderSummary[], store.dispatch);
+      // Orders placed while the order-events hub was down got no "OrderShow".
+      const missed = ordersToAnnounce(held, list as OrderSummary[], hubWasLive);
+      for (const row of missed) announceNewOrder(row.id);
+    } else {
+      // The list the device had stays, and staff are told it may be stale.
+      warnStaleTodayOrders();
     }
   } catch (error) {
     console.log('online orders fetch error : \n', error);
@@ -105,10 +111,7 @@ async function runOnlineOrders(store: BackgroundStore): Promise<void> {
 
 async function runCancelRequests(store: BackgroundStore): Promise<void> {
   try {
-    const answer = await onceMoreAfterRenewal(
-      () => UserApiController.cancelRequests(),
-      answerRefused,
-    );
+    const answer = await UserApiController.cancelRequests();
     ReduxController.setCancelRequests(answer, store.dispatch);
   } catch (error) {
     console.log('cancel requests fetch error : \n', error);
@@ -140,7 +143,22 @@ export function startFetchManager(store: BackgroundStore, job: FetchJob): () => 
   });
 }
 
-export const startApiShopManager = (store: BackgroundStore) => startFetchManager(store, SHOP_JOB);
+export function startApiShopManager(store: BackgroundStore, clock?: RetryClock): () => void {
+  const retry = createBackoff(
+    BACKOFF.shopRefresh,
+    () => {
+      if (reachable(store)) store.dispatch(startFetchingApiShop());
+    },
+    () => clock ?? realRetryClock,
+  );
+  shopRetry = retry;
+  const stop = startFetchManager(store, SHOP_JOB);
+  return () => {
+    stop();
+    retry.cancel();
+    if (shopRetry === retry) shopRetry = null;
+  };
+}
 export const startApiOnlineOrdersManager = (store: BackgroundStore) =>
   startFetchManager(store, ONLINE_ORDERS_JOB);
 export const startApiCancelRequestsManager = (store: BackgroundStore) =>

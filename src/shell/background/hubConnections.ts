@@ -1,8 +1,9 @@
-import { scaledDelay } from '../../core/config';
 import { WorkScreenLogger } from '../../core/log/loggers';
 import type { Account } from '../../core/records';
 import { AccountController } from '../../core/storage';
 import { HUB_DISCONNECTED, type HubConnection } from '../../platform/hub.types';
+import { BACKOFF, backoffDelay, realRetryClock, type RetryClock } from './backoff';
+import { liveOrdersStopped } from './liveOrdersWatch';
 
 /**
  * The two hub connections, held for the life of the application: built by their first start,
@@ -28,34 +29,22 @@ export const storedToken = (): string => {
 export type HubName = 'posSignalR' | 'agentSignalR';
 
 /** Where the restart waits and their randomness come from (a fake clock in tests). */
-export interface RestartClock {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-  /** A fraction in [0, 1). */
-  random(): number;
-}
+export type RestartClock = RetryClock;
 
-const realRestartClock: RestartClock = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  random: () => Math.random(),
-};
-
-let restartClock: RestartClock = realRestartClock;
+let restartClock: RestartClock = realRetryClock;
 
 /** Puts a clock in force for the restarts (tests); null brings back the real one. */
 export function setRestartClock(next: RestartClock | null): void {
-  restartClock = next ?? realRestartClock;
+  restartClock = next ?? realRetryClock;
 }
 
 /** The first wait before a closed hub is started again, and the longest. */
-export const RESTART_FIRST_MS = 30000;
-export const RESTART_MAX_MS = 300000;
+export const RESTART_FIRST_MS = BACKOFF.hubRestart.baseMs;
+export const RESTART_MAX_MS = BACKOFF.hubRestart.capMs;
 
-/** The wait before restart number `attempt` (0 first): doubling to the cap, ±10 % at random. */
+/** The wait before restart number `attempt` (0 first), by the background retries' one rule. */
 export function restartDelay(attempt: number, random: number): number {
-  const base = Math.min(RESTART_MAX_MS, RESTART_FIRST_MS * 2 ** Math.max(0, attempt));
-  return scaledDelay(base * (0.9 + 0.2 * random));
+  return backoffDelay(BACKOFF.hubRestart, attempt, random);
 }
 
 /** What a hub needs to be started again after it closed by itself. */
@@ -152,6 +141,10 @@ export function hubUp(which: HubName): void {
   s.down = false;
 }
 
+/** Whether the hub's connection is connected now. */
+export const hubIsConnected = (which: HubName): boolean =>
+  hubConnections[which]?.state === 'Connected';
+
 /** Whether a restart of the hub is waiting for its time. */
 export const restartPending = (which: HubName): boolean => supervision[which].timer !== null;
 
@@ -218,6 +211,7 @@ export function startWhenDisconnected(
 
 async function stopAndForget(which: 'posSignalR' | 'agentSignalR'): Promise<void> {
   const connection = hubConnections[which];
+  if (which === 'posSignalR') liveOrdersStopped();
   if (connection === null) return;
   // Forgotten first: whatever the stop does, the next start builds a new connection.
   hubConnections[which] = null;

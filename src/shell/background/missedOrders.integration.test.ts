@@ -2,15 +2,16 @@
 import type { DevPlatform } from '../../../dev/platform/server';
 import { NewOrderAction, NewOrderWarningType } from '../../core/enums';
 import { initPointOfSaleLocalSetting } from '../../core/records';
-import type { AppStore } from '../../core/state/store';
+import type { AppStore } from '../../order/state/appState';
 import { LocalSettingStorageController } from '../../core/storage';
 import { signalRConnectionFactory } from '../../platform/hub';
 import { setHubConnectionFactory } from '../../platform/hub.holder';
 import { setBackgroundContext } from './backgroundContext';
 import { startApiOnlineOrdersManager } from './fetchManagers';
 import { hubConnections, setRestartClock, stopAndForgetHubs } from './hubConnections';
-import { resetMissedOrders } from './missedOrders';
-import { startPosSignalR } from './posHub';
+import { outageBegan, resetMissedOrders } from './missedOrders';
+import { signalOrderChanged, signalOrderShow, startPosSignalR } from './posHub';
+import { startFetchingApiOnlineOrders } from '../../core/state/workScreenSlice';
 import {
   control,
   freshDevice,
@@ -132,5 +133,40 @@ describe('orders placed while the order-events hub was down', () => {
     await until(machineFree, 5000, 'free');
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(announced()).toEqual([String(pushed.orderId)]);
+  });
+});
+
+describe('orders first seen after an outage of the platform or the device', () => {
+  it('are announced by whichever download sees them first, each once', async () => {
+    await connectedWithBaseline();
+    // An outage begins (the platform cut off, or the device offline) while the hub is
+    // connected: orders placed meanwhile come with no "OrderShow".
+    outageBegan();
+    const byList = (await control(platform, 'POST', '/orders', { push: false })).json;
+    const byChange = (await control(platform, 'POST', '/orders', { push: false })).json;
+
+    // A change of one of them reaches the device first: its summary announces it.
+    signalOrderChanged([{ id: byChange.orderId, status: 'added' }]);
+    await until(() => announced().length === 1, 5000, 'announced by the change');
+    expect(announced()).toEqual([String(byChange.orderId)]);
+
+    // Then today's list, asked for with the hub connected: the other one, and the outage is over.
+    store.dispatch(startFetchingApiOnlineOrders());
+    await until(() => announced().length === 2, 5000, 'announced by the list');
+    await until(machineFree, 5000, 'free');
+    expect(announced()).toEqual([String(byChange.orderId), String(byList.orderId)]);
+
+    // Later downloads and pushes of the same orders announce nothing more.
+    await signalOrderShow(byList.orderId);
+    store.dispatch(startFetchingApiOnlineOrders());
+    await until(machineFree, 5000, 'free');
+    const quiet = (await control(platform, 'POST', '/orders', { push: false })).json;
+    store.dispatch(startFetchingApiOnlineOrders());
+    await until(
+      () => store.getState().onlineOrders.some((row) => row.id === quiet.orderId),
+      5000,
+      'listed',
+    );
+    expect(announced()).toEqual([String(byChange.orderId), String(byList.orderId)]);
   });
 });

@@ -1,4 +1,4 @@
-import { NewOrderWarningType } from '../../core/enums';
+import { ringAlarm } from '../../core/utils/ringAlarm';
 import { soundService } from '../../platform/sound.holder';
 import type { SoundPlayer } from '../../platform/sound.types';
 
@@ -26,25 +26,6 @@ export function unloadNewOrderAlarm(): void {
 /** Rings the alarm as the device's warning setting says: once, repeating, or not at all. */
 export function soundNewOrderAlarm(warning: number): void {
   if (player !== null) ringAlarm(player, warning, 'new order alarm error : \n');
-}
-
-/**
- * Plays an alarm player from the start, once or repeating as the warning setting says; any
- * other setting keeps it silent. A player error is printed only.
- */
-export function ringAlarm(sound: SoundPlayer, warning: number, errorTitle: string): void {
-  if (warning !== NewOrderWarningType.ONCE_ALARM && warning !== NewOrderWarningType.REPEAT_ALARM) {
-    return;
-  }
-  try {
-    sound.setLooping(warning === NewOrderWarningType.REPEAT_ALARM);
-    sound.setVolume(1);
-    // A new order starts the sound again from the beginning.
-    sound.stop();
-    sound.play();
-  } catch (error) {
-    console.log(errorTitle, error);
-  }
 }
 
 export function stopNewOrderAlarm(): void {

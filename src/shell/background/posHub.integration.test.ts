@@ -9,7 +9,7 @@ import {
   type PointOfSaleTeamMember,
 } from '../../core/records';
 import { updateCustomPaymentStatus } from '../../core/state/customPaymentSlice';
-import type { AppStore } from '../../core/state/store';
+import type { AppStore } from '../../order/state/appState';
 import {
   AccountController,
   ActivedMemberStorageController,
@@ -33,14 +33,26 @@ import { changeOrderPaymentToken } from '../../order/orderActions';
 import { buildHubConnection, setHubConnectionFactory } from '../../platform/hub.holder';
 import { HUB_DISCONNECTED, type HubConnectionOptions } from '../../platform/hub.types';
 import { setFileSystem } from '../../platform/files.holder';
-import { createMemoryFileSystem } from '../../platform/files.memory';
-import { createFakeSoundService, type FakeSoundPlayer } from '../../platform/sound.memory';
+import { createMemoryFileSystem } from '../../platform/testing/files.memory';
+import { createFakeSoundService, type FakeSoundPlayer } from '../../platform/testing/sound.memory';
 import { setSoundService } from '../../platform/sound.holder';
 import { FileController } from '../../core/gallery/FileController';
 import { setBackgroundContext } from './backgroundContext';
 import { hubConnections, stopAndForgetHubs } from './hubConnections';
 import { loadNewOrderAlarm, unloadNewOrderAlarm } from './newOrderAlarm';
-import { closeSignalR, getNotifyType, posHubUrl, startPosSignalR } from './posHub';
+import {
+  AWAITING_SUMMARY_TEXT,
+  closeSignalR,
+  getNotifyType,
+  posHubUrl,
+  setSummaryRetryClock,
+  startPosSignalR,
+} from './posHub';
+import { setPauseClock } from './liveOrdersWatch';
+import { UserApiController } from '../../core/api/UserApiController';
+import { ReduxController } from '../../core/shop/ReduxController';
+import { DashboardController } from '../../orders/DashboardController';
+import { initOrdersFilter } from '../../orders/OrdersFilter';
 import {
   control,
   freshDevice,
@@ -346,7 +358,7 @@ describe('"OrderChanged"', () => {
     ]);
   });
 
-  it('merges an updated order and goes on after an entry it cannot handle', async () => {
+  it('merges an updated order and drops an entry that is no order change', async () => {
     const a = (await control(platform, 'POST', '/orders', { push: false })).json;
     await push('OrderChanged', [
       [null, { id: a.orderId, status: 'updated' }, { id: 5, status: 'paid' }],
@@ -356,7 +368,7 @@ describe('"OrderChanged"', () => {
       'Order #' + a.orderId + ' updated.',
       'Order #5 paid.',
     ]);
-    expect(storedLogRecords().some((r) => r.title === 'signalOrderChanged')).toBe(true);
+    expect(storedLogRecords().some((r) => r.title === 'order changes: 1 entry dropped')).toBe(true);
   });
 });
 
@@ -524,5 +536,123 @@ describe('"DataChanges"', () => {
     await control(platform, 'POST', '/data-changes', { name: 'Staffs' });
     await until(() => MemberListStorageController.getJson().length === members.length);
     await until(() => ActivedMemberStorageController.getJson().id === -1, 5000, 'signed out');
+  });
+});
+
+describe('an announced order whose summary the platform could not give', () => {
+  /** The summary retries' waits, fired by the test. */
+  function manualRetries() {
+    const pending: { ms: number; run: () => void }[] = [];
+    setSummaryRetryClock({
+      setTimeout: (run, ms) => pending.push({ ms, run }),
+      clearTimeout: () => undefined,
+      random: () => 0.5,
+    });
+    return pending;
+  }
+  afterEach(() => setSummaryRetryClock(null));
+
+  it('is listed from its push, asked for again on the backoff, then listed with its summary', async () => {
+    deviceSetting({ actionForOnlineStoreNewOrder: NewOrderAction.ONLY_NOTIFY });
+    const pending = manualRetries();
+    await control(platform, 'POST', '/faults', {
+      kind: 'status',
+      status: 500,
+      path: '/api/POS/Order/*/Summary',
+      count: 2,
+    });
+    const { json } = await control(platform, 'POST', '/orders', {
+      order: { desiredDate: dayjs().format('YYYY-MM-DD') },
+    });
+    await until(() => ports.newOrders.length === 1, 5000, 'announced');
+    const row = () => store.getState().onlineOrders.find((r) => r.id === json.orderId);
+    expect(row()).toMatchObject({ awaitingSummary: true, customer: AWAITING_SUMMARY_TEXT });
+    // A row of the push passes every filter: its type, payment and channel are not known yet.
+    expect(
+      DashboardController.filterOrders(store.getState().onlineOrders, {
+        ...initOrdersFilter,
+        delivery: true,
+        paid: true,
+        onlineStore: true,
+      }).map((r) => r.id),
+    ).toContain(json.orderId);
+
+    expect(pending.map((p) => p.ms)).toEqual([5000]);
+    pending.shift()!.run();
+    await until(() => pending.length === 1, 5000, 'second retry');
+    expect(pending[0].ms).toBe(10000);
+    pending.shift()!.run();
+    await until(() => row()?.awaitingSummary !== true, 5000, 'summary');
+    expect(row()).toMatchObject({ id: json.orderId, orderNumber: expect.any(Number) });
+    expect(row()?.customer).not.toBe(AWAITING_SUMMARY_TEXT);
+    expect(pending).toEqual([]);
+    expect(ports.newOrders).toHaveLength(1);
+  });
+
+  it('stops asking once a download of today’s list brought the order', async () => {
+    const pending = manualRetries();
+    await control(platform, 'POST', '/faults', {
+      kind: 'status',
+      status: 503,
+      path: '/api/POS/Order/*/Summary',
+    });
+    const { json } = await control(platform, 'POST', '/orders', {});
+    await until(() => pending.length === 1, 5000, 'retry waits');
+    const list = await UserApiController.todayOrders();
+    ReduxController.setTodayOrders(list.data.data, store.dispatch);
+    await control(platform, 'DELETE', '/requests');
+    pending.shift()!.run();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await control(platform, 'GET', '/requests?path=/Summary').then((r) => r.json)).toEqual(
+      [],
+    );
+    expect(store.getState().onlineOrders.filter((r) => r.id === json.orderId)).toHaveLength(1);
+  });
+});
+
+describe('live orders paused', () => {
+  function manualPause() {
+    const pending: (() => void)[] = [];
+    setPauseClock({
+      setTimeout: (run, ms) => {
+        expect(ms).toBe(10000);
+        pending.push(run);
+        return pending.length;
+      },
+      clearTimeout: (handle) => {
+        pending[(handle as number) - 1] = () => undefined;
+      },
+    });
+    return pending;
+  }
+  afterEach(() => setPauseClock(null));
+  const paused = () => store.getState().outage.liveOrdersPaused;
+
+  it('after 10 s of a hub that should run but is not connected; not after a stop the app asked for', async () => {
+    const pending = manualPause();
+    await control(platform, 'POST', '/faults', {
+      kind: 'status',
+      status: 503,
+      path: '/reactionHub/*',
+    });
+    await control(platform, 'POST', '/hubs/drop', { hub: 'reactionHub' });
+    await until(() => pending.length === 1, 5000, 'waiting');
+    expect(paused()).toBe(false);
+    pending[0]();
+    expect(paused()).toBe(true);
+
+    await control(platform, 'DELETE', '/faults');
+    await stopAndForgetHubs();
+    expect(paused()).toBe(false);
+    await startPosSignalR();
+    await until(() => hubConnections.posSignalR?.state === 'Connected', 5000, 'connected');
+    // The start's own wait ended with the connection: nothing is shown.
+    expect(pending).toHaveLength(2);
+    pending[1]();
+    expect(paused()).toBe(false);
+    closeSignalR();
+    await until(() => hubConnections.posSignalR?.state === HUB_DISCONNECTED, 5000, 'closed');
+    expect(pending).toHaveLength(2);
+    expect(paused()).toBe(false);
   });
 });

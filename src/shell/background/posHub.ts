@@ -1,7 +1,7 @@
 import { scaledDelay } from '../../core/config';
 import dayjs from 'dayjs';
 import { UserApiController } from '../../core/api/UserApiController';
-import type { ApiAnswer } from '../../core/api/answer';
+import { answerStatus, platformSilent, type ApiAnswer } from '../../core/api/answer';
 import { urlPart } from '../../core/api/requestUrl';
 import {
   API_ROOT,
@@ -9,8 +9,15 @@ import {
   SIGNALR_AUTO_RECONNECT_TIMES_ARRAY,
   STORAGE_PRE_ORDER_DETAIL_NAME,
 } from '../../core/constants';
-import { NewOrderAction, NewOrderWarningType } from '../../core/enums';
+import {
+  NewOrderAction,
+  NewOrderWarningType,
+  OrderState,
+  PaymentState,
+  PaymentType,
+} from '../../core/enums';
 import { FileController } from '../../core/gallery/FileController';
+import { checkPlatformData } from '../../core/api/platformDoor';
 import { WorkScreenLogger } from '../../core/log/loggers';
 import type {
   Account,
@@ -20,7 +27,14 @@ import type {
   PaymentStatusChanged,
   PointOfSaleLocalSetting,
 } from '../../core/records';
+import { isFinalPaymentStatus } from '../../core/records';
+import {
+  entriesOf,
+  hubOrderIdSchema,
+  orderChangedItemSchema,
+} from '../../core/records/platformSchemas';
 import { ReduxController } from '../../core/shop/ReduxController';
+import { checkShopPart, SHOP_PARTS } from '../../core/shop/ShopDownload';
 import { checkCustomPaymentStatus } from '../../core/state/customPaymentSlice';
 import { rememberPaymentStatus } from '../../payments/recentPaymentStatuses';
 import { orderDay, removeOnlineOrder } from '../../core/state/onlineOrdersSlice';
@@ -45,6 +59,7 @@ import {
   ZonesStorageController,
 } from '../../core/storage';
 import { signalChangeOrderStatus } from '../../order/orderActions';
+import { OrderChannel } from '../../core/records/OrderChannel';
 import { appVersion } from '../../platform/appVersion.holder';
 import { buildHubConnection } from '../../platform/hub.holder';
 import {
@@ -56,15 +71,25 @@ import {
 import {
   hubConnections,
   hubDown,
+  hubIsConnected,
   hubMethods,
   hubUp,
   requestStop,
+  restartPending,
   startWhenDisconnected,
   storedToken,
   superviseHub,
   type HubRestart,
 } from './hubConnections';
-import { expectMissedOrders, noteAnnounced } from './missedOrders';
+import { liveOrdersFlowing, liveOrdersStopped, liveOrdersWaiting } from './liveOrdersWatch';
+import {
+  expectMissedOrders,
+  noteAnnounced,
+  outageBegan,
+  summaryToAnnounce,
+  wasAnnounced,
+} from './missedOrders';
+import { BACKOFF, createBackoff, realRetryClock, type RetryClock } from './backoff';
 import { soundNewOrderAlarm, stopNewOrderAlarm } from './newOrderAlarm';
 import { tokenRefresh } from './tokenRefresh';
 
@@ -158,21 +183,117 @@ export function signalRefreshOrders(): void {
   backgroundStore().dispatch(startFetchingApiOnlineOrders());
 }
 
-/** A new online order: today's list, then the alarm and toast or the detail by the settings. */
-export async function signalOrderShow(orderId: number | string): Promise<void> {
-  WorkScreenLogger.info('signalr method signalOrderShow => order id : ' + String(orderId));
-  noteAnnounced(orderId);
-  const answer = await UserApiController.orderSummary(orderId);
-  const summary = answer?.data as OrderSummary | null;
-  if (
-    answer?.success === true &&
+/** What the orders list shows for an announced order until its summary arrives. */
+export const AWAITING_SUMMARY_TEXT = 'Details on their way…';
+
+/**
+ * The row an announced order is listed with while the platform cannot give its summary: the
+ * push says only that the order exists. It is listed as a new order of today, its number the
+ * order id the toast names, and replaced by the summary as soon as one arrives.
+ */
+export function pushedOrderRow(orderId: number | string, now: Date = new Date()): OrderSummary {
+  const at = dayjs(now).format('YYYY-MM-DDTHH:mm:ss');
+  return {
+    id: Number(orderId),
+    orderNumber: Number(orderId),
+    state: OrderState.new,
+    stateString: '',
+    orderType: null,
+    channel: OrderChannel.None,
+    customer: AWAITING_SUMMARY_TEXT,
+    registrationDate: at,
+    desiredDateTime: at,
+    amount: 0,
+    paymentType: PaymentType.none,
+    paymentState: PaymentState.NOT_PAID,
+    awaitingSummary: true,
+  };
+}
+
+/** Whether the row is listed from the push alone (its summary has not arrived). */
+export const awaitsSummary = (row: OrderSummary | undefined): boolean =>
+  row?.awaitingSummary === true;
+
+/** A summary the platform could not give now (no answer, or a server error), unlike a refusal. */
+const summaryMayFollow = (answer: ApiAnswer): boolean =>
+  answer?.success !== true && (platformSilent(answer) || (answerStatus(answer) ?? 0) >= 500);
+
+let summaryClock: RetryClock = realRetryClock;
+
+/** Puts a clock in force for the summary retries (tests); null brings back the real one. */
+export function setSummaryRetryClock(next: RetryClock | null): void {
+  summaryClock = next ?? realRetryClock;
+}
+
+/** Whether the summary of an announced order fetched now merges into today's list. */
+function isTodays(summary: OrderSummary | null): summary is OrderSummary {
+  return (
     summary !== null &&
     typeof summary?.desiredDateTime === 'string' &&
     summary.desiredDateTime.split('T')[0] === today()
-  ) {
+  );
+}
+
+const heldRow = (orderId: number | string): OrderSummary | undefined =>
+  backgroundStore()
+    .getState()
+    .onlineOrders.find((row) => String(row.id) === String(orderId));
+
+/**
+ * Asks again for the summary of an announced order that the platform could not give, on the
+ * background retries' backoff, until it arrives (or a download of today's list brings the
+ * order, or the company signs out); the order is listed from the push meanwhile.
+ */
+function retrySummary(orderId: number | string): void {
+  const backoff = createBackoff(
+    BACKOFF.orderSummary,
+    () => {
+      // A download brought the order, the store was reset, or the company signed out: done.
+      if (!awaitsSummary(heldRow(orderId)) || storedToken() === '') return;
+      void UserApiController.orderSummary(orderId).then((answer) => {
+        if (!awaitsSummary(heldRow(orderId))) return;
+        const summary = answer?.data as OrderSummary | null;
+        if (answer?.success === true) {
+          if (isTodays(summary)) mergeSummary(summary);
+          else backgroundStore().dispatch(removeOnlineOrder(Number(orderId)));
+        } else if (summaryMayFollow(answer)) {
+          backoff.schedule();
+        } else {
+          // The platform refuses it: the order is not listed from the push any longer.
+          backgroundStore().dispatch(removeOnlineOrder(Number(orderId)));
+        }
+      });
+    },
+    () => summaryClock,
+  );
+  backoff.schedule();
+}
+
+/** A new online order: today's list, then the alarm and toast or the detail by the settings. */
+export async function signalOrderShow(sent: unknown): Promise<void> {
+  // An id that names no order ("[object Object]", null) raises no toast that could not be
+  // closed by showing an order: it is dropped and logged.
+  const checked = checkPlatformData('new order id', hubOrderIdSchema, sent);
+  if (!checked.ok) return;
+  const orderId = checked.value;
+  WorkScreenLogger.info('signalr method signalOrderShow => order id : ' + String(orderId));
+  // A download after an outage may have announced it already: staff hear of an order once.
+  const first = !wasAnnounced(orderId);
+  noteAnnounced(orderId);
+  const answer = await UserApiController.orderSummary(orderId);
+  const summary = answer?.data as OrderSummary | null;
+  if (answer?.success === true && isTodays(summary)) {
     mergeSummary(summary);
+  } else if (
+    answer?.success !== true &&
+    summaryMayFollow(answer) &&
+    heldRow(orderId) === undefined
+  ) {
+    WorkScreenLogger.error('The summary of order ' + String(orderId) + ' could not be fetched');
+    mergeSummary(pushedOrderRow(orderId));
+    retrySummary(orderId);
   }
-  announceNewOrder(orderId);
+  if (first) announceNewOrder(orderId);
 }
 
 /**
@@ -204,8 +325,10 @@ export function announceNewOrder(orderId: number | string): void {
   }
 }
 
-export function signalOrderChanged(items: OrderChangedItem[]): void {
-  for (const item of Array.isArray(items) ? items : []) {
+export function signalOrderChanged(sent: unknown): void {
+  const checked = checkPlatformData('order changes', entriesOf(orderChangedItemSchema), sent);
+  const items = checked.ok ? (checked.value as unknown as OrderChangedItem[]) : [];
+  for (const item of items) {
     try {
       notifyPort().info('Order #' + String(item.id) + ' ' + String(item.status) + '.', 2000);
       if (item.status === 'added' || item.status === 'updated') {
@@ -213,7 +336,10 @@ export function signalOrderChanged(items: OrderChangedItem[]): void {
           const summary = answer?.data as OrderSummary | null;
           // A change of an order of another day is not merged into today's list.
           if (answer?.success === true && summary && orderDay(summary) === today()) {
+            const held = backgroundStore().getState().onlineOrders;
+            const missed = summaryToAnnounce(held, summary);
             mergeSummary(summary);
+            if (missed) announceNewOrder(summary.id);
           }
         });
       } else if (item.status === 'deleted') {
@@ -226,6 +352,17 @@ export function signalOrderChanged(items: OrderChangedItem[]): void {
   }
 }
 
+/** How much of a platform notice is shown: a toast must never cover the screen. */
+export const NOTICE_TITLE_LIMIT = 120;
+export const NOTICE_MESSAGE_LIMIT = 400;
+/** The longest a notice stays on screen. */
+export const NOTICE_LONGEST_MS = 30000;
+
+function shownNoticeText(value: unknown, limit: number): string {
+  const text = value == null ? '' : String(value);
+  return text.length <= limit ? text : text.slice(0, limit - 1) + '…';
+}
+
 export function signalShowNotify(
   title: unknown = '',
   message: unknown = '',
@@ -234,10 +371,11 @@ export function signalShowNotify(
   duration: unknown = 3000,
 ): void {
   notifyPort().notice({
-    title: title == null ? '' : String(title),
-    message: message == null ? '' : String(message),
+    title: shownNoticeText(title, NOTICE_TITLE_LIMIT),
+    message: shownNoticeText(message, NOTICE_MESSAGE_LIMIT),
     scheme: getNotifyType(type ?? 1),
-    duration: typeof duration === 'number' && duration > 0 ? duration : 3000,
+    duration:
+      typeof duration === 'number' && duration > 0 ? Math.min(duration, NOTICE_LONGEST_MS) : 3000,
   });
 }
 
@@ -256,6 +394,16 @@ export function signalPaymentStatusChanged(
   WorkScreenLogger.info('PaymentStatusChanged', { message: record.message, status: record.status });
   // Kept a short while: the cart may store this payment's token only after the push.
   rememberPaymentStatus(record);
+  const { order, customPayment } = backgroundStore().getState();
+  for (const held of [order, customPayment]) {
+    if (held.paymentToken === record.paymentToken && isFinalPaymentStatus(held.status)) {
+      // The payment has its outcome: a repeated or contrary status is noted, never applied.
+      WorkScreenLogger.info('PaymentStatusChanged after the payment ended, not applied', {
+        status: record.status,
+        held: held.status,
+      });
+    }
+  }
   backgroundStore().dispatch(checkCustomPaymentStatus(record));
   backgroundStore().dispatch(signalChangeOrderStatus(record));
 }
@@ -302,10 +450,13 @@ export async function signalDataChanges(name: unknown): Promise<void> {
   await Promise.all(
     reloads.map(async ([request, controller]) => {
       const answer = await request();
-      if (answer?.success !== true) return;
-      controller.setJson(answer.data);
+      // Checked at the door as the shop download checks it; what cannot be used is not stored.
+      const part = SHOP_PARTS.find((p) => p.store === controller);
+      const checked = part ? checkShopPart(part.field, answer) : { ok: false as const };
+      if (!checked.ok) return;
+      controller.setJson(checked.value);
       if (name === 'Categories' && controller === CategoriesStorageController) {
-        void downloadMissingCategoryImages(answer.data as CatalogCategory[]);
+        void downloadMissingCategoryImages(checked.value as CatalogCategory[]);
       }
     }),
   );
@@ -316,11 +467,19 @@ export function onConnectionClose(error?: Error): void {
   else WorkScreenLogger.info('signalr connected closed!');
   // Closed without being asked (the automatic reconnect gave up, or an error): started again.
   hubDown('posSignalR', error);
+  if (restartPending('posSignalR')) onPosLost();
+}
+
+/** The connection is lost without the app asking: orders may be missed until it is back. */
+function onPosLost(): void {
+  outageBegan();
+  liveOrdersWaiting();
 }
 
 /** Connected (started, restarted or reconnected): today's orders are downloaded again. */
 function onPosConnected(): void {
   hubUp('posSignalR');
+  liveOrdersFlowing();
   expectMissedOrders();
   backgroundStore().dispatch(startFetchingApiOnlineOrders());
 }
@@ -380,11 +539,13 @@ export async function startPosSignalR(): Promise<void> {
       }
       connection.onclose(onConnectionClose);
       connection.onreconnected(onPosConnected);
+      connection.onreconnecting?.(onPosLost);
       superviseHub('posSignalR', POS_RESTART);
       hubConnections.posSignalR = connection;
       hubMethods.posSignalR = HANDLERS.map(([method]) => method);
     }
     WorkScreenLogger.info('signal starting ...');
+    if (!hubIsConnected('posSignalR')) liveOrdersWaiting();
     startWhenDisconnected('posSignalR', connection, (error) => {
       if (error === undefined) {
         WorkScreenLogger.info('signal-r connection is ok');
@@ -398,6 +559,7 @@ export async function startPosSignalR(): Promise<void> {
 
 /** Asks the held connection to stop and returns at once; it stays held for the next start. */
 export function closeSignalR(): void {
+  liveOrdersStopped();
   requestStop('posSignalR', (error) => {
     if (error === undefined) WorkScreenLogger.info('order events connection closed');
     else WorkScreenLogger.error('order events connection close error', String(error));

@@ -26,3 +26,17 @@ export function warnStaleShopData(failed: readonly string[]): void {
     duration: WARNING_DURATION,
   });
 }
+
+/**
+ * Tells staff that today's orders could not be refreshed, as the shop data does: the orders list
+ * keeps what the device had, and may be stale.
+ */
+export function warnStaleTodayOrders(): void {
+  ReduxLogger.error('orders refresh failed');
+  notifyPort().notice({
+    title: STALE_SHOP_TITLE,
+    message: "Could not refresh today's orders. The orders list may be out of date.",
+    scheme: 'warning',
+    duration: WARNING_DURATION,
+  });
+}

@@ -4,15 +4,16 @@ import { UserApiController } from '../../core/api/UserApiController';
 import { initPointOfSaleLocalSetting } from '../../core/records';
 import { addLocalOrder } from '../../core/state/localOrdersSlice';
 import { updateNetInfo } from '../../core/state/netInfoSlice';
-import type { AppStore } from '../../core/state/store';
+import type { AppStore } from '../../order/state/appState';
 import {
   startFetchingApiOnlineOrders,
   startSyncLocalOrders,
 } from '../../core/state/workScreenSlice';
+import { platformAnswering, platformNotAnswering } from '../../core/state/outageSlice';
 import { LocalOrdersController, LocalSettingStorageController } from '../../core/storage';
 import { toSaveOrder } from '../../order/orderSaveBody';
-import type { Order } from '../../order/records';
-import { OrderChannel } from '../../order/records/OrderChannel';
+import type { Order } from '../../core/records';
+import { OrderChannel } from '../../core/records/OrderChannel';
 import { makeOrder } from '../../order/testing/fixtures';
 import { setHttpFetch } from '../../platform/http.holder';
 import { startApiOnlineOrdersManager } from './fetchManagers';
@@ -286,9 +287,9 @@ describe('failed tries', () => {
   });
 
   it.each([
-    ['every order has used its tries', [2, 2], 300000, [0, 0]],
-    ['another order still has tries', [2, 0], 45000, [0, 2]],
-  ])('when %s the head waits accordingly and goes behind', async (_n, counters, wait, after) => {
+    ['every order has used its tries', [2, 2], [0, 0]],
+    ['another order still has tries', [2, 0], [0, 2]],
+  ])('when %s the head goes behind', async (_n, counters, after) => {
     const orders = keepLocally(
       ...counters.map((numberOfAttempts) => localOrder({ numberOfAttempts })),
     );
@@ -298,23 +299,77 @@ describe('failed tries', () => {
       path: '/api/POS/Order',
     });
     const manual = run();
-    expect(await onePass(manual)).toBe(wait);
+    // The first failure in a row waits the shortest time, whichever order failed.
+    expect(await onePass(manual)).toBe(15000);
     expect(stored().map((o) => o.numberOfAttempts)).toEqual(after);
     expect(stored()[stored().length - 1].referenceId).toBe(
-      wait === 300000 ? orders[1].referenceId : orders[0].referenceId,
+      counters[1] === 2 ? orders[1].referenceId : orders[0].referenceId,
     );
+  });
+
+  it('waits twice as long after each failure in a row, up to the long pause, and starts again after a success', async () => {
+    keepLocally(localOrder(), localOrder(), localOrder());
+    const fault = await control(platform, 'POST', '/faults', {
+      kind: 'status',
+      status: 503,
+      path: '/api/POS/order/synced',
+    });
+    const manual = run();
+    const waits: number[] = [];
+    for (let pass = 0; pass < 7; pass++) waits.push(await onePass(manual));
+    expect(waits).toEqual([15000, 30000, 60000, 120000, 240000, 300000, 300000]);
+    expect(await orderRequests()).toHaveLength(7);
+
+    await control(platform, 'DELETE', '/faults/' + fault.json.id);
+    expect(await onePass(manual)).toBe(0);
+    await control(platform, 'POST', '/faults', { kind: 'drop', path: '/api/POS/order/synced' });
+    expect(await onePass(manual)).toBe(15000);
+  });
+
+  it('sends nothing while the platform does not answer, and its return ends the wait at once', async () => {
+    const [order] = keepLocally(localOrder());
+    await control(platform, 'POST', '/faults', {
+      kind: 'drop',
+      path: '/api/POS/order/synced',
+      count: 1,
+    });
+    const manual = run();
+    store.dispatch(startSyncLocalOrders());
+    await passEnded(manual, 1);
+    expect(manual.waits).toEqual([15000]);
+    store.dispatch(platformNotAnswering());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(machine()).toBe('FETCHING');
+
+    // The platform answers again: the pass ends without its timer, and the next one sends.
+    store.dispatch(platformAnswering());
+    await until(() => machine() === 'FREE', PATIENCE_MS, 'woken');
+    manual.pending.splice(0);
+    store.dispatch(platformNotAnswering());
+    store.dispatch(startSyncLocalOrders());
+    await until(() => machine() === 'FREE', PATIENCE_MS, 'free while down');
+    expect(await orderRequests()).toHaveLength(1);
+
+    store.dispatch(platformAnswering());
+    manual.pending.splice(0);
+    store.dispatch(startSyncLocalOrders());
+    await until(() => stored().length === 0, PATIENCE_MS, 'sent');
+    expect((await saves()).map((save) => save.referenceId)).toEqual([order.referenceId]);
   });
 
   it('takes the waits from the stored device settings', async () => {
     LocalSettingStorageController.setJson({
       ...initPointOfSaleLocalSetting,
       timeoutAfterFailSyncOneLocalOrder: 4,
+      timeoutAfterOnePeriodOfSyncLocalOrders: 10,
     });
     keepLocally(localOrder({ numberOfAttempts: 1 }));
     await control(platform, 'POST', '/faults', { kind: 'drop', path: '/api/POS/order/synced' });
     const manual = run();
-    expect(await onePass(manual)).toBe(8000);
-    expect(await orderRequests()).toHaveLength(1);
+    expect([await onePass(manual), await onePass(manual), await onePass(manual)]).toEqual([
+      4000, 8000, 10000,
+    ]);
+    expect(await orderRequests()).toHaveLength(3);
   });
 
   it('does not create an order when the reference check fails with a server error', async () => {

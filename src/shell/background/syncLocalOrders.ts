@@ -1,7 +1,7 @@
 import { UserApiController } from '../../core/api/UserApiController';
 import { answerStatus, initAnswer, type ApiAnswer } from '../../core/api/answer';
 import { LocalOrderLogger } from '../../core/log/loggers';
-import type { PointOfSaleLocalSetting } from '../../core/records';
+import type { Order, PointOfSaleLocalSetting } from '../../core/records';
 import { todayOrderRow } from '../../core/shop/todayOrderRow';
 import { updateOnlineOrders } from '../../core/state/onlineOrdersSlice';
 import {
@@ -20,12 +20,12 @@ import {
 } from '../../core/state/workScreenSlice';
 import { LocalOrdersController, LocalSettingStorageController } from '../../core/storage';
 import { toSaveOrder } from '../../order/orderSaveBody';
-import type { Order } from '../../order/records';
 import type { BackgroundStore } from './backgroundContext';
 import { watchFetchMachine } from './fetchMachine';
 import { storedToken } from './hubConnections';
 import { renewedSince, tokenRefresh } from './tokenRefresh';
-import { referenceCheckOutcome } from './platformAnswer';
+import { referenceCheckOutcome } from '../../core/api/platformAnswer';
+import { backoffDelay, syncBackoff } from './backoff';
 
 /** An order with this many failed tries gives way to the others. */
 export const USED_ATTEMPTS = 2;
@@ -101,11 +101,49 @@ async function sendOrder(head: Order): Promise<SendOutcome> {
   return { result, number, orderId: Number(created ?? -1) };
 }
 
-/** One pass: sends the first stored local order, then waits as its outcome says and frees. */
-export async function syncOnePass(store: BackgroundStore, clock: SyncClock): Promise<void> {
+/**
+ * The failed passes in a row, whichever orders they sent, and the wake-up of a pass that waits
+ * after a failure: the platform answering again (or the device back online) ends the wait.
+ */
+export interface SyncStreak {
+  failures: number;
+  wake: (() => void) | null;
+}
+
+const newStreak = (): SyncStreak => ({ failures: 0, wake: null });
+
+/**
+ * The wait after a failed pass, by the background retries' one rule: the device setting
+ * `timeoutAfterFailSyncOneLocalOrder` after the first failure in a row, doubling up to
+ * `timeoutAfterOnePeriodOfSyncLocalOrders`.
+ */
+export function syncWaitAfterFailure(
+  setting: Pick<
+    PointOfSaleLocalSetting,
+    'timeoutAfterFailSyncOneLocalOrder' | 'timeoutAfterOnePeriodOfSyncLocalOrders'
+  >,
+  failures: number,
+  random: number,
+): number {
+  const policy = syncBackoff(
+    setting.timeoutAfterFailSyncOneLocalOrder,
+    setting.timeoutAfterOnePeriodOfSyncLocalOrders,
+  );
+  return backoffDelay(policy, failures, random);
+}
+
+/**
+ * One pass: sends the first stored local order, then waits as its outcome says and frees.
+ * Nothing is sent while the device is offline or the platform is known not to answer.
+ */
+export async function syncOnePass(
+  store: BackgroundStore,
+  clock: SyncClock,
+  streak: SyncStreak = newStreak(),
+): Promise<void> {
   let waitMs = 0;
   try {
-    if (store.getState().isConnected !== true) {
+    if (store.getState().isConnected !== true || store.getState().outage.platformDown) {
       store.dispatch(freeSyncLocalOrders());
       return;
     }
@@ -136,6 +174,7 @@ export async function syncOnePass(store: BackgroundStore, clock: SyncClock): Pro
       // Not the order's fault: it is tried again, with the new token, at the next pass.
       LocalOrderLogger.info('Sync of order number ' + number + ' waits for a renewed token');
     } else if (result?.success === true) {
+      streak.failures = 0;
       // The platform's row takes the local row's place in today's list in the same moment: the
       // order is never missing from the list, also when the download asked for after the last
       // order is dropped because one is already on its way.
@@ -150,25 +189,28 @@ export async function syncOnePass(store: BackgroundStore, clock: SyncClock): Pro
         store.dispatch(startFetchingApiOnlineOrders());
         store.dispatch(freeSyncLocalOrders());
       }
-    } else if (attempts >= USED_ATTEMPTS) {
-      const everyOneUsed = storedLocalOrders().every((o) => attemptsOf(o) >= USED_ATTEMPTS);
-      waitMs = everyOneUsed
-        ? Number(setting.timeoutAfterOnePeriodOfSyncLocalOrders) * 1000
-        : Number(setting.timeoutAfterFailSyncOneLocalOrder) * 1000 * (attempts + 1);
-      store.dispatch(moveToEndAndResortLocalOrders(head));
     } else {
-      store.dispatch(updateCountOfAttemptsLocalOrderViaReferenceId(head.referenceId));
-      LocalOrderLogger.error(
-        'failed sync order in try ' + attempts + ' with order number = ' + number,
-        loggable(result),
-      );
-      waitMs = Number(setting.timeoutAfterFailSyncOneLocalOrder) * 1000 * (attempts + 1);
+      waitMs = syncWaitAfterFailure(setting, streak.failures, clock.random());
+      streak.failures += 1;
+      if (attempts >= USED_ATTEMPTS) {
+        store.dispatch(moveToEndAndResortLocalOrders(head));
+      } else {
+        store.dispatch(updateCountOfAttemptsLocalOrderViaReferenceId(head.referenceId));
+        LocalOrderLogger.error(
+          'failed sync order in try ' + attempts + ' with order number = ' + number,
+          loggable(result),
+        );
+      }
     }
   } catch (error) {
     console.log('sync local order error : \n', error);
   }
   if (!(waitMs > 0)) waitMs = 0;
-  await new Promise<void>((resolve) => clock.setTimeout(resolve, waitMs));
+  await new Promise<void>((resolve) => {
+    streak.wake = waitMs > 0 ? resolve : null;
+    clock.setTimeout(resolve, waitMs);
+  });
+  streak.wake = null;
   store.dispatch(freeSyncLocalOrders());
 }
 
@@ -181,9 +223,21 @@ export function startSyncLocalOrderManager(
   store: BackgroundStore,
   clock: SyncClock = realSyncClock,
 ): () => void {
-  return watchFetchMachine(store, 'waitSyncLocalOrders', (value) => {
+  const streak = newStreak();
+  // The platform answering again, or the device back online, ends a wait after failures: the
+  // orders go as soon as they can, and the next failure waits the shortest time again.
+  let reachable = isReachable(store);
+  const endWake = store.subscribe(() => {
+    const now = isReachable(store);
+    if (now === reachable) return;
+    reachable = now;
+    if (!now) return;
+    streak.failures = 0;
+    streak.wake?.();
+  });
+  const endWatch = watchFetchMachine(store, 'waitSyncLocalOrders', (value) => {
     if (value === FETCH_START) store.dispatch(syncingLocalOrders());
-    else if (value === FETCH_RUNNING) void syncOnePass(store, clock);
+    else if (value === FETCH_RUNNING) void syncOnePass(store, clock, streak);
     else if (value === FETCH_FREE && storedLocalOrders().length > 0) {
       clock.setTimeout(
         () => store.dispatch(startSyncLocalOrders()),
@@ -191,4 +245,13 @@ export function startSyncLocalOrderManager(
       );
     }
   });
+  return () => {
+    endWake();
+    endWatch();
+  };
 }
+
+const isReachable = (store: BackgroundStore): boolean => {
+  const state = store.getState();
+  return state.isConnected === true && !state.outage.platformDown;
+};

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { DevPlatform } from '../../../dev/platform/server';
 import type { Account } from '../../core/records';
-import type { AppStore } from '../../core/state/store';
+import type { AppStore } from '../../order/state/appState';
 import { AccountController } from '../../core/storage';
 import { HUB_DISCONNECTED } from '../../platform/hub.types';
 import { startAgentSignalR } from './agentHub';
@@ -16,7 +16,11 @@ import {
   storedLogRecords,
   until,
 } from './testing/standIn';
-import { tokenIsDue, tokenRefresh } from './tokenRefresh';
+import { renewRefusedToken, tokenIsDue, tokenRefresh } from './tokenRefresh';
+import { setUnauthorizedListener } from '../../core/api/request';
+import { UserApiController } from '../../core/api/UserApiController';
+import { toSaveOrder } from '../../order/orderSaveBody';
+import { makeOrder } from '../../order/testing/fixtures';
 import { forcedSignOutUsername } from '../signin/signInRoutine';
 import { startApiCancelRequestsManager, startApiOnlineOrdersManager } from './fetchManagers';
 import {
@@ -39,7 +43,10 @@ beforeEach(async () => {
   store = freshDevice();
   account = await signIn(platform, store);
   await control(platform, 'DELETE', '/requests');
+  // As the work screen wires it: a 401 waits for the renewal, then the request goes once more.
+  setUnauthorizedListener(renewRefusedToken);
 });
+afterEach(() => setUnauthorizedListener(null));
 
 const MINUTE = 60000;
 
@@ -185,6 +192,37 @@ describe('after a 401', () => {
     const today = (await requestsTo('/Orders/Today')) as { status: number }[];
     expect(today.map((r) => r.status)).toEqual([401, 200]);
     expect(store.getState().onlineOrders.map((row) => row.id)).toContain(json.orderId);
+  });
+
+  it('a read refused for its expired token is answered after one renewal, sent once more', async () => {
+    await control(platform, 'POST', '/token/expire', {});
+    const answer = await UserApiController.settings();
+    expect(answer.success).toBe(true);
+    const settings = (await requestsTo('/api/POS/settings')) as { status: number }[];
+    expect(settings.map((r) => r.status)).toEqual([401, 200]);
+    expect(await requestsTo('/renewToken')).toHaveLength(1);
+    expect(store.getState().account.token).not.toBe(account.token);
+  });
+
+  it('a save refused for its expired token creates the order once, with the new token', async () => {
+    await control(platform, 'POST', '/token/expire', {});
+    const order = makeOrder({ id: -1, number: 1000, referenceId: 'ref-renewed-save' });
+    const answer = await UserApiController.syncOrder(toSaveOrder(order));
+    expect(answer.success).toBe(true);
+    const posts = (await requestsTo('/api/POS/Order')) as { status: number; method: string }[];
+    expect(posts.map((r) => [r.method, r.status])).toEqual([
+      ['POST', 401],
+      ['POST', 200],
+    ]);
+    const saves = (await control(platform, 'GET', '/saves')).json as {
+      kind: string;
+      referenceId: string;
+      orderId: number;
+    }[];
+    expect(saves).toEqual([
+      expect.objectContaining({ kind: 'create', referenceId: order.referenceId }),
+    ]);
+    expect(saves[0].orderId).toBe(answer.data.orderId);
   });
 
   it('tries a refused request only once when the renewal does not help', async () => {

@@ -6,7 +6,7 @@ import { updateAccount } from '../../core/state/accountSlice';
 import { AccountController, LoginFormController } from '../../core/storage';
 import { backgroundStore } from './backgroundContext';
 import { stopAndForgetHubs, storedToken } from './hubConnections';
-import { platformRefused } from './platformAnswer';
+import { platformRefused } from '../../core/api/platformAnswer';
 
 /** Whether an account stored at `date` is old enough to renew its token at `now`. */
 export function tokenIsDue(date: unknown, now: number): boolean {
@@ -81,6 +81,10 @@ export function tokenRefresh(options: { refusedToken?: string } = {}): Promise<v
     return running ?? run(true);
   });
 }
+
+/** What a request refused with a 401 waits for before it is sent once more (the request layer). */
+export const renewRefusedToken = (refusedToken: string): Promise<void> =>
+  tokenRefresh({ refusedToken });
 
 /** Whether a request sent with `tokenBefore` may be tried once more: a new token is stored. */
 export function renewedSince(tokenBefore: string): boolean {

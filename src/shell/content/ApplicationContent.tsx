@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import type { Account } from '../../core/records';
-import { useAppSelector } from '../../core/state/hooks';
+import { useAppSelector } from '../../order/state/hooks';
 import { AccountController } from '../../core/storage';
 import { dismissFirstScreen } from '../../platform/firstScreen';
 import { connectivityService } from '../../platform/netinfo.holder';

@@ -1,12 +1,12 @@
 import { initAccount } from '../../core/records';
 import { Orientation } from '../../core/state/orientation';
-import { createAppStore } from '../../core/state/store';
+import { createAppStore } from '../store/store';
 import { AccountController, ExtraBoxMaxItemPerRowController } from '../../core/storage';
 import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { setCredentialStore } from '../../platform/secure.holder';
-import { createMemoryCredentialStore } from '../../platform/secure.memory';
-import { createFakeConnectivity } from '../../platform/netinfo.memory';
+import { createMemoryCredentialStore } from '../../platform/testing/secure.memory';
+import { createFakeConnectivity } from '../../platform/testing/netinfo.memory';
 import {
   connectedOf,
   extraItemsPerRow,

@@ -1,6 +1,6 @@
 import { initAccount, type Account } from '../../core/records';
 import { updateAccount } from '../../core/state/accountSlice';
-import type { AppDispatch } from '../../core/state/store';
+import type { AppDispatch } from '../../order/state/appState';
 import { updateNetInfo } from '../../core/state/netInfoSlice';
 import { orientationOfWindow } from '../../core/state/orientation';
 import { updateOrientation } from '../../core/state/workScreenSlice';

@@ -1,7 +1,7 @@
 import { initPointOfSaleTeamMember } from '../../core/records';
 import { ActivedMemberStorageController, MemberListStorageController } from '../../core/storage';
 import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { pinNeededFirst } from './shellNavigationPort';
 
 const member = { ...initPointOfSaleTeamMember, id: 31, firstName: 'Giulia' };

@@ -3,7 +3,7 @@ import React from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { setPermissionService } from '../../platform/permissions.holder';
-import { createFakePermissions } from '../../platform/permissions.memory';
+import { createFakePermissions } from '../../platform/testing/permissions.memory';
 import { hocPermissions } from './hocPermissions';
 
 const mounted = jest.fn();

@@ -1,5 +1,5 @@
 import type { AppPermission, PermissionStatus } from '../../platform/permissions.types';
-import { createFakePermissions } from '../../platform/permissions.memory';
+import { createFakePermissions } from '../../platform/testing/permissions.memory';
 import {
   ANDROID_PERMISSION_ROWS,
   checkAndroidPermissions,

@@ -8,8 +8,8 @@ import { PinPad } from '../../controls/pinPad/PinPad';
 import { useThemeColor } from '../../controls/theme';
 import { dismissFirstScreen, takeFirstScreenInput } from '../../platform/firstScreen';
 import type { PinPictureInput } from '../../platform/firstScreen.types';
-import { navigationRef, resetTo } from '../navigation/navigationRef';
-import { initialPinParams, type WorkStackParams } from '../navigation/routeNames';
+import { navigationRef, resetTo } from '../../core/navigation/navigationRef';
+import { initialPinParams, type WorkStackParams } from '../../core/navigation/routeNames';
 import { MemberController, staffListMissingOf } from '../../core/permissions/MemberController';
 import {
   MemberListStorageController,

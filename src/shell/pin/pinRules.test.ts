@@ -4,8 +4,8 @@ import { PinCodeLogger } from '../../core/log/loggers';
 import { initPointOfSaleTeamMember, type PointOfSaleTeamMember } from '../../core/records';
 import { ActivedMemberStorageController } from '../../core/storage';
 import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
-import { initialPinParams, type PinRouteParams } from '../navigation/routeNames';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
+import { initialPinParams, type PinRouteParams } from '../../core/navigation/routeNames';
 import { clockIn, judgePin } from './pinRules';
 
 const member = (
@@ -65,9 +65,9 @@ describe('judgePin', () => {
   test.each<[string, string, PinRouteParams, PointOfSaleTeamMember[], boolean, number, string]>([
     ['unknown pin', '1111', pin, STAFF, false, -1, 'Try pin code'],
     ['empty staff list', '4821', pin, [], false, -1, 'Try pin code'],
-    ['disabled member', '9021', pin, STAFF, false, -1, 'First3 Last3 login failed'],
-    ['sign-in, whatever the permissions', '1357', pin, STAFF, true, 2, 'First2 Last2 login'],
-    ['a leading zero is part of the pin', '0042', pin, STAFF, true, 5, 'First5 Last5 login'],
+    ['disabled member', '9021', pin, STAFF, false, -1, 'Staff #3 login failed'],
+    ['sign-in, whatever the permissions', '1357', pin, STAFF, true, 2, 'Staff #2 login'],
+    ['a leading zero is part of the pin', '0042', pin, STAFF, true, 5, 'Staff #5 login'],
     [
       'lend: holds the permission',
       '4821',
@@ -75,7 +75,7 @@ describe('judgePin', () => {
       STAFF,
       true,
       -1,
-      'First1 Last1 [#1] enter pin code to go page settings',
+      'Staff #1 enter pin code to go page settings',
     ],
     [
       'lend: first member with the pin lacks it',
@@ -84,17 +84,18 @@ describe('judgePin', () => {
       STAFF,
       false,
       -1,
-      'First2 Last2 [#2] permission failed for page settings',
+      'Staff #2 permission failed for page settings',
     ],
-    ['lend: disabled member', '9021', lend, STAFF, false, -1, 'First3 Last3 login failed'],
+    ['lend: disabled member', '9021', lend, STAFF, false, -1, 'Staff #3 login failed'],
   ])('%s', (_name, entry, params, staff, accepted, activeId, logged) => {
     const result = judgePin(entry, params, staff);
     expect(result.accepted).toBe(accepted);
     expect(active()).toBe(activeId);
     expect(info).toHaveBeenCalledTimes(1);
     expect(info.mock.calls[0][0]).toBe(logged);
-    // The digits never reach the log.
+    // Neither the digits nor the member's name reach the log: staff are named by id only.
     expect(JSON.stringify(info.mock.calls)).not.toContain(entry);
+    expect(JSON.stringify(info.mock.calls)).not.toMatch(/First|Last/);
   });
 
   it('an accepted pin leads to the page with its content', () => {
@@ -114,7 +115,7 @@ describe('judgePin', () => {
 
   it('the disabled refusal says why in its detail', () => {
     judgePin('9021', pin, STAFF);
-    expect(info).toHaveBeenCalledWith('First3 Last3 login failed', 'This user was disabled.');
+    expect(info).toHaveBeenCalledWith('Staff #3 login failed', 'This user was disabled.');
   });
 });
 

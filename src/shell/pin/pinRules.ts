@@ -1,7 +1,7 @@
 import { PinCodeLogger } from '../../core/log/loggers';
 import type { PointOfSaleTeamMember } from '../../core/records';
 import { ActivedMemberStorageController, MemberListStorageController } from '../../core/storage';
-import type { PinRouteParams } from '../navigation/routeNames';
+import type { PinRouteParams } from '../../core/navigation/routeNames';
 
 export function storedMembers(): PointOfSaleTeamMember[] {
   const list = MemberListStorageController.getJson() as unknown;
@@ -16,7 +16,8 @@ export function memberOfPin(
   return members.find((member) => member?.pinCode === entry);
 }
 
-const fullName = (m: PointOfSaleTeamMember) => m.firstName + ' ' + m.lastName;
+/** How the log names a member: by id only, never by name (the log is kept and copied). */
+const staffName = (m: PointOfSaleTeamMember) => 'Staff #' + String(m.id);
 
 /** What an accepted pin leads to: the stack becomes the single route `page` with `content`. */
 export type PinResult =
@@ -38,25 +39,21 @@ export function judgePin(
     return { accepted: false };
   }
   if (member.disabled) {
-    PinCodeLogger.info(fullName(member) + ' login failed', 'This user was disabled.');
+    PinCodeLogger.info(staffName(member) + ' login failed', 'This user was disabled.');
     return { accepted: false };
   }
   const target = { accepted: true as const, page: params.page, content: params.content ?? {} };
   if (params.replaceMember) {
-    PinCodeLogger.info(fullName(member) + ' login');
+    PinCodeLogger.info(staffName(member) + ' login');
     ActivedMemberStorageController.setJson(member);
     return target;
   }
   const permitted = Array.isArray(member.permittedActions) ? member.permittedActions : [];
   if (permitted.includes(params.permission)) {
-    PinCodeLogger.info(
-      fullName(member) + ' [#' + member.id + '] enter pin code to go page ' + params.page,
-    );
+    PinCodeLogger.info(staffName(member) + ' enter pin code to go page ' + params.page);
     return target;
   }
-  PinCodeLogger.info(
-    fullName(member) + ' [#' + member.id + '] permission failed for page ' + params.page,
-  );
+  PinCodeLogger.info(staffName(member) + ' permission failed for page ' + params.page);
   return { accepted: false };
 }
 

@@ -3,10 +3,10 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { initAccount } from '../../core/records';
-import { createAppStore } from '../../core/state/store';
+import { createAppStore } from '../store/store';
 import { AccountController, LoginFormController } from '../../core/storage';
 import { setCredentialStore } from '../../platform/secure.holder';
-import { createMemoryCredentialStore } from '../../platform/secure.memory';
+import { createMemoryCredentialStore } from '../../platform/testing/secure.memory';
 import {
   checkCredentials,
   completeSignIn,

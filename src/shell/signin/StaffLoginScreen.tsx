@@ -21,8 +21,9 @@ import { initAnswer, type ApiAnswer } from '../../core/api/answer';
 import { hasPlatformAddress } from '../../core/config';
 import { initLoginForm, type Account, type LoginForm } from '../../core/records';
 import { dismissFirstScreen, takeFirstScreenInput } from '../../platform/firstScreen';
+import { ActionButton } from '../../controls/button/ActionButton';
+import { DialogPanel, dialogStyles } from '../../controls/modal/DialogPanel';
 import type { SignInPictureInput } from '../../platform/firstScreen.types';
-import { DialogButton, dialogStyles, ShellDialog } from '../ui/ShellDialog';
 import { Logo } from '../ui/Logo';
 import {
   checkCredentials,
@@ -202,7 +203,12 @@ export function StaffLoginScreen() {
         </View>
       </ScrollView>
 
-      <ShellDialog visible={failure.message !== ''} width={360} testID="signin-failure">
+      <DialogPanel
+        frame="plain"
+        visible={failure.message !== ''}
+        width={360}
+        panelTestID="signin-failure"
+      >
         <ScreenHeader
           title="Login failed"
           onPress={() => setFailure({ ...initAnswer })}
@@ -214,9 +220,14 @@ export function StaffLoginScreen() {
         >
           {failure.message}
         </Text>
-      </ShellDialog>
+      </DialogPanel>
 
-      <ShellDialog visible={pending !== null} width={400} testID="signin-unsynced">
+      <DialogPanel
+        frame="plain"
+        visible={pending !== null}
+        width={400}
+        panelTestID="signin-unsynced"
+      >
         <Text
           style={[dialogStyles.message, styles.failureText, { color: color('text.900') }]}
           testID="signin-unsynced-message"
@@ -226,7 +237,9 @@ export function StaffLoginScreen() {
             : ''}
         </Text>
         <View style={dialogStyles.buttons}>
-          <DialogButton
+          <ActionButton
+            look="pair"
+            accent="text"
             label="Cancel"
             testID="signin-unsynced-cancel"
             onPress={() => {
@@ -234,9 +247,10 @@ export function StaffLoginScreen() {
               setBusyFlag(false);
             }}
           />
-          <DialogButton
+          <ActionButton
+            look="pair"
+            accent="danger"
             label="Delete and sign in"
-            danger
             testID="signin-unsynced-confirm"
             onPress={() => {
               const go = pending;
@@ -245,7 +259,7 @@ export function StaffLoginScreen() {
             }}
           />
         </View>
-      </ShellDialog>
+      </DialogPanel>
     </KeyboardAvoidingView>
   );
 }

@@ -1,15 +1,22 @@
 /** @jest-environment node */
 import type { DevPlatform } from '../../../dev/platform/server';
-import { initAccount, type Account, type LoginForm } from '../../core/records';
-import type { AppStore } from '../../core/state/store';
+import {
+  initAccount,
+  type Account,
+  type LoginForm,
+  initOrder,
+  type Order,
+} from '../../core/records';
+import type { AppStore } from '../../order/state/appState';
 import {
   AccountController,
   LocalOrdersController,
   LoginFormController,
   MemberListStorageController,
   ProductsStorageController,
+  TodayOrderCountController,
 } from '../../core/storage';
-import { initOrder, type Order } from '../../order/records';
+import { OrderController } from '../../order/OrderController';
 import { kv } from '../../platform/kv.holder';
 import {
   control,
@@ -178,8 +185,9 @@ describe('after an accepted sign-in', () => {
     store.dispatch(updateNetInfo(true));
     let tick: () => void = () => undefined;
     const stop = startStaffListRetry({
-      setInterval: (run) => (tick = run),
-      clearInterval: () => undefined,
+      setTimeout: (run) => (tick = run),
+      clearTimeout: () => undefined,
+      random: () => 0.5,
     });
     tick();
     await until(() => !MemberController.staffListMissing(), 5000, 'staff list');
@@ -216,6 +224,53 @@ describe('after an accepted sign-in', () => {
     const left = (LocalOrdersController.getJson() as Order[]).map((o) => o.referenceId);
     expect(left).toEqual(deleted === 0 ? ['held-1', 'held-2'] : []);
     expect(LoginFormController.getJson()).toEqual(form);
+  });
+
+  describe('the day’s order numbers', () => {
+    const YESTERDAY = new Date(Date.now() - 24 * 3600 * 1000);
+    const firstNumberAfterSignIn = async () => {
+      await signInNow();
+      return OrderController.getCurrentOrderNumber();
+    };
+
+    test.each([
+      ['the same company after its logout', 1005, 'same', new Date()],
+      ['the same company after a forced sign-out', 1005, 'forced', new Date()],
+      ['another company', 1000, 'other', new Date()],
+      ['the same company on a new day', 1000, 'same', YESTERDAY],
+    ])('a sign-in of %s gives %i first', async (_name, expected, before, date) => {
+      const own = platform.state.company.id;
+      const companyId = before === 'other' ? own + 1 : own;
+      TodayOrderCountController.setJson({ count: 1005, date, companyId });
+      if (before === 'forced') {
+        // The token refresh's final refusal: the default account, the form kept.
+        AccountController.setJson({ ...initAccount });
+        LoginFormController.setJson(form);
+      }
+      expect(await firstNumberAfterSignIn()).toBe(expected);
+    });
+
+    it('a counter that does not name its company goes on when the device holds the company’s orders', async () => {
+      signedOutDevice(platform.state.company.id, []);
+      TodayOrderCountController.setJson({ count: 1012, date: new Date() });
+      expect(await firstNumberAfterSignIn()).toBe(1012);
+    });
+
+    it('a number an unsynced order still carries is never given again', async () => {
+      const kept = [1005, 1006].map((number) => ({ ...order('kept-' + number), number }));
+      signedOutDevice(platform.state.company.id, kept);
+      // Today's counter was lost (another day's record): it starts again at 1000, but the
+      // orders waiting on the device hold 1005 and 1006.
+      TodayOrderCountController.setJson({ count: 1005, date: YESTERDAY, companyId: -1 });
+      await signInNow();
+      const numbers: number[] = [];
+      for (let n = 0; n < 8; n++) {
+        const number = OrderController.getCurrentOrderNumber();
+        numbers.push(number);
+        OrderController.createNewOrderNumber({ ...initOrder, number });
+      }
+      expect(numbers).toEqual([1000, 1001, 1002, 1003, 1004, 1007, 1008, 1009]);
+    });
   });
 
   it('a shop download that fails still signs in, with the defaults stored', async () => {

@@ -1,23 +1,28 @@
 import { UserApiController } from '../../core/api/UserApiController';
 import { answerStatus, initAnswer, platformAnswered, type ApiAnswer } from '../../core/api/answer';
 import { NETWORK_ERROR_TEXT, TIMEOUT_TEXT } from '../../core/api/request';
-import { platformRefused } from '../background/platformAnswer';
+import { platformRefused } from '../../core/api/platformAnswer';
 import { FileController } from '../../core/gallery/FileController';
-import type { Account, LoginForm } from '../../core/records';
+import type { Account, LoginForm, Order } from '../../core/records';
 import { ReduxController } from '../../core/shop/ReduxController';
 import { initApiShop, type ApiShop } from '../../core/shop/ApiShop';
 import { stalePartsOf } from '../../core/shop/ShopDownload';
 import { updateAccount } from '../../core/state/accountSlice';
 import { resetStore } from '../../core/state/action';
-import type { AppDispatch } from '../../core/state/store';
+import type { AppDispatch } from '../../order/state/appState';
 import {
   startFetchingApiCancelRequests,
   startFetchingApiOnlineOrders,
   startFetchingApiShop,
 } from '../../core/state/workScreenSlice';
-import { AccountController, LocalOrdersController, LoginFormController } from '../../core/storage';
+import {
+  AccountController,
+  LocalOrdersController,
+  LoginFormController,
+  TodayOrderCountController,
+} from '../../core/storage';
 import { initNewOrderWithCurrentOrderNumber } from '../../order/orderActions';
-import type { Order } from '../../order/records';
+import { dayCounterFor } from '../../order/orderNumbers';
 import { resetMissedOrders } from '../background/missedOrders';
 import { storedLocalOrders } from '../background/syncLocalOrders';
 
@@ -150,11 +155,18 @@ export async function completeSignIn(
   dispatch: AppDispatch,
 ): Promise<void> {
   const { keep } = unsyncedOrdersPlan(signedIn.companyId, form.username);
+  // The same company on the same day goes on with its numbers: the platform would otherwise
+  // hold two orders of one number today, and the kitchen calls numbers.
+  const counter = dayCounterFor(
+    signedIn.companyId,
+    heldByCompany(signedIn.companyId, form.username),
+  );
   dispatch(resetStore());
   resetMissedOrders();
   AccountController.removeEveryThing();
   await FileController.clearGallery();
   if (keep.length > 0) LocalOrdersController.setJson(keep);
+  if (counter) TodayOrderCountController.setJson(counter);
 
   const account: Account = { ...signedIn, date: new Date() };
   AccountController.setJson(account);

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Provider } from 'react-redux';
 
 import {
   AppThemeProvider,
@@ -9,9 +10,15 @@ import {
 } from '../../controls/theme';
 import { contrast, flatStyle } from '../../controls/testing/contrast';
 import { ToastService } from '../../controls/toast/ToastService';
-import type { NoticeScheme } from '../background/backgroundContext';
+import {
+  notifyPort,
+  setBackgroundContext,
+  type NoticeScheme,
+} from '../background/backgroundContext';
 import { NewOrderToastBox } from './NewOrderToastBox';
 import { NoticeToastBox } from './NoticeToastBox';
+import { ShellToastHost } from './ShellToastHost';
+import { createAppStore } from '../store/store';
 
 const THEMES = [
   ['light', CustomizeThemeLight],
@@ -94,5 +101,69 @@ describe('the platform notice', () => {
     expect(screen.queryByTestId('toast-notice-title')).toBeNull();
     await fireEvent.press(screen.getByTestId('toast-notice'));
     expect(ToastService.getToasts()).toEqual([]);
+  });
+});
+
+describe('many new-order toasts', () => {
+  afterEach(() => ToastService.closeAll());
+
+  it('show the newest three first and count the others, which open the orders list', async () => {
+    const routes: string[] = [];
+    setBackgroundContext({
+      navigation: {
+        navigate: (route) => routes.push(route),
+        canGoBack: () => false,
+        goBack: () => undefined,
+        currentRoute: () => 'cart',
+        resetToPin: () => undefined,
+      },
+    });
+    await render(
+      <Provider store={createAppStore()}>
+        <AppThemeProvider theme={CustomizeThemeLight}>
+          <ShellToastHost />
+        </AppThemeProvider>
+      </Provider>,
+    );
+    const newOrder = (id: number) =>
+      notifyPort().newOrder({
+        orderId: id,
+        text: 'New order #' + id + ' received',
+        onClose: () => notifyPort().closeAll(),
+        onShow: () => undefined,
+      });
+    const shown = () =>
+      screen.queryAllByTestId('toast-new-order-text').map((t) => t.props.children);
+
+    await act(async () => [1, 2].forEach(newOrder));
+    expect(shown()).toEqual(['New order #2 received', 'New order #1 received']);
+    expect(screen.queryByTestId('toast-new-order-more')).toBeNull();
+
+    await act(async () => [3, 4, 5, 6, 7].forEach(newOrder));
+    expect(shown()).toEqual([
+      'New order #7 received',
+      'New order #6 received',
+      'New order #5 received',
+    ]);
+    expect(screen.getByText('+4 more new orders')).toBeTruthy();
+    expect(styleOf('toast-new-order-more').minHeight as number).toBeGreaterThanOrEqual(48);
+    // Nothing expires: they all wait in one toast of the service.
+    expect(ToastService.getToasts()).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('toast-new-order-more'));
+    expect(routes).toEqual(['orders']);
+    expect(shown()).toHaveLength(3);
+
+    // "Close" closes every toast; the next new order is alone again.
+    await fireEvent.press(screen.getAllByText('Close')[0]);
+    expect(shown()).toEqual([]);
+    await act(async () => newOrder(8));
+    expect(shown()).toEqual(['New order #8 received']);
+    // A tap that closes every toast (any message toast) closes them too.
+    await act(async () => ToastService.closeAll());
+    await act(async () => newOrder(9));
+    expect(shown()).toEqual(['New order #9 received']);
+    await act(async () => newOrder(10));
+    expect(screen.getByText('New order #10 received')).toBeTruthy();
+    expect(screen.queryByText('+1 more new order')).toBeNull();
   });
 });

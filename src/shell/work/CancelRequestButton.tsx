@@ -1,105 +1,63 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '../../controls/icons/AppIcon';
-import { accentFill, useAppTheme } from '../../controls/theme';
-import { useAppSelector } from '../../core/state/hooks';
+import { WarningPulse } from '../../controls/icons/WarningPulse';
+import { accentFill, useAppTheme, useThemeColor } from '../../controls/theme';
+import { useAppSelector } from '../../order/state/hooks';
 
-// One pulse: up to 1.25 times its size in half a second and back, each half easing in.
-const PULSE_HALF_MS = 500;
-const PULSE_SCALE = 1.25;
+/** The height of the strip that holds the cancel-request button. */
+export const CANCEL_REQUEST_STRIP_HEIGHT = 57;
 
 /**
- * The browser's pulse is a style animation: the browser runs it without the app drawing a frame.
- * The toolkit's animation would draw the icon again on every frame of the page and, as an
- * interaction that never ends, keep lists from drawing their rows beyond the first screen. The
- * curve (0.42, 0, 1, 1) is the toolkit's `Easing.ease`, applied to each half as there.
+ * The button with the number of pending cancel requests, at the right end of a strip of its own
+ * under the screens; absent while there are none. The strip takes its height from the screens
+ * above it, so the button covers nothing of theirs (a keypad's last key, a footer, a list's last
+ * row), whatever lies in their bottom right corner.
  */
-const webPulse = StyleSheet.create({
-  pulse: {
-    animationKeyframes: [
-      {
-        '0%': { transform: 'scale(1)' },
-        '50%': { transform: `scale(${PULSE_SCALE})` },
-        '100%': { transform: 'scale(1)' },
-      },
-    ],
-    animationDuration: `${2 * PULSE_HALF_MS}ms`,
-    animationTimingFunction: 'cubic-bezier(0.42, 0, 1, 1)',
-    animationIterationCount: 'infinite',
-  } as unknown as ViewStyle,
-}).pulse;
-
-function DevicePulse({ children }: { children: ReactNode }) {
-  const [scale] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    const half = (toValue: number) =>
-      Animated.timing(scale, {
-        toValue,
-        duration: PULSE_HALF_MS,
-        easing: Easing.ease,
-        // On the device's own thread, which also keeps the pulse from counting as an
-        // interaction that holds back what waits for animations to end.
-        useNativeDriver: true,
-      });
-    const loop = Animated.loop(Animated.sequence([half(PULSE_SCALE), half(1)]));
-    loop.start();
-    return () => loop.stop();
-  }, [scale]);
-  return <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>;
-}
-
-/** A warning icon that pulses for as long as it is shown. */
-export function WarningPulse({ size = 32, color = '#fff' }: { size?: number; color?: string }) {
-  const icon = <AppIcon name="warning" size={size} color={color} />;
-  return Platform.select({
-    web: <View style={webPulse}>{icon}</View>,
-    default: <DevicePulse>{icon}</DevicePulse>,
-  });
-}
-
-/** The floating button with the number of pending cancel requests; absent while there are none. */
 export function CancelRequestButton({ onPress }: { onPress(): void }) {
   const theme = useAppTheme();
+  const color = useThemeColor();
   const count = useAppSelector((state) => state.cancelRequests.length);
   if (count === 0) return null;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${count} cancel requests`}
-      onPress={onPress}
-      testID="cancel-request-button"
-      style={[styles.button, { backgroundColor: accentFill(theme, 'error') }]}
+    <View
+      style={[
+        styles.strip,
+        { backgroundColor: color('light.50'), borderTopColor: color('light.200') },
+      ]}
+      testID="cancel-request-strip"
     >
-      <WarningPulse />
-      <Text style={styles.label} testID="cancel-request-count">
-        {String(count)}
-      </Text>
-    </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${count} cancel requests`}
+        onPress={onPress}
+        testID="cancel-request-button"
+        style={[styles.button, { backgroundColor: accentFill(theme, 'error') }]}
+      >
+        <WarningPulse />
+        <Text style={styles.label} testID="cancel-request-count">
+          {String(count)}
+        </Text>
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  strip: {
+    height: CANCEL_REQUEST_STRIP_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 16,
+    borderTopWidth: 1,
+  },
   button: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16 + 50,
-    zIndex: 10,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 28,
-    elevation: 4,
+    borderRadius: 24,
   },
   label: {
     minWidth: 30,

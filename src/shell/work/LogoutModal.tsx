@@ -2,9 +2,10 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { accentText, useAppTheme, useThemeColor } from '../../controls/theme';
-import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import { useAppDispatch, useAppSelector } from '../../order/state/hooks';
 import { startSyncLocalOrders, updateWaitLogout } from '../../core/state/workScreenSlice';
-import { DialogButton, dialogStyles, ShellDialog } from '../ui/ShellDialog';
+import { ActionButton } from '../../controls/button/ActionButton';
+import { DialogPanel, dialogStyles } from '../../controls/modal/DialogPanel';
 import { confirmStep, deleteWarning, logoutTexts } from './logoutDecision';
 import { logOutAndReset } from './workRoutines';
 
@@ -62,7 +63,7 @@ export function LogoutModal() {
   };
 
   return (
-    <ShellDialog visible={visible} width={400} testID="logout-modal">
+    <DialogPanel frame="plain" visible={visible} width={400} panelTestID="logout-modal">
       <View style={dialogStyles.message}>
         {askAgain ? (
           <Text
@@ -92,7 +93,9 @@ export function LogoutModal() {
         )}
       </View>
       <View style={dialogStyles.buttons}>
-        <DialogButton
+        <ActionButton
+          look="pair"
+          accent="text"
           label="Cancel"
           testID="logout-cancel"
           onPress={() => {
@@ -102,14 +105,15 @@ export function LogoutModal() {
             dispatch(updateWaitLogout(false));
           }}
         />
-        <DialogButton
+        <ActionButton
+          look="pair"
+          accent="danger"
           label={askAgain ? 'Sign out' : texts.confirmLabel}
-          danger
           testID="logout-confirm"
           onPress={askAgain ? signOut : confirm}
         />
       </View>
-    </ShellDialog>
+    </DialogPanel>
   );
 }
 

@@ -4,7 +4,7 @@ import React, { useEffect } from 'react';
 import { themeColor, useAppTheme } from '../../controls/theme';
 import { CurrentScreenStorageController } from '../../core/storage';
 import { storeCurrentScreen } from '../navigation/currentScreen';
-import { navigationRef } from '../navigation/navigationRef';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { WorkScreen } from './WorkScreen';
 
 /**

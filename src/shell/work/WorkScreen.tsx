@@ -22,8 +22,8 @@ import { WorkStack } from './WorkStack';
 const NEW_ORDER_SOUND = require('../../mp3/new-order.wav');
 
 /**
- * The main screen once a company has signed in: the logout dialog, the cancel-request button,
- * the route stack and the background managers, all mounted for as long as it is.
+ * The main screen once a company has signed in: the logout dialog, the route stack with the
+ * cancel-request button under it, and the background managers, all mounted for as long as it is.
  */
 export function WorkScreen() {
   const store = useStore() as unknown as BackgroundStore;
@@ -38,9 +38,9 @@ export function WorkScreen() {
   return (
     <View style={styles.root} testID="work-screen">
       <LogoutModal />
-      <CancelRequestButton onPress={() => setCancelOpen(true)} />
       <CancelRequestModal open={cancelOpen} close={() => setCancelOpen(false)} />
       <WorkStack />
+      <CancelRequestButton onPress={() => setCancelOpen(true)} />
       <SaveOrderModal />
       <SyncLocalOrderManager />
       <ApiShopManager />

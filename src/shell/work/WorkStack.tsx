@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppIcon } from '../../controls/icons/AppIcon';
 import { accentText, useAppTheme, useThemeColor } from '../../controls/theme';
-import { navigationRef, resetToPin } from '../navigation/navigationRef';
+import { navigationRef, resetToPin } from '../../core/navigation/navigationRef';
 import {
   initialParamsOf,
   WORK_ROUTE_NAMES,
   type WorkRouteName,
   type WorkStackParams,
-} from '../navigation/routeNames';
+} from '../../core/navigation/routeNames';
 import { ClosingWorkDayScreen } from '../../backoffice/closing/ClosingWorkDayScreen';
 import { MoreScreen } from '../../backoffice/more/MoreScreen';
 import { ReportScreen } from '../../backoffice/reports/ReportScreen';
@@ -38,7 +38,6 @@ import { ClockScreen } from '../pin/ClockScreen';
 import { EndShiftScreen } from '../pin/EndShiftScreen';
 import { PinCodeScreen } from '../pin/PinCodeScreen';
 import { initialWorkRoute } from './initialRoute';
-import { NotAvailableScreen } from './NotAvailableScreen';
 import { requestLogout } from './workRoutines';
 
 const Stack = createNativeStackNavigator<WorkStackParams>();
@@ -126,8 +125,6 @@ const screenOf = (route: WorkRouteName) => {
       return ProductEditScreen;
     case 'detail':
       return DetailScreen;
-    default:
-      return NotAvailableScreen;
   }
 };
 

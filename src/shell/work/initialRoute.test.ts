@@ -5,7 +5,7 @@ import {
   StaffListReceivedController,
 } from '../../core/storage';
 import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { initialWorkRoute } from './initialRoute';
 
 beforeEach(() => setKeyValueStore(createMemoryKeyValueStore()));

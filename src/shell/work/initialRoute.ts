@@ -1,7 +1,7 @@
 import { MemberController } from '../../core/permissions/MemberController';
 import type { PointOfSaleSetting } from '../../core/records';
 import { SettingStorageController } from '../../core/storage';
-import { isWorkRoute, type WorkRouteName } from '../navigation/routeNames';
+import { isWorkRoute, type WorkRouteName } from '../../core/navigation/routeNames';
 import { storedMembers } from '../pin/pinRules';
 
 /** Where a shop without a usable first page setting starts. */

@@ -12,13 +12,14 @@ import {
 import { addLocalOrder } from '../../core/state/localOrdersSlice';
 import { updateLocalSetting } from '../../core/state/localSettingSlice';
 import { updateNetInfo } from '../../core/state/netInfoSlice';
-import type { AppStore } from '../../core/state/store';
+import type { AppStore } from '../../order/state/appState';
 import {
   AccountController,
   ActivedMemberStorageController,
   LocalOrdersController,
   LocalSettingStorageController,
   PrintLockController,
+  TodayOrderCountController,
   SettingStorageController,
 } from '../../core/storage';
 import { makeOrder } from '../../order/testing/fixtures';
@@ -209,14 +210,18 @@ describe('mounted work screen', () => {
     expect(PrintLockController.getJson()).toBe(false);
   });
 
-  it('renews the token after a 401 to any request, while it is mounted', async () => {
+  it('renews the token after a 401 to any request and sends it once more, while it is mounted', async () => {
     const unmount = mountWorkScreen(appState());
     await until(() => hubStates()[0] === 'Connected', 5000, 'hub');
     await control(platform, 'DELETE', '/requests');
     await control(platform, 'POST', '/token/expire', {});
     const answer = await UserApiController.orderDetail(1);
-    expect(answerStatus(answer)).toBe(401);
-    await until(() => store.getState().account.token !== account.token, 5000, 'renewed');
+    // The answer is the second try's, made with the renewed token.
+    expect(answerStatus(answer)).not.toBe(401);
+    expect(store.getState().account.token).not.toBe(account.token);
+    expect(
+      ((await requestsTo('/api/Ordering/1/info')) as { status: number }[]).map((r) => r.status),
+    ).toEqual([401, answerStatus(answer)]);
     unmount();
     // Unmounted, a 401 starts nothing.
     await control(platform, 'POST', '/token/expire', {});
@@ -286,10 +291,17 @@ describe('company logout', () => {
       store.dispatch(addLocalOrder(makeOrder({ id: -1, referenceId: 'unsynced' })));
       store.dispatch(updateNetInfo(online));
       const held = [hubConnections.posSignalR, hubConnections.agentSignalR];
+      TodayOrderCountController.setJson({ count: 1007, date: new Date() });
       await logOutAndReset();
       expect(hubConnections).toEqual({ posSignalR: null, agentSignalR: null });
       expect(held.map((c) => c?.state)).toEqual(['Disconnected', 'Disconnected']);
-      expect(kv.getAllKeys()).toEqual([]);
+      // Only the day's order counter stays, named for the company, so that the company signing
+      // in again today goes on with its numbers.
+      expect(kv.getAllKeys()).toEqual(['today-order-count']);
+      expect(TodayOrderCountController.getJson()).toMatchObject({
+        count: 1007,
+        companyId: platform.state.company.id,
+      });
       expect(AccountController.getJson()).toMatchObject({ token: '' });
       expect(store.getState().account.token).toBe('');
       expect(store.getState().localOrders).toEqual([]);

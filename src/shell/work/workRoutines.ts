@@ -3,7 +3,7 @@ import { setUnauthorizedListener } from '../../core/api/request';
 import { FileController } from '../../core/gallery/FileController';
 import { WorkScreenLogger } from '../../core/log/loggers';
 import { MemberController } from '../../core/permissions/MemberController';
-import type { PointOfSaleLocalSetting, PointOfSaleSetting } from '../../core/records';
+import type { Account, PointOfSaleLocalSetting, PointOfSaleSetting } from '../../core/records';
 import { resetStore } from '../../core/state/action';
 import { updateLocalOrders } from '../../core/state/localOrdersSlice';
 import { updateLocalSetting } from '../../core/state/localSettingSlice';
@@ -23,16 +23,19 @@ import {
   LocalSettingStorageController,
   PrintLockController,
   SettingStorageController,
+  TodayOrderCountController,
 } from '../../core/storage';
 import { OrderController } from '../../order/OrderController';
+import { dayCounterFor } from '../../order/orderNumbers';
 import { closeAgentSignalR, startAgentSignalR } from '../background/agentHub';
 import { backgroundStore, navigationPort } from '../background/backgroundContext';
 import { stopAndForgetHubs } from '../background/hubConnections';
 import { rollToday, startDayRoll } from '../background/dayRoll';
-import { resetMissedOrders } from '../background/missedOrders';
+import { outageBegan, resetMissedOrders } from '../background/missedOrders';
+import { startPlatformWatch } from '../background/platformWatch';
 import { closeSignalR, startPosSignalR } from '../background/posHub';
 import { storedLocalOrders } from '../background/syncLocalOrders';
-import { tokenRefresh } from '../background/tokenRefresh';
+import { renewRefusedToken, tokenRefresh } from '../background/tokenRefresh';
 import { startStaffListRetry } from './staffListRetry';
 
 export type AppStateValue = 'active' | 'inactive' | 'background' | string;
@@ -71,6 +74,8 @@ export function whenInternetLost(): void {
   store.dispatch(inactiveApiOnlineOrders());
   store.dispatch(inactiveApiCancelRequests());
   WorkScreenLogger.error('Internet connection lost');
+  // Orders placed while the device is offline are announced by the first download after it.
+  outageBegan();
   closeSignalR();
   closeAgentSignalR();
 }
@@ -164,11 +169,18 @@ export function mountWorkScreen(appState: AppStateSource): () => void {
     navigationPort().resetToPin(),
   );
   const endStaffRetry = startStaffListRetry();
+  // The platform back after an outage while the device stayed online: what regained
+  // connectivity does (orders kept on the device go, today's orders come, hubs start).
+  const endPlatformWatch = startPlatformWatch(store, {
+    onBack: () => void whenInternetConnected(),
+  });
   const endDayRoll = startDayRoll(store);
-  // A 401 to any authorised request renews the token, whatever its age.
-  setUnauthorizedListener((refusedToken) => void tokenRefresh({ refusedToken }));
+  // A 401 to any authorised request renews the token, whatever its age; the request waits for
+  // the renewal and is sent once more with the new token.
+  setUnauthorizedListener(renewRefusedToken);
   return () => {
     setUnauthorizedListener(null);
+    endPlatformWatch();
     endStaffRetry();
     endDayRoll();
     unsubscribe();
@@ -199,8 +211,13 @@ export async function logOutAndReset(): Promise<void> {
   } catch (error) {
     console.log('logout error : \n', error);
   }
+  // The day's numbers stay with the device: the same company signing in again today goes on
+  // with them (the platform already holds today's orders by number).
+  const account = AccountController.getJson() as Partial<Account> | null;
+  const counter = dayCounterFor(Number(account?.companyId ?? -1), true);
   await FileController.clearGallery();
   AccountController.removeEveryThing();
+  if (counter) TodayOrderCountController.setJson(counter);
   resetMissedOrders();
   store.dispatch(resetStore());
 }

@@ -5,15 +5,16 @@ import { Provider } from 'react-redux';
 import { updateCancelRequests } from '../../core/state/cancelRequestsSlice';
 import { updateLocalOrders } from '../../core/state/localOrdersSlice';
 import { updateNetInfo } from '../../core/state/netInfoSlice';
-import { createAppStore, type AppStore } from '../../core/state/store';
+import { createAppStore } from '../store/store';
+import type { AppStore } from '../../order/state/appState';
 import {
   freeSyncLocalOrders,
   syncingLocalOrders,
   updateWaitLogout,
 } from '../../core/state/workScreenSlice';
-import { initOrder, type Order } from '../../order/records';
+import { initOrder, type Order } from '../../core/records';
 import { setKeyValueStore } from '../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../platform/testing/kv.memory';
 import { CancelRequestButton } from './CancelRequestButton';
 import { LogoutModal } from './LogoutModal';
 import { logOutAndReset } from './workRoutines';

@@ -11,7 +11,7 @@ import {
   type PrintTemplate,
   type StarMicronicPrintTask,
 } from '../../../core/records';
-import type { OrderDetailProduct } from '../../../order/records/OrderDetailProduct';
+import type { OrderDetailProduct } from '../../../core/records/OrderDetailProduct';
 import { PrintTemplateLayout } from '../../printEnums';
 
 const product = (fields: Partial<OrderDetailProduct>): OrderDetailProduct => ({

@@ -6,18 +6,20 @@ import { API_ROOT_CORE, STORAGE_PRE_LOG_NAME } from '../../../core/constants';
 import type { Account, LoginForm } from '../../../core/records';
 import { updateAccount } from '../../../core/state/accountSlice';
 import { updateNetInfo } from '../../../core/state/netInfoSlice';
-import { createAppStore, type AppStore } from '../../../core/state/store';
+import { createAppStore } from '../../store/store';
+import type { AppStore } from '../../../order/state/appState';
 import { LoginFormController } from '../../../core/storage';
 import { setHttpFetch } from '../../../platform/http.holder';
 import type { HttpFetch } from '../../../platform/http.types';
 import { setHubTransport, signalRConnectionFactory } from '../../../platform/hub';
 import { setHubConnectionFactory } from '../../../platform/hub.holder';
 import { setKeyValueStore, kv } from '../../../platform/kv.holder';
-import { createMemoryKeyValueStore } from '../../../platform/kv.memory';
+import { createMemoryKeyValueStore } from '../../../platform/testing/kv.memory';
 import { setCredentialStore } from '../../../platform/secure.holder';
-import { createMemoryCredentialStore } from '../../../platform/secure.memory';
+import { createMemoryCredentialStore } from '../../../platform/testing/secure.memory';
 import { setBackgroundContext, type NotifyPort, type NavigationPort } from '../backgroundContext';
 import { stopAndForgetHubs } from '../hubConnections';
+import { resetMissedOrders } from '../missedOrders';
 
 export { control };
 
@@ -89,6 +91,8 @@ export function freshDevice(): AppStore {
   setCredentialStore(createMemoryCredentialStore());
   const store = createAppStore();
   setBackgroundContext({ store, notify: null, navigation: null });
+  // What the device has seen and announced belongs to the device that is gone.
+  resetMissedOrders();
   return store;
 }
 
