@@ -4,15 +4,18 @@
  *
  * The clock runs inside the page, from the input event's own time stamp (the trusted pointer or
  * key event the browser hands the page) to the presentation of the first frame that shows the
- * result: a check in each animation frame finds the first frame whose rendering holds the
- * result, and the clock stops at the start of the frame after it, when that frame has been
- * presented (rAF plus the following frame). A figure is never cut short by the test runner's
- * round trips, and never stops before the frame reaches the screen.
+ * result. A check in each animation frame finds the first frame whose rendering holds the
+ * result. Where that frame is the one painted right after one of the interaction's handlers ran
+ * (the result drawn by the input's own work), the browser's Event Timing entry of that event
+ * names when the frame was presented, and the clock stops there. Where the result comes later
+ * (after an answer, a timer, a later commit), no event names its frame, and the clock stops when
+ * the frame after it runs its callbacks (rAF plus the following frame). A figure is never cut short by
+ * the test runner's round trips, and never stops before the frame reaches the screen.
  *
  * "Shown" is what a person sees: an element in the layout, inside the window, with a size, and
- * with an opacity (its own times its ancestors') of at least 0.99, so a dialog that is still
- * fading in is not shown yet. "Gone" is the reverse: nothing of it left on screen, a dialog
- * fading out counts until its opacity is 0.
+ * readable: an opacity (its own times its ancestors') of at least 0.9, so a dialog that is still
+ * fading in is not shown yet. "Opaque" is the end of the fade, opacity 1. "Gone" is the reverse
+ * of shown: nothing of it left on screen, a dialog fading out counts until its opacity is 0.
  *
  * The floor: the same screens, as the app drew them before and after the step, put in a page of
  * their own as plain markup with the app's own style rules; the step's input there changes that
@@ -84,10 +87,12 @@ const PAGE_HELPERS = `(() => {
       box.top < innerHeight && box.left < innerWidth;
   };
   const all = (testId) => [...document.querySelectorAll('[data-testid="' + testId + '"]')];
-  const shownElement = (e) => laidOut(e) && inWindow(e) && opacity(e) >= 0.99;
+  const shownElement = (e) => laidOut(e) && inWindow(e) && opacity(e) >= 0.9;
+  const opaqueElement = (e) => laidOut(e) && inWindow(e) && opacity(e) >= 0.999;
   window.__bench = {
     shownElement,
     shown: (testId) => all(testId).some(shownElement),
+    opaque: (testId) => all(testId).some(opaqueElement),
     gone: (testId) => !all(testId).some((e) => laidOut(e) && inWindow(e) && opacity(e) > 0.01),
     /** The first shown element whose test id starts with the prefix, inside the shown container. */
     firstShownIn: (container, prefix) => {
@@ -110,6 +115,7 @@ export async function installHelpers(page: Page): Promise<void> {
 
 /** Test expressions for `arm`, run in the page at every frame. */
 export const shown = (testId: string) => `__bench.shown(${JSON.stringify(testId)})`;
+export const opaque = (testId: string) => `__bench.opaque(${JSON.stringify(testId)})`;
 export const gone = (testId: string) => `__bench.gone(${JSON.stringify(testId)})`;
 export const textIs = (testId: string, text: string) =>
   `__bench.text(${JSON.stringify(testId)}) === ${JSON.stringify(text)}`;
@@ -119,36 +125,66 @@ export const firstShownIs = (container: string, prefix: string, testId: string) 
 export type InputKind = 'pointerdown' | 'keydown';
 
 /**
- * Arms the page's clock: the next trusted `kind` event starts it; the frame after the first one
- * in which `done` holds stops it. `act` (text run in the page) is what the floor page does at the
- * input, in the event named by `actOn`; the app does its own work.
+ * What ends a run: `done` (the result shown, readable), and, for a screen that fades in, `full`
+ * (the same at opacity 1). A text alone is `done`.
+ */
+export type Until = string | { done: string; full: string };
+
+/**
+ * Arms the page's clock: the next trusted `kind` event starts it; the presentation of the first
+ * frame in which `done` holds stops it (and of the first in which `full` holds, its second
+ * figure). `act` (text run in the page) is what the floor page does at the input, in the event
+ * named by `on`; the app does its own work.
  */
 export async function arm(
   page: Page,
   kind: InputKind,
-  done: string,
+  until: Until,
   act?: { on: 'click' | 'input'; run: string },
 ): Promise<void> {
+  const { done, full } = typeof until === 'string' ? { done: until, full: until } : until;
   await page.evaluate(`(() => {
-    const run = { start: 0, end: 0, error: '' };
+    if (__bench.run && __bench.run.observer) __bench.run.observer.disconnect();
+    // Per mark: when the frame whose rendering first held it ran its callbacks (held), when the
+    // frame before it did (prev), and when the frame after it did (next). The page's clock, not
+    // the frames' own time stamps: a late frame's stamp can be older than the frame before it.
+    const marks = { done: {}, full: {} };
+    const run = { start: 0, marks, events: [], error: '', observer: null };
     __bench.run = run;
-    const test = () => (${done});
+    const tests = [[() => (${done}), marks.done], [() => (${full}), marks.full]];
+    let previous = 0;
     const frame = () => {
-      try {
-        if (test()) {
-          requestAnimationFrame((presented) => { run.end = presented; });
+      const now = performance.now();
+      let waiting = false;
+      for (const [test, mark] of tests) {
+        if (mark.held) continue;
+        try {
+          if (test()) {
+            mark.held = now;
+            mark.prev = previous;
+            requestAnimationFrame(() => { mark.next = performance.now(); });
+          } else {
+            waiting = true;
+          }
+        } catch (error) {
+          run.error = String(error);
           return;
         }
-      } catch (error) {
-        run.error = String(error);
-        return;
       }
-      requestAnimationFrame(frame);
+      previous = now;
+      if (waiting) requestAnimationFrame(frame);
     };
+    if (PerformanceObserver.supportedEntryTypes.includes('event')) {
+      run.observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) run.events.push(entry);
+      });
+      run.observer.observe({ type: 'event', durationThreshold: 16 });
+    }
     const started = (event) => {
       if (!event.isTrusted) return;
       document.removeEventListener(${JSON.stringify(kind)}, started, true);
       run.start = event.timeStamp;
+      previous = performance.now();
       requestAnimationFrame(frame);
     };
     document.addEventListener(${JSON.stringify(kind)}, started, true);
@@ -156,18 +192,46 @@ export async function arm(
   })()`);
 }
 
-/** The armed clock's figure in milliseconds, once its frame has been presented. */
-export async function elapsed(page: Page, timeoutMs = 60_000): Promise<number> {
-  const handle = await page.waitForFunction(
+/**
+ * One run's figures in milliseconds: to the presented frame that shows the result, and to the
+ * one that shows it at opacity 1; and whether Event Timing named the first frame.
+ */
+export type Timing = { shown: number; full: number; byEvent: boolean };
+
+/** The armed clock's figures, once its frames have been presented. */
+export async function elapsed(page: Page, timeoutMs = 60_000): Promise<Timing> {
+  await page.waitForFunction(
     `(() => {
       const run = __bench.run;
       if (run.error) throw new Error(run.error);
-      return run.end ? run.end - run.start : 0;
+      return run.marks.done.next > 0 && run.marks.full.next > 0;
     })()`,
     undefined,
     { timeout: timeoutMs },
   );
-  return (await handle.jsonValue()) as number;
+  // Event Timing hands its entries over a little after the frame has been presented.
+  await page.evaluate('new Promise((resolve) => setTimeout(resolve, 50))');
+  return (await page.evaluate(`(() => {
+    const run = __bench.run;
+    if (run.observer) {
+      for (const entry of run.observer.takeRecords()) run.events.push(entry);
+      run.observer.disconnect();
+    }
+    // An event of the interaction whose handlers ended between the frame before the one that
+    // first held the result and that one: its next paint is that frame.
+    const own = run.events.filter((e) => e.startTime >= run.start - 0.05);
+    const end = (mark) => {
+      const event = own
+        .filter((e) => e.processingEnd > mark.prev && e.processingEnd <= mark.held)
+        .sort((a, b) => b.processingEnd - a.processingEnd)[0];
+      return event
+        ? { at: Math.max(event.startTime + event.duration, mark.held), byEvent: true }
+        : { at: mark.next, byEvent: false };
+    };
+    const shown = end(run.marks.done);
+    const full = end(run.marks.full);
+    return { shown: shown.at - run.start, full: full.at - run.start, byEvent: shown.byEvent };
+  })()`)) as Timing;
 }
 
 /** The page as drawn now: the body's markup without scripts, and every style rule it uses. */
@@ -235,21 +299,61 @@ export async function openFloor(floor: Page, before: Snapshot, after: Snapshot):
 /** What the floor page does at the step's input: the readied plain DOM changes, at once. */
 export const FLOOR_ACT = 'for (const op of window.__floorOps) op();';
 
-export type Figure = { app: number[]; floor: number[] };
+export type Figure = {
+  app: number[];
+  floor: number[];
+  /** The app's runs to opacity 1. */
+  appFull: number[];
+  /** How many app and floor runs Event Timing ended. */
+  appByEvent: number;
+  floorByEvent: number;
+};
 
-export const newFigure = (): Figure => ({ app: [], floor: [] });
+export const newFigure = (): Figure => ({
+  app: [],
+  floor: [],
+  appFull: [],
+  appByEvent: 0,
+  floorByEvent: 0,
+});
+
+export function addRun(figure: Figure, timing: Timing): void {
+  figure.app.push(timing.shown);
+  figure.appFull.push(timing.full);
+  if (timing.byEvent) figure.appByEvent++;
+}
+
+export function addFloorRun(figure: Figure, timing: Timing): void {
+  figure.floor.push(timing.shown);
+  if (timing.byEvent) figure.floorByEvent++;
+}
 
 const ms = (value: number) => value.toFixed(1).padStart(6) + ' ms';
 
-/** One line: the app's median and p99, the floor's, and the app over the floor (medians). */
+/**
+ * The step's line: the app's median and p99, the floor's, and the app over the floor (medians),
+ * with how many runs Event Timing ended; where the screen fades in, a second line to opacity 1.
+ */
 export function figureLine(name: string, figure: Figure): string {
   const appMedian = percentile(figure.app, 50);
   const floorMedian = figure.floor.length ? percentile(figure.floor, 50) : NaN;
   const floor = figure.floor.length
     ? `floor ${ms(floorMedian)} / ${ms(percentile(figure.floor, 99))}, ratio ${(appMedian / floorMedian).toFixed(1)}x`
     : 'no floor';
-  return (
+  const timed = figure.appFull.length
+    ? `, Event Timing ${figure.appByEvent}/${figure.app.length}` +
+      (figure.floor.length ? ` and ${figure.floorByEvent}/${figure.floor.length}` : '')
+    : '';
+  const lines = [
     `  ${name.padEnd(40)} median ${ms(appMedian)}, p99 ${ms(percentile(figure.app, 99))}; ` +
-    `${floor} (${figure.app.length} runs)`
-  );
+      `${floor} (${figure.app.length} runs${timed})`,
+  ];
+  if (figure.appFull.some((v, i) => v !== figure.app[i])) {
+    const fullMedian = percentile(figure.appFull, 50);
+    lines.push(
+      `  ${'  the same to opacity 1'.padEnd(40)} median ${ms(fullMedian)}, ` +
+        `p99 ${ms(percentile(figure.appFull, 99))}; ratio ${(fullMedian / floorMedian).toFixed(1)}x`,
+    );
+  }
+  return lines.join('\n');
 }

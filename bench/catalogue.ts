@@ -25,6 +25,8 @@ import { DEMO_PASSWORD, DEMO_PINS, DEMO_USER } from '../dev/platform/fixture';
 import { largeShopSeed } from '../dev/platform/fixture/largeShop';
 import { createDevPlatform } from '../dev/platform/server';
 import {
+  addFloorRun,
+  addRun,
   arm,
   CPU_RATES,
   DIST,
@@ -37,6 +39,7 @@ import {
   installHelpers,
   launchBrowser,
   newFigure,
+  opaque,
   openFloor,
   RUNS,
   setCpuRate,
@@ -46,6 +49,7 @@ import {
   type Figure,
   type InputKind,
   type Snapshot,
+  type Until,
 } from './_browser';
 
 const CATEGORIES = 60;
@@ -62,7 +66,7 @@ type Step = {
   /** What the floor page's input event is: a press's click, or a key's typed text. */
   floorOn: 'click' | 'input';
   /** Readies run `i` on the app's page and answers the test of its result. */
-  prepare(i: number): Promise<string>;
+  prepare(i: number): Promise<Until>;
   /** The step's input, run `i`, on the app's page or the floor page. */
   input(page: Page, i: number): Promise<void>;
   /** Puts the app's page back for the next run (untimed). */
@@ -72,7 +76,7 @@ type Step = {
 /** Runs a step RUNS times on the app's page, each followed by a run on the floor page. */
 async function measure(app: Page, floor: Page, step: Step): Promise<Figure> {
   const figure = newFigure();
-  let first: { before: Snapshot; after: Snapshot; done: string } | null = null;
+  let first: { before: Snapshot; after: Snapshot; done: Until } | null = null;
   for (let i = 0; i < RUNS; i++) {
     await app.bringToFront();
     const done = await step.prepare(i);
@@ -80,11 +84,12 @@ async function measure(app: Page, floor: Page, step: Step): Promise<Figure> {
     const before: Snapshot | null = first === null ? await snapshot(app) : null;
     await arm(app, step.kind, done);
     await step.input(app, i);
-    figure.app.push(
+    addRun(
+      figure,
       await elapsed(app).catch(async (error: unknown) => {
-        const now = await app.evaluate(done).catch(() => 'unreadable');
-
-        throw new Error(`${step.name}, run ${i + 1}: never shown (${done} is ${now})`, {
+        const test = typeof done === 'string' ? done : done.full;
+        const now = await app.evaluate(test).catch(() => 'unreadable');
+        throw new Error(`${step.name}, run ${i + 1}: never shown (${test} is ${now})`, {
           cause: error,
         });
       }),
@@ -97,10 +102,12 @@ async function measure(app: Page, floor: Page, step: Step): Promise<Figure> {
     await openFloor(floor, floorBefore, floorAfter);
     await arm(floor, step.kind, floorDone, { on: step.floorOn, run: FLOOR_ACT });
     await step.input(floor, 0);
-    figure.floor.push(
+    addFloorRun(
+      figure,
       await elapsed(floor).catch(async (error: unknown) => {
-        const now = await floor.evaluate(floorDone).catch(() => 'unreadable');
-        throw new Error(`${step.name}, floor run ${i + 1}: never shown (${floorDone} is ${now})`, {
+        const test = typeof floorDone === 'string' ? floorDone : floorDone.full;
+        const now = await floor.evaluate(test).catch(() => 'unreadable');
+        throw new Error(`${step.name}, floor run ${i + 1}: never shown (${test} is ${now})`, {
           cause: error,
         });
       }),
@@ -231,10 +238,13 @@ function steps(app: Page): Step[] {
       await visible(app, 'catalogue-tab-products').click();
       await visible(app, 'product-search').fill('bench pizza 0 ');
       await visible(app, 'product-tile-100000').waitFor();
-      return (
-        `${shown('product-dialog')} && [...document.querySelectorAll('[data-testid^="extra-tab-"]:not([data-testid^="extra-tab-warning"])')]` +
-        `.filter(__bench.shownElement).length >= 10`
-      );
+      const tabs =
+        `[...document.querySelectorAll('[data-testid^="extra-tab-"]:not([data-testid^="extra-tab-warning"])')]` +
+        `.filter(__bench.shownElement).length >= 10`;
+      return {
+        done: `${shown('product-dialog')} && ${tabs}`,
+        full: `${opaque('product-dialog')} && ${tabs}`,
+      };
     },
     input: (page) => visible(page, 'product-tile-100000').click(),
     async after() {
@@ -281,7 +291,10 @@ function steps(app: Page): Step[] {
       await visible(app, 'side-bar-tab-cart').click();
       await visible(app, 'screen-cart').waitFor();
       await visible(app, 'summary-pay').waitFor();
-      return `${shown('pay-modal')} && ${shown('pay-cash')}`;
+      return {
+        done: `${shown('pay-modal')} && ${shown('pay-cash')}`,
+        full: `${opaque('pay-modal')} && ${shown('pay-cash')}`,
+      };
     },
     input: (page) => visible(page, 'summary-pay').click(),
     async after() {
@@ -313,7 +326,7 @@ async function measureWords(app: Page): Promise<Figure> {
         `(() => { const s = [...document.querySelectorAll('[data-testid="product-search"]')].find(__bench.shownElement); return !!s && s.value === ${JSON.stringify(typed)}; })()`,
       );
       await app.keyboard.type(key);
-      figure.app.push(await elapsed(app));
+      addRun(figure, await elapsed(app));
       await app.waitForTimeout(Math.max(0, 150 - (Date.now() - started)));
     }
   }

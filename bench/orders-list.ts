@@ -31,6 +31,8 @@ import { DashboardController } from '../src/orders/DashboardController';
 import { initOrdersFilter, SORT_TYPES, type OrdersFilter } from '../src/orders/OrdersFilter';
 import { initOrder, type Order } from '../src/core/records/Order';
 import {
+  addFloorRun,
+  addRun,
   arm,
   CPU_RATES,
   DIST,
@@ -170,14 +172,14 @@ async function pressBoth(
   const before = first.before ? null : await snapshot(app);
   await arm(app, 'pointerdown', done);
   await visible(app, testId).click();
-  figure.app.push(await elapsed(app));
+  addRun(figure, await elapsed(app));
   if (before) Object.assign(first, { before, after: await snapshot(app), done });
 
   await floor.bringToFront();
   await openFloor(floor, first.before!, first.after!);
   await arm(floor, 'pointerdown', first.done!, { on: 'click', run: FLOOR_ACT });
   await visible(floor, testId).click();
-  figure.floor.push(await elapsed(floor));
+  addFloorRun(figure, await elapsed(floor));
 }
 
 async function browserFigures(executablePath: string): Promise<void> {

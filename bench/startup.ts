@@ -38,6 +38,8 @@ import { DEMO_PASSWORD, DEMO_PINS, DEMO_USER } from '../dev/platform/fixture';
 import { demoSeedSource } from '../dev/platform/fixture/seed';
 import { createDevPlatform } from '../dev/platform/server';
 import {
+  addFloorRun,
+  addRun,
   arm,
   DIST,
   elapsed,
@@ -311,13 +313,13 @@ async function run(
       await typePinBut(page, DEMO_PINS.manager.length - 1);
       await arm(page, 'pointerdown', shown('screen-cart'));
       await page.getByTestId(`pin-pad-key-${DEMO_PINS.manager.at(-1)}`).click();
-      figures.work.app.push(await elapsed(page));
+      addRun(figures.work, await elapsed(page));
 
       // The floor: the same pin step in plain markup, on this page with its line and CPU.
       await openFloor(page, floors.pinBefore, floors.cart);
       await arm(page, 'pointerdown', shown('screen-cart'), { on: 'click', run: FLOOR_ACT });
       await page.getByTestId(`pin-pad-key-${DEMO_PINS.manager.at(-1)}`).click();
-      figures.work.floor.push(await elapsed(page));
+      addFloorRun(figures.work, await elapsed(page));
       await context.close();
     } finally {
       rmSync(profile, { recursive: true, force: true });
