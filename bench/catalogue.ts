@@ -123,6 +123,10 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('pin-screen-pin').waitFor({ timeout: 60_000 });
   for (const digit of DEMO_PINS.manager) await page.getByTestId(`pin-pad-key-${digit}`).click();
   await visible(page, 'category-tile-9000').waitFor({ timeout: 60_000 });
+  // Once through a category, untimed: the tiles are drawn before the whole catalogue has been
+  // stored, and a press in between can land on a grid that is being drawn again.
+  await visible(page, 'category-tile-9000').click();
+  await visible(page, 'product-tile-100000').waitFor({ timeout: 60_000 });
 }
 
 /**

@@ -101,8 +101,9 @@ function bundleFigures(): void {
 
 /**
  * The start-up's marks on the page's clock, from the navigation's start: each named test is
- * tried at every animation frame from the document's start, and its mark is the start of the
- * frame after the first one in which it held (that frame has been presented by then).
+ * tried at every animation frame from the document's start, and its mark is when the frame after
+ * the first one in which it held runs its callbacks (that frame has been presented by then); the
+ * page's clock, not the frame's own time stamp, which can be older than the frame before it.
  */
 const START_MARKS = `(() => {
   const tests = {
@@ -118,8 +119,9 @@ const START_MARKS = `(() => {
   const marks = {};
   window.__startMarks = marks;
   const held = new Set();
-  const frame = (time) => {
-    for (const name of held) if (marks[name] === undefined) marks[name] = time;
+  const frame = () => {
+    const now = performance.now();
+    for (const name of held) if (marks[name] === undefined) marks[name] = now;
     for (const [name, test] of Object.entries(tests)) {
       if (held.has(name)) continue;
       try { if (window.__bench && test()) held.add(name); } catch (error) {}
