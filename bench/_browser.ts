@@ -26,7 +26,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 
 export const DIST = path.resolve(process.env.BENCH_DIST ?? path.join(__dirname, '../dist'));
 
@@ -60,11 +60,19 @@ export function percentile(values: number[], p: number): number {
   return sorted[Math.max(0, rank)];
 }
 
-/** Slows the page's CPU `rate` times (1 is as is), through the DevTools protocol. */
+const cpuSessions = new WeakMap<Page, CDPSession>();
+
+/**
+ * Slows the page's CPU `rate` times (1 is as is), through the DevTools protocol. The session
+ * stays open: the browser drops a session's emulation when it is closed.
+ */
 export async function setCpuRate(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
+  let cdp = cpuSessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    cpuSessions.set(page, cdp);
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await cdp.detach();
 }
 
 /**

@@ -19,6 +19,9 @@
  * medians. Needs dist/ (bash scripts/build-web.sh) and a Chromium (on PATH or CHROMIUM_PATH);
  * without one the figures are skipped.
  */
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, DEMO_PINS, DEMO_USER } from '../dev/platform/fixture';
@@ -89,7 +92,9 @@ async function measure(app: Page, floor: Page, step: Step): Promise<Figure> {
       await elapsed(app).catch(async (error: unknown) => {
         const test = typeof done === 'string' ? done : done.full;
         const now = await app.evaluate(test).catch(() => 'unreadable');
-        throw new Error(`${step.name}, run ${i + 1}: never shown (${test} is ${now})`, {
+        const picture = path.join(tmpdir(), `bench-catalogue-${Date.now()}.png`);
+        await app.screenshot({ path: picture }).catch(() => undefined);
+        throw new Error(`${step.name}, run ${i + 1}: never shown (${test} is ${now}; ${picture})`, {
           cause: error,
         });
       }),
@@ -210,6 +215,11 @@ function steps(app: Page): Step[] {
     kind: 'pointerdown',
     floorOn: 'click',
     async prepare(i) {
+      if (i === 0) {
+        // A category lists its products within the search typed before (the last round's).
+        await visible(app, 'catalogue-tab-products').click();
+        await visible(app, 'product-search').fill('');
+      }
       await visible(app, 'catalogue-tab-categories').click();
       await visible(app, 'category-grid').waitFor();
       const category = 9000 + ((i * 7) % CATEGORIES);
