@@ -12,11 +12,12 @@
  *   gone;
  * - quantity change on 30 lines: a line's "+" pressed in a cart of 30 lines until its count
  *   and the order's total show the change;
- * - open Pay: the Pay button of that cart pressed until the pay dialog shows, faded in.
+ * - open Pay: the Pay button of that cart pressed until the pay dialog shows, readable (opacity
+ *   0.9 or more), and again until it has faded in to opacity 1 (so for the extras dialog).
  * Each step runs BENCH_RUNS times (20, at least 15), each app run followed by a run of the floor
  * page (the same screens in plain markup), at each CPU speed of BENCH_CPU (1 and 4 times
- * slower). Prints median and 99th percentile per step, the floor's, and the ratio of the
- * medians. Needs dist/ (bash scripts/build-web.sh) and a Chromium (on PATH or CHROMIUM_PATH);
+ * slower). Prints median and 99th percentile per step, the floor's, the ratio of the medians,
+ * and in how many runs Event Timing named the presented frame (else it is the frame after). Needs dist/ (bash scripts/build-web.sh) and a Chromium (on PATH or CHROMIUM_PATH);
  * without one the figures are skipped.
  */
 import { tmpdir } from 'node:os';
