@@ -15,7 +15,7 @@
  *   the pin screen into the cart in plain markup.
  * BENCH_RUNS runs of each (20, at least 15), app and floor taking turns; medians, 99th
  * percentiles, and the app's medians over the floor's. Also the size of the web bundle (raw and
- * gzip) and the fonts fetched before the app's sign-in is shown. Needs dist/
+ * gzip) and the fonts fetched before the app's sign-in is shown, icon fonts apart. Needs dist/
  * (bash scripts/build-web.sh) and a Chromium (on PATH or CHROMIUM_PATH); without one the browser
  * figures are skipped.
  */
@@ -147,12 +147,22 @@ const firstPaint = (page: Page) =>
   ) as Promise<number>;
 
 /** Font files that had arrived by `until` on the page's clock: count and bytes on the line. */
-async function fontsBy(page: Page, until: number): Promise<{ files: number; bytes: number }> {
+type Fonts = { files: number; bytes: number; iconFiles: number; iconBytes: number };
+
+/** Icon fonts are the app's cut ones (src/controls/icons/fonts), the rest its text faces. */
+async function fontsBy(page: Page, until: number): Promise<Fonts> {
   return (await page.evaluate(`(() => {
     const fonts = performance.getEntriesByType('resource')
       .filter((e) => /\\.(ttf|otf|woff2?)(\\?|$)/.test(e.name) && e.responseEnd <= ${until});
-    return { files: fonts.length, bytes: fonts.reduce((sum, e) => sum + e.encodedBodySize, 0) };
-  })()`)) as { files: number; bytes: number };
+    const icons = fonts.filter((e) => e.name.includes('/icons/fonts/'));
+    const bytes = (list) => list.reduce((sum, e) => sum + e.encodedBodySize, 0);
+    return {
+      files: fonts.length,
+      bytes: bytes(fonts),
+      iconFiles: icons.length,
+      iconBytes: bytes(icons),
+    };
+  })()`)) as Fonts;
 }
 
 async function launch(executablePath: string, profile: string): Promise<BrowserContext> {
@@ -182,8 +192,7 @@ type Figures = {
   coldDrawn: Figure;
   coldPicture: Figure;
   coldSignIn: Figure;
-  fonts: number[];
-  fontFiles: number[];
+  fonts: Fonts[];
   signedDrawn: Figure;
   signedPicture: Figure;
   signedScreen: Figure;
@@ -280,7 +289,6 @@ async function run(
     coldPicture: newFigure(),
     coldSignIn: newFigure(),
     fonts: [],
-    fontFiles: [],
     signedDrawn: newFigure(),
     signedPicture: newFigure(),
     signedScreen: newFigure(),
@@ -296,9 +304,7 @@ async function run(
       const signIn = await startMark(page, 'signin');
       figures.coldSignIn.app.push(signIn);
       figures.coldDrawn.app.push(await firstPaint(page));
-      const fonts = await fontsBy(page, signIn);
-      figures.fonts.push(fonts.bytes);
-      figures.fontFiles.push(fonts.files);
+      figures.fonts.push(await fontsBy(page, signIn));
       await page.getByTestId('signin-username').fill(DEMO_USER);
       await page.getByTestId('signin-password').fill(DEMO_PASSWORD);
       await page.getByTestId('signin-submit').click();
@@ -349,13 +355,18 @@ async function run(
 }
 
 function print(name: string, figures: Figures): void {
+  const median = (key: keyof Fonts) =>
+    percentile(
+      figures.fonts.map((f) => f[key]),
+      50,
+    );
   console.log(`${name}; page clock to the presented frame, app then floor, medians / p99:`);
   console.log(figureLine('cold: first drawn', figures.coldDrawn));
   console.log(figureLine('cold: sign-in picture shown', figures.coldPicture));
   console.log(figureLine("cold: the app's sign-in shown", figures.coldSignIn));
   console.log(
-    `  fonts fetched by then: ${percentile(figures.fontFiles, 50)} file(s), ` +
-      `${kib(percentile(figures.fonts, 50))} on the line (median)`,
+    `  fonts fetched by then: ${median('files')} file(s), ${kib(median('bytes'))} on the line, ` +
+      `of them icon fonts ${median('iconFiles')} file(s), ${kib(median('iconBytes'))} (medians)`,
   );
   console.log(figureLine('signed in: first drawn', figures.signedDrawn));
   console.log(figureLine('signed in: pin picture shown', figures.signedPicture));
