@@ -157,6 +157,17 @@ const PAGE_TEXT = `[...document.querySelectorAll('[data-testid="orders-page"]')]
 const TEN_ROWS = `[...document.querySelectorAll('[data-testid^="orders-row-"][role="button"]')].filter(__bench.shownElement).length === 10`;
 
 /**
+ * A press of the mouse at the middle of the shown element, as a person's: the browser's own
+ * pointer events (the clock takes only trusted ones). The element is found before the press, so
+ * the clock, which starts at the pointer going down, holds none of the driver's looking.
+ */
+async function press(page: Page, testId: string): Promise<void> {
+  const box = await visible(page, testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
  * Times one press on the app's page (its input made ready by `prepare`), then the same press
  * on the floor page, with the screens the app drew at the first run.
  */
@@ -171,14 +182,14 @@ async function pressBoth(
   await app.bringToFront();
   const before = first.before ? null : await snapshot(app);
   await arm(app, 'pointerdown', done);
-  await visible(app, testId).click();
+  await press(app, testId);
   addRun(figure, await elapsed(app));
   if (before) Object.assign(first, { before, after: await snapshot(app), done });
 
   await floor.bringToFront();
   await openFloor(floor, first.before!, first.after!);
   await arm(floor, 'pointerdown', first.done!, { on: 'click', run: FLOOR_ACT });
-  await visible(floor, testId).click();
+  await press(floor, testId);
   addFloorRun(figure, await elapsed(floor));
 }
 
