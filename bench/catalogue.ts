@@ -1,222 +1,351 @@
 /**
  * Counter ordering on a large catalogue (2,000 products in 60 categories) in headless Chromium
- * against the development platform, measured inside the page from the input event (pointer down
- * or key down) until the first frame in which the screen shows the result has been laid out and
- * painted:
+ * against the development platform, each step timed inside the page from its input event (the
+ * pointer pressed, or the key) to the presented frame that shows the result (bench/_browser.ts):
  * - list a category: a category tile pressed until its products' grid shows;
  * - search: one key typed in the product search until the grid shows the matches;
- * - typing a word: each key of a word typed at a brisk person's pace (a key every 150 ms), until
- *   the grid shows its matches: the grid's own work after a key must not hold up the next one;
- * - open the dialog: a product with 10 extras pressed until its dialog shows all ten tabs;
- * - add to cart: the dialog's add button pressed until the cart screen shows again;
- * - a quantity change: the plus of one line of a 30-line cart pressed until that line shows its
- *   new quantity.
- * Prints median and 99th percentile per step. Needs dist/ (bash scripts/build-web.sh) and a
- * Chromium (on PATH or CHROMIUM_PATH); without one the figures are skipped.
+ * - typing a word, per key: each key of a word typed at a brisk person's pace (a key every
+ *   150 ms) until the field and the grid show it: the grid's own work after a key must not hold
+ *   up the next one;
+ * - open the dialog: a product with 10 extras pressed until its dialog shows, all ten tabs;
+ * - add to cart: the dialog's add button pressed until the cart shows the new line, the dialog
+ *   gone;
+ * - quantity change on 30 lines: a line's "+" pressed in a cart of 30 lines until its count
+ *   and the order's total show the change;
+ * - open Pay: the Pay button of that cart pressed until the pay dialog shows, readable (opacity
+ *   0.9 or more), and again until it has faded in to opacity 1 (so for the extras dialog).
+ * Each step runs BENCH_RUNS times (20, at least 15), each app run followed by a run of the floor
+ * page (the same screens in plain markup), at each CPU speed of BENCH_CPU (1 and 4 times
+ * slower). Prints median and 99th percentile per step, the floor's, the ratio of the medians,
+ * and in how many runs Event Timing named the presented frame (else it is the frame after). Needs dist/ (bash scripts/build-web.sh) and a Chromium (on PATH or CHROMIUM_PATH);
+ * without one the figures are skipped.
  */
-import { execFileSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, DEMO_PINS, DEMO_USER } from '../dev/platform/fixture';
 import { largeShopSeed } from '../dev/platform/fixture/largeShop';
 import { createDevPlatform } from '../dev/platform/server';
+import {
+  addFloorRun,
+  addRun,
+  arm,
+  CPU_RATES,
+  DIST,
+  elapsed,
+  figureLine,
+  findChromium,
+  firstShownIs,
+  FLOOR_ACT,
+  gone,
+  installHelpers,
+  launchBrowser,
+  newFigure,
+  opaque,
+  openFloor,
+  RUNS,
+  setCpuRate,
+  shown,
+  snapshot,
+  textIs,
+  type Figure,
+  type InputKind,
+  type Snapshot,
+  type Until,
+} from './_browser';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 30);
-// BENCH_STEPS=list,search runs only those steps (open also measures add to cart).
-const STEPS = new Set((process.env.BENCH_STEPS ?? 'list,search,open,quantity').split(','));
-const DIST = path.resolve(process.env.BENCH_DIST ?? path.join(__dirname, '../dist'));
+const CATEGORIES = 60;
+const PER_CATEGORY = Math.ceil(2000 / CATEGORIES);
+const CART_LINES = 30;
 
-function findChromium(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('bash', ['scripts/find-chromium.sh'], { encoding: 'utf8' }).trim() || null;
-  } catch {
-    return null;
+const visible = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).first();
+
+/** One timed step: made ready on the app's page (untimed), then the input on either page. */
+type Step = {
+  name: string;
+  kind: InputKind;
+  /** What the floor page's input event is: a press's click, or a key's typed text. */
+  floorOn: 'click' | 'input';
+  /** Readies run `i` on the app's page and answers the test of its result. */
+  prepare(i: number): Promise<Until>;
+  /** The step's input, run `i`, on the app's page or the floor page. */
+  input(page: Page, i: number): Promise<void>;
+  /** Puts the app's page back for the next run (untimed). */
+  after?(i: number): Promise<void>;
+};
+
+/** Runs a step RUNS times on the app's page, each followed by a run on the floor page. */
+async function measure(app: Page, floor: Page, step: Step): Promise<Figure> {
+  const figure = newFigure();
+  let first: { before: Snapshot; after: Snapshot; done: Until } | null = null;
+  for (let i = 0; i < RUNS; i++) {
+    await app.bringToFront();
+    const done = await step.prepare(i);
+    await unscrollPage(app);
+    const before: Snapshot | null = first === null ? await snapshot(app) : null;
+    await arm(app, step.kind, done);
+    await step.input(app, i);
+    addRun(
+      figure,
+      await elapsed(app).catch(async (error: unknown) => {
+        const test = typeof done === 'string' ? done : done.full;
+        const now = await app.evaluate(test).catch(() => 'unreadable');
+        const picture = path.join(tmpdir(), `bench-catalogue-${Date.now()}.png`);
+        await app.screenshot({ path: picture }).catch(() => undefined);
+        throw new Error(`${step.name}, run ${i + 1}: never shown (${test} is ${now}; ${picture})`, {
+          cause: error,
+        });
+      }),
+    );
+    if (first === null) first = { before: before!, after: await snapshot(app), done };
+    await step.after?.(i);
+
+    const { before: floorBefore, after: floorAfter, done: floorDone } = first;
+    await floor.bringToFront();
+    await openFloor(floor, floorBefore, floorAfter);
+    await arm(floor, step.kind, floorDone, { on: step.floorOn, run: FLOOR_ACT });
+    await step.input(floor, 0);
+    addFloorRun(
+      figure,
+      await elapsed(floor).catch(async (error: unknown) => {
+        const test = typeof floorDone === 'string' ? floorDone : floorDone.full;
+        const now = await floor.evaluate(test).catch(() => 'unreadable');
+        throw new Error(`${step.name}, floor run ${i + 1}: never shown (${test} is ${now})`, {
+          cause: error,
+        });
+      }),
+    );
   }
+  return figure;
 }
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const rank = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
-  return sorted[Math.max(0, rank)];
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('signin-username').fill(DEMO_USER);
+  await page.getByTestId('signin-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('signin-submit').click();
+  await page.getByTestId('pin-screen-pin').waitFor({ timeout: 60_000 });
+  for (const digit of DEMO_PINS.manager) await page.getByTestId(`pin-pad-key-${digit}`).click();
+  await visible(page, 'category-tile-9000').waitFor({ timeout: 60_000 });
+  // Once through a category, untimed: the tiles are drawn before the whole catalogue has been
+  // stored, and a press in between can land on a grid that is being drawn again.
+  await visible(page, 'category-tile-9000').click();
+  await visible(page, 'product-tile-100000').waitFor({ timeout: 60_000 });
 }
 
 /**
- * Arms the page: the next event of `eventType` starts the clock, and the first animation frame
- * in which `done` (a test run in the page) holds stops it once drawn: the frame that shows the
- * result.
+ * Puts the page's own scroll back at the top: the test runner scrolls the page to reach an
+ * element, though the app's page never scrolls (its body hides its overflow), and the screen
+ * would be drawn out of place.
  */
-async function arm(page: Page, eventType: 'pointerdown' | 'keydown', done: string): Promise<void> {
-  // Sent as text: the page must not see the helpers this file's compiler adds to functions.
+const unscrollPage = (page: Page) => page.evaluate('window.scrollTo(0, 0)');
+
+/**
+ * Scrolls the element into view inside its nearest scrolling box only. The page's own scroll
+ * (Playwright's) would move the app's root, which hides its overflow, and leave the screen
+ * drawn out of place.
+ */
+async function reveal(page: Page, testId: string): Promise<void> {
   await page.evaluate(`(() => {
-    const bench = { start: 0, end: 0, error: '' };
-    window.__bench = bench;
-    const test = () => (${done});
-    const frame = () => {
-      try {
-        if (test()) {
-          // The clock stops once this frame's own style, layout and paint are done: a message
-          // posted from an animation frame is handled only after the frame's rendering.
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => { bench.end = performance.now(); };
-          channel.port2.postMessage(null);
-          return;
-        }
-      } catch (error) {
-        bench.error = String(error);
+    const element = [...document.querySelectorAll('[data-testid="${testId}"]')].find((e) => e.checkVisibility());
+    for (let box = element && element.parentElement; box; box = box.parentElement) {
+      const overflow = getComputedStyle(box).overflowY;
+      if ((overflow === 'auto' || overflow === 'scroll') && box.scrollHeight > box.clientHeight) {
+        const at = element.getBoundingClientRect();
+        const view = box.getBoundingClientRect();
+        if (at.top < view.top || at.bottom > view.bottom) box.scrollTop += at.top - view.top - 8;
         return;
       }
-      requestAnimationFrame(frame);
-    };
-    document.addEventListener(${JSON.stringify(eventType)}, (event) => {
-      bench.start = event.timeStamp;
-      requestAnimationFrame(frame);
-    }, { capture: true, once: true });
+    }
   })()`);
 }
 
-async function elapsed(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(`(() => {
-    const bench = window.__bench;
-    if (bench.error) throw new Error(bench.error);
-    return bench.end ? bench.end - bench.start : 0;
-  })()`);
-  return (await handle.jsonValue()) as number;
+/** The count a cart line shows ("3X"), as a number. */
+async function lineCount(page: Page, line: number): Promise<number> {
+  return parseInt(await visible(page, `basket-item-${line}-count`).innerText(), 10);
 }
 
-const shown = (testId: string) =>
-  `(() => { const e = [...document.querySelectorAll('[data-testid="${testId}"]')]; return e.some((x) => x.checkVisibility()); })()`;
-const firstProductTile = (testId: string) =>
-  `(() => { const g = [...document.querySelectorAll('[data-testid="product-grid"]')].find((x) => x.checkVisibility()); const t = g && g.querySelector('[data-testid^="product-tile-"]'); return !!t && t.getAttribute('data-testid') === '${testId}'; })()`;
+/** Opens the ten-extra product's dialog (untimed). */
+async function openPizza(page: Page): Promise<void> {
+  await visible(page, 'catalogue-tab-products').click();
+  await visible(page, 'product-search').fill('bench pizza 0 ');
+  await visible(page, 'product-tile-100000').click();
+  await visible(page, 'product-add').waitFor();
+}
 
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-
-async function run(executablePath: string, url: string) {
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
-  const figures = {
-    list: [] as number[],
-    search: [] as number[],
-    word: [] as number[],
-    open: [] as number[],
-    add: [] as number[],
-    quantity: [] as number[],
-  };
-  try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await page.goto(url);
-    await page.getByTestId('signin-username').fill(DEMO_USER);
-    await page.getByTestId('signin-password').fill(DEMO_PASSWORD);
-    await page.getByTestId('signin-submit').click();
-    await page.getByTestId('pin-screen-pin').waitFor({ timeout: 60_000 });
-    for (const digit of DEMO_PINS.manager) await page.getByTestId(`pin-pad-key-${digit}`).click();
-    await visible(page, 'category-tile-9000').waitFor({ timeout: 60_000 });
-
-    for (let i = 0; STEPS.has('list') && i < RUNS; i++) {
-      const category = 9000 + (i % 60);
-      await visible(page, 'category-tile-' + category).scrollIntoViewIfNeeded();
-      const first = 100000 + (i % 60) * Math.ceil(2000 / 60);
-      await arm(page, 'pointerdown', firstProductTile('product-tile-' + first));
-      await visible(page, 'category-tile-' + category).click();
-      figures.list.push(await elapsed(page));
-      await visible(page, 'catalogue-tab-categories').click();
-      await visible(page, 'category-grid').waitFor();
-    }
-
-    await visible(page, 'catalogue-tab-products').click();
-    const search = visible(page, 'product-search');
-    for (let i = 0; STEPS.has('search') && i < RUNS; i++) {
-      await search.fill('');
-      await visible(page, 'product-tile-100000').waitFor();
-      const digit = String(1 + (i % 9));
-      await search.focus();
-      await arm(page, 'keydown', firstProductTile('product-tile-10000' + digit));
-      await page.keyboard.type(digit);
-      figures.search.push(await elapsed(page));
-    }
-
-    const WORDS = ['spicy', 'house', 'garden', 'smoked', 'royal', 'rustic'];
-    for (let i = 0; STEPS.has('search') && i < Math.ceil(RUNS / 5); i++) {
-      await search.fill('');
-      await visible(page, 'product-tile-100000').waitFor();
-      await search.focus();
-      let typed = '';
-      for (const key of WORDS[i % WORDS.length]) {
-        const started = Date.now();
-        typed += key;
-        const escaped = JSON.stringify(typed);
-        // The grid draws the matches in the same task as the key's input event, so the first
-        // frame in which the field holds the text shows them.
-        await arm(
-          page,
-          'keydown',
-          `(() => { const s = [...document.querySelectorAll('[data-testid="product-search"]')].find((x) => x.checkVisibility()); return !!s && s.value === ${escaped}; })()`,
-        );
-        await page.keyboard.type(key);
-        figures.word.push(await elapsed(page));
-        await page.waitForTimeout(Math.max(0, 150 - (Date.now() - started)));
-      }
-    }
-
-    await search.fill('bench pizza 0 ');
-    for (let i = 0; STEPS.has('open') && i < Math.ceil(RUNS / 2); i++) {
-      await visible(page, 'product-tile-100000').waitFor();
-      await arm(
-        page,
-        'pointerdown',
-        `(${shown('product-dialog')}) && document.querySelectorAll('[data-testid^="extra-tab-"]:not([data-testid^="extra-tab-warning"])').length >= 10`,
-      );
-      await visible(page, 'product-tile-100000').click();
-      figures.open.push(await elapsed(page));
-
-      await arm(page, 'pointerdown', `${shown('screen-cart')} && !${shown('product-dialog')}`);
+/** Fills the cart with lines of other products (untimed) until it holds `lines`. */
+async function fillCart(page: Page, lines: number): Promise<void> {
+  await visible(page, 'catalogue-tab-products').click();
+  await visible(page, 'product-search').fill('');
+  for (let c = 1; (await page.locator('[data-testid$="-plus"]:visible').count()) < lines; c++) {
+    await visible(page, 'catalogue-tab-categories').click();
+    await reveal(page, `category-tile-${9000 + c}`);
+    await visible(page, `category-tile-${9000 + c}`).click();
+    const before = await page.locator('[data-testid$="-plus"]:visible').count();
+    await visible(page, `product-tile-${100000 + c * PER_CATEGORY}`).click();
+    // A product without extras goes into the cart at once; one with extras opens its dialog.
+    await page.waitForFunction(
+      `${shown('product-add')} || document.querySelectorAll('[data-testid$="-plus"]').length > ${before}`,
+    );
+    if ((await page.locator('[data-testid="product-add"]:visible').count()) > 0) {
       await visible(page, 'product-add').click();
-      figures.add.push(await elapsed(page));
-      await visible(page, 'catalogue-tab-products').click();
     }
-
-    if (STEPS.has('quantity')) {
-      // A cart of 30 lines, each another product, then one line's plus after another.
-      const cancel = visible(page, 'summary-cancel');
-      if (await cancel.isVisible()) await cancel.click();
-      await visible(page, 'catalogue-tab-products').click();
-      await search.fill('');
-      for (let n = 1; n <= 30; n++) {
-        // A product without extras goes into the cart without its dialog.
-        await visible(page, 'product-tile-' + (100000 + n)).click();
-        const add = visible(page, 'product-add');
-        const line = visible(page, 'basket-item-' + (n - 1));
-        await Promise.race([add.waitFor(), line.waitFor()]);
-        if (await add.isVisible()) await add.click();
-        await line.waitFor();
-        await visible(page, 'catalogue-tab-products').click();
-      }
-      await visible(page, 'catalogue-tab-categories').click();
-      const quantities = new Map<number, number>();
-      for (let i = 0; i < RUNS; i++) {
-        const line = (i * 7) % 30;
-        const quantity = (quantities.get(line) ?? 1) + 1;
-        quantities.set(line, quantity);
-        const plus = visible(page, `basket-item-${line}-plus`);
-        await plus.scrollIntoViewIfNeeded();
-        await arm(
-          page,
-          'pointerdown',
-          `[...document.querySelectorAll('[data-testid="basket-item-${line}-count"]')].some((x) => x.checkVisibility() && x.textContent === '${quantity}X')`,
-        );
-        await plus.click();
-        figures.quantity.push(await elapsed(page));
-      }
-    }
-  } finally {
-    await browser.close();
+    await page.waitForFunction(
+      `document.querySelectorAll('[data-testid$="-plus"]').length > ${before}`,
+    );
+    await unscrollPage(page);
   }
-  return figures;
+}
+
+/** The Pay button's text, which holds the order's total ("" while the cart is empty). */
+async function payText(page: Page): Promise<string> {
+  const button = page.locator('[data-testid="summary-pay"]:visible');
+  return (await button.count()) > 0 ? button.first().innerText() : '';
+}
+
+/** In the page: the order's total has changed from `before`. */
+const totalChangedFrom = (before: string) =>
+  `(__bench.text('summary-pay') ?? '') !== ${JSON.stringify(before)}`;
+
+function steps(app: Page): Step[] {
+  let total = '';
+  const list: Step = {
+    name: 'list a category',
+    kind: 'pointerdown',
+    floorOn: 'click',
+    async prepare(i) {
+      if (i === 0) {
+        // A category lists its products within the search typed before (the last round's).
+        await visible(app, 'catalogue-tab-products').click();
+        await visible(app, 'product-search').fill('');
+      }
+      await visible(app, 'catalogue-tab-categories').click();
+      await visible(app, 'category-grid').waitFor();
+      const category = 9000 + ((i * 7) % CATEGORIES);
+      await reveal(app, 'category-tile-' + category);
+      const firstProduct = 100000 + (category - 9000) * PER_CATEGORY;
+      return firstShownIs('product-grid', 'product-tile-', 'product-tile-' + firstProduct);
+    },
+    input: (page, i) => visible(page, 'category-tile-' + (9000 + ((i * 7) % CATEGORIES))).click(),
+  };
+  const search: Step = {
+    name: 'search (one key)',
+    kind: 'keydown',
+    floorOn: 'input',
+    async prepare(i) {
+      await visible(app, 'catalogue-tab-products').click();
+      await visible(app, 'product-search').fill('');
+      await visible(app, 'product-tile-100000').waitFor();
+      return firstShownIs('product-grid', 'product-tile-', 'product-tile-10000' + (1 + (i % 9)));
+    },
+    async input(page, i) {
+      await visible(page, 'product-search').focus();
+      await page.keyboard.type(String(1 + (i % 9)));
+    },
+  };
+  const open: Step = {
+    name: 'open a 10-extra dialog',
+    kind: 'pointerdown',
+    floorOn: 'click',
+    async prepare() {
+      await visible(app, 'catalogue-tab-products').click();
+      await visible(app, 'product-search').fill('bench pizza 0 ');
+      await visible(app, 'product-tile-100000').waitFor();
+      const tabs =
+        `[...document.querySelectorAll('[data-testid^="extra-tab-"]:not([data-testid^="extra-tab-warning"])')]` +
+        `.filter(__bench.shownElement).length >= 10`;
+      return {
+        done: `${shown('product-dialog')} && ${tabs}`,
+        full: `${opaque('product-dialog')} && ${tabs}`,
+      };
+    },
+    input: (page) => visible(page, 'product-tile-100000').click(),
+    async after() {
+      await visible(app, 'product-dialog-header-close').click();
+      await visible(app, 'catalogue-tab-products').waitFor();
+    },
+  };
+  const add: Step = {
+    name: 'add to cart',
+    kind: 'pointerdown',
+    floorOn: 'click',
+    async prepare(i) {
+      // The first add goes into an empty cart; the same line's count grows after that.
+      if (i === 0 && (await app.locator('[data-testid="summary-cancel"]:visible').count()) > 0) {
+        await visible(app, 'summary-cancel').click();
+        await app.waitForFunction(gone('basket-item-0'));
+      }
+      total = await payText(app);
+      await openPizza(app);
+      return `${shown('screen-cart')} && ${gone('product-dialog')} && ${totalChangedFrom(total)}`;
+    },
+    input: (page) => visible(page, 'product-add').click(),
+  };
+  const quantity: Step = {
+    name: `quantity change on ${CART_LINES} lines`,
+    kind: 'pointerdown',
+    floorOn: 'click',
+    async prepare(i) {
+      if (i === 0) await fillCart(app, CART_LINES);
+      const line = i % 5;
+      await reveal(app, `basket-item-${line}-plus`);
+      const count = await lineCount(app, line);
+      total = await payText(app);
+      return `${textIs(`basket-item-${line}-count`, `${count + 1}X`)} && ${totalChangedFrom(total)}`;
+    },
+    input: (page, i) => visible(page, `basket-item-${i % 5}-plus`).click(),
+  };
+  const pay: Step = {
+    name: `open Pay (${CART_LINES} lines)`,
+    kind: 'pointerdown',
+    floorOn: 'click',
+    async prepare() {
+      // Pay opens its dialog on the cart's own page.
+      await visible(app, 'side-bar-tab-cart').click();
+      await visible(app, 'screen-cart').waitFor();
+      await visible(app, 'summary-pay').waitFor();
+      return {
+        done: `${shown('pay-modal')} && ${shown('pay-cash')}`,
+        full: `${opaque('pay-modal')} && ${shown('pay-cash')}`,
+      };
+    },
+    input: (page) => visible(page, 'summary-pay').click(),
+    async after() {
+      await visible(app, 'pay-header-close').click();
+      await app.waitForFunction(gone('pay-modal'));
+    },
+  };
+  return [list, search, open, add, quantity, pay];
+}
+
+const WORDS = ['spicy', 'house', 'garden', 'smoked', 'royal', 'rustic'];
+
+/** Typing words at a person's pace, each key timed; no floor: its pace is the point. */
+async function measureWords(app: Page): Promise<Figure> {
+  const figure = newFigure();
+  const search = visible(app, 'product-search');
+  await visible(app, 'catalogue-tab-products').click();
+  for (let i = 0; figure.app.length < RUNS; i++) {
+    await search.fill('');
+    await visible(app, 'product-tile-100000').waitFor();
+    await search.focus();
+    let typed = '';
+    for (const key of WORDS[i % WORDS.length]) {
+      const started = Date.now();
+      typed += key;
+      await arm(
+        app,
+        'keydown',
+        `(() => { const s = [...document.querySelectorAll('[data-testid="product-search"]')].find(__bench.shownElement); return !!s && s.value === ${JSON.stringify(typed)}; })()`,
+      );
+      await app.keyboard.type(key);
+      addRun(figure, await elapsed(app));
+      await app.waitForTimeout(Math.max(0, 150 - (Date.now() - started)));
+    }
+  }
+  return figure;
 }
 
 async function main(): Promise<void> {
@@ -231,25 +360,41 @@ async function main(): Promise<void> {
     host: '127.0.0.1',
     webRoot: DIST,
   });
+  const browser = await launchBrowser(executablePath);
   try {
-    const figures = await run(executablePath, platform.url);
-    console.log('catalogue of 2,000 products in 60 categories, headless Chromium, loopback');
-    const rows: [string, number[], number][] = [
-      ['list a category', figures.list, 16],
-      ['search (one key)', figures.search, 16],
-      ['typing a word, per key', figures.word, 16],
-      ['open a 10-extra dialog', figures.open, 100],
-      ['add to cart', figures.add, 100],
-      ['quantity, 30-line cart', figures.quantity, 16],
-    ];
-    for (const [name, values, reach] of rows) {
-      if (values.length === 0) continue;
-      console.log(
-        `${name.padEnd(24)} median ${percentile(values, 50).toFixed(1)} ms, p99 ${percentile(values, 99).toFixed(1)} ms ` +
-          `(${values.length} runs, reach ${reach} ms)`,
-      );
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const app = await context.newPage();
+    const floor = await context.newPage();
+    await installHelpers(app);
+    await installHelpers(floor);
+    // The floor page is of the same origin as the app's, so it may use the app's fonts.
+    await floor.route('**/bench-floor', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>floor</title>' }),
+    );
+    await floor.goto(platform.url + '/bench-floor');
+    await app.goto(platform.url);
+    await signIn(app);
+
+    const results: { rate: number; rows: [string, Figure][] }[] = [];
+    for (const rate of CPU_RATES) {
+      await setCpuRate(app, rate);
+      await setCpuRate(floor, rate);
+      const rows: [string, Figure][] = [];
+      for (const step of steps(app)) rows.push([step.name, await measure(app, floor, step)]);
+      rows.push(['typing a word, per key', await measureWords(app)]);
+      results.push({ rate, rows });
+    }
+
+    console.log(
+      'counter ordering, 2,000 products in 60 categories, headless Chromium, loopback; ' +
+        'input event to presented frame, app then floor (plain markup), medians / p99',
+    );
+    for (const { rate, rows } of results) {
+      console.log(`CPU ${rate}x:`);
+      for (const [name, figure] of rows) console.log(figureLine(name, figure));
     }
   } finally {
+    await browser.close();
     await platform.close();
   }
 }

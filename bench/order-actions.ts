@@ -4,8 +4,11 @@
  * decodes a new string per read, as the device store does. Catalogue: 2,000 products, 400
  * extras, 5,000 extra items, stored as the platform sends them.
  *
- * Headline figures: one action (median, 99th percentile) and the first action after the
- * catalogue is written again (every hub reload and reconnect does that).
+ * Headline figures: one action (median, 99th percentile), the same action until its deferred
+ * customer-display packet has been compressed and handed to the socket (the store starts that
+ * send after the dispatch and does not wait for it; a device does it on the same thread before
+ * the next tap is handled), and the first action after the catalogue is written again (every hub
+ * reload and reconnect does that).
  */
 import './_productionBuild';
 import './_nodeTarget';
@@ -124,7 +127,25 @@ function storeShop(products: CatalogProduct[], extras: CatalogExtra[]): void {
   });
 }
 
-/** A display socket that completes at once. */
+/** Told the time of each datagram the display socket is handed. */
+let onSend: ((at: number) => void) | null = null;
+
+/** The time of the next datagram handed to the display socket, or null within `ms`. */
+function nextSend(ms: number): Promise<number | null> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      onSend = null;
+      resolve(null);
+    }, ms);
+    onSend = (at) => {
+      clearTimeout(timer);
+      onSend = null;
+      resolve(at);
+    };
+  });
+}
+
+/** A display socket that completes at once and notes when it is handed a datagram. */
 const benchUdp: UdpService = {
   createSocket() {
     let listening: () => void = () => {};
@@ -134,8 +155,10 @@ const benchUdp: UdpService = {
         if (event === 'listening') listening = listener;
       },
       setBroadcast: () => {},
-      send: (_bytes: Uint8Array, _port: number, _address: string, done: (e: null) => void) =>
-        done(null),
+      send: (_bytes: Uint8Array, _port: number, _address: string, done: (e: null) => void) => {
+        onSend?.(performance.now());
+        done(null);
+      },
       removeAllListeners: () => {},
       close: () => {},
     } as never;
@@ -225,14 +248,17 @@ async function main() {
   const stored = (list: unknown) => JSON.stringify(list).length;
 
   const actionTimes: number[] = [];
+  const withDisplay: number[] = [];
   let peakRss = process.memoryUsage().rss;
   let peakHeap = process.memoryUsage().heapUsed;
   for (let i = 0; i < ACTIONS; i++) {
+    const sent = nextSend(1000);
     const t0 = performance.now();
     act(store, i);
     actionTimes.push(performance.now() - t0);
-    // Let the display's compress-and-send run between taps, as it does on the device.
-    await new Promise((resolve) => setImmediate(resolve));
+    // The display's compress-and-send runs after the dispatch, before the next tap.
+    const sentAt = await sent;
+    if (sentAt !== null) withDisplay.push(sentAt - t0);
     const mem = process.memoryUsage();
     peakRss = Math.max(peakRss, mem.rss);
     peakHeap = Math.max(peakHeap, mem.heapUsed);
@@ -270,6 +296,12 @@ async function main() {
   );
   console.log(
     `one action: median ${ms(percentile(sorted, 50))}, p99 ${ms(percentile(sorted, 99))}, max ${ms(sorted[sorted.length - 1])}`,
+  );
+  const display = sortedCopy(withDisplay);
+  console.log(
+    `one action until its display packet is sent: median ${ms(percentile(display, 50))}, ` +
+      `p99 ${ms(percentile(display, 99))}, max ${ms(display[display.length - 1])} ` +
+      `(${display.length} of ${ACTIONS} actions sent one)`,
   );
   console.log(
     `first action after a catalogue write: median ${ms(median(firstAfterWrite))}, max ${ms(Math.max(...firstAfterWrite))} (the next one: median ${ms(median(secondAfterWrite))})`,

@@ -3,19 +3,21 @@
  * - what the list derives at every render (the rows filtered and sorted, the page count, the
  *   page, the day's count and money total), in Node over the app's store with its in-memory
  *   mirror over a device-like store, for each sort key and a spread of filters;
- * - in headless Chromium against the development platform: the first render of the orders
- *   screen (the Orders tab pressed until the page's rows are on screen) and one filter change
- *   (a state button pressed until the table shows the new rows).
+ * - in headless Chromium against the development platform, timed inside the page from the
+ *   input event to the presented frame that shows the result (bench/_browser.ts): the first
+ *   render of the orders screen (the Orders tab pressed until the page's rows are on screen, on
+ *   a fresh start each run) and one filter change (a state button pressed until the table shows
+ *   the new rows), BENCH_RUNS times each (20, at least 15), each run followed by one of the floor
+ *   page (the same screens in plain markup), at each CPU speed of BENCH_CPU (1 and 4 times
+ *   slower); median, 99th percentile and the ratio to the floor.
  * One frame at 60 Hz is 16.7 ms. Needs dist/ (bash scripts/build-web.sh) and a Chromium (on
  * PATH or CHROMIUM_PATH) for the browser figures; without one they are skipped.
  */
 import './_nodeTarget';
 
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, DEMO_PINS, DEMO_USER } from '../dev/platform/fixture';
 import { demoSeedSource } from '../dev/platform/fixture/seed';
@@ -28,13 +30,31 @@ import { createMirroredStore } from '../src/platform/kv.mirror';
 import { DashboardController } from '../src/orders/DashboardController';
 import { initOrdersFilter, SORT_TYPES, type OrdersFilter } from '../src/orders/OrdersFilter';
 import { initOrder, type Order } from '../src/core/records/Order';
+import {
+  addFloorRun,
+  addRun,
+  arm,
+  CPU_RATES,
+  DIST,
+  elapsed,
+  figureLine,
+  findChromium,
+  FLOOR_ACT,
+  installHelpers,
+  launchBrowser,
+  newFigure,
+  openFloor,
+  RUNS,
+  setCpuRate,
+  snapshot,
+  type Figure,
+  type Snapshot,
+} from './_browser';
 import { createDeviceLikeStore } from './_deviceLikeStore';
 
 const ORDERS = 1000;
 const LOCAL_ORDERS = 50;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 200);
-const BROWSER_RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const DIST = path.resolve(process.env.BENCH_DIST ?? path.join(__dirname, '../dist'));
 
 setKeyValueStore(createMirroredStore({ kind: 'immediate', store: createDeviceLikeStore() }));
 LocalSettingStorageController.setJson({
@@ -129,37 +149,49 @@ function nodeFigures(): void {
   if (sink === -1) console.log('');
 }
 
-function findChromium(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('bash', ['scripts/find-chromium.sh'], { encoding: 'utf8' }).trim() || null;
-  } catch {
-    return null;
-  }
+const visible = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).first();
+
+/** In the page: the text of the shown orders page, and whether ten of its rows are shown. */
+const PAGE_TEXT = `[...document.querySelectorAll('[data-testid="orders-page"]')].filter(__bench.shownElement).map((e) => e.textContent).join()`;
+const TEN_ROWS = `[...document.querySelectorAll('[data-testid^="orders-row-"][role="button"]')].filter(__bench.shownElement).length === 10`;
+
+/**
+ * A press of the mouse at the middle of the shown element, as a person's: the browser's own
+ * pointer events (the clock takes only trusted ones). The element is found before the press, so
+ * the clock, which starts at the pointer going down, holds none of the driver's looking.
+ */
+async function press(page: Page, testId: string): Promise<void> {
+  const box = await visible(page, testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /**
- * Presses a test id's element and measures, inside the page, until `done` holds at a frame:
- * no test-runner round trips are counted.
+ * Times one press on the app's page (its input made ready by `prepare`), then the same press
+ * on the floor page, with the screens the app drew at the first run.
  */
-function pressAndTime(page: Page, testId: string, done: string): Promise<number> {
-  // Sent as text: the page runs it as written, without the bench module's compiled helpers.
-  return page.evaluate(`new Promise((resolve) => {
-    const target = Array.from(document.querySelectorAll('[data-testid="${testId}"]')).find(
-      (e) => e.offsetParent !== null,
-    );
-    const start = window.performance.now();
-    target.click();
-    function poll() {
-      if (${done}) resolve(window.performance.now() - start);
-      else requestAnimationFrame(poll);
-    }
-    poll();
-  })`) as Promise<number>;
-}
+async function pressBoth(
+  app: Page,
+  floor: Page,
+  testId: string,
+  done: string,
+  first: { before?: Snapshot; after?: Snapshot; done?: string },
+  figure: Figure,
+): Promise<void> {
+  await app.bringToFront();
+  const before = first.before ? null : await snapshot(app);
+  await arm(app, 'pointerdown', done);
+  await press(app, testId);
+  addRun(figure, await elapsed(app));
+  if (before) Object.assign(first, { before, after: await snapshot(app), done });
 
-const pageText = `Array.from(document.querySelectorAll('[data-testid="orders-page"]')).map((e) => e.textContent).join()`;
-const visibleRows = `Array.from(document.querySelectorAll('[data-testid^="orders-row-"][role="button"]')).filter((e) => e.offsetParent !== null)`;
+  await floor.bringToFront();
+  await openFloor(floor, first.before!, first.after!);
+  await arm(floor, 'pointerdown', first.done!, { on: 'click', run: FLOOR_ACT });
+  await press(floor, testId);
+  addFloorRun(figure, await elapsed(floor));
+}
 
 async function browserFigures(executablePath: string): Promise<void> {
   const platform = await createDevPlatform({
@@ -168,52 +200,68 @@ async function browserFigures(executablePath: string): Promise<void> {
     host: '127.0.0.1',
     webRoot: DIST,
   });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  const browser = await launchBrowser(executablePath);
   try {
     addDayOrders(
       platform.state,
       { count: ORDERS - platform.state.todayOrders().length },
       platform.clock.now(),
     );
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    const floor = await context.newPage();
+    await installHelpers(page);
+    await installHelpers(floor);
+    // Of the app's origin, so that the floor page may use the app's fonts.
+    await floor.route('**/bench-floor', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>floor</title>' }),
+    );
+    await floor.goto(platform.url + '/bench-floor');
     await page.goto(platform.url);
     await page.getByTestId('signin-username').fill(DEMO_USER);
     await page.getByTestId('signin-password').fill(DEMO_PASSWORD);
     await page.getByTestId('signin-submit').click();
 
-    const first: number[] = [];
-    const toggle: number[] = [];
-    for (let run = 0; run < BROWSER_RUNS; run++) {
-      // A fresh start each run, so that the orders screen is mounted for the first time.
-      if (run > 0) await page.reload();
-      await page.getByTestId('pin-screen-pin').waitFor({ state: 'visible', timeout: 60_000 });
-      for (const digit of DEMO_PINS.manager) await page.getByTestId(`pin-pad-key-${digit}`).click();
-      await page.getByTestId('screen-cart').waitFor({ state: 'visible', timeout: 60_000 });
-      // The day's list is downloaded once the work screen is up.
-      await page.waitForTimeout(1500);
-      first.push(await pressAndTime(page, 'side-bar-tab-orders', `${visibleRows}.length === 10`));
-      const before = await page.evaluate(pageText);
-      toggle.push(
-        await pressAndTime(
+    const results: { rate: number; first: Figure; toggle: Figure }[] = [];
+    for (const rate of CPU_RATES) {
+      await setCpuRate(page, rate);
+      await setCpuRate(floor, rate);
+      const first = newFigure();
+      const toggle = newFigure();
+      const firstScreens: { before?: Snapshot; after?: Snapshot; done?: string } = {};
+      const toggleScreens: { before?: Snapshot; after?: Snapshot; done?: string } = {};
+      for (let run = 0; run < RUNS; run++) {
+        // A fresh start each run, so that the orders screen is mounted for the first time.
+        if (run > 0 || rate !== CPU_RATES[0]) await page.reload();
+        await page.getByTestId('pin-screen-pin').waitFor({ state: 'visible', timeout: 60_000 });
+        for (const digit of DEMO_PINS.manager) {
+          await page.getByTestId(`pin-pad-key-${digit}`).click();
+        }
+        await page.getByTestId('screen-cart').waitFor({ state: 'visible', timeout: 60_000 });
+        // The day's list is downloaded once the work screen is up.
+        await page.waitForTimeout(1500);
+        await pressBoth(page, floor, 'side-bar-tab-orders', TEN_ROWS, firstScreens, first);
+        const before = JSON.stringify(await page.evaluate(PAGE_TEXT));
+        await pressBoth(
           page,
+          floor,
           'orders-state-completed',
-          `${pageText} !== ${JSON.stringify(before)}`,
-        ),
-      );
+          `${PAGE_TEXT} !== ${before}`,
+          toggleScreens,
+          toggle,
+        );
+      }
+      results.push({ rate, first, toggle });
     }
     console.log(
-      `orders screen in headless Chromium, ${ORDERS} orders of the day, ${BROWSER_RUNS} runs:`,
+      `orders screen in headless Chromium, ${ORDERS} orders of the day; input event to ` +
+        'presented frame, app then floor (plain markup), medians / p99:',
     );
-    console.log(
-      `  first render (tab pressed to the page's rows shown): median ${quantile(first, 0.5).toFixed(1)} ms, max ${Math.max(...first).toFixed(1)} ms`,
-    );
-    console.log(
-      `  filter change (Completed pressed to the new page count): median ${quantile(toggle, 0.5).toFixed(1)} ms, max ${Math.max(...toggle).toFixed(1)} ms`,
-    );
+    for (const { rate, first, toggle } of results) {
+      console.log(`CPU ${rate}x:`);
+      console.log(figureLine("first render (tab to the page's rows)", first));
+      console.log(figureLine('filter change (Completed pressed)', toggle));
+    }
   } finally {
     await browser.close();
     await platform.close();

@@ -8,12 +8,13 @@
  * in each window staff save a counter order. Staff close the new-order toasts as they come.
  *
  * Prints, per minute: the heap after a forced garbage collection, DOM nodes, event listeners,
- * the stored size (the app's key-value store in the browser), the log's size and the hubs'
+ * the stored size (the app's sealed records in IndexedDB), the log's size and the hubs'
  * state; at the end, heap growth per 100 orders received, the longest time the order-events
  * hub was down, the online orders created against those announced (the new-order toasts staff
  * closed, the ones the "+N more" line counted included), and the counter orders saved in the
- * outages against those the platform holds. Needs dist/ from `bash scripts/build-web.sh` (the test build, whose hub waits
- * are shortened, so that a drop or an outage is over within seconds) and a Chromium.
+ * outages against those the platform holds. Needs dist/ from `bash scripts/build-web.sh` (the
+ * test build, whose hub waits are shortened, so that a drop or an outage is over within
+ * seconds) and a Chromium.
  *
  * SOAK_MINUTES (default 3) bounds the run; BENCH_DIST points at another build (to compare).
  */
@@ -69,21 +70,39 @@ async function measure(
     nodes: number;
     jsEventListeners: number;
   };
-  const store = await page.evaluate(() => {
-    let stored = 0;
-    let logRecords = 0;
-    let logChars = 0;
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i) ?? '';
-      const size = key.length + (localStorage.getItem(key) ?? '').length;
-      stored += size;
-      if (key.startsWith('kv:log-')) {
-        logRecords++;
-        logChars += size;
+  // The app's store: its sealed records in IndexedDB (e2e/helpers.ts `storedRecords` reads
+  // them decrypted); a record's size is its name and its sealed bytes. Sent as text: the page
+  // must not see the helpers this file's compiler adds to functions.
+  const store = (await page.evaluate(`(async () => {
+    const db = await new Promise((resolve, reject) => {
+      const open = indexedDB.open('pos');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const ask = (req) =>
+      new Promise((resolve, reject) => {
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    try {
+      const records = db.transaction('records').objectStore('records');
+      const [names, sealed] = await Promise.all([ask(records.getAllKeys()), ask(records.getAll())]);
+      let stored = 0;
+      let logRecords = 0;
+      let logChars = 0;
+      for (let i = 0; i < names.length; i++) {
+        const size = names[i].length + sealed[i].iv.byteLength + sealed[i].data.byteLength;
+        stored += size;
+        if (names[i].startsWith('kv/log-')) {
+          logRecords++;
+          logChars += size;
+        }
       }
+      return { stored, logRecords, logChars };
+    } finally {
+      db.close();
     }
-    return { stored, logRecords, logChars };
-  });
+  })()`)) as { stored: number; logRecords: number; logChars: number };
   return {
     heap: heap.usedSize,
     nodes: counters.nodes,
