@@ -215,19 +215,21 @@ test('a custom payment whose cancel is refused can be checked on the platform', 
   await expect(visible(page, 'custom-payment-modal')).toHaveCount(0);
 });
 
-test('a second tap while the pay dialog fades out starts no second payment', async ({
+test('a second tap as the pay dialog closes starts no second payment', async ({
   page,
   request,
 }) => {
   await openPayDialog(page);
   const terminal = page.getByTestId('pay-terminal-0');
+  const box = (await terminal.boundingBox())!;
   const answered = page.waitForResponse(
     (r) => new URL(r.url()).pathname === ORDER_SAVE && r.request().method() === 'POST',
   );
   await terminal.click();
   await answered;
-  // The dialog is still on screen for a moment after the answer: the second tap lands there.
-  await terminal.click({ force: true });
+  // A finger taps the same place again right after the answer, on whatever is drawn there by
+  // then: the closing dialog or what lies under it.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.getByTestId('payment-waiting')).toBeVisible();
   const [first] = await paymentsWhen(request, 1);
   await push(request, first.paymentToken, 'approved', 'Approved by card');
