@@ -2,10 +2,12 @@ import os from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
-// Every worker has its own stand-in (e2e/fixtures.ts), so workers only compete for the machine:
-// one browser per two cores keeps each page's timers and frames close to a lone run's.
+// Every worker has its own stand-in (e2e/fixtures.ts), so workers only compete for the machine.
+// A test spends most of its time waiting on the app's timers and the stand-in, so three browsers
+// per four cores keep the cores busy; past eight the suite gets no faster.
 const workers =
-  Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(os.availableParallelism() / 2));
+  Number(process.env.E2E_WORKERS) ||
+  Math.max(2, Math.min(8, Math.floor((os.availableParallelism() * 3) / 4)));
 
 export default defineConfig({
   testDir: './e2e',

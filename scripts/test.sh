@@ -29,17 +29,34 @@ start() {
   pids+=($!)
 }
 
-# Waits for every started check and prints its log; the failed ones are named.
+# Waits for the started check at index I, prints its log and names it if it failed; its exit
+# status is returned.
+settle() {
+  local i="$1" name="${names[$1]}" rc=0
+  wait "${pids[$i]}" || rc=$?
+  took[$name]=$(($(cat "$logs/$name.end" 2>/dev/null || echo $SECONDS) - began[$name]))
+  echo "== $name ($([ $rc -eq 0 ] && echo ok || echo "FAILED, exit $rc"), ${took[$name]} s)"
+  cat "$logs/$name.log"
+  [ $rc -eq 0 ] || failed+=("$name")
+  unset "names[$i]" "pids[$i]"
+  return $rc
+}
+
+# Waits for one started check: await NAME.
+await() {
+  local i
+  for i in "${!names[@]}"; do
+    if [ "${names[$i]}" = "$1" ]; then
+      settle "$i"
+      return
+    fi
+  done
+}
+
+# Waits for every started check, in the order they were started.
 finish() {
   local i
-  for i in "${!pids[@]}"; do
-    local name="${names[$i]}" rc=0
-    wait "${pids[$i]}" || rc=$?
-    took[$name]=$(($(cat "$logs/$name.end" 2>/dev/null || echo $SECONDS) - began[$name]))
-    echo "== $name ($([ $rc -eq 0 ] && echo ok || echo "FAILED, exit $rc"), ${took[$name]} s)"
-    cat "$logs/$name.log"
-    [ $rc -eq 0 ] || failed+=("$name")
-  done
+  for i in "${!pids[@]}"; do settle "$i" || true; done
   names=()
   pids=()
 }
@@ -80,38 +97,40 @@ if [ -z "$CHROMIUM" ] && [ "${E2E_REQUIRED:-0}" = "1" ]; then
   exit 1
 fi
 
-# The single-threaded checks beside Jest (half the cores, so that its component tests keep their
-# pace), then the bundler's runs, which use every core.
+# The browser tests are the longest stage and need only the web build: it starts first, beside
+# the single-threaded checks and Jest (half the cores, so that its component tests keep their
+# pace); the browser tests start as soon as it is done, and the device bundles and the start
+# build's check once Jest has ended, beside them.
 start lint lint
 start typecheck typecheck
 start native ./node_modules/.bin/tsx scripts/check-native.ts
 start jest ./node_modules/.bin/jest --ci --maxWorkers=50%
-finish
+[ -n "$CHROMIUM" ] && start web-build bash scripts/build-web.sh
+
+if [ -n "$CHROMIUM" ]; then
+  web_build_rc=0
+  await web-build || web_build_rc=$?
+  if [ $web_build_rc -eq 0 ] && [ "$(bash scripts/bundleDelayScale.sh dist)" != "${EXPO_PUBLIC_DELAY_SCALE:-0.01}" ]; then
+    echo "the browser-test build does not have the delay factor it was built with" >&2
+    web_build_rc=1
+  fi
+  if [ $web_build_rc -eq 0 ]; then
+    start browser env CHROMIUM_PATH="$CHROMIUM" ./node_modules/.bin/playwright test
+  elif [[ ! " ${failed[*]} " == *" web-build "* ]]; then
+    failed+=(web-build)
+  fi
+fi
+await jest || true
 start device-bundles bash scripts/export-native.sh
 start start-build bash scripts/check-delay-scale.sh
-[ -n "$CHROMIUM" ] && start web-build bash scripts/build-web.sh
 finish
-if [ -n "$CHROMIUM" ] && [ "$(bash scripts/bundleDelayScale.sh dist)" != "${EXPO_PUBLIC_DELAY_SCALE:-0.01}" ]; then
-  echo "the browser-test build does not have the delay factor it was built with" >&2
-  failed+=(web-build)
-fi
-
-if [ ${#failed[@]} -gt 0 ]; then
-  report
-  echo "FAILED: ${failed[*]}" >&2
-  exit 1
-fi
 
 if [ -z "$CHROMIUM" ]; then
   echo "!!!!!!!! SKIPPING BROWSER TESTS: no Chromium on PATH and no CHROMIUM_PATH !!!!!!!!"
-  report
-  exit 0
 fi
-
-echo "== browser tests"
-began[browser]=$SECONDS
-rc=0
-CHROMIUM_PATH="$CHROMIUM" ./node_modules/.bin/playwright test || rc=$?
-took[browser]=$((SECONDS - began[browser]))
 report
-exit $rc
+[ ${#failed[@]} -eq 0 ] || {
+  echo "FAILED: ${failed[*]}" >&2
+  exit 1
+}
+
