@@ -3,8 +3,11 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 export type ModalAnimation = 'fade' | 'zoom';
 
-/** How long a fade takes where nothing else is asked for: short enough not to hold staff up. */
-export const QUICK_FADE_MS = 150;
+/**
+ * How long a fade takes where nothing else is asked for: two frames, so that a dialog is fully
+ * shown within about 100 ms of the tap that opened it and is gone as soon as it closes.
+ */
+export const QUICK_FADE_MS = 30;
 /**
  * The opacity a fade starts from: a fading dialog is readable, and can be pressed, from its first
  * frame; the fade only softens its arrival.
