@@ -25,6 +25,12 @@ test.beforeEach(async ({ request }) => {
   await resetPlatform(request);
 });
 
+// The app goes on retrying a stale part in the background: an answer being changed as the test
+// ends has nowhere to go once the page closes.
+test.afterEach(async ({ page }) => {
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
 const JUNK = [null, 7, 'x'];
 const HTML_PAGE = '<html><body><h1>Bad gateway</h1></body></html>';
 const STALE_TITLE = 'Shop data may be out of date';
