@@ -247,6 +247,13 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(visible(page, 'setting-printCommand-panel')).toBeVisible();
       await audit(page, 'settings-choice');
       await visible(page, 'setting-printCommand').click();
+      // A printer row of the device's own prints, with its number-of-prints box; taken out again
+      // before the save steps below.
+      await visible(page, 'setting-device-printers-add').click();
+      await expect(visible(page, 'setting-device-printers-0-prints')).toBeVisible();
+      await audit(page, 'settings-printer-row');
+      await visible(page, 'setting-device-printers-0-remove').click();
+      await expect(page.getByTestId('setting-device-printers-0')).toHaveCount(0);
       await auditDialog(page, 'settings-printers', {
         open: 'setting-star-printers',
         ready: 'cash-drawer-printer-0',
