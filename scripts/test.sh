@@ -108,16 +108,13 @@ start jest ./node_modules/.bin/jest --ci --maxWorkers=50%
 [ -n "$CHROMIUM" ] && start web-build bash scripts/build-web.sh
 
 if [ -n "$CHROMIUM" ]; then
-  web_build_rc=0
-  await web-build || web_build_rc=$?
-  if [ $web_build_rc -eq 0 ] && [ "$(bash scripts/bundleDelayScale.sh dist)" != "${EXPO_PUBLIC_DELAY_SCALE:-0.01}" ]; then
+  if ! await web-build; then
+    : # named among the failed checks already
+  elif [ "$(bash scripts/bundleDelayScale.sh dist)" != "${EXPO_PUBLIC_DELAY_SCALE:-0.01}" ]; then
     echo "the browser-test build does not have the delay factor it was built with" >&2
-    web_build_rc=1
-  fi
-  if [ $web_build_rc -eq 0 ]; then
-    start browser env CHROMIUM_PATH="$CHROMIUM" ./node_modules/.bin/playwright test
-  elif [[ ! " ${failed[*]} " == *" web-build "* ]]; then
     failed+=(web-build)
+  else
+    start browser env CHROMIUM_PATH="$CHROMIUM" ./node_modules/.bin/playwright test
   fi
 fi
 await jest || true
