@@ -127,6 +127,18 @@ if [ -z "$CHROMIUM" ]; then
 fi
 report
 [ ${#failed[@]} -eq 0 ] || {
+  # A log that is read from its end (a CI excerpt, a scrolled terminal) still names what failed:
+  # the end of each failed check's log, then the failed browser tests by title, last of all.
+  for name in "${failed[@]}"; do
+    echo
+    echo "== end of the $name log"
+    tail -n 40 "$logs/$name.log"
+  done
+  if [[ " ${failed[*]} " == *" browser "* ]]; then
+    echo
+    echo "== failed browser tests"
+    grep -E '^\s+✘' "$logs/browser.log" | sed -E 's/^\s+✘\s+[0-9]+ //' | sort -u || true
+  fi
   echo "FAILED: ${failed[*]}" >&2
   exit 1
 }

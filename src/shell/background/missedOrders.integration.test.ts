@@ -170,3 +170,23 @@ describe('orders first seen after an outage of the platform or the device', () =
     expect(announced()).toEqual([String(byChange.orderId), String(byList.orderId)]);
   });
 });
+
+describe('orders pushed one after another', () => {
+  it('are announced in the order they were pushed, whichever summary answers first', async () => {
+    await connectedWithBaseline();
+    const earlier = (await control(platform, 'POST', '/orders', { push: false })).json.orderId;
+    const later = (await control(platform, 'POST', '/orders', { push: false })).json.orderId;
+    await control(platform, 'POST', '/faults', {
+      kind: 'delay',
+      delayMs: 300,
+      count: 1,
+      path: `/api/POS/Order/${earlier}/Summary`,
+    });
+
+    await Promise.all([signalOrderShow(earlier), signalOrderShow(later)]);
+    expect(announced()).toEqual([String(earlier), String(later)]);
+    expect(store.getState().onlineOrders.map((row) => row.id)).toEqual(
+      expect.arrayContaining([earlier, later]),
+    );
+  });
+});

@@ -269,18 +269,37 @@ function retrySummary(orderId: number | string): void {
   backoff.schedule();
 }
 
+/**
+ * The announcements of pushed orders, in the order the pushes came: the summaries are asked for
+ * side by side, and one that answers late holds back the announcements of the orders pushed
+ * after it (at most for its request's time-out), so that the newest order's toast is on top.
+ */
+let announcing: Promise<void> = Promise.resolve();
+
 /** A new online order: today's list, then the alarm and toast or the detail by the settings. */
-export async function signalOrderShow(sent: unknown): Promise<void> {
+export function signalOrderShow(sent: unknown): Promise<void> {
   // An id that names no order ("[object Object]", null) raises no toast that could not be
   // closed by showing an order: it is dropped and logged.
   const checked = checkPlatformData('new order id', hubOrderIdSchema, sent);
-  if (!checked.ok) return;
+  if (!checked.ok) return Promise.resolve();
   const orderId = checked.value;
   WorkScreenLogger.info('signalr method signalOrderShow => order id : ' + String(orderId));
   // A download after an outage may have announced it already: staff hear of an order once.
   const first = !wasAnnounced(orderId);
   noteAnnounced(orderId);
-  const answer = await UserApiController.orderSummary(orderId);
+  const summary = UserApiController.orderSummary(orderId);
+  // A failed request is this turn's to report; it is not unhandled while earlier turns run.
+  summary.catch(() => undefined);
+  const turn = announcing.then(async () => listPushedOrder(orderId, await summary, first));
+  announcing = turn.catch(() => undefined);
+  return turn;
+}
+
+function listPushedOrder(
+  orderId: number | string,
+  answer: Awaited<ReturnType<typeof UserApiController.orderSummary>>,
+  first: boolean,
+): void {
   const summary = answer?.data as OrderSummary | null;
   if (answer?.success === true && isTodays(summary)) {
     mergeSummary(summary);
