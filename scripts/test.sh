@@ -118,8 +118,10 @@ if [ -n "$CHROMIUM" ]; then
   fi
 fi
 await jest || true
-start device-bundles bash scripts/export-native.sh
-start start-build bash scripts/check-delay-scale.sh
+# The bundles only need to be done by the end; the browser tests wait on the app's clocks and
+# the stand-in, and a test starved of the CPU by a bundler would fail on a wait it should pass.
+start device-bundles nice -n 10 bash scripts/export-native.sh
+start start-build nice -n 10 bash scripts/check-delay-scale.sh
 finish
 
 if [ -z "$CHROMIUM" ]; then
