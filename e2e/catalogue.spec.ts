@@ -52,6 +52,35 @@ test('categories lead to their products; a product without extras goes straight 
   await expect(visible(page, 'screen-cart')).toBeVisible();
 });
 
+test('a press leaves no caret in its label; a double press still chooses a word, a field keeps its caret', async ({
+  page,
+}) => {
+  await signInMember(page);
+  const selection = () =>
+    page.evaluate(() => {
+      const chosen = document.getSelection();
+      return { ranges: chosen?.rangeCount ?? 0, text: chosen?.toString() ?? '' };
+    });
+  // The press lands on the tab's label, which the next screen hides.
+  await visible(page, 'catalogue-tab-products').click();
+  await expect(visible(page, 'screen-products')).toBeVisible();
+  expect(await selection()).toEqual({ ranges: 0, text: '' });
+  await visible(page, 'catalogue-tab-categories').click();
+  await expect(visible(page, 'screen-cart')).toBeVisible();
+  expect(await selection()).toEqual({ ranges: 0, text: '' });
+
+  // Text chosen on purpose stays chosen.
+  const label = await visible(page, 'catalogue-tab-categories').boundingBox();
+  await page.mouse.dblclick(label!.x + label!.width / 2, label!.y + label!.height / 2);
+  await expect.poll(async () => (await selection()).text).toBe('Categories');
+
+  // The search field's caret is the field's: typing goes where it stands.
+  await visible(page, 'category-search').fill('pizze');
+  await page.keyboard.press('Home');
+  await page.keyboard.type('x');
+  await expect(visible(page, 'category-search')).toHaveValue('xpizze');
+});
+
 test('search matches text literally in both grids', async ({ page }) => {
   await signInMember(page);
   await visible(page, 'category-search').fill('  PIZZE');

@@ -16,6 +16,7 @@ type Expect<T extends true> = T;
 export type TargetParity = [
   Expect<SameExports<typeof import('./afterPress'), typeof import('./afterPress.web')>>,
   Expect<SameExports<typeof import('./appVersion'), typeof import('./appVersion.web')>>,
+  Expect<SameExports<typeof import('./caret'), typeof import('./caret.web')>>,
   Expect<SameExports<typeof import('./clipboard'), typeof import('./clipboard.web')>>,
   Expect<SameExports<typeof import('./deflate'), typeof import('./deflate.web')>>,
   Expect<SameExports<typeof import('./files'), typeof import('./files.web')>>,

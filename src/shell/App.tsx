@@ -13,6 +13,7 @@ import {
 } from '../controls/theme';
 import { MemberController } from '../core/permissions/MemberController';
 import { store } from './store/store';
+import { dropPressCarets } from '../platform/caret';
 import { useKeepAwake } from '../platform/keepAwake.holder';
 import { ApplicationContent } from './content/ApplicationContent';
 import { hocPermissions } from './permissions/hocPermissions';
@@ -21,6 +22,7 @@ import { ShellToastHost } from './toast/ShellToastHost';
 // The stores are loaded before this module: a staff record that cannot be read any more
 // makes the app wait for the list at the pin screen instead of opening without a member.
 MemberController.forgetUnreadableStaffList();
+dropPressCarets();
 
 /** The faces loaded before the first screen draws; the icon font loads with its first icon. */
 const firstScreenFonts = drawnFontFiles();
