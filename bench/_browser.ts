@@ -121,6 +121,27 @@ export async function installHelpers(page: Page): Promise<void> {
   await page.evaluate(PAGE_HELPERS);
 }
 
+/**
+ * The app's page and the floor page side by side in one landscape tablet context, both with the
+ * bench's helpers; the floor page is of the app's origin, so that it may use the app's fonts.
+ */
+export async function openAppAndFloor(
+  browser: Browser,
+  appUrl: string,
+): Promise<{ app: Page; floor: Page }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const app = await context.newPage();
+  const floor = await context.newPage();
+  await installHelpers(app);
+  await installHelpers(floor);
+  await floor.route('**/bench-floor', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>floor</title>' }),
+  );
+  await floor.goto(appUrl + '/bench-floor');
+  await app.goto(appUrl);
+  return { app, floor };
+}
+
 /** Test expressions for `arm`, run in the page at every frame. */
 export const shown = (testId: string) => `__bench.shown(${JSON.stringify(testId)})`;
 export const opaque = (testId: string) => `__bench.opaque(${JSON.stringify(testId)})`;

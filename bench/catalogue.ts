@@ -40,7 +40,7 @@ import {
   firstShownIs,
   FLOOR_ACT,
   gone,
-  installHelpers,
+  openAppAndFloor,
   launchBrowser,
   newFigure,
   opaque,
@@ -362,17 +362,7 @@ async function main(): Promise<void> {
   });
   const browser = await launchBrowser(executablePath);
   try {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    const app = await context.newPage();
-    const floor = await context.newPage();
-    await installHelpers(app);
-    await installHelpers(floor);
-    // The floor page is of the same origin as the app's, so it may use the app's fonts.
-    await floor.route('**/bench-floor', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>floor</title>' }),
-    );
-    await floor.goto(platform.url + '/bench-floor');
-    await app.goto(platform.url);
+    const { app, floor } = await openAppAndFloor(browser, platform.url);
     await signIn(app);
 
     const results: { rate: number; rows: [string, Figure][] }[] = [];

@@ -40,7 +40,7 @@ import {
   figureLine,
   findChromium,
   FLOOR_ACT,
-  installHelpers,
+  openAppAndFloor,
   launchBrowser,
   newFigure,
   openFloor,
@@ -207,17 +207,7 @@ async function browserFigures(executablePath: string): Promise<void> {
       { count: ORDERS - platform.state.todayOrders().length },
       platform.clock.now(),
     );
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    const page = await context.newPage();
-    const floor = await context.newPage();
-    await installHelpers(page);
-    await installHelpers(floor);
-    // Of the app's origin, so that the floor page may use the app's fonts.
-    await floor.route('**/bench-floor', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>floor</title>' }),
-    );
-    await floor.goto(platform.url + '/bench-floor');
-    await page.goto(platform.url);
+    const { app: page, floor } = await openAppAndFloor(browser, platform.url);
     await page.getByTestId('signin-username').fill(DEMO_USER);
     await page.getByTestId('signin-password').fill(DEMO_PASSWORD);
     await page.getByTestId('signin-submit').click();
