@@ -58,6 +58,10 @@ import {
 
 const CATEGORIES = 60;
 const PER_CATEGORY = Math.ceil(2000 / CATEGORIES);
+/** The shop's products fill whole categories in turn: the last of the 60 is left empty. */
+const FILLED_CATEGORIES = Math.ceil(2000 / PER_CATEGORY);
+/** The category a run of "list a category" presses: every filled one in turn, 7 apart. */
+const listedCategory = (i: number) => 9000 + ((i * 7) % FILLED_CATEGORIES);
 const CART_LINES = 30;
 
 const visible = (page: Page, testId: string) =>
@@ -223,12 +227,12 @@ function steps(app: Page): Step[] {
       }
       await visible(app, 'catalogue-tab-categories').click();
       await visible(app, 'category-grid').waitFor();
-      const category = 9000 + ((i * 7) % CATEGORIES);
+      const category = listedCategory(i);
       await reveal(app, 'category-tile-' + category);
       const firstProduct = 100000 + (category - 9000) * PER_CATEGORY;
       return firstShownIs('product-grid', 'product-tile-', 'product-tile-' + firstProduct);
     },
-    input: (page, i) => visible(page, 'category-tile-' + (9000 + ((i * 7) % CATEGORIES))).click(),
+    input: (page, i) => visible(page, 'category-tile-' + listedCategory(i)).click(),
   };
   const search: Step = {
     name: 'search (one key)',
