@@ -59,6 +59,19 @@ jest.mock('../catalogue/grid/ProductTile', () => {
   return { ...actual, ProductTile: CountedTile };
 });
 
+// Every product whose tile look is worked out (what the order and the clock allow, its count).
+const mockLookedUp: number[] = [];
+jest.mock('../catalogue/grid/productTileLook', () => {
+  const actual = jest.requireActual('../catalogue/grid/productTileLook');
+  return {
+    ...actual,
+    productTileLook: (item: { id: number }, ...rest: unknown[]) => {
+      mockLookedUp.push(item.id);
+      return actual.productTileLook(item, ...rest);
+    },
+  };
+});
+
 const PRODUCTS = [SALAD_ID, PIZZA_ID, GARLIC_BREAD_ID];
 /** An order of 30 lines, none alike (each has its own note); the pizzas have an olive topping. */
 const thirtyLines = () =>
@@ -129,6 +142,7 @@ async function showStack(screens: readonly [WorkRouteName, () => ReactNode][]) {
 function forgetDrawings() {
   mockDrawnRows.length = 0;
   mockDrawnTiles.length = 0;
+  mockLookedUp.length = 0;
 }
 
 describe('a change of the order draws what shows it', () => {
@@ -159,8 +173,10 @@ describe('a change of the order draws what shows it', () => {
     });
     expect(store.getState().order.products[7].quantity).toBe(2);
     expect(mockDrawnRows).toEqual([7]);
-    // Line 7 is a pizza: its tile's badge goes from 10 to 11, the other tiles stay as drawn.
+    // Line 7 is a pizza: its tile's badge goes from 10 to 11, the other tiles stay as drawn
+    // and are not even looked at again.
     expect(mockDrawnTiles).toEqual([PIZZA_ID]);
+    expect(mockLookedUp).toEqual([PIZZA_ID]);
     expect(screen.getByTestId('basket-item-7-count')).toHaveTextContent('2X');
     expect(screen.getByTestId('basket-item-8-count')).toHaveTextContent('1X');
 
@@ -171,6 +187,7 @@ describe('a change of the order draws what shows it', () => {
     });
     expect(mockDrawnRows).toEqual([]);
     expect(mockDrawnTiles).toEqual([]);
+    expect(mockLookedUp).toEqual([]);
 
     // The quick quantities go through the same row action.
     await act(async () => {
@@ -215,6 +232,7 @@ describe('a change of the order draws what shows it', () => {
     });
     expect(mockDrawnRows).toEqual([]);
     expect(mockDrawnTiles).toEqual([]);
+    expect(mockLookedUp).toEqual([]);
 
     await act(async () => {
       fireEvent.press(screen.getByTestId('basket-item-27-delete'));
@@ -224,6 +242,66 @@ describe('a change of the order draws what shows it', () => {
     expect(screen.queryByTestId('basket-item-29')).toBeNull();
     // Line 27 was a salad, the last one of ten.
     expect(mockDrawnTiles).toEqual([SALAD_ID]);
+  });
+
+  test('another order type, or a change in a later minute, checks every tile again', async () => {
+    // Only the clock is stood still: the screens' own timers run as they do.
+    jest.useFakeTimers({
+      doNotFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'setImmediate',
+        'clearImmediate',
+        'queueMicrotask',
+        'nextTick',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'performance',
+        'hrtime',
+      ],
+    });
+    try {
+      jest.setSystemTime(new Date(2026, 11, 29, 10, 59, 20));
+      // The salad is sold from 11:00 to 22:00.
+      kv.set(
+        'products',
+        JSON.stringify(
+          JSON.parse(kv.getString('products') ?? '[]').map((product: { id: number }) =>
+            product.id === SALAD_ID
+              ? { ...product, showFromTime: '11:00', showToTime: '22:00' }
+              : product,
+          ),
+        ),
+      );
+      await showProductsScreen();
+      const salad = () => screen.getByTestId('product-tile-' + SALAD_ID);
+      expect(salad().props['aria-disabled']).toBe(true);
+
+      // At 11:00:05 a quantity change draws the grid again: the salad may now be sold.
+      jest.setSystemTime(new Date(2026, 11, 29, 11, 0, 5));
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('basket-item-7-plus'));
+      });
+      expect(new Set(mockLookedUp)).toEqual(
+        new Set([PIZZA_ID, COLA_ID, GARLIC_BREAD_ID, SALAD_ID]),
+      );
+      expect(salad().props['aria-disabled']).toBeUndefined();
+
+      // Dine-in prices every tile anew.
+      forgetDrawings();
+      await act(async () => {
+        store.dispatch(setOrder({ ...store.getState().order, orderType: OrderType.dining }));
+      });
+      expect(new Set(mockLookedUp)).toEqual(
+        new Set([PIZZA_ID, COLA_ID, GARLIC_BREAD_ID, SALAD_ID]),
+      );
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

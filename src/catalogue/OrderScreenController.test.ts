@@ -326,7 +326,12 @@ describe('tile price and cart count', () => {
       { productId: 2, quantity: 7 },
       { productId: 1, quantity: '3' },
     ];
-    expect(OrderScreenController.productCountInOrder(priced, lines)).toBe(5);
-    expect(OrderScreenController.productCountInOrder(product({ id: 3 }), lines)).toBe(0);
+    const counts = OrderScreenController.productCountsInOrder([
+      ...lines,
+      { productId: 2, quantity: 'some' },
+    ]);
+    expect(counts.get(Number(priced.id))).toBe(5);
+    expect(counts.get(2)).toBe(7);
+    expect(counts.has(3)).toBe(false);
   });
 });

@@ -13,14 +13,18 @@ import {
 } from './catalogueTime';
 
 /** What the availability rules read of the order being taken. */
-export type OrderForCatalogue = {
+/** What of the order decides which products may be sold: its type, and its date and time. */
+export type OrderTerms = {
   orderType: number;
   /** "YYYY-MM-DD" of a scheduled order, else null. */
   date: string | null;
   /** "HH:mm" or "HH:mm:ss" of a scheduled order, else null. */
   time: string | null;
-  products: readonly { productId: number; quantity: number | string }[];
 };
+
+type CountedLine = { productId: number; quantity: number | string };
+
+export type OrderForCatalogue = OrderTerms & { products: readonly CountedLine[] };
 
 const isSet = (value: unknown) => value !== null && value !== undefined;
 
@@ -146,7 +150,7 @@ function orderTypeAdmits(availableForOrdering: unknown, orderType: unknown): boo
  */
 export function checkCondition(
   product: CatalogProduct,
-  order: OrderForCatalogue,
+  order: OrderTerms,
   channels: readonly TextValueOption[],
   now: Date = new Date(),
 ): boolean {
@@ -238,18 +242,16 @@ export const OrderScreenController = {
     return ProductModalController.productPrice(product, orderType);
   },
 
-  /** How many of the product the cart lines hold. */
-  productCountInOrder(
-    product: CatalogProduct,
-    lines: readonly { productId: number; quantity: number | string }[],
-  ): number {
-    let count = 0;
+  /** How many of each product (by id) the cart lines hold; a product not in the cart is absent. */
+  productCountsInOrder(lines: readonly CountedLine[]): ReadonlyMap<number, number> {
+    const counts = new Map<number, number>();
     for (const line of lines) {
-      if (Number(line.productId) === Number(product.id)) {
-        const quantity = Number(line.quantity);
-        if (Number.isFinite(quantity)) count += quantity;
-      }
+      const quantity = Number(line.quantity);
+      if (!Number.isFinite(quantity)) continue;
+      const id = Number(line.productId);
+      if (Number.isNaN(id)) continue;
+      counts.set(id, (counts.get(id) ?? 0) + quantity);
     }
-    return count;
+    return counts;
   },
 };

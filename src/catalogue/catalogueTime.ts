@@ -10,6 +10,14 @@ export function localDateText(now: Date): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
+/**
+ * The minute of the clock, as a count: what is drawn from the availability rules is checked
+ * again once it has changed.
+ */
+export function clockMinute(now: Date = new Date()): number {
+  return Math.floor(now.getTime() / 60_000);
+}
+
 /** The local time of day of a moment as "HH:mm:ss". */
 export function localTimeText(now: Date): string {
   return `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;

@@ -16,6 +16,7 @@ import type { AppStore } from '../../order/state/appState';
 import { addItemToOrder } from '../../order/orderActions';
 import { OrderScreenController } from '../OrderScreenController';
 import { channelsOf, storedExtras, storedSetting } from '../catalogueReads';
+import { clockMinute } from '../catalogueTime';
 import { gridGeometry, tilesPerRow } from './gridGeometry';
 import { openProductOutcome } from './openProduct';
 import { ProductItem } from './ProductItem';
@@ -30,6 +31,14 @@ export function ProductGrid({ categoryId, width }: { categoryId: number; width: 
   }>();
   const order = useAppSelector((state) => state.order);
   const store = useStore() as AppStore;
+  // Each tile gets only what it depends on, so that a change of one cart line draws one tile.
+  const { orderType, date, time } = order;
+  const terms = useMemo(() => ({ orderType, date, time }), [orderType, date, time]);
+  const counts = useMemo(
+    () => OrderScreenController.productCountsInOrder(order.products),
+    [order.products],
+  );
+  const minute = clockMinute();
 
   const geometry = gridGeometry(width);
   const tileWidth = geometry.tileMinWidth > 0 ? geometry.tileMinWidth : Math.max(0, width);
@@ -76,7 +85,9 @@ export function ProductGrid({ categoryId, width }: { categoryId: number; width: 
       renderTile={(item) => (
         <ProductItem
           item={item}
-          order={order}
+          order={terms}
+          count={counts.get(Number(item.id)) ?? 0}
+          minute={minute}
           onPress={openProduct}
           channels={channels}
           setting={setting}

@@ -17,18 +17,15 @@ const fries = (fields: Partial<CatalogProduct> = {}) =>
     diningPrice: 3.25,
     ...fields,
   });
-const order = (quantity: number) => ({
-  orderType: 3,
-  date: null,
-  time: null,
-  products: quantity ? [{ productId: 7, quantity }] : [],
-});
+const terms = { orderType: 3, date: null, time: null };
 
 async function show(product: CatalogProduct, inCart: number, onPress = jest.fn()) {
   await render(
     <ProductItem
       item={product}
-      order={order(inCart)}
+      order={terms}
+      count={inCart}
+      minute={0}
       onPress={onPress}
       channels={channels}
       setting={{ ...initPointOfSaleSetting, displayImages: true }}

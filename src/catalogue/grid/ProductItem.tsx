@@ -2,13 +2,21 @@ import React, { memo, useCallback } from 'react';
 
 import { useThemeColor } from '../../controls/theme';
 import type { CatalogProduct, PointOfSaleSetting, TextValueOption } from '../../core/records';
-import type { OrderForCatalogue } from '../OrderScreenController';
+import type { OrderTerms } from '../OrderScreenController';
 import { productTileLook, type ProductTileLook } from './productTileLook';
 import { ProductTile, type ProductTileProps } from './ProductTile';
 
 type Props = {
   item: CatalogProduct;
-  order: OrderForCatalogue;
+  /** The order's type, date and time: what decides whether the product may be sold. */
+  order: OrderTerms;
+  /** Pieces of the product in the cart. */
+  count: number;
+  /**
+   * The minute of the clock the grid was drawn in: the time of day decides too, so a tile drawn
+   * again in a later minute is checked again.
+   */
+  minute: number;
   onPress: (product: CatalogProduct) => void;
   channels: readonly TextValueOption[];
   setting: Readonly<PointOfSaleSetting>;
@@ -30,19 +38,20 @@ const Tile = memo(
 
 /**
  * One product tile: its name, price and count in the cart; pressable when the product may be sold
- * now. Its look is worked out again whenever the order changes (the order and the time of day
- * decide it), and the tile is drawn only when that look has changed.
+ * now. Its look is worked out again only when something it depends on changes: a quantity
+ * change in the cart works out the look of that one product's tile.
  */
 export const ProductItem = memo(function ProductItem({
   item,
   order,
+  count,
   onPress,
   channels,
   setting,
   width,
 }: Props) {
   const theme = useThemeColor();
-  const look = productTileLook(item, order, channels, setting, theme, width);
+  const look = productTileLook(item, order, count, channels, setting, theme, width);
   const press = useCallback(() => onPress(item), [onPress, item]);
   return <Tile look={look} onPress={press} />;
 });

@@ -4,12 +4,7 @@ import { productTileLook } from './productTileLook';
 
 const channels = [1, 2, 4, 8, 16].map((value) => ({ text: String(value), value }));
 const theme = (name: string) => 'theme ' + name;
-const order = (orderType: number, products: { productId: number; quantity: number }[] = []) => ({
-  orderType,
-  date: null,
-  time: null,
-  products,
-});
+const order = (orderType: number) => ({ orderType, date: null, time: null });
 const sold = (fields: Partial<CatalogProduct> = {}) =>
   catalogProduct({
     id: 7,
@@ -30,13 +25,14 @@ test.each([
   [2, '$4.00'],
   [3, '$3.25'],
 ])('order type %p prices the tile %p, read again for every symbol', (orderType, text) => {
-  expect(productTileLook(sold(), order(orderType), channels, setting(), theme, 200).priceText).toBe(
-    text,
-  );
+  expect(
+    productTileLook(sold(), order(orderType), 0, channels, setting(), theme, 200).priceText,
+  ).toBe(text);
   expect(
     productTileLook(
       sold(),
       order(orderType),
+      0,
       channels,
       setting({ currencySymbol: '€' }),
       theme,
@@ -47,7 +43,7 @@ test.each([
 
 test('colours follow the coloured-tiles setting, and a tile that cannot be sold is muted', () => {
   const look = (fields: Partial<CatalogProduct>, coloredTiles: boolean) =>
-    productTileLook(sold(fields), order(3), channels, setting({ coloredTiles }), theme, 200);
+    productTileLook(sold(fields), order(3), 0, channels, setting({ coloredTiles }), theme, 200);
   expect(look({}, true)).toMatchObject({
     pressable: true,
     backgroundColor: '#FFFF00',
@@ -64,17 +60,4 @@ test('colours follow the coloured-tiles setting, and a tile that cannot be sold 
     textColor: 'theme text.500',
     lineColor: 'theme light.200',
   });
-});
-
-test('the count adds up the cart lines of the product, also on a tile that cannot be sold', () => {
-  const lines = [
-    { productId: 7, quantity: 2 },
-    { productId: 8, quantity: 1 },
-    { productId: 7, quantity: 1 },
-  ];
-  for (const available of [true, false]) {
-    expect(
-      productTileLook(sold({ available }), order(3, lines), channels, setting(), theme, 200).count,
-    ).toBe(3);
-  }
 });

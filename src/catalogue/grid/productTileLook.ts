@@ -3,11 +3,7 @@ import type { ShadeName } from '../../controls/theme';
 import { MoneyController } from '../../core/utils/MoneyController';
 import { ColorController } from '../ColorController';
 import type { TileLook } from './TileFrame';
-import {
-  checkCondition,
-  OrderScreenController,
-  type OrderForCatalogue,
-} from '../OrderScreenController';
+import { checkCondition, OrderScreenController, type OrderTerms } from '../OrderScreenController';
 
 /** Everything a product tile draws, worked out from the product, the order and the settings. */
 export type ProductTileLook = TileLook & {
@@ -57,10 +53,14 @@ const priceText = remembered(2048, (key) => {
 
 export type ThemeColor = (name: ShadeName) => string;
 
-/** The tile of a product: pressable in the catalogue's colours, else muted and without a press. */
+/**
+ * The tile of a product, `count` pieces of it in the cart: pressable in the catalogue's colours,
+ * else muted and without a press.
+ */
 export function productTileLook(
   item: CatalogProduct,
-  order: OrderForCatalogue,
+  order: OrderTerms,
+  count: number,
   channels: readonly TextValueOption[],
   setting: Readonly<PointOfSaleSetting>,
   theme: ThemeColor,
@@ -88,7 +88,7 @@ export function productTileLook(
         SEPARATOR +
         (setting.currencySymbol === undefined ? '$' : String(setting.currencySymbol)),
     ),
-    count: OrderScreenController.productCountInOrder(item, order.products),
+    count,
     thumbnailImage: item.thumbnailImage,
     withImage: setting.displayImages === true,
     width,
