@@ -177,10 +177,14 @@ export async function arm(
     // Per mark: when the frame whose rendering first held it ran its callbacks (held), when the
     // frame before it did (prev), and when the frame after it did (next). The page's clock, not
     // the frames' own time stamps: a late frame's stamp can be older than the frame before it.
+    // One condition for both is one mark: its two figures are then the same.
     const marks = { done: {}, full: {} };
+    if (${done === full}) marks.full = marks.done;
     const run = { start: 0, marks, events: [], error: '', observer: null };
     __bench.run = run;
-    const tests = [[() => (${done}), marks.done], [() => (${full}), marks.full]];
+    const tests = ${done === full}
+      ? [[() => (${done}), marks.done]]
+      : [[() => (${done}), marks.done], [() => (${full}), marks.full]];
     let previous = 0;
     const frame = () => {
       const now = performance.now();
