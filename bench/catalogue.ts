@@ -13,12 +13,15 @@
  * - quantity change on 30 lines: a line's "+" pressed in a cart of 30 lines until its count
  *   and the order's total show the change;
  * - open Pay: the Pay button of that cart pressed until the pay dialog shows, readable (opacity
- *   0.9 or more), and again until it has faded in to opacity 1 (so for the extras dialog).
+ *   0.9 or more), and again until it has faded in to opacity 1 (so for the extras dialog);
+ * - list a category beside 30 lines: as the first step, with that cart in the cart column.
+ * Each CPU speed starts from an empty cart: the first four steps run beside none or one line.
  * Each step runs BENCH_RUNS times (20, at least 15), each app run followed by a run of the floor
  * page (the same screens in plain markup), at each CPU speed of BENCH_CPU (1 and 4 times
  * slower). Prints median and 99th percentile per step, the floor's, the ratio of the medians,
- * and in how many runs Event Timing named the presented frame (else it is the frame after). Needs dist/ (bash scripts/build-web.sh) and a Chromium (on PATH or CHROMIUM_PATH);
- * without one the figures are skipped.
+ * and in how many runs Event Timing named the presented frame (else it is the frame after).
+ * Needs dist/ (bash scripts/build-web.sh) and a Chromium (on PATH or CHROMIUM_PATH); without one
+ * the figures are skipped.
  */
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -171,6 +174,13 @@ async function lineCount(page: Page, line: number): Promise<number> {
   return parseInt(await visible(page, `basket-item-${line}-count`).innerText(), 10);
 }
 
+/** Cancels the order being taken, if it has lines (untimed). */
+async function emptyCart(page: Page): Promise<void> {
+  if ((await page.locator('[data-testid="summary-cancel"]:visible').count()) === 0) return;
+  await visible(page, 'summary-cancel').click();
+  await page.waitForFunction(gone('basket-item-0'));
+}
+
 /** Opens the ten-extra product's dialog (untimed). */
 async function openPizza(page: Page): Promise<void> {
   await visible(page, 'catalogue-tab-products').click();
@@ -215,8 +225,8 @@ const totalChangedFrom = (before: string) =>
 
 function steps(app: Page): Step[] {
   let total = '';
-  const list: Step = {
-    name: 'list a category',
+  const listing = (name: string): Step => ({
+    name,
     kind: 'pointerdown',
     floorOn: 'click',
     async prepare(i) {
@@ -233,7 +243,8 @@ function steps(app: Page): Step[] {
       return firstShownIs('product-grid', 'product-tile-', 'product-tile-' + firstProduct);
     },
     input: (page, i) => visible(page, 'category-tile-' + listedCategory(i)).click(),
-  };
+  });
+  const list = listing('list a category');
   const search: Step = {
     name: 'search (one key)',
     kind: 'keydown',
@@ -277,10 +288,7 @@ function steps(app: Page): Step[] {
     floorOn: 'click',
     async prepare(i) {
       // The first add goes into an empty cart; the same line's count grows after that.
-      if (i === 0 && (await app.locator('[data-testid="summary-cancel"]:visible').count()) > 0) {
-        await visible(app, 'summary-cancel').click();
-        await app.waitForFunction(gone('basket-item-0'));
-      }
+      if (i === 0) await emptyCart(app);
       total = await payText(app);
       await openPizza(app);
       return `${shown('screen-cart')} && ${gone('product-dialog')} && ${totalChangedFrom(total)}`;
@@ -321,7 +329,9 @@ function steps(app: Page): Step[] {
       await app.waitForFunction(gone('pay-modal'));
     },
   };
-  return [list, search, open, add, quantity, pay];
+  // The cart column of the screen that comes into view is drawn with the order's lines.
+  const listBeside = listing(`list a category beside ${CART_LINES} lines`);
+  return [list, search, open, add, quantity, pay, listBeside];
 }
 
 const WORDS = ['spicy', 'house', 'garden', 'smoked', 'royal', 'rustic'];
@@ -371,6 +381,8 @@ async function main(): Promise<void> {
 
     const results: { rate: number; rows: [string, Figure][] }[] = [];
     for (const rate of CPU_RATES) {
+      // Every speed starts from an empty cart, as the first did.
+      await emptyCart(app);
       await setCpuRate(app, rate);
       await setCpuRate(floor, rate);
       const rows: [string, Figure][] = [];
