@@ -76,7 +76,7 @@ const checkContext = () => ({
   zones: ZonesStorageController.getJsonReadOnly() as readonly Zone[],
 });
 
-/** The cart column at the left of the cart, products and product screens. */
+/** The cart column at the left of the cart, products and product screens (drawn once, over their room). */
 export function OrderInformationBox() {
   const theme = useAppTheme();
   const color = useThemeColor();

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { OrderInformationBox } from '../../cart/OrderInformationBox';
 import { ControlMetrics } from '../../controls/ControlMetrics';
 import { useCloseOnBlur } from '../../controls/form/useCloseOnBlur';
 import { ScreenHeader } from '../../controls/header/ScreenHeader';
@@ -37,7 +36,7 @@ const linkedExtraIds = (product: CatalogProduct) =>
   (product.extras ?? []).map((link) => link.extraId);
 
 /**
- * The product dialog: the cart column at the left; at the right the product's heading, a tab
+ * The product dialog: the room for the cart column at the left; at the right the product's heading, a tab
  * per extra that applies (marked while mandatory and missing), the current extra's body or the
  * note editor, and the row with the tab arrows and the add button.
  */
@@ -109,9 +108,8 @@ export function Content({ product, extras, orderType, defaultState }: Props) {
 
   return (
     <View style={[styles.root, { backgroundColor: color('light.50') }]} testID="product-dialog">
-      <View style={{ width: cartBoxWidth }}>
-        <OrderInformationBox />
-      </View>
+      {/* The room for the work screen's cart column, drawn over it. */}
+      <View style={styles.columnRoom} />
       <View style={styles.right}>
         <ScreenHeader
           title={product.name}
@@ -244,6 +242,7 @@ export function Content({ product, extras, orderType, defaultState }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, flexDirection: 'row' },
+  columnRoom: { width: cartBoxWidth },
   right: { flex: 1 },
   fill: { flex: 1 },
   // A product with many extras wraps its tabs onto rows that scroll, leaving the body its room.

@@ -23,6 +23,7 @@ export function CartScreen({ navigation }: Props) {
   );
   return (
     <CatalogueFrame
+      route="cart"
       testID="screen-cart"
       active="categories"
       onProducts={showAll}

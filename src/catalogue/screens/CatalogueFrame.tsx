@@ -1,7 +1,7 @@
 import React, { useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { OrderInformationBox } from '../../cart/OrderInformationBox';
+import { useCartColumnTop } from '../../cart/cartColumnPlace';
 import { ControlMetrics } from '../../controls/ControlMetrics';
 import { AlertInternetConnection } from '../../controls/header/AlertInternetConnection';
 import { CartScreenTabLabel } from '../../controls/header/CartScreenTabLabel';
@@ -18,6 +18,8 @@ export function usePaneWidth(): number {
 
 type Props = {
   testID: string;
+  /** The route of the screen, for the cart column drawn over its room. */
+  route: 'cart' | 'products';
   active: 'products' | 'categories';
   onProducts: () => void;
   onCategories: () => void;
@@ -25,9 +27,13 @@ type Props = {
   children: ReactNode;
 };
 
-/** The frame of the cart and products screens: offline banner, cart column, tabs and grid, bottom bar. */
+/**
+ * The frame of the cart and products screens: offline banner, the room for the cart column, tabs
+ * and grid, bottom bar.
+ */
 export function CatalogueFrame({
   testID,
+  route,
   active,
   onProducts,
   onCategories,
@@ -38,16 +44,11 @@ export function CatalogueFrame({
   const width = usePaneWidth();
   // The grid is drawn again when connectivity changes.
   useAppSelector((state) => state.isConnected);
-  // The cart column, tabs and bottom bar stay as they are while only the grid changes (another
-  // category, the screen coming back into view): each follows the store, theme and focus itself.
-  const cartColumn = useMemo(
-    () => (
-      <View style={{ width: cartBoxWidth }}>
-        <OrderInformationBox />
-      </View>
-    ),
-    [],
-  );
+  // The work screen's cart column is drawn over the room left for it at the left, from the top
+  // of the row below the banners.
+  const placeColumn = useCartColumnTop(route);
+  // The tabs and bottom bar stay as they are while only the grid changes (another category, the
+  // screen coming back into view): each follows the store, theme and focus itself.
   const tabs = useMemo(
     () => (
       <View style={[styles.tabs, { borderBottomColor: color('light.200') }]}>
@@ -83,8 +84,8 @@ export function CatalogueFrame({
   return (
     <View style={[styles.root, { backgroundColor: color('light.50') }]} testID={testID}>
       <AlertInternetConnection />
-      <View style={styles.middle}>
-        {cartColumn}
+      <View style={styles.middle} onLayout={placeColumn}>
+        <View style={styles.columnRoom} />
         <View style={styles.pane}>
           {tabs}
           {children}
@@ -98,6 +99,7 @@ export function CatalogueFrame({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   middle: { flex: 1, flexDirection: 'row' },
+  columnRoom: { width: cartBoxWidth },
   pane: { flex: 1, paddingHorizontal: 0 },
   tabs: { height: ControlMetrics.height, flexDirection: 'row', borderBottomWidth: 1 },
   drawer: {

@@ -25,6 +25,7 @@ export function ProductsScreen({ navigation, route }: Props) {
   const showCategories = useCallback(() => navigation.navigate('cart'), [navigation]);
   return (
     <CatalogueFrame
+      route="products"
       testID="screen-products"
       active="products"
       onProducts={showAll}

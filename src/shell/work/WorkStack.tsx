@@ -37,6 +37,7 @@ import { PrinterScreen } from '../../printing/screen/PrinterScreen';
 import { ClockScreen } from '../pin/ClockScreen';
 import { EndShiftScreen } from '../pin/EndShiftScreen';
 import { PinCodeScreen } from '../pin/PinCodeScreen';
+import { CartColumnLayer } from './CartColumnLayer';
 import { initialWorkRoute } from './initialRoute';
 import { screenLayoutOf } from './screenLayouts';
 import { requestLogout } from './workRoutines';
@@ -196,6 +197,9 @@ export function WorkStack() {
   return (
     <Stack.Navigator
       initialRouteName={initialRoute}
+      layout={({ state, children }) => (
+        <CartColumnLayer route={state.routes[state.index]?.name ?? ''}>{children}</CartColumnLayer>
+      )}
       screenOptions={{
         headerShown: false,
         animation: 'none',
