@@ -156,6 +156,8 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       '.expo/*',
+      // Untracked scratch space of a working copy (profiles, copies of a build).
+      '.tmp/*',
     ],
   },
   {
