@@ -76,7 +76,10 @@ const checkContext = () => ({
   zones: ZonesStorageController.getJsonReadOnly() as readonly Zone[],
 });
 
-/** The cart column at the left of the cart, products and product screens (drawn once, over their room). */
+/**
+ * The cart column at the left of the cart, products and product screens: the work screen draws it
+ * once, over the room each of them leaves.
+ */
 export function OrderInformationBox() {
   const theme = useAppTheme();
   const color = useThemeColor();

@@ -1,5 +1,7 @@
-import { createContext, useCallback, useContext } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import React, { createContext, useCallback, useContext } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { cartBoxWidth } from '../core/constants';
 
 /**
  * Tells the one cart column of the work screen where a screen that shows it leaves its room: how
@@ -19,3 +21,10 @@ export function useCartColumnTop(route: string): (event: LayoutChangeEvent) => v
     [report, route],
   );
 }
+
+/** The room a screen leaves at its left for the work screen's cart column, drawn over it. */
+export function CartColumnRoom() {
+  return <View style={styles.room} />;
+}
+
+const styles = StyleSheet.create({ room: { width: cartBoxWidth } });

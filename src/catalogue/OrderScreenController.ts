@@ -12,8 +12,7 @@ import {
   weekdayOfDateText,
 } from './catalogueTime';
 
-/** What the availability rules read of the order being taken. */
-/** What of the order decides which products may be sold: its type, and its date and time. */
+/** What the availability rules read of the order being taken: its type, and its date and time. */
 export type OrderTerms = {
   orderType: number;
   /** "YYYY-MM-DD" of a scheduled order, else null. */
@@ -23,8 +22,6 @@ export type OrderTerms = {
 };
 
 type CountedLine = { productId: number; quantity: number | string };
-
-export type OrderForCatalogue = OrderTerms & { products: readonly CountedLine[] };
 
 const isSet = (value: unknown) => value !== null && value !== undefined;
 

@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { CartColumnRoom } from '../../cart/cartColumnPlace';
 import { ControlMetrics } from '../../controls/ControlMetrics';
 import { useCloseOnBlur } from '../../controls/form/useCloseOnBlur';
 import { ScreenHeader } from '../../controls/header/ScreenHeader';
 import { AppIcon } from '../../controls/icons/AppIcon';
 import { placeholderText, useAppTheme, useThemeColor } from '../../controls/theme';
-import { cartBoxWidth } from '../../core/constants';
 import { ProductModalLogController } from '../../core/log/loggers';
 import { useAppDispatch } from '../../order/state/hooks';
 import { SettingStorageController, useStored } from '../../core/storage';
@@ -108,8 +108,7 @@ export function Content({ product, extras, orderType, defaultState }: Props) {
 
   return (
     <View style={[styles.root, { backgroundColor: color('light.50') }]} testID="product-dialog">
-      {/* The room for the work screen's cart column, drawn over it. */}
-      <View style={styles.columnRoom} />
+      <CartColumnRoom />
       <View style={styles.right}>
         <ScreenHeader
           title={product.name}
@@ -242,7 +241,6 @@ export function Content({ product, extras, orderType, defaultState }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, flexDirection: 'row' },
-  columnRoom: { width: cartBoxWidth },
   right: { flex: 1 },
   fill: { flex: 1 },
   // A product with many extras wraps its tabs onto rows that scroll, leaving the body its room.

@@ -1,7 +1,7 @@
 import React, { useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useCartColumnTop } from '../../cart/cartColumnPlace';
+import { CartColumnRoom, useCartColumnTop } from '../../cart/cartColumnPlace';
 import { ControlMetrics } from '../../controls/ControlMetrics';
 import { AlertInternetConnection } from '../../controls/header/AlertInternetConnection';
 import { CartScreenTabLabel } from '../../controls/header/CartScreenTabLabel';
@@ -85,7 +85,7 @@ export function CatalogueFrame({
     <View style={[styles.root, { backgroundColor: color('light.50') }]} testID={testID}>
       <AlertInternetConnection />
       <View style={styles.middle} onLayout={placeColumn}>
-        <View style={styles.columnRoom} />
+        <CartColumnRoom />
         <View style={styles.pane}>
           {tabs}
           {children}
@@ -99,7 +99,6 @@ export function CatalogueFrame({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   middle: { flex: 1, flexDirection: 'row' },
-  columnRoom: { width: cartBoxWidth },
   pane: { flex: 1, paddingHorizontal: 0 },
   tabs: { height: ControlMetrics.height, flexDirection: 'row', borderBottomWidth: 1 },
   drawer: {

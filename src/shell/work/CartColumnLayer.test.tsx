@@ -111,13 +111,13 @@ test('the screens beside the cart column share one, laid over the room of the sc
   });
   expect(mockDrawings).toBe(1);
 
-  // A screen out of view that says it has no height does not move the column.
-  await act(async () => navigation.navigate('cart'));
+  // A screen out of view that says it has no height does not move the column once it is back.
   await act(async () => {
-    fireEvent(screen.getByTestId('row-products', { includeHiddenElements: true }), 'layout', {
+    fireEvent(screen.getByTestId('row-cart', { includeHiddenElements: true }), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } },
     });
   });
+  await act(async () => navigation.navigate('cart'));
   expect(columnBox()).toMatchObject({ top: 40, bottom: 50 });
 
   // A screen without it hides it; it comes back as it was, with what changed meanwhile.

@@ -19,7 +19,8 @@ const PLACES: Partial<Record<WorkRouteName, 'frame' | 'dialog'>> = {
 };
 
 /** Whether the screen of `route` shows the cart column. */
-export const showsCartColumn = (route: string) => route in PLACES;
+export const showsCartColumn = (route: string) =>
+  Object.prototype.hasOwnProperty.call(PLACES, route);
 
 /**
  * The one cart column of the work screen, laid over the room the screen in front leaves for it
@@ -35,7 +36,7 @@ export function CartColumnLayer({ route, children }: { route: string; children: 
       setTops((known) => (known[at] === top ? known : { ...known, [at]: top })),
     [],
   );
-  const place = PLACES[route as WorkRouteName];
+  const place = showsCartColumn(route) ? PLACES[route as WorkRouteName] : undefined;
   const room =
     place === 'frame'
       ? { top: tops[route] ?? 0, bottom: ControlMetrics.height }
