@@ -59,6 +59,18 @@ jest.mock('../catalogue/grid/ProductTile', () => {
   return { ...actual, ProductTile: CountedTile };
 });
 
+// Every drawing of the grid's search box: the grid draws it whenever the grid itself is drawn.
+let mockGridDrawings = 0;
+jest.mock('../catalogue/grid/SearchBox', () => {
+  const actual = jest.requireActual('../catalogue/grid/SearchBox');
+  const { createElement } = jest.requireActual('react');
+  function CountedSearchBox(props: object) {
+    mockGridDrawings++;
+    return createElement(actual.SearchBox, props);
+  }
+  return { ...actual, SearchBox: CountedSearchBox };
+});
+
 // Every product whose tile look is worked out (what the order and the clock allow, its count).
 const mockLookedUp: number[] = [];
 jest.mock('../catalogue/grid/productTileLook', () => {
@@ -143,6 +155,7 @@ function forgetDrawings() {
   mockDrawnRows.length = 0;
   mockDrawnTiles.length = 0;
   mockLookedUp.length = 0;
+  mockGridDrawings = 0;
 }
 
 describe('a change of the order draws what shows it', () => {
@@ -177,6 +190,8 @@ describe('a change of the order draws what shows it', () => {
     // and are not even looked at again.
     expect(mockDrawnTiles).toEqual([PIZZA_ID]);
     expect(mockLookedUp).toEqual([PIZZA_ID]);
+    // The tile follows its count itself: the grid around it is not drawn again.
+    expect(mockGridDrawings).toBe(0);
     expect(screen.getByTestId('basket-item-7-count')).toHaveTextContent('2X');
     expect(screen.getByTestId('basket-item-8-count')).toHaveTextContent('1X');
 
@@ -244,12 +259,10 @@ describe('a change of the order draws what shows it', () => {
     expect(mockDrawnTiles).toEqual([SALAD_ID]);
   });
 
-  test('another order type, or a change in a later minute, checks every tile again', async () => {
-    // Only the clock is stood still: the screens' own timers run as they do.
+  test('another order type, or the next minute of the clock, checks every tile again', async () => {
+    // The clock and its timers are stood still; the screens' other timers run as they do.
     jest.useFakeTimers({
       doNotFake: [
-        'setTimeout',
-        'clearTimeout',
         'setInterval',
         'clearInterval',
         'setImmediate',
@@ -281,10 +294,20 @@ describe('a change of the order draws what shows it', () => {
       const salad = () => screen.getByTestId('product-tile-' + SALAD_ID);
       expect(salad().props['aria-disabled']).toBe(true);
 
-      // At 11:00:05 a quantity change draws the grid again: the salad may now be sold.
-      jest.setSystemTime(new Date(2026, 11, 29, 11, 0, 5));
+      // Within the minute a quantity change looks at its own tile only.
       await act(async () => {
         fireEvent.press(screen.getByTestId('basket-item-7-plus'));
+      });
+      expect(mockLookedUp).toEqual([PIZZA_ID]);
+
+      // At 11:00 the grid is drawn again without a tap: the salad may now be sold.
+      forgetDrawings();
+      await act(async () => {
+        jest.advanceTimersByTime(39_000);
+      });
+      expect(mockLookedUp).toEqual([]);
+      await act(async () => {
+        jest.advanceTimersByTime(1_000);
       });
       expect(new Set(mockLookedUp)).toEqual(
         new Set([PIZZA_ID, COLA_ID, GARLIC_BREAD_ID, SALAD_ID]),

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
-import { useStore } from 'react-redux';
+import { shallowEqual, useStore } from 'react-redux';
 
 import { showMessageToast } from '../../controls/toast/showMessageToast';
 import type { CatalogProduct } from '../../core/records';
@@ -12,11 +12,11 @@ import {
   SettingStorageController,
   useStored,
 } from '../../core/storage';
-import type { AppStore } from '../../order/state/appState';
+import type { AppStore, RootState } from '../../order/state/appState';
 import { addItemToOrder } from '../../order/orderActions';
-import { OrderScreenController } from '../OrderScreenController';
+import { OrderScreenController, type OrderTerms } from '../OrderScreenController';
 import { channelsOf, storedExtras, storedSetting } from '../catalogueReads';
-import { clockMinute } from '../catalogueTime';
+import { useClockMinute } from './useClockMinute';
 import { gridGeometry, tilesPerRow } from './gridGeometry';
 import { openProductOutcome } from './openProduct';
 import { ProductItem } from './ProductItem';
@@ -29,19 +29,15 @@ export function ProductGrid({ categoryId, width }: { categoryId: number; width: 
   const navigation = useNavigation<{
     navigate(route: 'product', params: { productId: number }): void;
   }>();
-  const order = useAppSelector((state) => state.order);
   const store = useStore() as AppStore;
-  // Each tile gets only what it depends on, so that a change of one cart line draws one tile.
-  const { orderType, date, time } = order;
-  const terms = useMemo(() => ({ orderType, date, time }), [orderType, date, time]);
-  const counts = useMemo(
-    () => OrderScreenController.productCountsInOrder(order.products),
-    [order.products],
-  );
-  const minute = clockMinute();
+  // The grid follows only what decides whether a product may be sold: the order's type, date and
+  // time, and the clock. Each tile follows its own count in the cart, so a change of one cart
+  // line draws that one tile and not the grid.
+  const terms = useAppSelector(orderTermsOf, shallowEqual);
+  const minute = useClockMinute();
 
   const geometry = gridGeometry(width);
-  const tileWidth = geometry.tileMinWidth > 0 ? geometry.tileMinWidth : Math.max(0, width);
+  const tileWidth = tileWidthOf(width);
   // One subscription per record for the whole grid: the tiles get what they draw from here.
   const setting = useStored(SettingStorageController);
   const channels = channelsOf(useStored(GeneralItemsStorageController));
@@ -70,6 +66,21 @@ export function ProductGrid({ categoryId, width }: { categoryId: number; width: 
     [dispatch, navigation, store],
   );
 
+  const renderTile = useCallback(
+    (item: CatalogProduct) => (
+      <ProductItem
+        item={item}
+        order={terms}
+        minute={minute}
+        onPress={openProduct}
+        channels={channels}
+        setting={setting}
+        width={tileWidth}
+      />
+    ),
+    [terms, minute, openProduct, channels, setting, tileWidth],
+  );
+
   return (
     <TileGrid
       testID="product-grid"
@@ -81,19 +92,19 @@ export function ProductGrid({ categoryId, width }: { categoryId: number; width: 
       // Tiles are keyed by their place, not by product: another category or search text redraws
       // the tiles on screen with other products instead of building every tile anew.
       keyOf={(_product, index) => String(index)}
-      extraData={order}
-      renderTile={(item) => (
-        <ProductItem
-          item={item}
-          order={terms}
-          count={counts.get(Number(item.id)) ?? 0}
-          minute={minute}
-          onPress={openProduct}
-          channels={channels}
-          setting={setting}
-          width={tileWidth}
-        />
-      )}
+      extraData={renderTile}
+      renderTile={renderTile}
     />
   );
 }
+
+function tileWidthOf(width: number): number {
+  const { tileMinWidth } = gridGeometry(width);
+  return tileMinWidth > 0 ? tileMinWidth : Math.max(0, width);
+}
+
+const orderTermsOf = ({ order }: RootState): OrderTerms => ({
+  orderType: order.orderType,
+  date: order.date,
+  time: order.time,
+});

@@ -1,8 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Provider } from 'react-redux';
 
 import { initPointOfSaleSetting, type CatalogProduct } from '../../core/records';
+import { setOrder } from '../../order/orderActions';
 import { catalogProduct } from '../../order/productModal/testCatalog';
+import { makeOrder, orderLine } from '../../order/testing/fixtures';
+import { createAppStore } from '../../shell/store/store';
 import { ProductItem } from './ProductItem';
 
 const channels = [1, 2, 4, 8, 16].map((value) => ({ text: String(value), value }));
@@ -20,17 +24,21 @@ const fries = (fields: Partial<CatalogProduct> = {}) =>
 const terms = { orderType: 3, date: null, time: null };
 
 async function show(product: CatalogProduct, inCart: number, onPress = jest.fn()) {
+  const store = createAppStore();
+  const lines = inCart > 0 ? [orderLine({ productId: product.id, quantity: inCart })] : [];
+  store.dispatch(setOrder(makeOrder({ products: lines })));
   await render(
-    <ProductItem
-      item={product}
-      order={terms}
-      count={inCart}
-      minute={0}
-      onPress={onPress}
-      channels={channels}
-      setting={{ ...initPointOfSaleSetting, displayImages: true }}
-      width={218}
-    />,
+    <Provider store={store}>
+      <ProductItem
+        item={product}
+        order={terms}
+        minute={0}
+        onPress={onPress}
+        channels={channels}
+        setting={{ ...initPointOfSaleSetting, displayImages: true }}
+        width={218}
+      />
+    </Provider>,
   );
   return onPress;
 }
