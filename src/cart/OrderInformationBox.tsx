@@ -71,6 +71,38 @@ export const CartOrderTypeButton = memo(function CartOrderTypeButton({
   );
 });
 
+type CartRowsProps = { busy: boolean; save: () => void; pay: () => void };
+
+/** The order's rows: they follow the order themselves, so their scroller is drawn only once. */
+function CartRows({ busy, save, pay }: CartRowsProps) {
+  const theme = useAppTheme();
+  const order = useAppSelector((state) => state.order);
+  return (
+    <>
+      {order.detail ? (
+        <View
+          style={[styles.banner, { backgroundColor: accentFill(theme, 'error') }]}
+          testID="cart-edit-banner"
+        >
+          <Text style={styles.bannerText}>
+            {'You’re editing order #' + order.number + ' (edit mode)'}
+          </Text>
+        </View>
+      ) : null}
+      <TabConfigs order={order} disabled={busy} save={save} pay={pay} />
+      <TabItems order={order} disabled={busy} />
+    </>
+  );
+}
+
+const CartColumnScroll = memo(function CartColumnScroll(props: CartRowsProps) {
+  return (
+    <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+      <CartRows {...props} />
+    </ScrollView>
+  );
+});
+
 const checkContext = () => ({
   setting: SettingStorageController.getJsonReadOnly(),
   zones: ZonesStorageController.getJsonReadOnly() as readonly Zone[],
@@ -81,7 +113,6 @@ const checkContext = () => ({
  * once, over the room each of them leaves.
  */
 export function OrderInformationBox() {
-  const theme = useAppTheme();
   const color = useThemeColor();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
@@ -231,20 +262,7 @@ export function OrderInformationBox() {
           />
         ))}
       </View>
-      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-        {order.detail ? (
-          <View
-            style={[styles.banner, { backgroundColor: accentFill(theme, 'error') }]}
-            testID="cart-edit-banner"
-          >
-            <Text style={styles.bannerText}>
-              {'You’re editing order #' + order.number + ' (edit mode)'}
-            </Text>
-          </View>
-        ) : null}
-        <TabConfigs order={order} disabled={busy} save={save} pay={pay} />
-        <TabItems order={order} disabled={busy} />
-      </ScrollView>
+      <CartColumnScroll busy={busy} save={save} pay={pay} />
       <ModalPay
         open={payOpen}
         toast={toast}
