@@ -1,7 +1,7 @@
-import React, { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon, useThemeColor } from '../controls';
+import { AppIcon, PressBox, useLatest, useThemeColor } from '../controls';
 import type { AppIconName } from '../controls/icons/AppIcon';
 import { MoneyController } from '../core/utils/MoneyController';
 import { OrderController } from '../order/OrderController';
@@ -30,7 +30,8 @@ export type BasketItemProps = {
   disabled?: boolean;
 };
 
-function IconButton(props: {
+/** A line's icon button; its action stays the same function while the line changes. */
+const IconButton = memo(function IconButton(props: {
   name: AppIconName;
   label: string;
   onPress: () => void;
@@ -39,19 +40,48 @@ function IconButton(props: {
   color: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <PressBox
       accessibilityLabel={props.label}
-      accessibilityState={{ disabled: props.disabled }}
       disabled={props.disabled}
       onPress={props.onPress}
       testID={props.testID}
       style={[styles.iconButton, props.disabled && styles.dimmed]}
     >
       <AppIcon name={props.name} size={24} color={props.color} />
-    </Pressable>
+    </PressBox>
   );
-}
+});
+
+/** The line's title, with the arrow that opens its details when it has any. */
+const LineTitle = memo(function LineTitle(props: {
+  title: string;
+  hasDetails: boolean;
+  detailsOpen: boolean;
+  disabled: boolean;
+  onPress: () => void;
+  color: string;
+  testID: string;
+}) {
+  return (
+    <PressBox
+      button={props.hasDetails}
+      disabled={props.disabled || !props.hasDetails}
+      onPress={props.onPress}
+      testID={`${props.testID}-title`}
+      style={styles.titleLine}
+    >
+      <Text style={[styles.title, { color: props.color }]}>{props.title}</Text>
+      {props.hasDetails ? (
+        <AppIcon
+          name={props.detailsOpen ? 'keyboard-arrow-down' : 'keyboard-arrow-right'}
+          size={24}
+          color={props.color}
+          testID={`${props.testID}-chevron`}
+        />
+      ) : null}
+    </PressBox>
+  );
+});
 
 /**
  * Whether a row would draw the same: the pricing rebuilds every line of the order after each
@@ -95,6 +125,20 @@ export const BasketItem = memo(function BasketItem({
   const hasDetails = extras.length > 0 || note !== '';
   const textColor = color('text.900');
   const id = `basket-item-${index}`;
+  // The buttons act on the quantity last drawn, and stay the same functions as it changes: a
+  // quantity change draws the line's count and amount, not its buttons.
+  const shownQuantity = useLatest(item.quantity);
+  const remove = useCallback(() => onDelete(index), [onDelete, index]);
+  const less = useCallback(
+    () => onChangeQuantity(index, quantityAfterMinus(shownQuantity())),
+    [onChangeQuantity, index, shownQuantity],
+  );
+  const more = useCallback(
+    () => onChangeQuantity(index, shownQuantity() + 1),
+    [onChangeQuantity, index, shownQuantity],
+  );
+  const toggleQuick = useCallback(() => setQuickOpen((open) => !open), []);
+  const toggleDetails = useCallback(() => setDetailsOpen((open) => !open), []);
 
   return (
     <View testID={id} style={[styles.row, { borderColor: color('light.200') }]}>
@@ -104,7 +148,7 @@ export const BasketItem = memo(function BasketItem({
           label="Delete line"
           color={color('error.600')}
           disabled={disabled}
-          onPress={() => onDelete(index)}
+          onPress={remove}
           testID={`${id}-delete`}
         />
         <IconButton
@@ -112,13 +156,12 @@ export const BasketItem = memo(function BasketItem({
           label="One less"
           color={textColor}
           disabled={disabled}
-          onPress={() => onChangeQuantity(index, quantityAfterMinus(item.quantity))}
+          onPress={less}
           testID={`${id}-minus`}
         />
-        <Pressable
-          accessibilityRole="button"
+        <PressBox
           accessibilityLabel="Quick quantity"
-          onPress={() => setQuickOpen((open) => !open)}
+          onPress={toggleQuick}
           testID={`${id}-quantity`}
           style={[styles.quantityBox, { borderColor: color('light.300') }]}
         >
@@ -128,13 +171,13 @@ export const BasketItem = memo(function BasketItem({
           <Text style={[styles.amountText, { color: textColor }]} testID={`${id}-amount`}>
             {MoneyController.format(item.price * item.quantity, currency)}
           </Text>
-        </Pressable>
+        </PressBox>
         <IconButton
           name="add"
           label="One more"
           color={textColor}
           disabled={disabled}
-          onPress={() => onChangeQuantity(index, item.quantity + 1)}
+          onPress={more}
           testID={`${id}-plus`}
         />
         <IconButton
@@ -151,9 +194,8 @@ export const BasketItem = memo(function BasketItem({
           {QUICK_QUANTITIES.map((row) => (
             <View key={row[0]} style={styles.quickRow}>
               {row.map((quantity) => (
-                <Pressable
+                <PressBox
                   key={quantity}
-                  accessibilityRole="button"
                   disabled={disabled}
                   onPress={() => {
                     onChangeQuantity(index, quantity);
@@ -167,29 +209,21 @@ export const BasketItem = memo(function BasketItem({
                   ]}
                 >
                   <Text style={{ color: textColor, fontFamily: 'Roboto' }}>{quantity}</Text>
-                </Pressable>
+                </PressBox>
               ))}
             </View>
           ))}
         </View>
       ) : null}
-      <Pressable
-        accessibilityRole={hasDetails ? 'button' : undefined}
-        disabled={disabled || !hasDetails}
-        onPress={() => setDetailsOpen((open) => !open)}
-        testID={`${id}-title`}
-        style={styles.titleLine}
-      >
-        <Text style={[styles.title, { color: textColor }]}>{item.title}</Text>
-        {hasDetails ? (
-          <AppIcon
-            name={detailsOpen ? 'keyboard-arrow-down' : 'keyboard-arrow-right'}
-            size={24}
-            color={textColor}
-            testID={`${id}-chevron`}
-          />
-        ) : null}
-      </Pressable>
+      <LineTitle
+        title={item.title}
+        hasDetails={hasDetails}
+        detailsOpen={detailsOpen}
+        disabled={disabled}
+        onPress={toggleDetails}
+        color={textColor}
+        testID={id}
+      />
       {extras.length === 0 ? (
         <View
           testID={`${id}-divider`}

@@ -195,6 +195,19 @@ describe('a change of the order draws what shows it', () => {
     expect(screen.getByTestId('basket-item-7-count')).toHaveTextContent('2X');
     expect(screen.getByTestId('basket-item-8-count')).toHaveTextContent('1X');
 
+    // The row's buttons were not drawn again, and act on the quantity now shown.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('basket-item-7-plus'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('basket-item-7-plus'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('basket-item-7-minus'));
+    });
+    expect(store.getState().order.products[7].quantity).toBe(3);
+    expect(screen.getByTestId('basket-item-7-count')).toHaveTextContent('3X');
+
     // Minus on a line of 1 leaves it at 1: nothing any row or tile shows changed.
     forgetDrawings();
     await act(async () => {

@@ -43,6 +43,8 @@ export { CheckBox } from './form/CheckBox';
 export { DateTimeBox } from './form/DateTimeBox';
 export { CalendarPicker } from './form/CalendarPicker';
 export { ActionButton } from './button/ActionButton';
+export { PressBox } from './button/PressBox';
+export type { PressBoxProps } from './button/PressBox';
 export { useLatest } from './useLatest';
 export type { ActionButtonLook, ActionButtonProps } from './button/ActionButton';
 export { DialogPanel, dialogStyles } from './modal/DialogPanel';

@@ -6,6 +6,7 @@ import { CartColumnRoom } from '../../cart/cartColumnPlace';
 import { ControlMetrics } from '../../controls/ControlMetrics';
 import { useCloseOnBlur } from '../../controls/form/useCloseOnBlur';
 import { ScreenHeader } from '../../controls/header/ScreenHeader';
+import { PressBox } from '../../controls/button/PressBox';
 import { AppIcon } from '../../controls/icons/AppIcon';
 import { placeholderText, useAppTheme, useThemeColor } from '../../controls/theme';
 import { ProductModalLogController } from '../../core/log/loggers';
@@ -191,38 +192,34 @@ export function Content({ product, extras, orderType, defaultState }: Props) {
         )}
         <View style={[styles.bottom, { borderTopColor: color('light.200') }]}>
           {!editorOpen ? (
-            <Pressable
+            <PressBox
               testID="product-note-button"
-              accessibilityRole="button"
               onPress={() => setEditorOpen(true)}
               style={styles.bottomButton}
             >
               <AppIcon name="sticky-note-2" size={24} color={noteInk} />
               <Text style={[styles.bottomText, { color: noteInk }]}>Note</Text>
-            </Pressable>
+            </PressBox>
           ) : null}
-          <Pressable
+          <PressBox
             testID="product-tab-previous"
-            accessibilityRole="button"
             accessibilityLabel="Previous extra"
             disabled={first}
             onPress={() => setTab((t) => Math.max(0, t - 1))}
             style={[styles.bottomButton, first && styles.disabled]}
           >
             <AppIcon name="arrow-back-ios" size={24} color={color('text.900')} />
-          </Pressable>
-          <Pressable
+          </PressBox>
+          <PressBox
             testID="product-tab-next"
-            accessibilityRole="button"
             accessibilityLabel="Next extra"
             onPress={() => setTab((t) => (t >= tabs.length - 1 ? t : t + 1))}
             style={styles.bottomButton}
           >
             <AppIcon name="arrow-forward-ios" size={24} color={color('text.900')} />
-          </Pressable>
-          <Pressable
+          </PressBox>
+          <PressBox
             testID="product-add"
-            accessibilityRole="button"
             onPress={addToBasket}
             style={[styles.bottomButton, styles.add]}
           >
@@ -232,7 +229,7 @@ export function Content({ product, extras, orderType, defaultState }: Props) {
                 ? 'Check mandatory extras'
                 : 'Add to cart ' + MoneyController.format(state.price, setting.currencySymbol)}
             </Text>
-          </Pressable>
+          </PressBox>
         </View>
       </View>
     </View>

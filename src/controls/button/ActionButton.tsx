@@ -1,7 +1,6 @@
 import React, { memo, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -20,6 +19,7 @@ import {
   type FillName,
 } from '../theme/accentColor';
 import { themeColor } from '../theme/themeColor';
+import { PressBox } from './PressBox';
 import type { ShadeName } from '../theme/themeTypes';
 
 /**
@@ -157,11 +157,9 @@ export const ActionButton = memo(function ActionButton({
   const inactive = disabled || busy;
   const dimmed = disabled && (shape.dimsWhileBusy || !busy);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <PressBox
       accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy }}
-      aria-disabled={inactive}
+      busy={busy}
       disabled={inactive}
       onPress={onPress}
       hitSlop={shape.hitSlop}
@@ -197,7 +195,7 @@ export const ActionButton = memo(function ActionButton({
           {label}
         </Text>
       )}
-    </Pressable>
+    </PressBox>
   );
 });
 
