@@ -76,6 +76,9 @@ test('a press leaves no caret in its label; a double press still chooses a word,
 
   // The search field's caret is the field's: typing goes where it stands.
   await visible(page, 'category-search').fill('pizze');
+  // The field selects its text a moment after it takes the focus (a timer): that lands first,
+  // or a key could overtake it and the whole text be typed over.
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
   await page.keyboard.press('Home');
   await page.keyboard.type('x');
   await expect(visible(page, 'category-search')).toHaveValue('xpizze');
