@@ -20,6 +20,8 @@
  * page (the same screens in plain markup), at each CPU speed of BENCH_CPU (1 and 4 times
  * slower). Prints median and 99th percentile per step, the floor's, the ratio of the medians,
  * and in how many runs Event Timing named the presented frame (else it is the frame after).
+ * BENCH_STEPS runs only the steps whose names start with one of its comma-separated texts
+ * ("quantity,add"); each step readies the cart it needs, so any of them stands alone.
  * Needs dist/ (bash scripts/build-web.sh) and a Chromium (on PATH or CHROMIUM_PATH); without one
  * the figures are skipped.
  */
@@ -66,6 +68,14 @@ const FILLED_CATEGORIES = Math.ceil(2000 / PER_CATEGORY);
 /** The category a run of "list a category" presses: every filled one in turn, 7 apart. */
 const listedCategory = (i: number) => 9000 + ((i * 7) % FILLED_CATEGORIES);
 const CART_LINES = 30;
+
+/** The steps to run, by the start of their names; every step unless BENCH_STEPS names some. */
+const STEP_STARTS = (process.env.BENCH_STEPS ?? '')
+  .split(',')
+  .map((start: string) => start.trim())
+  .filter((start: string) => start !== '');
+const runsStep = (name: string) =>
+  STEP_STARTS.length === 0 || STEP_STARTS.some((start: string) => name.startsWith(start));
 
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
@@ -225,12 +235,14 @@ const totalChangedFrom = (before: string) =>
 
 function steps(app: Page): Step[] {
   let total = '';
-  const listing = (name: string): Step => ({
+  /** Listing a category beside an empty cart, or beside `lines` lines. */
+  const listing = (name: string, lines = 0): Step => ({
     name,
     kind: 'pointerdown',
     floorOn: 'click',
     async prepare(i) {
       if (i === 0) {
+        if (lines > 0) await fillCart(app, lines);
         // A category lists its products within the search typed before (the last round's).
         await visible(app, 'catalogue-tab-products').click();
         await visible(app, 'product-search').fill('');
@@ -330,7 +342,7 @@ function steps(app: Page): Step[] {
     },
   };
   // The cart column of the screen that comes into view is drawn with the order's lines.
-  const listBeside = listing(`list a category beside ${CART_LINES} lines`);
+  const listBeside = listing(`list a category beside ${CART_LINES} lines`, CART_LINES);
   return [list, search, open, add, quantity, pay, listBeside];
 }
 
@@ -386,8 +398,11 @@ async function main(): Promise<void> {
       await setCpuRate(app, rate);
       await setCpuRate(floor, rate);
       const rows: [string, Figure][] = [];
-      for (const step of steps(app)) rows.push([step.name, await measure(app, floor, step)]);
-      rows.push(['typing a word, per key', await measureWords(app)]);
+      for (const step of steps(app).filter((each) => runsStep(each.name))) {
+        rows.push([step.name, await measure(app, floor, step)]);
+      }
+      const typing = 'typing a word, per key';
+      if (runsStep(typing)) rows.push([typing, await measureWords(app)]);
       results.push({ rate, rows });
     }
 
