@@ -96,8 +96,11 @@ test('the screens beside the cart column share one, laid over the room of the sc
   });
   expect(columnBox()).toMatchObject({ top: 40, bottom: 50, width: 360 });
 
+  mockDrawings = 0;
   await act(async () => navigation.navigate('products'));
   await act(async () => navigation.navigate('product'));
+  // Moving between the screens moves the column's room; it does not draw the column again.
+  expect(mockDrawings).toBe(0);
   // Three screens that show the column are in the stack: it is there once, and a change of the
   // order draws it once.
   expect(

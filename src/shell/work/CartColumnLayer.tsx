@@ -22,6 +22,10 @@ const PLACES: Partial<Record<WorkRouteName, 'frame' | 'dialog'>> = {
 export const showsCartColumn = (route: string) =>
   Object.prototype.hasOwnProperty.call(PLACES, route);
 
+// One element for every drawing of the layer: a move between screens moves the column's room and
+// does not draw the column again.
+const COLUMN = <OrderInformationBox />;
+
 /**
  * The one cart column of the work screen, laid over the room the screen in front leaves for it
  * at its left. The screens that show it come and go as staff move from the categories to a
@@ -47,7 +51,7 @@ export function CartColumnLayer({ route, children }: { route: string; children: 
     <CartColumnTops.Provider value={report}>
       <View style={styles.root}>
         <View style={[styles.column, room]} testID="cart-column">
-          <OrderInformationBox />
+          {COLUMN}
         </View>
         {children}
       </View>
