@@ -1,11 +1,14 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { TextInput } from 'react-native';
 
 import { ControlMetrics } from '../../controls/ControlMetrics';
 import { placeholderText, useAppTheme, useThemeColor } from '../../controls/theme';
 
-/** The one-line search field over a grid; every keystroke goes to `onChange`. */
-export function SearchBox({
+/**
+ * The one-line search field over a grid; every keystroke goes to `onChange`. It is drawn again
+ * only when its text changes, not with each new listing of the grid under it.
+ */
+export const SearchBox = memo(function SearchBox({
   value,
   onChange,
   testID,
@@ -40,4 +43,4 @@ export function SearchBox({
       }}
     />
   );
-}
+});
