@@ -306,6 +306,9 @@ describe('product list and search', () => {
   test('a product without a text name does not empty the list', () => {
     const odd = [...products, product({ id: 5, name: null as unknown as string, posName: '' })];
     expect(ids(OrderScreenController.fetchProducts(odd, [], -1, 'fries'))).toEqual([3, 4]);
+    // Two records under one id are both the category's, each once, where the list has them.
+    const twice = [{ id: 9, title: 'c', thumbnailImage: null, products: [5, 1, 5] }];
+    expect(ids(OrderScreenController.fetchProducts(odd, twice, 9))).toEqual([1, 5, 5]);
   });
 });
 

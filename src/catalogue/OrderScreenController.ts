@@ -80,6 +80,23 @@ function searchIndexOf(products: readonly CatalogProduct[]): readonly string[] {
   return index;
 }
 
+const placesById = new WeakMap<readonly CatalogProduct[], ReadonlyMap<number, number[]>>();
+
+/** Where each product id stands in a list: a category then finds its few among thousands. */
+function placesOf(products: readonly CatalogProduct[]): ReadonlyMap<number, number[]> {
+  const known = placesById.get(products);
+  if (known) return known;
+  const places = new Map<number, number[]>();
+  products.forEach((product, at) => {
+    const id = Number(product.id);
+    const found = places.get(id);
+    if (found) found.push(at);
+    else places.set(id, [at]);
+  });
+  if (Object.isFrozen(products)) placesById.set(products, places);
+  return places;
+}
+
 /** The products whose ids a category lists, in the order of the product list. */
 function membersOf(
   products: readonly CatalogProduct[],
@@ -88,7 +105,9 @@ function membersOf(
   const known = members.get(products)?.get(category);
   if (known) return known;
   const ids = new Set((Array.isArray(category.products) ? category.products : []).map(Number));
-  const found = Object.freeze(products.filter((product) => ids.has(Number(product.id))));
+  const places = placesOf(products);
+  const at = [...ids].flatMap((id) => places.get(id) ?? []).sort((a, b) => a - b);
+  const found = Object.freeze(at.map((place) => products[place]));
   if (Object.isFrozen(products) && Object.isFrozen(category)) {
     let byCategory = members.get(products);
     if (!byCategory) members.set(products, (byCategory = new WeakMap()));
