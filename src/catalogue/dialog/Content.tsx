@@ -37,9 +37,9 @@ const linkedExtraIds = (product: CatalogProduct) =>
   (product.extras ?? []).map((link) => link.extraId);
 
 /**
- * The product dialog: the room for the cart column at the left; at the right the product's heading, a tab
- * per extra that applies (marked while mandatory and missing), the current extra's body or the
- * note editor, and the row with the tab arrows and the add button.
+ * The product dialog: the room for the cart column at the left; at the right the product's
+ * heading, a tab per extra that applies (marked while mandatory and missing), the current extra's
+ * body or the note editor, and the row with the tab arrows and the add button.
  */
 export function Content({ product, extras, orderType, defaultState }: Props) {
   const color = useThemeColor();

@@ -1,15 +1,19 @@
 import React, { type CSSProperties } from 'react';
 
 import type { TileFrameProps } from './TileFrame';
-import { centred, keptStyles, pressableTile, tile, withImage } from './tileElements';
+import { remembered } from './remembered';
+import { centred, pressableTile, tile, withImage } from './tileElements';
 
-const frameStyle = keptStyles(
+// Kept by what it is made of: a tile drawn again hands its element the same style object.
+const frameStyle = remembered(
+  512,
   (
     picture: boolean,
     pressable: boolean,
     width: number,
-    backgroundColor: string,
     borderColor: string,
+    // Last: the catalogue's colour, whatever it holds.
+    backgroundColor: string,
   ): CSSProperties => ({
     ...tile,
     ...(picture ? withImage : centred),
@@ -26,8 +30,8 @@ export function TileFrame({ testID, look, pressable, onPress, children }: TileFr
     look.withImage,
     pressable,
     look.width,
-    look.backgroundColor,
     look.lineColor,
+    look.backgroundColor,
   );
   if (!pressable) {
     return (

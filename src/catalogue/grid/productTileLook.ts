@@ -2,6 +2,7 @@ import type { CatalogProduct, PointOfSaleSetting, TextValueOption } from '../../
 import type { ShadeName } from '../../controls/theme';
 import { MoneyController } from '../../core/utils/MoneyController';
 import { ColorController } from '../ColorController';
+import { remembered } from './remembered';
 import type { TileLook } from './TileFrame';
 import { checkCondition, OrderScreenController, type OrderTerms } from '../OrderScreenController';
 
@@ -16,40 +17,16 @@ export type ProductTileLook = TileLook & {
 
 export const productTitle = (item: CatalogProduct) => (item.posName ? item.posName : item.name);
 
-/**
- * A grid works out the same few colours and prices for tile after tile, render after render:
- * each answer is kept, in a map emptied once it has grown past any catalogue's variety.
- */
-function remembered<T>(limit: number, make: (key: string) => T): (key: string) => T {
-  const known = new Map<string, T>();
-  return (key) => {
-    let value = known.get(key);
-    if (value === undefined) {
-      if (known.size >= limit) known.clear();
-      value = make(key);
-      known.set(key, value);
-    }
-    return value;
-  };
-}
+// The catalogue's colour comes last, as may the currency symbol: whatever they hold stays theirs.
+const tileColors = remembered(
+  512,
+  (colored: boolean, background: string, text: string, color: string) =>
+    ColorController.generateColorForPos(color, colored, background, text),
+);
 
-const SEPARATOR = '\u0000';
-
-const tileColors = remembered(512, (key) => {
-  // The catalogue's colour comes last: a separator inside it stays part of it.
-  const [colored, background, text, ...color] = key.split(SEPARATOR);
-  return ColorController.generateColorForPos(
-    color.join(SEPARATOR),
-    colored === '1',
-    background,
-    text,
-  );
-});
-
-const priceText = remembered(2048, (key) => {
-  const [price, ...symbol] = key.split(SEPARATOR);
-  return MoneyController.format(Number(price), symbol.join(SEPARATOR));
-});
+const priceText = remembered(2048, (price: number, symbol: string) =>
+  MoneyController.format(price, symbol),
+);
 
 export type ThemeColor = (name: ShadeName) => string;
 
@@ -70,23 +47,15 @@ export function productTileLook(
   // A colour that is not a text colours nothing, like null.
   const color = typeof item.color === 'string' ? item.color : '';
   const colors = pressable
-    ? tileColors(
-        [
-          setting.coloredTiles === true ? '1' : '0',
-          theme('light.100'),
-          theme('text.900'),
-          color,
-        ].join(SEPARATOR),
-      )
+    ? tileColors(setting.coloredTiles === true, theme('light.100'), theme('text.900'), color)
     : { backgroundColor: theme('light.300'), textColor: theme('text.500') };
   return {
     id: item.id,
     pressable,
     title: productTitle(item),
     priceText: priceText(
-      OrderScreenController.productPrice(item, order.orderType) +
-        SEPARATOR +
-        (setting.currencySymbol === undefined ? '$' : String(setting.currencySymbol)),
+      OrderScreenController.productPrice(item, order.orderType),
+      setting.currencySymbol === undefined ? '$' : String(setting.currencySymbol),
     ),
     count,
     thumbnailImage: item.thumbnailImage,

@@ -1,4 +1,5 @@
-import { keptStyles, tileTextsStyle } from './tileElements';
+import { remembered } from './remembered';
+import { tileTextsStyle } from './tileElements';
 
 test('tiles drawn alike share one style object, and a tile in other colours gets its own', () => {
   const light = tileTextsStyle(true, '#dddddd', '#111111');
@@ -8,9 +9,9 @@ test('tiles drawn alike share one style object, and a tile in other colours gets
   expect(tileTextsStyle(false, '#dddddd', '#111111')).not.toHaveProperty('borderLeft');
 });
 
-test('the kept styles start again past 512 kinds, and still answer each as made', () => {
+test('the kept answers start again past their limit, and still answer each as made', () => {
   const made = jest.fn((width: number) => ({ width }));
-  const styleOf = keptStyles(made);
+  const styleOf = remembered(512, made);
   const first = styleOf(0);
   for (let width = 1; width <= 512; width++) styleOf(width);
   expect(made).toHaveBeenCalledTimes(513);

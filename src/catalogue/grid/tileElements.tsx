@@ -2,6 +2,7 @@ import React, { type CSSProperties } from 'react';
 
 import { materialGlyphs } from '../../controls/icons/glyphs';
 import { useDrawablePicture } from '../picture/GalleryPicture';
+import { remembered } from './remembered';
 import { TILE_DESIGN } from './tileDesign';
 
 // The browser's category and product tiles are drawn with plain elements: a grid shows a few
@@ -30,28 +31,6 @@ export const tile: CSSProperties = {
   contain: 'strict',
   font: 'inherit',
 };
-/**
- * Style objects kept by what they are made of. Tiles drawn alike share one, and a tile drawn
- * again (another product in its place, a new count) hands its elements the same objects, which
- * the page then leaves as they are instead of comparing every property.
- */
-export function keptStyles<A extends (string | number | boolean)[]>(
-  make: (...parts: A) => CSSProperties,
-): (...parts: A) => CSSProperties {
-  const known = new Map<string, CSSProperties>();
-  return (...parts) => {
-    const key = parts.join('\u0000');
-    let style = known.get(key);
-    if (style === undefined) {
-      // A catalogue has a few dozen colours at most: past that, start again.
-      if (known.size >= 512) known.clear();
-      style = make(...parts);
-      known.set(key, style);
-    }
-    return style;
-  };
-}
-
 export const pressableTile: CSSProperties = { cursor: 'pointer', touchAction: 'manipulation' };
 /** Picture at the left, texts beside it at the top. */
 export const withImage: CSSProperties = { flexDirection: 'row', alignItems: 'flex-start' };
@@ -117,7 +96,12 @@ const placeholder: CSSProperties = {
 };
 const pictureFile: CSSProperties = { ...picture, display: 'block', objectFit: 'cover' };
 
-const placeholderIn = keptStyles((color: string): CSSProperties => ({ ...placeholder, color }));
+// Style objects kept by what they are made of: a tile drawn again (another product in its place, a
+// new count) hands its elements the same objects, which the page then leaves as they are.
+const placeholderIn = remembered(512, (color: string): CSSProperties => ({
+  ...placeholder,
+  color,
+}));
 
 /** The tile's picture from the gallery, or the placeholder drawing while there is none. */
 export function TilePicture({ path, color }: { path: string | null; color: string }) {
@@ -133,7 +117,8 @@ export function TilePicture({ path, color }: { path: string | null; color: strin
 }
 
 /** The style of the box of a tile's texts: beside the picture, or alone and centred. */
-export const tileTextsStyle = keptStyles(
+export const tileTextsStyle = remembered(
+  512,
   (withPicture: boolean, lineColor: string, textColor: string): CSSProperties =>
     withPicture
       ? // The line behind the picture is the left border of the texts, the tile's height.
