@@ -29,6 +29,9 @@ export function WorkRoot() {
     <NavigationContainer
       ref={navigationRef}
       onReady={storeCurrentScreen}
+      // The page keeps its one title: naming each screen in it costs every move between screens
+      // a write to the browser's tab, which a counter tablet never shows.
+      documentTitle={{ enabled: false }}
       theme={{
         ...navigationTheme,
         colors: { ...navigationTheme.colors, background, card: background },
