@@ -47,6 +47,38 @@ describe('MoneyController.round and format', () => {
   });
 });
 
+describe('MoneyController.format writes what the "en-US" number formatter writes', () => {
+  const intl = new Intl.NumberFormat('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
+  const expected = (value: number) => '$' + intl.format(MoneyController.round(value, 2));
+
+  // Each amount with either sign, then what the locale's formatter writes its own way.
+  const amounts = [
+    0, 0.5, 9.99, 99.995, 999.995, 1000, 999999.994, 1e6, 123456789.12, 98765432.1, 999999999999.99,
+    100000000000000.25, 1e15, 2e15, 1e21, 5e-324, 1.7976931348623157e308,
+  ].flatMap((amount) => [amount, -amount]);
+  test.each([...amounts, Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])(
+    '%p',
+    (value) => {
+      expect(MoneyController.format(value)).toBe(expected(value));
+    },
+  );
+
+  test('for amounts of every size, whole cents and beyond', () => {
+    // A fixed sequence, so a failure repeats: amounts from cents to trillions, either sign.
+    let seed = 7;
+    const next = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+    for (let i = 0; i < 5000; i++) {
+      const value = (next() < 0.2 ? -1 : 1) * next() * 10 ** Math.floor(next() * 14);
+      expect(MoneyController.format(value)).toBe(expected(value));
+      const cents = Math.round(value * 100) / 100;
+      expect(MoneyController.format(cents)).toBe(expected(cents));
+    }
+  });
+});
+
 describe('MoneyController sums', () => {
   test('sum is not rounded, sumAndFormat is', () => {
     expect(MoneyController.sum([0.1, 0.2])).toBe(0.1 + 0.2);

@@ -7,9 +7,9 @@ function toNumber(value: MoneyValue | null | undefined): number {
 
 /** Rounding and money texts shared by the order model, screens and receipts. */
 /**
- * One formatter for every amount: making one per call is slow where grids format hundreds. Made
- * at the first amount, not when the module loads: the first formatter of a run loads the
- * locale's number data, a cost the start of the app (the sign-in, the pin) need not pay.
+ * One formatter for amounts the quick way below does not take (not a number, infinite, too large
+ * for its digits to be exact). Made at the first such amount, not when the module loads: the
+ * first formatter of a run loads the locale's number data.
  */
 let twoDecimals: Intl.NumberFormat | null = null;
 function amountFormat(): Intl.NumberFormat {
@@ -18,6 +18,25 @@ function amountFormat(): Intl.NumberFormat {
     maximumFractionDigits: 2,
   });
   return twoDecimals;
+}
+
+// Below this, a two-decimal amount's digits are exact in a double.
+const EXACT_LIMIT = 1e15;
+
+/**
+ * An amount already rounded to two decimals in "en-US" form: "-1,234.50". The locale's formatter
+ * writes the same text but costs a grid of tiles, which formats a price per tile, more than the
+ * tiles' own drawing.
+ */
+function twoDecimalsText(rounded: number): string {
+  if (!(Math.abs(rounded) < EXACT_LIMIT)) return amountFormat().format(rounded);
+  const fixed = Math.abs(rounded).toFixed(2);
+  const point = fixed.length - 3;
+  let whole = fixed.slice(0, point);
+  for (let at = whole.length - 3; at > 0; at -= 3) {
+    whole = whole.slice(0, at) + ',' + whole.slice(at);
+  }
+  return (rounded < 0 ? '-' : '') + whole + fixed.slice(point);
 }
 
 export const MoneyController = {
@@ -44,7 +63,7 @@ export const MoneyController = {
 
   /** Prefix, symbol, then the amount in "en-US" form with exactly two decimals: $1,234.50. */
   format(value: MoneyValue, symbol = '$', prefix = ''): string {
-    const amount = amountFormat().format(MoneyController.round(value, 2));
+    const amount = twoDecimalsText(MoneyController.round(value, 2));
     return `${prefix}${symbol}${amount}`;
   },
 
