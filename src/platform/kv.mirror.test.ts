@@ -148,6 +148,24 @@ describe('the mirror over a store that writes later', () => {
     expect(db.lasting).toEqual(new Map([['zones', '[]']]));
   });
 
+  it('hands the writes of one task on after that task, not within it', async () => {
+    const db = deferred();
+    const written: WriteBatch[] = [];
+    const mirror = createMirroredStore({
+      kind: 'deferred',
+      records: [],
+      store: { write: (batch) => (written.push(batch), db.store.write(batch)) },
+    });
+    mirror.set('order', '{"lines":1}');
+    for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+    mirror.set('current-screen', 'products');
+    expect(written).toHaveLength(0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(written).toHaveLength(1);
+    expect([...written[0].changes.keys()]).toEqual(['order', 'current-screen']);
+    expect(await mirror.flush()).toEqual([]);
+  });
+
   it('reports a refused write once, names it in flush until a later write of it gets through', async () => {
     const db = deferred();
     const mirror = createMirroredStore({ kind: 'deferred', records: [], store: db.store });

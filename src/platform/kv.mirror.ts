@@ -113,8 +113,9 @@ export function createMirroredStore(backend: MirrorBackend): KeyValueStore {
   }
 
   async function writeGathered(store: DeferredBackend): Promise<void> {
-    // The writes of the current turn join one batch.
-    await Promise.resolve();
+    // The writes of the current task join one batch, handed on in a task of its own: sealing and
+    // handing over a batch then waits until the browser has drawn what the press changed.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     while (gathering !== null) {
       const batch = gathering;
       gathering = null;
