@@ -9,7 +9,8 @@ import React, { Profiler, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { AvailableForOrdering } from '../catalogue/catalogueEnums';
+import { AvailableForOrdering, AvailableInType } from '../catalogue/catalogueEnums';
+import { CategoryGrid } from '../catalogue/grid/CategoryGrid';
 import { ProductGrid } from '../catalogue/grid/ProductGrid';
 import { OrderType } from '../core/enums';
 import type { WorkRouteName } from '../core/navigation/routeNames';
@@ -341,21 +342,32 @@ describe('a change of the order draws what shows it', () => {
   });
 });
 
-describe('the cart column of a screen out of view', () => {
+describe('the screens out of view', () => {
   const ROUTES = ['cart', 'products', 'product'] as const;
 
-  /** The routes with the cart column (as in the app), each noting its drawings in `drawn`. */
-  async function showColumns(drawn: string[]) {
+  /**
+   * The routes as in the app: the categories on the cart screen, and a cart column on the two
+   * screens that follow the order; each notes its drawings in `drawn`.
+   */
+  async function showScreens(drawn: string[]) {
+    kv.set(
+      'categories',
+      JSON.stringify([
+        { id: 1, title: 'Pizze', availableIn: AvailableInType.EVERY_WHERE, products: [PIZZA_ID] },
+        { id: 9, title: 'Drinks', availableIn: AvailableInType.POS_ONLY, products: [COLA_ID] },
+      ]),
+    );
     const navigation = await showStack(
       ROUTES.map((route) => [
         route,
         () => (
           <Profiler id={route} onRender={(id) => drawn.push(id)}>
-            <OrderInformationBox />
+            {route === 'cart' ? <CategoryGrid width={900} /> : <OrderInformationBox />}
           </Profiler>
         ),
       ]),
     );
+    expect(screen.getAllByTestId(/^category-tile-/).length).toBeGreaterThan(0);
     return navigation;
   }
 
@@ -363,10 +375,10 @@ describe('the cart column of a screen out of view', () => {
     { front: 'products', behind: ['cart'] },
     { front: 'product', behind: ['cart', 'products'] },
   ] as const)(
-    'with $front in front, $behind draw nothing on a change of the order, and show it when back',
+    'with $front in front, $behind draw nothing on a change of the order',
     async ({ front, behind }) => {
       const drawn: string[] = [];
-      const navigation = await showColumns(drawn);
+      const navigation = await showScreens(drawn);
       for (const route of ROUTES.slice(1, ROUTES.indexOf(front) + 1)) {
         await act(async () => navigation.navigate(route));
       }
@@ -378,33 +390,43 @@ describe('the cart column of a screen out of view', () => {
         store.dispatch(setOrderRemark('to go'));
       });
       expect(drawn).toContain(front);
+      // The categories are not held back out of view: they follow nothing of the order.
       for (const route of behind) expect(drawn.filter((id) => id === route)).toEqual([]);
-
-      // Back on the cart: its column shows what changed meanwhile.
-      drawn.length = 0;
-      await act(async () => navigation.navigate('cart'));
-      expect(drawn).toContain('cart');
-      expect(screen.getByTestId('basket-item-3-count')).toHaveTextContent('5X');
     },
   );
 
+  test('a screen that follows the order shows what changed meanwhile when back in front', async () => {
+    const drawn: string[] = [];
+    const navigation = await showScreens(drawn);
+    await act(async () => navigation.navigate('products'));
+    await act(async () => navigation.navigate('product'));
+    await act(async () => {
+      store.dispatch(updateOrderItemQuantityWithIndex(3, 5));
+    });
+    drawn.length = 0;
+    await act(async () => navigation.goBack());
+    expect(drawn).toContain('products');
+    expect(screen.getByTestId('basket-item-3-count')).toHaveTextContent('5X');
+  });
+
   test('keeps drawing while one of its dialogs is shown', async () => {
     const drawn: string[] = [];
-    const navigation = await showColumns(drawn);
-    // The cart column opens its pay dialog, then the products screen comes in front (as a
-    // dialog left open by a flow step would stay over it).
+    const navigation = await showScreens(drawn);
+    await act(async () => navigation.navigate('products'));
+    // The products screen's cart column opens its pay dialog, then the product dialog comes in
+    // front (as a dialog left open by a flow step would stay over it).
     await act(async () => {
       fireEvent.press(screen.getByTestId('summary-pay'));
     });
     expect(screen.getByTestId('pay-modal')).toBeTruthy();
-    await act(async () => navigation.navigate('products'));
+    await act(async () => navigation.navigate('product'));
     drawn.length = 0;
     await act(async () => {
       store.dispatch(setOrderRemark('extra napkins'));
     });
-    expect(drawn).toContain('cart');
+    expect(drawn).toContain('products');
 
-    // Once the dialog has gone, the column out of view stops drawing. (The test renderer draws
+    // Once the dialog has gone, the screen out of view stops drawing. (The test renderer draws
     // the dialog inside its screen, which is hidden from assistive technology out of view; on
     // a device and in the browser a dialog has its own window above every screen.)
     await act(async () => {
@@ -415,7 +437,7 @@ describe('the cart column of a screen out of view', () => {
     await act(async () => {
       store.dispatch(setOrderRemark('no napkins'));
     });
-    expect(drawn).toContain('products');
-    expect(drawn).not.toContain('cart');
+    expect(drawn).toContain('product');
+    expect(drawn).not.toContain('products');
   });
 });

@@ -10,8 +10,10 @@ const freezeWhileHidden = ({ children }: { children: React.ReactElement }) => (
 
 /**
  * The layout a route's screen is drawn in, if it has one of its own. The screens beside the cart
- * column follow every change of the order being taken (the tiles' counts, the dialog's line), so
- * the ones out of view wait until they are in front again.
+ * column that follow every change of the order being taken (the tiles' counts, the dialog's line)
+ * wait while out of view until they are in front again. The categories follow only the stored
+ * catalogue and settings: holding them back and letting them go would cost each press of a
+ * category more than it ever saves.
  */
 export const screenLayoutOf = (route: WorkRouteName) =>
-  showsCartColumn(route) ? freezeWhileHidden : undefined;
+  showsCartColumn(route) && route !== 'cart' ? freezeWhileHidden : undefined;
