@@ -17,6 +17,7 @@ import { DiscountListControllers, useStored } from '../core/storage';
 import { setOrderDiscount } from '../order/orderActions';
 import { navigateTo } from '../core/navigation/navigationRef';
 import { NO_DISCOUNT, presetDiscount } from './discounts';
+import { stillWhileClosed } from '../controls/modal/stillWhileClosed';
 
 /** Opens the custom discount screen, through the staff pin screen when the permission lacks. */
 export function openCustomDiscount(): void {
@@ -65,7 +66,13 @@ function DiscountRow(props: {
 }
 
 /** The shop's preset discounts, a custom discount and clearing the discount. */
-export function DiscountModal({ open, close }: { open: boolean; close: (done: boolean) => void }) {
+export const DiscountModal = stillWhileClosed(function DiscountModal({
+  open,
+  close,
+}: {
+  open: boolean;
+  close: (done: boolean) => void;
+}) {
   const dispatch = useAppDispatch();
   const [pinOpen, setPinOpen] = useState(false);
   const [held, setHeld] = useState<PointOfSaleDiscount>(initPointOfSaleDiscount);
@@ -137,7 +144,7 @@ export function DiscountModal({ open, close }: { open: boolean; close: (done: bo
       />
     </DialogPanel>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

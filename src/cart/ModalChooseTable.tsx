@@ -6,9 +6,16 @@ import { useAppDispatch, useAppSelector } from '../order/state/hooks';
 import { LocalSettingStorageController, useStored } from '../core/storage';
 import { ToolController } from '../core/utils/ToolController';
 import { updateOrderTable } from '../order/orderActions';
+import { stillWhileClosed } from '../controls/modal/stillWhileClosed';
 
 /** Picks the table of a dine-in order from the device's table count. */
-export function ModalChooseTable({ open, close }: { open: boolean; close: () => void }) {
+export const ModalChooseTable = stillWhileClosed(function ModalChooseTable({
+  open,
+  close,
+}: {
+  open: boolean;
+  close: () => void;
+}) {
   const theme = useAppTheme();
   const color = useThemeColor();
   const dispatch = useAppDispatch();
@@ -53,7 +60,7 @@ export function ModalChooseTable({ open, close }: { open: boolean; close: () => 
       </View>
     </DialogPanel>
   );
-}
+});
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 8, gap: 8 },

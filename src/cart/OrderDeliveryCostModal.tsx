@@ -14,6 +14,7 @@ import { useAppDispatch } from '../order/state/hooks';
 import { SettingStorageController, useStored, ZonesStorageController } from '../core/storage';
 import { changeOrderDeliveryCost } from '../order/orderActions';
 import { deliveryCostReason } from './deliveryCostReason';
+import { stillWhileClosed } from '../controls/modal/stillWhileClosed';
 
 /** The cost a keypad text stands for: "" and a lone "." read as 0. */
 export function deliveryCostOfText(text: string): number {
@@ -25,7 +26,7 @@ export function deliveryCostOfText(text: string): number {
  * Lets staff type the delivery cost by hand; it then replaces the zones' cost. When the zones give
  * the order no cost (the address outside them, the order below its zone's minimum) it says why.
  */
-export function OrderDeliveryCostModal({
+export const OrderDeliveryCostModal = stillWhileClosed(function OrderDeliveryCostModal({
   order,
   open,
   onClose,
@@ -87,7 +88,7 @@ export function OrderDeliveryCostModal({
       />
     </DialogPanel>
   );
-}
+});
 
 const styles = StyleSheet.create({
   reason: { paddingHorizontal: 12, paddingTop: 8, fontFamily: 'Roboto-Medium', fontSize: 15 },

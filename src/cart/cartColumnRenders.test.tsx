@@ -60,6 +60,31 @@ jest.mock('../catalogue/grid/ProductTile', () => {
   return { ...actual, ProductTile: CountedTile };
 });
 
+// Every drawing of the cart column's dialogs, by name, inside whatever rule they have for it.
+const mockDrawnDialogs: string[] = [];
+function mockCountDrawings(actual: Record<string, unknown>, name: string) {
+  const { createElement, memo } = jest.requireActual('react');
+  const dialog = actual[name] as { type?: unknown; compare?: unknown };
+  const isMemo = typeof dialog === 'object';
+  function CountedDialog(props: object) {
+    mockDrawnDialogs.push(name);
+    return createElement(isMemo ? dialog.type : dialog, props);
+  }
+  return { ...actual, [name]: isMemo ? memo(CountedDialog, dialog.compare) : CountedDialog };
+}
+jest.mock('./ModalChooseTable', () =>
+  mockCountDrawings(jest.requireActual('./ModalChooseTable'), 'ModalChooseTable'),
+);
+jest.mock('./DiscountModal', () =>
+  mockCountDrawings(jest.requireActual('./DiscountModal'), 'DiscountModal'),
+);
+jest.mock('./OrderDeliveryCostModal', () =>
+  mockCountDrawings(jest.requireActual('./OrderDeliveryCostModal'), 'OrderDeliveryCostModal'),
+);
+jest.mock('../payments/CashModal', () =>
+  mockCountDrawings(jest.requireActual('../payments/CashModal'), 'CashModal'),
+);
+
 // Every drawing of the grid's search box: the grid draws it whenever the grid itself is drawn.
 let mockGridDrawings = 0;
 jest.mock('../catalogue/grid/SearchBox', () => {
@@ -157,6 +182,7 @@ function forgetDrawings() {
   mockDrawnTiles.length = 0;
   mockLookedUp.length = 0;
   mockGridDrawings = 0;
+  mockDrawnDialogs.length = 0;
 }
 
 describe('a change of the order draws what shows it', () => {
@@ -193,6 +219,8 @@ describe('a change of the order draws what shows it', () => {
     expect(mockLookedUp).toEqual([PIZZA_ID]);
     // The tile follows its count itself: the grid around it is not drawn again.
     expect(mockGridDrawings).toBe(0);
+    // The column's closed dialogs are not drawn again either.
+    expect(mockDrawnDialogs).toEqual([]);
     expect(screen.getByTestId('basket-item-7-count')).toHaveTextContent('2X');
     expect(screen.getByTestId('basket-item-8-count')).toHaveTextContent('1X');
 

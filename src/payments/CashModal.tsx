@@ -22,6 +22,7 @@ import {
   enterCashKey,
   type CashKeypadMode,
 } from './cashCalculator';
+import { stillWhileClosed } from '../controls/modal/stillWhileClosed';
 
 /** Of the order being paid: what the calculator and the local order's cash mark need. */
 export type CashPaidOrder = { id: number; orderNumber: number; totalAmount: number };
@@ -35,7 +36,12 @@ export type CashModalProps = {
 };
 
 /** The change calculator after an order was saved as paid in cash. */
-export function CashModal({ open, paid, referenceId, close }: CashModalProps) {
+export const CashModal = stillWhileClosed(function CashModal({
+  open,
+  paid,
+  referenceId,
+  close,
+}: CashModalProps) {
   const theme = useAppTheme();
   const color = useThemeColor();
   const dispatch = useAppDispatch();
@@ -191,7 +197,7 @@ export function CashModal({ open, paid, referenceId, close }: CashModalProps) {
       <ReturnMoneyModal open={returnOpen} money={returnMoney} close={returned} />
     </DialogPanel>
   );
-}
+});
 
 const styles = StyleSheet.create({
   keys: { padding: 8, gap: 8 },
