@@ -50,6 +50,8 @@ test('categories lead to their products; a product without extras goes straight 
   await expect(tile(page, productByName('Limoncello').id)).toBeVisible();
   await visible(page, 'catalogue-tab-categories').click();
   await expect(visible(page, 'screen-cart')).toBeVisible();
+  // The page keeps its one title through the moves between screens.
+  await expect(page).toHaveTitle('POS');
 });
 
 test('a press leaves no caret in its label; a double press still chooses a word, a field keeps its caret', async ({
