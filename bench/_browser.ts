@@ -267,8 +267,17 @@ export async function elapsed(page: Page, timeoutMs = 60_000): Promise<Timing> {
   })()`)) as Timing;
 }
 
-/** The page as drawn now: the body's markup without scripts, and every style rule it uses. */
-export type Snapshot = { body: string; rules: string[]; origin: string };
+/**
+ * The page as drawn now: the body's markup without scripts, every style rule it uses, and where
+ * its scrolled boxes stand (each by its place among the body's elements), so that an input on a
+ * copy lands on the same element at the same spot.
+ */
+export type Snapshot = {
+  body: string;
+  rules: string[];
+  origin: string;
+  scrolls: [at: number, top: number, left: number][];
+};
 
 export async function snapshot(page: Page): Promise<Snapshot> {
   return (await page.evaluate(`(() => {
@@ -280,7 +289,14 @@ export async function snapshot(page: Page): Promise<Snapshot> {
         for (const rule of sheet.cssRules) rules.push(rule.cssText);
       } catch (error) {}
     }
-    return { body: body.innerHTML, rules, origin: location.origin };
+    const scrolls = [];
+    const kept = [...document.body.querySelectorAll('*')].filter(
+      (e) => !e.closest('script, noscript, template'),
+    );
+    kept.forEach((e, at) => {
+      if (e.scrollTop !== 0 || e.scrollLeft !== 0) scrolls.push([at, e.scrollTop, e.scrollLeft]);
+    });
+    return { body: body.innerHTML, rules, origin: location.origin, scrolls };
   })()`)) as Snapshot;
 }
 
@@ -297,6 +313,16 @@ export async function openFloor(floor: Page, before: Snapshot, after: Snapshot):
       `<body>${before.body}</body></html>`,
   );
   await floor.evaluate(`document.fonts.ready.then(() => undefined)`);
+  await floor.evaluate(`((scrolls) => {
+    const elements = document.body.querySelectorAll('*');
+    for (const [at, top, left] of scrolls) {
+      const element = elements[at];
+      if (element) {
+        element.scrollTop = top;
+        element.scrollLeft = left;
+      }
+    }
+  })(${JSON.stringify(before.scrolls)})`);
   await floor.evaluate(`((afterBody) => {
     const target = document.createElement('body');
     target.innerHTML = afterBody;
