@@ -157,6 +157,12 @@ test('a dine-in pizza with a size, half toppings, a nested extra, dips and a not
   await visible(page, 'product-add').click();
   await expect(dialog).toBeVisible();
   await expect(visible(page, 'extra-tab-warning-' + EXTRA.stuffedCheese)).toBeVisible();
+  // The mark pulses by a style animation the browser runs, not by script at every frame.
+  expect(
+    await visible(page, 'extra-tab-warning-' + EXTRA.stuffedCheese).evaluate(
+      (mark) => mark.getAnimations().length,
+    ),
+  ).toBe(1);
   await item(EXTRA.stuffedCheese, 'Aged cheddar').click();
   await expect(visible(page, 'extra-tab-warning-' + EXTRA.stuffedCheese)).toHaveCount(0);
 

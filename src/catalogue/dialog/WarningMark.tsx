@@ -1,27 +1,43 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-/** The warning mark of a missing mandatory extra: an exclamation mark on an amber disc, pulsing once a second. */
-export function WarningMark({ testID }: { testID?: string }) {
+// One pulse a second: from 0.8 of its size to its full size and back, each half easing in and out.
+const HALF_MS = 500;
+const SMALLEST = 0.8;
+
+// The browser's pulse is a style animation, which the browser runs on its own: the toolkit's
+// animation would set the mark's style from script at every frame for as long as it shows. The
+// curve is the toolkit's `Easing.inOut(Easing.quad)`.
+const webPulse = StyleSheet.create({
+  pulse: {
+    animationKeyframes: [
+      {
+        '0%': { transform: `scale(${SMALLEST})` },
+        '50%': { transform: 'scale(1)' },
+        '100%': { transform: `scale(${SMALLEST})` },
+      },
+    ],
+    animationDuration: `${2 * HALF_MS}ms`,
+    animationTimingFunction: 'cubic-bezier(0.455, 0.03, 0.515, 0.955)',
+    animationIterationCount: 'infinite',
+  } as unknown as ViewStyle,
+}).pulse;
+
+function DevicePulse({ testID }: { testID?: string }) {
   const [pulse] = useState(() => new Animated.Value(0));
-  const [scale] = useState(() => pulse.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] }));
+  const [scale] = useState(() =>
+    pulse.interpolate({ inputRange: [0, 1], outputRange: [SMALLEST, 1] }),
+  );
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, {
-          toValue: 1,
-          duration: 500,
-          easing: Easing.inOut(Easing.quad),
-          useNativeDriver: false,
-        }),
-        Animated.timing(pulse, {
-          toValue: 0,
-          duration: 500,
-          easing: Easing.inOut(Easing.quad),
-          useNativeDriver: false,
-        }),
-      ]),
-    );
+    const half = (toValue: number) =>
+      Animated.timing(pulse, {
+        toValue,
+        duration: HALF_MS,
+        easing: Easing.inOut(Easing.quad),
+        // On the device's own thread: the app's thread is not woken at every frame.
+        useNativeDriver: true,
+      });
+    const loop = Animated.loop(Animated.sequence([half(1), half(0)]));
     loop.start();
     return () => loop.stop();
   }, [pulse]);
@@ -29,6 +45,16 @@ export function WarningMark({ testID }: { testID?: string }) {
     <Animated.View testID={testID} style={[styles.disc, { transform: [{ scale }] }]}>
       <Text style={styles.mark}>!</Text>
     </Animated.View>
+  );
+}
+
+/** The warning mark of a missing mandatory extra: an exclamation mark on an amber disc, pulsing once a second. */
+export function WarningMark({ testID }: { testID?: string }) {
+  if (Platform.OS !== 'web') return <DevicePulse testID={testID} />;
+  return (
+    <View testID={testID} style={[styles.disc, webPulse]}>
+      <Text style={styles.mark}>!</Text>
+    </View>
   );
 }
 
