@@ -1,5 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { webPulseStyle } from '../../controls/icons/webPulse';
 
 // One pulse a second: from 0.8 of its size to its full size and back, each half easing in and out.
 const HALF_MS = 500;
@@ -8,20 +10,7 @@ const SMALLEST = 0.8;
 // The browser's pulse is a style animation, which the browser runs on its own: the toolkit's
 // animation would set the mark's style from script at every frame for as long as it shows. The
 // curve is the toolkit's `Easing.inOut(Easing.quad)`.
-const webPulse = StyleSheet.create({
-  pulse: {
-    animationKeyframes: [
-      {
-        '0%': { transform: `scale(${SMALLEST})` },
-        '50%': { transform: 'scale(1)' },
-        '100%': { transform: `scale(${SMALLEST})` },
-      },
-    ],
-    animationDuration: `${2 * HALF_MS}ms`,
-    animationTimingFunction: 'cubic-bezier(0.455, 0.03, 0.515, 0.955)',
-    animationIterationCount: 'infinite',
-  } as unknown as ViewStyle,
-}).pulse;
+const webPulse = webPulseStyle(SMALLEST, 1, HALF_MS, 'cubic-bezier(0.455, 0.03, 0.515, 0.955)');
 
 function DevicePulse({ testID }: { testID?: string }) {
   const [pulse] = useState(() => new Animated.Value(0));

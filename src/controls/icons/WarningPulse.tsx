@@ -1,7 +1,8 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, View } from 'react-native';
 
 import { AppIcon } from './AppIcon';
+import { webPulseStyle } from './webPulse';
 
 // One pulse: up to 1.25 times its size in half a second and back, each half easing in.
 const PULSE_HALF_MS = 500;
@@ -13,20 +14,7 @@ const PULSE_SCALE = 1.25;
  * interaction that never ends, keep lists from drawing their rows beyond the first screen. The
  * curve (0.42, 0, 1, 1) is the toolkit's `Easing.ease`, applied to each half as there.
  */
-const webPulse = StyleSheet.create({
-  pulse: {
-    animationKeyframes: [
-      {
-        '0%': { transform: 'scale(1)' },
-        '50%': { transform: `scale(${PULSE_SCALE})` },
-        '100%': { transform: 'scale(1)' },
-      },
-    ],
-    animationDuration: `${2 * PULSE_HALF_MS}ms`,
-    animationTimingFunction: 'cubic-bezier(0.42, 0, 1, 1)',
-    animationIterationCount: 'infinite',
-  } as unknown as ViewStyle,
-}).pulse;
+const webPulse = webPulseStyle(1, PULSE_SCALE, PULSE_HALF_MS, 'cubic-bezier(0.42, 0, 1, 1)');
 
 function DevicePulse({ children }: { children: ReactNode }) {
   const [scale] = useState(() => new Animated.Value(1));
