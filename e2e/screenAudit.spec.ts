@@ -437,6 +437,21 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(visible(page, 'basket-item-0-details')).toBeAttached();
       await visible(page, 'basket-item-5-quantity').click();
       await expect(visible(page, 'basket-item-5-quick')).toBeAttached();
+      // Each line is one layer of the page, its details and quick quantities too: every press
+      // looks for its target through all positioned or stacked boxes while the page pulses.
+      const layersInLines = await page.evaluate(
+        () =>
+          [...document.querySelectorAll('[data-testid="cart-items"]')]
+            .filter((items) => items.checkVisibility())
+            .flatMap((items) =>
+              [...items.children].flatMap((line) => [...line.querySelectorAll('*')]),
+            )
+            .filter((box) => {
+              const look = getComputedStyle(box);
+              return look.position !== 'static' || look.zIndex !== 'auto';
+            }).length,
+      );
+      expect(layersInLines).toBe(0);
       await visible(page, 'summary-remark').click();
       await expect(visible(page, 'summary-remark-editor')).toBeFocused();
       await audit(page, 'cart-six-lines');

@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon, PressBox, useLatest, useThemeColor } from '../controls';
+import { AppIcon, PressBox, unlayered, useLatest, useThemeColor } from '../controls';
 import type { AppIconName } from '../controls/icons/AppIcon';
 import { MoneyController } from '../core/utils/MoneyController';
 import { OrderController } from '../order/OrderController';
@@ -45,9 +45,9 @@ const IconButton = memo(function IconButton(props: {
       disabled={props.disabled}
       onPress={props.onPress}
       testID={props.testID}
-      style={[styles.iconButton, props.disabled && styles.dimmed]}
+      style={[styles.iconButton, unlayered, props.disabled && styles.dimmed]}
     >
-      <AppIcon name={props.name} size={24} color={props.color} />
+      <AppIcon name={props.name} size={24} color={props.color} style={unlayered} />
     </PressBox>
   );
 });
@@ -68,14 +68,15 @@ const LineTitle = memo(function LineTitle(props: {
       disabled={props.disabled || !props.hasDetails}
       onPress={props.onPress}
       testID={`${props.testID}-title`}
-      style={styles.titleLine}
+      style={[styles.titleLine, unlayered]}
     >
-      <Text style={[styles.title, { color: props.color }]}>{props.title}</Text>
+      <Text style={[styles.title, unlayered, { color: props.color }]}>{props.title}</Text>
       {props.hasDetails ? (
         <AppIcon
           name={props.detailsOpen ? 'keyboard-arrow-down' : 'keyboard-arrow-right'}
           size={24}
           color={props.color}
+          style={unlayered}
           testID={`${props.testID}-chevron`}
         />
       ) : null}
@@ -142,7 +143,7 @@ export const BasketItem = memo(function BasketItem({
 
   return (
     <View testID={id} style={[styles.row, { borderColor: color('light.200') }]}>
-      <View style={styles.strip}>
+      <View style={[styles.strip, unlayered]}>
         <IconButton
           name="delete"
           label="Delete line"
@@ -163,12 +164,18 @@ export const BasketItem = memo(function BasketItem({
           accessibilityLabel="Quick quantity"
           onPress={toggleQuick}
           testID={`${id}-quantity`}
-          style={[styles.quantityBox, { borderColor: color('light.300') }]}
+          style={[styles.quantityBox, unlayered, { borderColor: color('light.300') }]}
         >
-          <Text style={[styles.quantityText, { color: textColor }]} testID={`${id}-count`}>
+          <Text
+            style={[styles.quantityText, unlayered, { color: textColor }]}
+            testID={`${id}-count`}
+          >
             {`${item.quantity}X`}
           </Text>
-          <Text style={[styles.amountText, { color: textColor }]} testID={`${id}-amount`}>
+          <Text
+            style={[styles.amountText, unlayered, { color: textColor }]}
+            testID={`${id}-amount`}
+          >
             {MoneyController.format(item.price * item.quantity, currency)}
           </Text>
         </PressBox>
@@ -190,9 +197,9 @@ export const BasketItem = memo(function BasketItem({
         />
       </View>
       {quickOpen ? (
-        <View testID={`${id}-quick`}>
+        <View testID={`${id}-quick`} style={unlayered}>
           {QUICK_QUANTITIES.map((row) => (
-            <View key={row[0]} style={styles.quickRow}>
+            <View key={row[0]} style={[styles.quickRow, unlayered]}>
               {row.map((quantity) => (
                 <PressBox
                   key={quantity}
@@ -204,11 +211,14 @@ export const BasketItem = memo(function BasketItem({
                   testID={`${id}-quick-${quantity}`}
                   style={[
                     styles.quickButton,
+                    unlayered,
                     { borderColor: color('light.300') },
                     disabled && styles.dimmed,
                   ]}
                 >
-                  <Text style={{ color: textColor, fontFamily: 'Roboto' }}>{quantity}</Text>
+                  <Text style={[styles.quickText, unlayered, { color: textColor }]}>
+                    {quantity}
+                  </Text>
                 </PressBox>
               ))}
             </View>
@@ -227,18 +237,20 @@ export const BasketItem = memo(function BasketItem({
       {extras.length === 0 ? (
         <View
           testID={`${id}-divider`}
-          style={[styles.divider, { backgroundColor: color('light.200') }]}
+          style={[styles.divider, unlayered, { backgroundColor: color('light.200') }]}
         />
       ) : null}
       {detailsOpen && hasDetails ? (
-        <View testID={`${id}-details`} style={styles.details}>
+        <View testID={`${id}-details`} style={[styles.details, unlayered]}>
           {extras.map((extra, position) => (
-            <Text key={position} style={[styles.detailText, { color: textColor }]}>
+            <Text key={position} style={[styles.detailText, unlayered, { color: textColor }]}>
               {OrderController.createExtraItemText(extra, currency)}
             </Text>
           ))}
           {note !== '' ? (
-            <Text style={[styles.detailText, { color: color('error.700') }]}>{note}</Text>
+            <Text style={[styles.detailText, unlayered, { color: color('error.700') }]}>
+              {note}
+            </Text>
           ) : null}
         </View>
       ) : null}
@@ -271,6 +283,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 24,
   },
+  quickText: { fontFamily: 'Roboto' },
   titleLine: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   title: { flex: 1, fontFamily: 'Roboto-Bold', fontSize: 16 },
   divider: { height: 1 },

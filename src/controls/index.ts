@@ -46,6 +46,7 @@ export { ActionButton } from './button/ActionButton';
 export { PressBox } from './button/PressBox';
 export type { PressBoxProps } from './button/PressBox';
 export { useLatest } from './useLatest';
+export { unlayered } from './unlayered';
 export type { ActionButtonLook, ActionButtonProps } from './button/ActionButton';
 export { DialogPanel, dialogStyles } from './modal/DialogPanel';
 export type { DialogFrame, DialogPanelProps } from './modal/DialogPanel';
