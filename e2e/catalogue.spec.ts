@@ -39,6 +39,14 @@ test('categories lead to their products; a product without extras goes straight 
   await tile(page, bruschetta.id).click();
   await expect(tile(page, bruschetta.id).getByTestId('product-tile-count')).toHaveText('2');
   await expect(visible(page, 'basket-item-1')).toHaveCount(0);
+  // Inside a tile only its count badge is positioned, over the tile's texts: every positioned
+  // box is a layer of the page that each press looks through.
+  const placed = await tile(page, bruschetta.id).evaluate((shown) =>
+    [...shown.querySelectorAll('*')]
+      .filter((box) => getComputedStyle(box).position !== 'static')
+      .map((box) => box.getAttribute('data-testid')),
+  );
+  expect(placed).toEqual(['product-tile-count']);
 
   // A sold-out product is shown but cannot be pressed.
   const burrata = productByName('Burrata with heirloom tomatoes');

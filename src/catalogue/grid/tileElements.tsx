@@ -19,10 +19,12 @@ export const box: CSSProperties = {
   minHeight: 0,
   margin: 0,
   padding: 0,
-  position: 'relative',
 };
+// Only the tile itself is positioned, for its count badge: every positioned box is a layer of the
+// page, which each press then looks through.
 export const tile: CSSProperties = {
   ...box,
+  position: 'relative',
   height: TILE_DESIGN.height,
   borderWidth: TILE_DESIGN.borderWidth,
   borderStyle: 'solid',
