@@ -141,6 +141,8 @@ export const BasketItem = memo(function BasketItem({
   const toggleQuick = useCallback(() => setQuickOpen((open) => !open), []);
   const toggleDetails = useCallback(() => setDetailsOpen((open) => !open), []);
 
+  // In the browser the line's own box stays a layer of the page, the boxes in it do not
+  // (`unlayered`): a line is still drawn apart from the others.
   return (
     <View testID={id} style={[styles.row, { borderColor: color('light.200') }]}>
       <View style={[styles.strip, unlayered]}>
